@@ -1,0 +1,11 @@
+export { DioUtil, joinUrl, redactCredentials } from './data/net/DioUtil';
+export type { HttpConfig, HttpOptions, MethodName } from './data/net/HttpOptions';
+export { Method } from './data/net/HttpOptions';
+export {
+  DATA_PARSING_EXCEPTION,
+  errorText,
+  RequestError,
+  type RequestErrorKind,
+} from './data/net/RequestError';
+export { BaseResp, BaseRespR } from './data/protocol/BaseResp';
+export * from './data/protocol/Json';
