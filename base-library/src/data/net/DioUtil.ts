@@ -137,7 +137,7 @@ export class DioUtil {
         signal,
       });
     } catch (e) {
-      throw clientError(e);
+      throw requestErrorOf(e);
     }
     this._printHttpLog(response, req, path, data);
     if (response.status !== 200 && response.status !== 201) {
@@ -304,7 +304,7 @@ function redactValue(value: unknown): unknown {
 }
 
 /** Errors of the HTTP client itself, with a text a toast can show. */
-function clientError(e: unknown): RequestError {
+export function requestErrorOf(e: unknown): RequestError {
   if (isCancel(e)) return new RequestError('network', '请求已取消');
   if (isAxiosError(e)) {
     const status = e.response?.status;

@@ -1,0 +1,20 @@
+import type { BlocBase } from './BlocBase';
+import { ReplayLatest } from './ReplayLatest';
+
+/** The application event channel: bare numbers (5 after the login state changed). */
+export class ApplicationBloc implements BlocBase {
+  private readonly _appEvent = new ReplayLatest<number>();
+
+  get appEventStream() {
+    return this._appEvent.stream;
+  }
+
+  sendAppEvent(type: number): void {
+    console.log(`_appEventSink${this._appEvent}`);
+    this._appEvent.next(type);
+  }
+
+  dispose(): void {
+    this._appEvent.close();
+  }
+}

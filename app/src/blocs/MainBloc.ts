@@ -1,0 +1,89 @@
+import type { BaseResp, JsonObject } from 'base-library';
+import { Api } from '../data/api/Api';
+import type { StatusEvent } from '../event/StatusEvent';
+import type { BlocBase } from './BlocBase';
+import { ReplayLatest } from './ReplayLatest';
+
+/** The application-wide streams: the three tab payloads, the global events, the city change, the reply counter. */
+export class MainBloc implements BlocBase {
+  private readonly _home = new ReplayLatest<JsonObject | undefined>();
+  private readonly _findHome = new ReplayLatest<JsonObject | undefined>();
+  private readonly _myHome = new ReplayLatest<BaseResp>();
+  private readonly _globalEvent = new ReplayLatest<StatusEvent>();
+  private readonly _cityChangeEvent = new ReplayLatest<JsonObject>();
+  private readonly _replyCount = new ReplayLatest<number>();
+  private replyCounter = 0;
+
+  constructor() {
+    console.log('MainBloc......');
+  }
+
+  get homeStream() {
+    return this._home.stream;
+  }
+  get findHomeStream() {
+    return this._findHome.stream;
+  }
+  get myHomeStream() {
+    return this._myHome.stream;
+  }
+  get globalEventStream() {
+    return this._globalEvent.stream;
+  }
+  get cityChangeEventStream() {
+    return this._cityChangeEvent.stream;
+  }
+  get replyCountStream() {
+    return this._replyCount.stream;
+  }
+
+  /** Sends an app-wide labelled event. */
+  globalEventSink(event: StatusEvent): void {
+    this._globalEvent.next(event);
+  }
+
+  /** Announces a city chosen on the city screen: "cityId", "cityName", "cityAlias". */
+  cityChangeEventSink(city: JsonObject): void {
+    this._cityChangeEvent.next(city);
+  }
+
+  getHomeData(cityAlias: string): Promise<void> {
+    return Api.send('/v1/publicside/home', { city_alias: cityAlias }).then(
+      (resp) => this._home.next(resp.data),
+      (e: unknown) => this._home.fail(e),
+    );
+  }
+
+  getFindHomeData(): Promise<void> {
+    return Api.send('/v1/publicside/find-center', {}).then(
+      (resp) => this._findHome.next(resp.data),
+      (e: unknown) => this._findHome.fail(e),
+    );
+  }
+
+  getMyHomeData(): Promise<void> {
+    return Api.send('/v1/member/my-center', {}).then(
+      (resp) => this._myHome.next(resp),
+      (e: unknown) => this._myHome.fail(e),
+    );
+  }
+
+  /** -1 resets the counter of new replies; any other number is added to it. */
+  addReplyCount(n: number): void {
+    this.replyCounter = n === -1 ? 0 : this.replyCounter + n;
+    this._replyCount.next(this.replyCounter);
+  }
+
+  dispose(): void {
+    for (const s of [
+      this._home,
+      this._findHome,
+      this._myHome,
+      this._globalEvent,
+      this._cityChangeEvent,
+      this._replyCount,
+    ]) {
+      s.close();
+    }
+  }
+}

@@ -1,0 +1,11 @@
+/** Keys of the preferences store. */
+export const Constant = {
+  /** The login token. */
+  keyToken: '_TOKEN_',
+  /** JSON text of the logged-in user record. */
+  keyCurrUser: '_CURR_USER_',
+  /** Token for the default `vok_token` header at start-up. */
+  keyAppToken: 'app_token',
+  /** JSON text of the last region chosen for a one-by-one question. */
+  keyArea: 'arr',
+} as const;

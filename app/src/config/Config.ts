@@ -1,0 +1,25 @@
+/**
+ * Compiled-in settings, taken from the build environment (VITE_…) with defaults that point at the
+ * stand-in service on this machine. The keys are deployment settings: never log them.
+ */
+const env = import.meta.env;
+
+export const Config = {
+  /** Ends in "/": service paths are appended to it. */
+  apiBaseUrl: env.VITE_API_BASE_URL || 'http://localhost:8080/api/',
+  /** The web site: the user agreement page and the image codes. */
+  webBaseUrl: env.VITE_WEB_BASE_URL || 'http://localhost:8080',
+  /** Avatar paths are appended to it. */
+  avatarBaseUrl: env.VITE_AVATAR_BASE_URL || 'http://localhost:8080/files/',
+  /** Client application key sent as `vok_app` (19 characters). */
+  vokApp: env.VITE_VOK_APP || 'PUBCLIENTEBDCFA9342',
+  /** The value sent as `vok_sign` (six digits). */
+  vokSign: env.VITE_VOK_SIGN || '441169',
+  /** JPush application key (24 hexadecimal digits). */
+  jpushKey: env.VITE_JPUSH_KEY || 'e2f43dd5025db78e03c0c380',
+  /** AMap API key (32 hexadecimal digits). */
+  amapKey: env.VITE_AMAP_KEY || '2fe51c835bd6e3c9ff9e8b13cf8d078c',
+  /** WeChat application id (18 characters). */
+  wxAppId: env.VITE_WX_APP_ID || 'wxec820e76cc32cb5d',
+  version: '1.0.11',
+} as const;

@@ -1,0 +1,58 @@
+import {
+  DATA_PARSING_EXCEPTION,
+  DioUtil,
+  isJsonObject,
+  type JsonObject,
+  RequestError,
+  requestErrorOf,
+} from 'base-library';
+import { Constant } from '../../common/Constant';
+import { SpUtil } from '../../utils/SpUtil';
+import { listOf } from './CommonRepository';
+import { callService } from './ServiceCall';
+
+/** A picked picture: where it came from (its name is the part after the last "/") and its bytes. */
+export interface UploadFile {
+  path: string;
+  data: Blob;
+}
+
+export class MyRepository {
+  async passwordUpdate(oldpwd: string, newpwd: string): Promise<void> {
+    await callService('v1/member/logpwd_update', { oldpwd, newpwd }, true);
+  }
+
+  /** One page of the balance ("RMB") or points ("JF") ledger. */
+  async getAccountFlowListData(page: number, type: string): Promise<JsonObject[]> {
+    const resp = await callService('v1/account/list', { type, _page_: page });
+    return listOf(resp.data);
+  }
+
+  /** The avatar upload: a multipart form outside the envelope, under the client's default options. */
+  async doUploadFile(file: UploadFile, action: string): Promise<JsonObject> {
+    const name = file.path.slice(file.path.lastIndexOf('/') + 1);
+    const form = new FormData();
+    form.append('file', new Blob([file.data], { type: 'application/octet-stream' }), name);
+    form.append('token', SpUtil.getString(Constant.keyToken));
+    form.append('action', action);
+    const resp = await DioUtil.getInstance()
+      .getDio()
+      .post<unknown>('upload/oss', form, {
+        headers: { 'Content-Type': 'multipart/form-data' },
+        responseType: 'text',
+        transformResponse: [(body: unknown) => body],
+      })
+      .catch((e: unknown) => {
+        throw requestErrorOf(e);
+      });
+    if (resp.status !== 200) throw new RequestError('status', '请求失败', undefined, resp.status);
+    let body: unknown;
+    try {
+      body = JSON.parse(String(resp.data));
+    } catch {
+      body = undefined;
+    }
+    if (!isJsonObject(body)) throw new RequestError('parse', DATA_PARSING_EXCEPTION);
+    return body;
+  }
+}

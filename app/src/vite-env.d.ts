@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_WEB_BASE_URL?: string;
+  readonly VITE_AVATAR_BASE_URL?: string;
+  readonly VITE_VOK_APP?: string;
+  readonly VITE_VOK_SIGN?: string;
+  readonly VITE_JPUSH_KEY?: string;
+  readonly VITE_AMAP_KEY?: string;
+  readonly VITE_WX_APP_ID?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

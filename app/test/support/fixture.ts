@@ -1,0 +1,30 @@
+import { inject } from 'vitest';
+import type { CannedAnswer, RecordedRequest } from '../../../base-library/test/support/FixtureServer';
+
+/** A session of the fixture server of its own: canned answers in, recorded requests out. */
+export interface FixtureSession {
+  /** Base URL of the session; service paths go after it. */
+  base: string;
+  answer(path: string, ...answers: CannedAnswer[]): Promise<void>;
+  requests(): Promise<RecordedRequest[]>;
+}
+
+export function fixtureSession(): FixtureSession {
+  const url = inject('fixtureUrl');
+  const name = crypto.randomUUID();
+  const control = `${url}/__fixture/${name}`;
+  return {
+    base: `${url}/${name}/`,
+    async answer(path, ...answers) {
+      await fetch(`${control}/answer`, { method: 'POST', body: JSON.stringify({ path, answers }) });
+    },
+    async requests() {
+      return (await fetch(`${control}/requests`)).json() as Promise<RecordedRequest[]>;
+    },
+  };
+}
+
+/** The JSON envelope of a successful answer. */
+export const ok = (data?: unknown): CannedAnswer => ({
+  body: { status: 'SUCCESS', errorCode: 0, msg: '', data },
+});

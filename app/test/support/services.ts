@@ -1,0 +1,16 @@
+import { DioUtil } from 'base-library';
+import { CapacitorPreferences } from '../../src/platform/preferences/CapacitorPreferences';
+import { SpUtil } from '../../src/utils/SpUtil';
+import { type FixtureSession, fixtureSession } from './fixture';
+
+/**
+ * The service access as start-up configures it, pointed at a fresh fixture session, over the real
+ * preferences store emptied first.
+ */
+export async function serviceAccess(): Promise<FixtureSession> {
+  const fx = fixtureSession();
+  localStorage.clear();
+  await SpUtil.open(CapacitorPreferences);
+  DioUtil.getInstance().setConfig({ msg: 'msg', options: { baseUrl: fx.base } });
+  return fx;
+}

@@ -1,0 +1,24 @@
+import react from '@vitejs/plugin-react';
+import { playwright } from '@vitest/browser-playwright';
+import { defineConfig } from 'vitest/config';
+
+// Every client test runs in real headless Chromium, as the web build does; the fixture HTTP
+// server runs beside it in Node (see test/globalSetup.ts).
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    include: ['test/**/*.test.{ts,tsx}'],
+    globalSetup: ['test/globalSetup.ts'],
+    browser: {
+      enabled: true,
+      headless: true,
+      provider: playwright({
+        launchOptions: { executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' },
+        contextOptions: { locale: 'zh-CN', timezoneId: 'Asia/Shanghai' },
+      }),
+      instances: [{ browser: 'chromium' }],
+      viewport: { width: 390, height: 844 },
+    },
+    reporters: ['default', ['json', { outputFile: '../test-results/reports/app.json' }]],
+  },
+});
