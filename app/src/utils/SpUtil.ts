@@ -1,48 +1,48 @@
 import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
 
+let values: Map<string, string> | undefined;
+let store: PreferencesStore | undefined;
+
+function persist(write: Promise<void> | undefined): void {
+  write?.catch((e: unknown) => console.log('SpUtil write failed', e instanceof Error ? e.message : ''));
+}
+
 /**
  * The preferences store: opened once at start-up with every value loaded into memory, so reads are
  * synchronous; writes are visible at once and reach the phone's store asynchronously.
  * Before it is opened, reads give the empty text or absent and writes do nothing.
  */
-export class SpUtil {
-  private static values: Map<string, string> | undefined;
-  private static store: PreferencesStore | undefined;
+export const SpUtil = {
+  async open(given: PreferencesStore): Promise<void> {
+    const keys = await given.keys();
+    const entries = await Promise.all(keys.map(async (k) => [k, (await given.get(k)) ?? ''] as const));
+    values = new Map(entries);
+    store = given;
+  },
 
-  static async open(store: PreferencesStore): Promise<void> {
-    const keys = await store.keys();
-    const entries = await Promise.all(keys.map(async (k) => [k, (await store.get(k)) ?? ''] as const));
-    SpUtil.values = new Map(entries);
-    SpUtil.store = store;
-  }
+  getString(key: string): string {
+    return values?.get(key) ?? '';
+  },
 
-  static getString(key: string): string {
-    return SpUtil.values?.get(key) ?? '';
-  }
-
-  static putString(key: string, value: string): void {
-    if (!SpUtil.values) return;
-    SpUtil.values.set(key, value);
-    SpUtil.persist(SpUtil.store?.set(key, value));
-  }
+  putString(key: string, value: string): void {
+    if (!values) return;
+    values.set(key, value);
+    persist(store?.set(key, value));
+  },
 
   /** The decoded object, or absent when the key is missing or empty. Throws on a text that is not JSON. */
-  static getObject<T = unknown>(key: string): T | undefined {
+  getObject<T = unknown>(key: string): T | undefined {
     const text = SpUtil.getString(key);
     return text === '' ? undefined : (JSON.parse(text) as T);
-  }
+  },
 
-  static putObject(key: string, value: unknown): void {
+  putObject(key: string, value: unknown): void {
     SpUtil.putString(key, JSON.stringify(value));
-  }
+  },
 
-  static remove(key: string): void {
-    if (!SpUtil.values) return;
-    SpUtil.values.delete(key);
-    SpUtil.persist(SpUtil.store?.remove(key));
-  }
-
-  private static persist(write: Promise<void> | undefined): void {
-    write?.catch((e: unknown) => console.log('SpUtil write failed', e instanceof Error ? e.message : ''));
-  }
-}
+  remove(key: string): void {
+    if (!values) return;
+    values.delete(key);
+    persist(store?.remove(key));
+  },
+};
