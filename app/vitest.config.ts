@@ -6,6 +6,24 @@ import { defineConfig } from 'vitest/config';
 // server runs beside it in Node (see test/globalSetup.ts).
 export default defineConfig({
   plugins: [react()],
+  // Optimised up front: a dependency found in the middle of a run reloads the page and fails that file.
+  optimizeDeps: {
+    include: [
+      '@ionic/react',
+      'ionicons/icons',
+      'react',
+      'react-dom',
+      'react-dom/client',
+      'react/jsx-dev-runtime',
+      'vitest-browser-react',
+      'rxjs',
+      'axios',
+      'js-md5',
+      'dayjs',
+      '@capacitor/core',
+      '@capacitor/preferences',
+    ],
+  },
   test: {
     include: ['test/**/*.test.{ts,tsx}'],
     globalSetup: ['test/globalSetup.ts'],
