@@ -58,7 +58,9 @@ async function main() {
   const strays = [...drawings].filter((f) => !expected.has(f));
   const missing = targets.map(drawingName).filter((f) => !drawings.has(f));
   if (strays.length > 0 || missing.length > 0) {
-    throw new Error(`drawings without output: [${strays.join(', ')}]; outputs without drawing: [${missing.join(', ')}]`);
+    throw new Error(
+      `drawings without output: [${strays.join(', ')}]; outputs without drawing: [${missing.join(', ')}]`,
+    );
   }
 
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
