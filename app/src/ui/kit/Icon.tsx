@@ -20,11 +20,12 @@ export interface IconProps {
 export function Icon({ code, size, color, label, className }: IconProps) {
   const icon = IconFont.get(code);
   if (icon === undefined) return null;
-  const style = { fontSize: size === undefined ? undefined : `${size}px`, color };
-  return label === undefined ? (
-    <IonIcon icon={icon} className={className} style={style} aria-hidden="true" />
-  ) : (
-    // ion-icon reads its name once when it loads: a new name needs a new element.
-    <IonIcon key={label} icon={icon} className={className} style={style} aria-label={label} />
+  return (
+    <IonIcon
+      icon={icon}
+      className={className}
+      style={{ fontSize: size === undefined ? undefined : `${size}px`, color }}
+      {...(label === undefined ? { 'aria-hidden': 'true' } : { 'aria-label': label })}
+    />
   );
 }
