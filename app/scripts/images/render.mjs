@@ -16,7 +16,7 @@ const pictures = {
   'splash_bg.png': 3,
   'banner_consult.png': 3,
   'banner_vip.jpg': 3,
-  'bg_mine.png': 3,
+  'bg_mine.png': 2,
   'bg_lawfirm_show.jpg': 3,
   'placeholder.png': 2,
   'ic_network_error.png': 3,
