@@ -1,0 +1,72 @@
+import { describe, expect, test } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { IconFont } from '../../../src/res/IconFont';
+import { Icon } from '../../../src/ui/kit/Icon';
+
+/** Waits until ion-icon has drawn its SVG and gives the host element. */
+async function drawnIcon(container: HTMLElement): Promise<HTMLElement> {
+  const host = container.querySelector('ion-icon');
+  if (host === null) throw new Error('no ion-icon rendered');
+  await expect.poll(() => host.shadowRoot?.querySelector('svg')).toBeTruthy();
+  return host;
+}
+
+describe('Icon', () => {
+  test('draws the glyph at the given size and colour, hidden from screen readers', async () => {
+    const screen = await render(<Icon code={0xe610} size={22} color="#2E74E6" />);
+    const host = await drawnIcon(screen.container);
+    const style = getComputedStyle(host);
+    expect(style.width).toBe('22px');
+    expect(style.height).toBe('22px');
+    expect(style.color).toBe('rgb(46, 116, 230)');
+    expect(host.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByRole('img').elements()).toHaveLength(0);
+  });
+
+  test('follows the surrounding text size and colour when none is given', async () => {
+    const screen = await render(
+      <p style={{ fontSize: '30px', color: 'rgb(255, 0, 0)' }}>
+        <Icon code={0xe631} /> 05-01 10:00
+      </p>,
+    );
+    const style = getComputedStyle(await drawnIcon(screen.container));
+    expect(style.width).toBe('30px');
+    expect(style.color).toBe('rgb(255, 0, 0)');
+  });
+
+  test('with a label it is an image of that name, and follows a new label', async () => {
+    const screen = await render(<Icon code={0xe611} label="我的" />);
+    await expect.element(screen.getByRole('img', { name: '我的' })).toBeInTheDocument();
+    await screen.rerender(<Icon code={0xe611} label="个人中心" />);
+    await expect.element(screen.getByRole('img', { name: '个人中心' })).toBeInTheDocument();
+    await expect.element(screen.getByRole('img', { name: '我的' })).not.toBeInTheDocument();
+  });
+
+  test.each([
+    ['a code point the font lacks', 0xe000],
+    ['a negative number', -1],
+    ['not a number', Number.NaN],
+  ])('renders nothing for %s', async (_case, code) => {
+    const screen = await render(
+      <div>
+        <Icon code={code} size={22} label="首页" />
+      </div>,
+    );
+    expect(screen.container.querySelector('div')?.childNodes).toHaveLength(0);
+  });
+
+  test('every glyph of the font draws a picture', async () => {
+    const screen = await render(
+      <div>
+        {[...IconFont.keys()].map((code) => (
+          <Icon key={code} code={code} size={16} />
+        ))}
+      </div>,
+    );
+    const hosts = [...screen.container.querySelectorAll('ion-icon')];
+    expect(hosts).toHaveLength(IconFont.size);
+    await expect
+      .poll(() => hosts.filter((host) => host.shadowRoot?.querySelector('svg path, svg circle, svg rect')))
+      .toHaveLength(IconFont.size);
+  });
+});
