@@ -118,18 +118,19 @@ describe('ConsultBloc and MyBloc', () => {
   });
 });
 
-describe('the bloc holder', () => {
-  function Probe() {
-    const main = useBloc(MainBloc);
-    const app = useBloc(ApplicationBloc);
-    const count = useStream(main.replyCountStream);
-    return (
-      <p>
-        {app instanceof ApplicationBloc ? 'app' : ''} {count.kind === 'value' ? count.value : 'none'}
-      </p>
-    );
-  }
+/** Shows the reply count it finds through the holders. */
+function Probe() {
+  const main = useBloc(MainBloc);
+  const app = useBloc(ApplicationBloc);
+  const count = useStream(main.replyCountStream);
+  return (
+    <p>
+      {app instanceof ApplicationBloc ? 'app' : ''} {count.kind === 'value' ? count.value : 'none'}
+    </p>
+  );
+}
 
+describe('the bloc holder', () => {
   it('finds each bloc by its exact class, re-renders on pushes and disposes on leaving', async () => {
     const app = new ApplicationBloc();
     const main = new MainBloc();
