@@ -111,7 +111,7 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
               data={props.items}
               itemContent={props.itemContent}
               // Given as undefined, the key function would replace Virtuoso's default one.
-            {...(props.computeItemKey && { computeItemKey: props.computeItemKey })}
+              {...(props.computeItemKey && { computeItemKey: props.computeItemKey })}
               context={{ header: props.header, footer: props.footer }}
               components={LIST_PARTS}
             />
