@@ -22,6 +22,7 @@ export default defineConfig({
       'dayjs',
       '@capacitor/core',
       '@capacitor/preferences',
+      'react-virtuoso',
     ],
   },
   test: {
