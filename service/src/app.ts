@@ -36,9 +36,16 @@ export interface BuiltApp {
   services: Services;
 }
 
-export async function buildApp(settings: Settings): Promise<BuiltApp> {
+export interface BuildOptions {
+  /** Where the log goes (tests read it); standard output by default. */
+  logStream?: NodeJS.WritableStream;
+}
+
+export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<BuiltApp> {
   const app = Fastify({
-    logger: { level: settings.logLevel },
+    logger: options.logStream
+      ? { level: settings.logLevel, stream: options.logStream }
+      : { level: settings.logLevel },
     // Requests are logged by the onResponse hook below, at debug level and without bodies or headers.
     logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { ignoreDuplicateSlashes: true },

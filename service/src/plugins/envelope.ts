@@ -67,9 +67,10 @@ export function sendEnvelope(
   status: StatusWord,
   msg: string,
   data?: unknown,
+  httpStatus = 200,
 ): FastifyReply {
   return reply
-    .code(200)
+    .code(httpStatus)
     .type('application/json; charset=utf-8')
     .send(envelope(status, msg, data));
 }

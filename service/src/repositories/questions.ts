@@ -33,6 +33,7 @@ export interface ReplyRow {
   avatar: string;
   content: string;
   comment: string;
+  comment_content: string;
   is_comment: number;
   create_time: number;
 }
@@ -81,14 +82,14 @@ export class QuestionRepository {
       choose: db.prepare('UPDATE questions SET status = 0, chosen_reply_id = ? WHERE id = ?'),
       viewed: db.prepare('UPDATE questions SET view_count = view_count + 1 WHERE id = ?'),
       replies: db.prepare<[number, number, number], ReplyRow>(
-        `SELECT r.id, r.question_id, r.lawyer_id, l.name, l.cover AS avatar, r.content, r.comment, r.is_comment,
-         r.create_time FROM replies r JOIN lawyers l ON l.id = r.lawyer_id
+        `SELECT r.id, r.question_id, r.lawyer_id, l.name, l.cover AS avatar, r.content, r.comment, r.comment_content,
+         r.is_comment, r.create_time FROM replies r JOIN lawyers l ON l.id = r.lawyer_id
          WHERE r.question_id = ? ORDER BY r.create_time, r.id LIMIT ? OFFSET ?`,
       ),
       repliesCount: db.prepare('SELECT COUNT(*) FROM replies WHERE question_id = ?').pluck(),
       reply: db.prepare<[number], ReplyRow>(
-        `SELECT r.id, r.question_id, r.lawyer_id, l.name, l.cover AS avatar, r.content, r.comment, r.is_comment,
-         r.create_time FROM replies r JOIN lawyers l ON l.id = r.lawyer_id WHERE r.id = ?`,
+        `SELECT r.id, r.question_id, r.lawyer_id, l.name, l.cover AS avatar, r.content, r.comment, r.comment_content,
+         r.is_comment, r.create_time FROM replies r JOIN lawyers l ON l.id = r.lawyer_id WHERE r.id = ?`,
       ),
       lawyerReplied: db.prepare('SELECT 1 FROM replies WHERE question_id = ? AND lawyer_id = ?').pluck(),
       insertReply: db.prepare(
@@ -257,6 +258,7 @@ export function replyItem(r: ReplyRow) {
     avatar: r.avatar,
     content: r.content,
     comment: r.comment,
+    comment_content: r.comment_content,
     is_comment: r.is_comment,
     create_time: formatTime(r.create_time),
     question_id: r.question_id,

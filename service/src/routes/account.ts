@@ -79,13 +79,13 @@ export const accountRoutes: RouteArea = (s) => [
       // The image code is checked (and used up) first, then the number's rules.
       const imageOk = s.tx(() => s.codes.takeImageCode(image_flow, image_code));
       if (!imageOk) throw fail('图片验证码错误或已失效，请重新输入');
+      const exists = s.members.mobileExists(mobile);
+      if (action === 'register' && exists) throw fail('该手机号已注册，请直接登录');
+      if (action === 'reset-password' && !exists) throw fail('该手机号尚未注册');
       const since = s.codes.secondsSinceLastSms(mobile);
       if (since !== undefined && since < SMS_INTERVAL) {
         throw new ApiError('LIMITED', `短信发送过于频繁，请${SMS_INTERVAL - since}秒后再试`);
       }
-      const exists = s.members.mobileExists(mobile);
-      if (action === 'register' && exists) throw fail('该手机号已注册，请直接登录');
-      if (action === 'reset-password' && !exists) throw fail('该手机号尚未注册');
       const { flow, code } = s.tx(() => s.codes.issueSms(mobile, action as SmsAction));
       // The stand-in has no SMS gateway: the service log is where the message "arrives".
       s.log.info(`[短信] ${maskMobile(mobile)} ${action} 验证码 ${code}（10分钟内有效）`);

@@ -75,7 +75,7 @@ export async function registerWeb(app: FastifyInstance, s: Services): Promise<vo
   app.setNotFoundHandler(async (req, reply) => {
     const path = req.url.split('?')[0] ?? '';
     if (path.startsWith('/api/') || path === '/api')
-      return sendEnvelope(reply.code(404), 'NOT_FOUND', `接口不存在：${path}`);
+      return sendEnvelope(reply, 'NOT_FOUND', `接口不存在：${path}`, {}, 404);
     if (
       hasClient &&
       req.method === 'GET' &&
