@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import type { AnyRoute, Services } from './context.js';
 import { type EnvelopeHooks, registerApi, sendEnvelope } from './plugins/envelope.js';
+import { ReadCache } from './plugins/readCache.js';
 import { CatalogRepository } from './repositories/catalog.js';
 import { CodeRepository } from './repositories/codes.js';
 import { openDatabase } from './repositories/db.js';
@@ -89,26 +90,31 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       app.log,
     ),
     secrets,
+    cache: new ReadCache(db),
     tx: (fn) => db.transaction(fn)(),
   };
   if (!isSeeded(db)) reseed(db, settings, secrets);
 
-  app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/api') && !req.url.startsWith('/sandbox')) return;
-    reply.headers(CORS_HEADERS);
-    if (req.method === 'OPTIONS') return reply.code(204).send();
+  app.addHook('onRequest', (req, reply, done) => {
+    if (req.url.startsWith('/api') || req.url.startsWith('/sandbox')) {
+      reply.headers(CORS_HEADERS);
+      if (req.method === 'OPTIONS') {
+        reply.code(204).send();
+        return;
+      }
+    }
+    done();
   });
-  app.addHook('onResponse', async (req, reply) => {
-    req.log.debug(
-      {
-        method: req.method,
-        path: req.url.split('?')[0],
-        status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime),
-      },
-      'request',
-    );
-  });
+  if (settings.logLevel === 'debug' || settings.logLevel === 'trace') {
+    app.addHook('onResponse', (req, reply, done) => {
+      const path = req.url.split('?')[0];
+      req.log.debug(
+        { method: req.method, path, status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+        'request',
+      );
+      done();
+    });
+  }
   app.setErrorHandler((err, req, reply) => {
     const e = err as { statusCode?: number; code?: string };
     if (!req.url.startsWith('/api'))

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { ApiRoute, Auth } from './plugins/envelope.js';
+import type { ReadCache } from './plugins/readCache.js';
 import type { CatalogRepository } from './repositories/catalog.js';
 import type { CodeRepository } from './repositories/codes.js';
 import type { Db } from './repositories/db.js';
@@ -27,6 +28,7 @@ export interface Services {
   faults: Faults;
   simulator: LawyerSimulator;
   secrets: SeedSecrets;
+  cache: ReadCache;
   /** Runs fn in one transaction: every write of a call is all or nothing. */
   tx: <T>(fn: () => T) => T;
 }

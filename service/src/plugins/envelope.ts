@@ -58,7 +58,22 @@ export function stringify(value: unknown): string {
     : text;
 }
 
+/** A payload already written as JSON text (a cached answer), with its success answer as bytes. */
+export class RawJson {
+  private success?: Buffer;
+  constructor(readonly text: string) {}
+  /** The whole SUCCESS envelope, encoded once: the socket writes these bytes as they are. */
+  successBytes(): Buffer {
+    this.success ??= Buffer.from(envelope('SUCCESS', SUCCESS_MSG, this));
+    return this.success;
+  }
+}
+
+export const SUCCESS_MSG = '操作成功';
+
 export function envelope(status: StatusWord, msg: string, data: unknown): string {
+  if (data instanceof RawJson)
+    return `{"status":"${status}","errorCode":${STATUS[status]},"msg":${JSON.stringify(msg)},"data":${data.text}}`;
   return stringify({ status, errorCode: STATUS[status], msg, data: data === undefined ? {} : data });
 }
 
@@ -183,7 +198,10 @@ export function registerApi<S extends Schema, A extends Auth>(
       const input = validate(route.schema, body);
       const ctx = { member, request: req } as A extends 'member' ? MemberContext : CallContext;
       const data = await route.handle(input, ctx);
-      return sendEnvelope(reply, 'SUCCESS', '操作成功', data);
+      if (data instanceof RawJson) {
+        return reply.code(200).type('application/json; charset=utf-8').send(data.successBytes());
+      }
+      return sendEnvelope(reply, 'SUCCESS', SUCCESS_MSG, data);
     } catch (err) {
       if (err instanceof ApiError) return sendEnvelope(reply, err.status, err.message);
       req.log.error({ err, path: route.path }, 'call failed');

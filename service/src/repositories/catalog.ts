@@ -6,10 +6,20 @@ import { formatDate } from '../util.js';
 import type { Db } from './db.js';
 import type { Page } from './paging.js';
 
-interface LawyerRow {
+/** The columns of a lawyer row in lists. */
+interface LawyerCardRow {
   id: number;
   name: string;
   cover: string;
+  province: string;
+  city: string;
+  brief: string;
+  good_cats: string;
+  help_count: number | null;
+  support_count: number | null;
+}
+
+interface LawyerRow extends LawyerCardRow {
   mobile: string;
   gender: string;
   school: string;
@@ -18,18 +28,12 @@ interface LawyerRow {
   license: string;
   firm_id: number | null;
   firm_name: string | null;
-  province: string;
-  city: string;
   area: string;
-  brief: string;
   content: string;
-  good_cats: string;
-  help_count: number | null;
-  support_count: number | null;
 }
 
 /** The lawyer row of the home, list and my-lawyer screens; unpublished counters are left out. */
-export function lawyerCard(r: LawyerRow) {
+export function lawyerCard(r: LawyerCardRow) {
   const card: Record<string, unknown> = {
     id: r.id,
     cover: r.cover,
@@ -49,6 +53,8 @@ export function lawyerMobile(mobile: string, vip: boolean): string {
   return vip ? mobile : `${mobile.slice(0, 3)}****${mobile.slice(7)}`;
 }
 
+const CARD_COLS =
+  'l.id, l.name, l.cover, l.province, l.city, l.brief, l.good_cats, l.help_count, l.support_count';
 const LAWYER_COLS = `l.id, l.name, l.cover, l.mobile, l.gender, l.school, l.education, l.title, l.license,
   l.firm_id, f.title AS firm_name, l.province, l.city, l.area, l.brief, l.content, l.good_cats,
   l.help_count, l.support_count`;
@@ -62,22 +68,21 @@ export class CatalogRepository {
       cityByAlias: db.prepare('SELECT id FROM cities WHERE alias = ?').pluck(),
       categories: db.prepare('SELECT id, alias, title FROM categories ORDER BY sort, id'),
       categoryById: db.prepare('SELECT id, title FROM categories WHERE id = ?'),
-      recommendedAll: db.prepare<[], LawyerRow>(
-        `SELECT ${LAWYER_COLS} FROM lawyers l LEFT JOIN law_firms f ON f.id = l.firm_id
-         WHERE l.recommended = 1 ORDER BY l.sort, l.id LIMIT 20`,
+      recommendedAll: db.prepare<[], LawyerCardRow>(
+        `SELECT ${CARD_COLS} FROM lawyers l
+         WHERE l.recommended = 1 ORDER BY l.sort, l.id LIMIT 10`,
       ),
-      recommendedOfCity: db.prepare<[number], LawyerRow>(
-        `SELECT ${LAWYER_COLS} FROM lawyers l LEFT JOIN law_firms f ON f.id = l.firm_id
-         WHERE l.city_id = ? ORDER BY l.recommended DESC, l.sort, l.id LIMIT 20`,
+      recommendedOfCity: db.prepare<[number], LawyerCardRow>(
+        `SELECT ${CARD_COLS} FROM lawyers l
+         WHERE l.city_id = ? ORDER BY l.recommended DESC, l.sort, l.id LIMIT 10`,
       ),
-      lawyersAll: db.prepare<[number, number], LawyerRow>(
-        `SELECT ${LAWYER_COLS} FROM lawyers l LEFT JOIN law_firms f ON f.id = l.firm_id
+      lawyersAll: db.prepare<[number, number], LawyerCardRow>(
+        `SELECT ${CARD_COLS} FROM lawyers l
          ORDER BY l.sort, l.id LIMIT ? OFFSET ?`,
       ),
       lawyersAllCount: db.prepare('SELECT COUNT(*) FROM lawyers').pluck(),
-      lawyersOfGood: db.prepare<[string, number, number], LawyerRow>(
-        `SELECT ${LAWYER_COLS} FROM lawyer_specialties s JOIN lawyers l ON l.id = s.lawyer_id
-         LEFT JOIN law_firms f ON f.id = l.firm_id
+      lawyersOfGood: db.prepare<[string, number, number], LawyerCardRow>(
+        `SELECT ${CARD_COLS} FROM lawyer_specialties s JOIN lawyers l ON l.id = s.lawyer_id
          WHERE s.title = ? ORDER BY l.sort, l.id LIMIT ? OFFSET ?`,
       ),
       lawyersOfGoodCount: db.prepare('SELECT COUNT(*) FROM lawyer_specialties WHERE title = ?').pluck(),

@@ -12,7 +12,8 @@ export const discoveryRoutes: RouteArea = (s) => [
     auth: 'none',
     schema: { city_alias: optional(text('城市别名', 50)) },
     handle({ city_alias }) {
-      return { lawyerList: s.catalog.homeLawyers(city_alias ?? '') };
+      const alias = city_alias ?? '';
+      return s.cache.get(`home:${alias}`, () => ({ lawyerList: s.catalog.homeLawyers(alias) }));
     },
   }),
 
@@ -52,8 +53,11 @@ export const discoveryRoutes: RouteArea = (s) => [
     schema: { good: optional(text('专业', 50)), ...pageField },
     handle({ good, _page_ }) {
       const p = page(_page_);
-      const { list, total } = s.catalog.lawyers((good ?? '').trim(), p);
-      return paged(p, list, total);
+      const specialty = (good ?? '').trim();
+      return s.cache.get(`lawyers:${p.number}:${specialty}`, () => {
+        const { list, total } = s.catalog.lawyers(specialty, p);
+        return paged(p, list, total);
+      });
     },
   }),
 
