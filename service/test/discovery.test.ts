@@ -21,7 +21,11 @@ const LAWYER_KEYS = ['id', 'cover', 'name', 'good_cats', 'brief'];
 describe('home and find-centre', () => {
   it.each([
     ['hangzhou', (l: Lawyer[]) => l.length > 0],
-    ['', (l: Lawyer[]) => l.length > 10],
+    [
+      '',
+      (l: Lawyer[]) =>
+        l.length === 10 && new Set(l.map((x) => (x as Lawyer & { city: string }).city)).size > 5,
+    ],
     ['atlantis', (l: Lawyer[]) => l.length === 0],
   ])('home with city_alias "%s"', async (alias, check) => {
     const d = await svc.ok<{ lawyerList: Lawyer[] }>('/v1/publicside/home', { city_alias: alias });
