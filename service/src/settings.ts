@@ -1,3 +1,10 @@
+import { isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Relative paths of the settings are taken from the service folder, whatever the working directory. */
+const SERVICE_DIR = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const fromServiceDir = (p: string): string => (p === ':memory:' || isAbsolute(p) ? p : join(SERVICE_DIR, p));
+
 // Every setting of the stand-in service comes from an environment variable with a default; the
 // table below is also what `--help` prints and what the README documents.
 
@@ -38,7 +45,7 @@ export const SETTING_DEFS: SettingDef[] = [
   {
     env: 'DATABASE_FILE',
     def: 'data/service.db',
-    help: 'SQLite file, created and seeded on first start; ":memory:" for a throw-away database',
+    help: 'SQLite file (relative to service/), created and seeded on first start; ":memory:" for a throw-away one',
   },
   {
     env: 'PUBLIC_URL',
@@ -93,9 +100,9 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     port: int(env, 'PORT'),
     host: read(env, 'HOST'),
     publicUrl: read(env, 'PUBLIC_URL').replace('<PORT>', read(env, 'PORT')),
-    databaseFile: read(env, 'DATABASE_FILE'),
-    filesDir: read(env, 'FILES_DIR'),
-    clientDir: read(env, 'CLIENT_DIR'),
+    databaseFile: fromServiceDir(read(env, 'DATABASE_FILE')),
+    filesDir: fromServiceDir(read(env, 'FILES_DIR')),
+    clientDir: fromServiceDir(read(env, 'CLIENT_DIR')),
     vokApp: read(env, 'VOK_APP'),
     vokSign: read(env, 'VOK_SIGN'),
     production: bool(read(env, 'PRODUCTION')) || env.NODE_ENV === 'production',

@@ -142,7 +142,9 @@ export const discoveryRoutes: RouteArea = (s) => [
     auth: 'none',
     schema: { os: optional(text('系统', 20)), from: optional(text('来源', 20)) },
     handle() {
-      return s.catalog.version() ?? null;
+      const v = s.catalog.version();
+      // A seeded address is a path of this origin; a record set through the sandbox is kept as given.
+      return v ? { ...v, url: v.url.startsWith('/') ? `${s.settings.publicUrl}${v.url}` : v.url } : null;
     },
   }),
 ];

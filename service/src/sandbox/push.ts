@@ -5,6 +5,8 @@ import type { ServerResponse } from 'node:http';
 
 export interface PushMessage {
   title: string;
+  /** JPush's name for the notification text; the same as content. */
+  alert: string;
   content: string;
   extras: { 'cn.jpush.android.EXTRA': string };
 }
@@ -12,6 +14,7 @@ export interface PushMessage {
 export function pushMessage(title: string, content: string, questionId: number): PushMessage {
   return {
     title,
+    alert: content,
     content,
     extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ question_id: questionId }) },
   };

@@ -179,6 +179,9 @@ export const BRIEFS = [
   '耐心倾听，善于把复杂的法律问题讲清楚。',
 ];
 
+/** Category (cat1) of each text of QUESTION_TEXTS, by position. */
+export const QUESTION_CATS = [1, 2, 3, 4, 7, 8, 11, 10, 12, 1, 3, 5, 7, 9, 3];
+
 export const QUESTION_TEXTS = [
   '结婚三年，对方婚前买的房子婚后一起还贷，离婚时我能分到多少？',
   '骑电动车被汽车撞了，对方全责，误工费和护理费怎么计算？',

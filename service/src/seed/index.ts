@@ -12,6 +12,7 @@ import {
   EDUCATIONS,
   FIRMS,
   GIVEN_NAMES,
+  QUESTION_CATS,
   QUESTION_TEXTS,
   REPLY_TEXTS,
   SCHOOLS,
@@ -193,7 +194,7 @@ export function seed(db: Db, settings: Settings, secrets: SeedSecrets): void {
   db.prepare('INSERT INTO app_version (id, title, content, url, version) VALUES (1, ?, ?, ?, ?)').run(
     '衡言通 1.0.11',
     '1. 优化咨询详情与回复列表的显示\n2. 新增律师电话咨询（VIP）\n3. 修复已知问题，提升稳定性',
-    `${settings.publicUrl}/download/hengyantong-1.0.11.apk`,
+    '/download/hengyantong-1.0.11.apk',
     '1.0.11',
   );
 
@@ -315,7 +316,7 @@ export function seed(db: Db, settings: Settings, secrets: SeedSecrets): void {
       type,
       status,
       content: QUESTION_TEXTS[i % QUESTION_TEXTS.length],
-      cat1: 1 + (i % 11),
+      cat1: QUESTION_CATS[i % QUESTION_CATS.length],
       fee,
       lawyer,
       views: 3 + i * 5,
@@ -349,7 +350,7 @@ export function seed(db: Db, settings: Settings, secrets: SeedSecrets): void {
       type: 1 + (i % 3),
       status: i % 4 === 0 ? 0 : 1,
       content: QUESTION_TEXTS[(i + 5) % QUESTION_TEXTS.length],
-      cat1: 1 + ((i * 5) % 11),
+      cat1: QUESTION_CATS[(i + 5) % QUESTION_CATS.length],
       fee: i % 3 === 1 ? 2000 : 0,
       lawyer: i % 3 === 2 ? 7 : null,
       views: i,
