@@ -18,6 +18,7 @@ const connections = 50;
 const workers = Number(process.env.BENCH_WORKERS ?? 4);
 const OURS = 18480;
 const THEIRS = 18481;
+const CEILING = 18482;
 const tmp = mkdtempSync(join(tmpdir(), 'svc-bench-'));
 
 const headers = {
@@ -63,6 +64,7 @@ const service = start(join(serviceDir, '..', 'node_modules', '.bin', 'tsx'), ['s
   LAWYER_REPLY_DELAY_MS: 'off',
 });
 let jsonServer: ChildProcess | undefined;
+let ceiling: ChildProcess | undefined;
 try {
   const first = calls[0];
   if (!first) throw new Error('no calls');
@@ -82,6 +84,12 @@ try {
   const bin = createRequire(import.meta.url).resolve('json-server/lib/cli/bin.js');
   jsonServer = start(process.execPath, [bin, '--port', String(THEIRS), '--quiet', join(tmp, 'db.json')], {});
   await waitFor(`http://127.0.0.1:${THEIRS}/home`);
+  ceiling = start(
+    join(serviceDir, '..', 'node_modules', '.bin', 'tsx'),
+    ['bench/ceiling.ts', String(CEILING), join(tmp, 'db.json')],
+    {},
+  );
+  await waitFor(`http://127.0.0.1:${CEILING}/home`, { method: 'POST', headers, body: '{}' });
 
   const rows: string[][] = [];
   for (const c of calls) {
@@ -100,9 +108,19 @@ try {
       duration: seconds,
       workers,
     });
+    const bare = await autocannon({
+      url: `http://127.0.0.1:${CEILING}/${c.resource}`,
+      method: 'POST',
+      headers,
+      body: c.body,
+      connections,
+      duration: seconds,
+      workers,
+    });
     for (const [who, r] of [
       ['service', ours],
       ['json-server', theirs],
+      ['bare Fastify, same bytes', bare],
     ] as const) {
       rows.push([
         c.name,
@@ -112,7 +130,13 @@ try {
         String(r.non2xx + r.errors),
       ]);
     }
-    rows.push([c.name, 'ratio', (ours.requests.average / theirs.requests.average).toFixed(2), '', '']);
+    rows.push([
+      c.name,
+      'service / json-server',
+      (ours.requests.average / theirs.requests.average).toFixed(2),
+      '',
+      '',
+    ]);
   }
   console.log(
     `\n${connections} connections, ${workers} load workers, ${seconds} s per run, Node ${process.version}\n`,
@@ -123,4 +147,5 @@ try {
 } finally {
   service.kill();
   jsonServer?.kill();
+  ceiling?.kill();
 }

@@ -130,7 +130,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     vokApp: settings.vokApp,
     vokSign: settings.vokSign,
   };
-  if (!settings.production) hooks.beforeCall = (path, reply) => services.faults.apply(path, reply);
+  if (!settings.production) {
+    hooks.beforeCall = (path, reply) => services.faults.apply(path, reply);
+    hooks.beforeCallPending = () => services.faults.pending;
+  }
 
   const routes: AnyRoute[] = [
     ...accountRoutes(services),

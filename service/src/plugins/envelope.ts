@@ -134,6 +134,8 @@ export interface EnvelopeHooks {
   memberOfToken: (token: string) => Member | null;
   /** Fault injection of the sandbox: may answer instead of the call (returns true when it did). */
   beforeCall?: (path: string, reply: FastifyReply) => Promise<boolean>;
+  /** Whether beforeCall has anything to do; checked first so that the usual call awaits nothing. */
+  beforeCallPending?: () => boolean;
   vokApp: string;
   vokSign: string;
 }
@@ -190,7 +192,8 @@ export function registerApi<S extends Schema, A extends Auth>(
   route: ApiRoute<S, A>,
 ): void {
   const handler = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (hooks.beforeCall && (await hooks.beforeCall(route.path, reply))) return reply;
+    if (hooks.beforeCall && hooks.beforeCallPending?.() && (await hooks.beforeCall(route.path, reply)))
+      return reply;
     try {
       checkIdentification(req, hooks);
       const body = parseBody(req.body);

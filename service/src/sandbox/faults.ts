@@ -30,6 +30,10 @@ export class Faults {
     this.faults.set(key, list);
   }
 
+  get pending(): boolean {
+    return this.faults.size > 0;
+  }
+
   clear(): void {
     this.faults.clear();
   }
