@@ -146,9 +146,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   if (!settings.production) await registerSandbox(app, services);
   await registerWeb(app, services);
 
-  app.addHook('onClose', async () => {
+  // Open push streams would keep the server from closing: end them before it waits for connections.
+  app.addHook('preClose', async () => {
     services.simulator.stop();
     push.closeAll();
+  });
+  app.addHook('onClose', async () => {
     db.close();
   });
   return { app, services };
