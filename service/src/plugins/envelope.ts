@@ -1,0 +1,218 @@
+// The service call envelope: every API call is a POST whose body is a JSON text, identified by the
+// vok_* headers, answered with HTTP 200 and {"status","errorCode","msg","data"}.
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Infer, Schema } from '../schemas/fields.js';
+import { validate } from '../schemas/fields.js';
+
+export const STATUS = {
+  SUCCESS: 0,
+  FAIL: 1000,
+  PARAM_ERROR: 1001,
+  SIGN_ERROR: 1002,
+  TOKEN_EMPTY: 1003,
+  NOT_FOUND: 1004,
+  LIMITED: 1005,
+  ERROR: 1500,
+} as const;
+export type StatusWord = keyof typeof STATUS;
+
+export class ApiError extends Error {
+  constructor(
+    readonly status: StatusWord,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const fail = (msg: string): ApiError => new ApiError('FAIL', msg);
+export const notFound = (msg: string): ApiError => new ApiError('NOT_FOUND', msg);
+
+// Amounts in yuan are written with at least one decimal place (10.0, 10.5, 10.99): the client's
+// records decode `fee` as a floating-point number and refuse a bare whole number (Part 2.4).
+const MONEY_MARK = '\u0000M';
+const MONEY_RE = /"\\u0000M(-?\d+)"/g;
+
+export class Money {
+  constructor(readonly fen: number) {}
+  toJSON(): string {
+    return MONEY_MARK + this.fen;
+  }
+}
+export const yuan = (fen: number): Money => new Money(fen);
+
+function fenToText(fen: number): string {
+  const sign = fen < 0 ? '-' : '';
+  const abs = Math.abs(fen);
+  const whole = Math.floor(abs / 100);
+  const cents = abs % 100;
+  if (cents === 0) return `${sign}${whole}.0`;
+  return `${sign}${whole}.${String(cents).padStart(2, '0').replace(/0$/, '')}`;
+}
+
+export function stringify(value: unknown): string {
+  const text = JSON.stringify(value);
+  return text.includes('\\u0000M')
+    ? text.replace(MONEY_RE, (_m, fen: string) => fenToText(Number(fen)))
+    : text;
+}
+
+/** A payload already written as JSON text (a cached answer), with its success answer as bytes. */
+export class RawJson {
+  private success?: Buffer;
+  constructor(readonly text: string) {}
+  /** The whole SUCCESS envelope, encoded once: the socket writes these bytes as they are. */
+  successBytes(): Buffer {
+    this.success ??= Buffer.from(envelope('SUCCESS', SUCCESS_MSG, this));
+    return this.success;
+  }
+}
+
+export const SUCCESS_MSG = '操作成功';
+
+export function envelope(status: StatusWord, msg: string, data: unknown): string {
+  if (data instanceof RawJson)
+    return `{"status":"${status}","errorCode":${STATUS[status]},"msg":${JSON.stringify(msg)},"data":${data.text}}`;
+  return stringify({ status, errorCode: STATUS[status], msg, data: data === undefined ? {} : data });
+}
+
+export function sendEnvelope(
+  reply: FastifyReply,
+  status: StatusWord,
+  msg: string,
+  data?: unknown,
+  httpStatus = 200,
+): FastifyReply {
+  return reply
+    .code(httpStatus)
+    .type('application/json; charset=utf-8')
+    .send(envelope(status, msg, data));
+}
+
+/** The logged-in member as the calls see it. */
+export interface Member {
+  id: number;
+  mobile: string;
+  name: string;
+  avatar: string;
+  alias: string;
+  type: number;
+  rmb_balance: number;
+  jf_balance: number;
+  vip: number;
+  vip_time: number;
+}
+
+/**
+ * none: no member needed; optional: the member when the token is valid, else anonymous;
+ * center: anonymous when no token is sent, TOKEN_EMPTY for a token that is not (or no longer) valid;
+ * member: TOKEN_EMPTY unless the token is valid.
+ */
+export type Auth = 'none' | 'optional' | 'center' | 'member';
+
+export interface CallContext {
+  member: Member | null;
+  request: FastifyRequest;
+}
+export interface MemberContext extends CallContext {
+  member: Member;
+}
+
+export interface ApiRoute<S extends Schema, A extends Auth> {
+  path: string;
+  auth: A;
+  schema: S;
+  handle: (
+    input: Infer<S>,
+    ctx: A extends 'member' ? MemberContext : CallContext,
+  ) => unknown | Promise<unknown>;
+}
+
+export interface EnvelopeHooks {
+  /** Resolves the member of a token; null when the token is unknown or expired. */
+  memberOfToken: (token: string) => Member | null;
+  /** Fault injection of the sandbox: may answer instead of the call (returns true when it did). */
+  beforeCall?: (path: string, reply: FastifyReply) => Promise<boolean>;
+  /** Whether beforeCall has anything to do; checked first so that the usual call awaits nothing. */
+  beforeCallPending?: () => boolean;
+  vokApp: string;
+  vokSign: string;
+}
+
+export function parseBody(raw: unknown): Record<string, unknown> {
+  if (raw === undefined || raw === null || raw === '') return {};
+  let value: unknown = raw;
+  if (typeof raw === 'string') {
+    if (raw.trim() === '') return {};
+    try {
+      value = JSON.parse(raw);
+    } catch {
+      throw new ApiError('PARAM_ERROR', '请求体不是合法的JSON');
+    }
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new ApiError('PARAM_ERROR', '请求体必须是JSON对象');
+  }
+  return value as Record<string, unknown>;
+}
+
+function header(req: FastifyRequest, name: string): string | undefined {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+export function checkIdentification(req: FastifyRequest, hooks: EnvelopeHooks, withTime = true): void {
+  if (header(req, 'vok_app') !== hooks.vokApp) throw new ApiError('SIGN_ERROR', '客户端标识(vok_app)无效');
+  if (!withTime) return;
+  if (header(req, 'vok_sign') !== hooks.vokSign) throw new ApiError('SIGN_ERROR', '签名(vok_sign)无效');
+  const time = header(req, 'vok_time');
+  if (time === undefined || !/^\d{1,16}$/.test(time))
+    throw new ApiError('SIGN_ERROR', '缺少请求时间(vok_time)');
+}
+
+function resolveMember(req: FastifyRequest, auth: Auth, hooks: EnvelopeHooks): Member | null {
+  if (auth === 'none') return null;
+  const token = header(req, 'vok_token') ?? '';
+  if (token === '') {
+    if (auth === 'member') throw new ApiError('TOKEN_EMPTY', '请先登录');
+    return null;
+  }
+  const member = hooks.memberOfToken(token);
+  if (member === null && (auth === 'member' || auth === 'center')) {
+    throw new ApiError('TOKEN_EMPTY', '登录已失效，请重新登录');
+  }
+  return member;
+}
+
+/** Registers one API call at "/api/" + path. */
+export function registerApi<S extends Schema, A extends Auth>(
+  app: FastifyInstance,
+  hooks: EnvelopeHooks,
+  route: ApiRoute<S, A>,
+): void {
+  const handler = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (hooks.beforeCall && hooks.beforeCallPending?.() && (await hooks.beforeCall(route.path, reply)))
+      return reply;
+    try {
+      checkIdentification(req, hooks);
+      const body = parseBody(req.body);
+      const member = resolveMember(req, route.auth, hooks);
+      const input = validate(route.schema, body);
+      const ctx = { member, request: req } as A extends 'member' ? MemberContext : CallContext;
+      const data = await route.handle(input, ctx);
+      if (data instanceof RawJson) {
+        return reply.code(200).type('application/json; charset=utf-8').send(data.successBytes());
+      }
+      return sendEnvelope(reply, 'SUCCESS', SUCCESS_MSG, data);
+    } catch (err) {
+      if (err instanceof ApiError) return sendEnvelope(reply, err.status, err.message);
+      req.log.error({ err, path: route.path }, 'call failed');
+      return sendEnvelope(reply, 'ERROR', '服务器开小差了，请稍后再试');
+    }
+  };
+  app.post(`/api/${route.path}`, handler);
+}
+
+/** A typed route declaration; the areas of routes/ list theirs with it. */
+export const api = <S extends Schema, A extends Auth>(route: ApiRoute<S, A>): ApiRoute<S, A> => route;

@@ -1,0 +1,209 @@
+// Consultations: asking, following, closing, choosing and rating.
+
+import type { RouteArea, Services } from '../context.js';
+import { ApiError, api, fail, notFound } from '../plugins/envelope.js';
+import { lawyerMobile } from '../repositories/catalog.js';
+import { page, paged } from '../repositories/paging.js';
+import { consultDetail, consultListItem, type QuestionRow, replyItem } from '../repositories/questions.js';
+import { int, money, optional, pageField, text } from '../schemas/fields.js';
+
+const NOT_FOUND = '咨询不存在';
+const CONTENT_MAX = 500;
+const FEE_RE = /^\d{1,6}(\.\d{1,2})?$/;
+const FEE_MAX = 10_000_00;
+
+/** "88.8" → 8880 fen; a clear message for anything else ("1.2.3", "-5", "0"). */
+export function parseFee(text: string): number {
+  const t = text.trim();
+  if (t === '') throw fail('悬赏金额不能为空');
+  if (!FEE_RE.test(t)) throw fail('悬赏金额格式不正确，请输入最多两位小数的金额');
+  const [whole = '0', frac = ''] = t.split('.');
+  const fen = Number(whole) * 100 + Number(frac.padEnd(2, '0'));
+  if (fen <= 0) throw fail('悬赏金额必须大于0');
+  if (fen > FEE_MAX) throw fail('悬赏金额不能超过10000元');
+  return fen;
+}
+
+function ownQuestion(s: Services, id: number, memberId: number): QuestionRow {
+  const q = s.questions.owned(id, memberId);
+  if (!q) throw notFound(NOT_FOUND);
+  return q;
+}
+
+export const consultRoutes: RouteArea = (s) => [
+  api({
+    path: 'v1/question/to_detail',
+    auth: 'member',
+    schema: { code: int('咨询编号') },
+    handle({ code }, { member }) {
+      ownQuestion(s, code, member.id);
+      s.tx(() => s.questions.viewed(code));
+      const q = ownQuestion(s, code, member.id);
+      return { detail: consultDetail(q, member) };
+    },
+  }),
+
+  api({
+    path: 'v1/question/to-reply-list',
+    auth: 'member',
+    schema: { code: int('咨询编号'), ...pageField },
+    handle({ code, _page_ }, { member }) {
+      ownQuestion(s, code, member.id);
+      const p = page(_page_, 20);
+      const { list, total } = s.questions.replies(code, p);
+      return paged(p, list.map(replyItem), total);
+    },
+  }),
+
+  api({
+    path: 'v1/question/fast-pre',
+    auth: 'optional',
+    schema: {},
+    handle() {
+      const { today, resolved } = s.questions.counters();
+      return { today, resolved, list: s.catalog.categories().map((c) => ({ id: c.id, title: c.title })) };
+    },
+  }),
+
+  api({
+    path: 'v1/question/one_by_one',
+    auth: 'optional',
+    schema: { id: int('律师编号') },
+    handle({ id }, { member }) {
+      const l = s.catalog.lawyer(id);
+      if (!l) throw notFound('律师不存在');
+      const vip = member !== null && member.vip === 1 && member.vip_time >= Date.now() / 1000;
+      return {
+        lawyer: {
+          id: l.id,
+          cover: l.cover,
+          name: l.name,
+          mobile: lawyerMobile(l.mobile, vip),
+          good_cats: l.good_cats,
+          province: l.province,
+          city: l.city,
+        },
+        list: s.catalog.categories().map((c) => ({ id: c.id, title: c.title })),
+        q_list: member ? s.questions.toLawyer(member.id, id) : [],
+      };
+    },
+  }),
+
+  api({
+    path: 'v1/question/my-list',
+    auth: 'member',
+    schema: { ...pageField },
+    handle({ _page_ }, { member }) {
+      const p = page(_page_);
+      const { list, total } = s.questions.ofMember(member.id, p);
+      return paged(p, list.map(consultListItem), total);
+    },
+  }),
+
+  api({
+    path: 'v1/question/submit',
+    auth: 'member',
+    schema: {
+      content: text('咨询内容', CONTENT_MAX),
+      cat1: int('咨询分类'),
+      type: int('咨询类型'),
+      fee: optional(money('悬赏金额')),
+      lawyer_id: optional(int('律师编号')),
+      province: optional(text('省份', 50)),
+      city: optional(text('城市', 50)),
+      area: optional(text('区县', 50)),
+    },
+    handle(input, { member }) {
+      const content = input.content.trim();
+      if (content === '') throw fail('咨询内容不能为空');
+      if (!s.catalog.category(input.cat1)) throw fail('请选择正确的咨询分类');
+      let fee = 0;
+      let lawyerId: number | null = null;
+      let status = 1;
+      if (input.type === 2) {
+        fee = parseFee(String(input.fee ?? ''));
+        status = 10; // waits for the payment
+      } else if (input.type === 3) {
+        if (input.lawyer_id === undefined)
+          throw new ApiError('PARAM_ERROR', '缺少参数：律师编号（lawyer_id）');
+        if (!s.catalog.lawyerExists(input.lawyer_id)) throw fail('律师不存在');
+        lawyerId = input.lawyer_id;
+      } else if (input.type !== 1) {
+        throw new ApiError('PARAM_ERROR', '参数错误：咨询类型（type）只能是1、2或3');
+      }
+      const id = s.tx(() =>
+        s.questions.insert({
+          member_id: member.id,
+          type: input.type,
+          status,
+          content,
+          cat1: input.cat1,
+          fee,
+          province: input.province ?? '',
+          city: input.city ?? '',
+          area: input.type === 3 ? '' : (input.area ?? ''),
+          lawyer_id: lawyerId,
+        }),
+      );
+      if (status === 1) s.simulator.questionOpened(id);
+      return { question_id: id };
+    },
+  }),
+
+  api({
+    path: 'v1/question/close',
+    auth: 'member',
+    schema: { question_id: int('咨询编号') },
+    handle({ question_id }, { member }) {
+      const q = ownQuestion(s, question_id, member.id);
+      if (q.status !== 1) throw fail('只有咨询中的咨询可以关闭');
+      s.tx(() => {
+        s.questions.setStatus(q.id, 0);
+        // A reward that nobody received goes back to the asker's balance.
+        if (q.type === 2 && q.fee > 0)
+          s.members.move(member.id, 'RMB', q.fee, `悬赏咨询关闭退款（咨询#${q.id}）`);
+      });
+      s.simulator.questionClosed(q.id);
+      return {};
+    },
+  }),
+
+  api({
+    path: 'v1/question/reply-choose',
+    auth: 'member',
+    schema: { question_id: int('咨询编号'), reply_id: int('回复编号') },
+    handle({ question_id, reply_id }, { member }) {
+      const q = ownQuestion(s, question_id, member.id);
+      if (q.type !== 2) throw fail('只有悬赏咨询可以选择最满意回复');
+      if (q.status !== 1) throw fail('当前咨询状态不能选择回复');
+      const reply = s.questions.reply(reply_id);
+      if (!reply || reply.question_id !== q.id) throw notFound('回复不存在');
+      s.tx(() => s.questions.choose(q, reply));
+      s.simulator.questionClosed(q.id);
+      return {};
+    },
+  }),
+
+  api({
+    path: 'v1/question/reply_comment',
+    auth: 'member',
+    schema: {
+      question_id: int('咨询编号'),
+      reply_id: int('回复编号'),
+      result: text('评价结果', 4),
+      content: optional(text('评价内容', CONTENT_MAX)),
+    },
+    handle({ question_id, reply_id, result, content }, { member }) {
+      if (!['HP', 'ZP', 'CP'].includes(result)) {
+        throw new ApiError('PARAM_ERROR', '参数错误：评价结果（result）只能是HP、ZP或CP');
+      }
+      const q = ownQuestion(s, question_id, member.id);
+      if (q.status !== 0) throw fail('咨询关闭后才能评价');
+      const reply = s.questions.reply(reply_id);
+      if (!reply || reply.question_id !== q.id) throw notFound('回复不存在');
+      const done = s.tx(() => s.questions.comment(reply.id, reply.lawyer_id, result, (content ?? '').trim()));
+      if (!done) throw fail('该回复已评价过');
+      return {};
+    },
+  }),
+];

@@ -1,0 +1,88 @@
+// The web site pages and the storage: /agree, /api/imagecode, /files/, the APK download and the
+// built client at "/".
+
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import type { Services } from '../context.js';
+import { sendEnvelope } from '../plugins/envelope.js';
+import { captchaSvg, coverSvg } from '../plugins/pictures.js';
+import { AGREEMENT_HTML } from '../seed/data.js';
+
+const NO_STORE = 'no-store, no-cache, must-revalidate';
+/** GET paths that belong to the service, never to the client's single-page fallback. */
+const SERVICE_PREFIXES = ['/api', '/files', '/sandbox', '/agree'];
+
+export async function registerWeb(app: FastifyInstance, s: Services): Promise<void> {
+  app.get('/agree', async (_req, reply) => reply.type('text/html; charset=utf-8').send(AGREEMENT_HTML));
+
+  app.get<{ Querystring: { code?: string } }>('/api/imagecode', async (req, reply) => {
+    const key = typeof req.query.code === 'string' ? req.query.code : '';
+    if (!/^[\w-]{1,64}$/.test(key)) {
+      return reply.code(400).type('text/plain; charset=utf-8').send('缺少或错误的参数 code');
+    }
+    const code = s.tx(() => s.codes.issueImageCode(key));
+    return reply.header('cache-control', NO_STORE).type('image/svg+xml').send(captchaSvg(code));
+  });
+
+  app.get<{ Params: { kind: string; file: string } }>(
+    '/files/:kind(lawyer|firm)/:file',
+    async (req, reply) => {
+      const m = /^(\d+)\.svg$/.exec(req.params.file);
+      const id = m ? Number(m[1]) : 0;
+      const name =
+        req.params.kind === 'lawyer'
+          ? s.catalog.lawyer(id)?.name
+          : (s.catalog.firm(id)?.title as string | undefined);
+      if (!name) return reply.code(404).type('text/plain').send('not found');
+      return reply
+        .header('cache-control', 'public, max-age=3600')
+        .type('image/svg+xml')
+        .send(coverSvg(name, id));
+    },
+  );
+
+  await app.register(fastifyStatic, {
+    root: resolve(s.settings.filesDir),
+    prefix: '/files/',
+    decorateReply: false,
+    index: false,
+    list: false,
+  });
+
+  app.get('/download/:file', async (req, reply) => {
+    const file = (req.params as { file: string }).file;
+    if (!file.endsWith('.apk')) return reply.code(404).send('not found');
+    // No real package can be built here; the address exists so that the browser download works.
+    return reply
+      .header('content-disposition', `attachment; filename="${file}"`)
+      .type('application/vnd.android.package-archive')
+      .send(Buffer.from('stand-in package: no Android build in this environment\n'));
+  });
+
+  const clientDir = resolve(s.settings.clientDir);
+  const hasClient = existsSync(resolve(clientDir, 'index.html'));
+  if (hasClient) {
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+    });
+  }
+
+  app.setNotFoundHandler(async (req, reply) => {
+    const path = req.url.split('?')[0] ?? '';
+    if (path.startsWith('/api/') || path === '/api')
+      return sendEnvelope(reply, 'NOT_FOUND', `接口不存在：${path}`, {}, 404);
+    if (
+      hasClient &&
+      req.method === 'GET' &&
+      !SERVICE_PREFIXES.some((p) => path === p || path.startsWith(`${p}/`))
+    ) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', clientDir);
+    }
+    return reply.code(404).type('application/json; charset=utf-8').send({ error: 'not found', path });
+  });
+}

@@ -1,0 +1,150 @@
+import { isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Relative paths of the settings are taken from the service folder, whatever the working directory. */
+const SERVICE_DIR = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const fromServiceDir = (p: string): string => (p === ':memory:' || isAbsolute(p) ? p : join(SERVICE_DIR, p));
+
+// Every setting of the stand-in service comes from an environment variable with a default; the
+// table below is also what `--help` prints and what the README documents.
+
+export interface Settings {
+  port: number;
+  host: string;
+  publicUrl: string;
+  databaseFile: string;
+  filesDir: string;
+  clientDir: string;
+  vokApp: string;
+  vokSign: string;
+  production: boolean;
+  demoMobile: string;
+  demoPassword: string;
+  /** Milliseconds before a seeded lawyer answers a new open question; null turns the simulator off. */
+  lawyerReplyDelayMs: number | null;
+  tokenTtlSeconds: number;
+  wechatAppId: string;
+  wechatPartnerId: string;
+  logLevel: string;
+}
+
+interface SettingDef {
+  env: string;
+  def: string;
+  help: string;
+  secret?: boolean;
+}
+
+export const SETTING_DEFS: SettingDef[] = [
+  { env: 'PORT', def: '8080', help: 'TCP port of the one origin (API, web pages, files, client, sandboxes)' },
+  {
+    env: 'HOST',
+    def: 'localhost',
+    help: 'address to listen on ("localhost" = 127.0.0.1 and ::1; 0.0.0.0 for a phone)',
+  },
+  {
+    env: 'DATABASE_FILE',
+    def: 'data/service.db',
+    help: 'SQLite file (relative to service/), created and seeded on first start; ":memory:" for a throw-away one',
+  },
+  {
+    env: 'PUBLIC_URL',
+    def: 'http://localhost:<PORT>',
+    help: "origin the client reaches; used in the version record's download address",
+  },
+  { env: 'FILES_DIR', def: 'data/files', help: 'folder of uploaded avatars, served under /files/' },
+  { env: 'CLIENT_DIR', def: '../app/dist', help: 'built client served at "/" when the folder exists' },
+  { env: 'VOK_APP', def: 'PUBCLIENTEBDCFA9342', help: 'required value of the vok_app header', secret: true },
+  { env: 'VOK_SIGN', def: '441169', help: 'required value of the vok_sign header', secret: true },
+  {
+    env: 'PRODUCTION',
+    def: 'false',
+    help: 'true (or NODE_ENV=production) turns the /sandbox/ calls off',
+  },
+  { env: 'DEMO_MOBILE', def: '13800138000', help: 'mobile number of the seeded demo member' },
+  { env: 'DEMO_PASSWORD', def: 'demo123456', help: 'password of the seeded demo member' },
+  {
+    env: 'LAWYER_REPLY_DELAY_MS',
+    def: '5000',
+    help: 'delay before the lawyer simulator answers a new open question; "off" or a negative value disables it',
+  },
+  { env: 'TOKEN_TTL_DAYS', def: '30', help: 'lifetime of a login token in days' },
+  { env: 'WECHAT_APP_ID', def: 'wxec820e76cc32cb5d', help: 'appid put into payInfo' },
+  { env: 'WECHAT_PARTNER_ID', def: '1900000109', help: 'partnerid put into payInfo' },
+  { env: 'LOG_LEVEL', def: 'info', help: 'pino log level (debug logs one line per request)' },
+];
+
+type Env = Record<string, string | undefined>;
+
+function read(env: Env, name: string): string {
+  const def = SETTING_DEFS.find((d) => d.env === name);
+  const value = env[name];
+  return value !== undefined && value !== '' ? value : (def?.def ?? '');
+}
+
+function int(env: Env, name: string): number {
+  const text = read(env, name);
+  const n = Number(text);
+  if (!Number.isInteger(n)) throw new Error(`setting ${name} must be an integer, got "${text}"`);
+  return n;
+}
+
+function bool(text: string): boolean {
+  return ['1', 'true', 'yes', 'on'].includes(text.toLowerCase());
+}
+
+export function loadSettings(env: Env = process.env, overrides: Partial<Settings> = {}): Settings {
+  const delayText = read(env, 'LAWYER_REPLY_DELAY_MS');
+  const delay = Number(delayText);
+  const settings: Settings = {
+    port: int(env, 'PORT'),
+    host: read(env, 'HOST'),
+    publicUrl: read(env, 'PUBLIC_URL').replace('<PORT>', read(env, 'PORT')),
+    databaseFile: fromServiceDir(read(env, 'DATABASE_FILE')),
+    filesDir: fromServiceDir(read(env, 'FILES_DIR')),
+    clientDir: fromServiceDir(read(env, 'CLIENT_DIR')),
+    vokApp: read(env, 'VOK_APP'),
+    vokSign: read(env, 'VOK_SIGN'),
+    production: bool(read(env, 'PRODUCTION')) || env.NODE_ENV === 'production',
+    demoMobile: read(env, 'DEMO_MOBILE'),
+    demoPassword: read(env, 'DEMO_PASSWORD'),
+    lawyerReplyDelayMs: delayText === 'off' || !Number.isFinite(delay) || delay < 0 ? null : delay,
+    tokenTtlSeconds: int(env, 'TOKEN_TTL_DAYS') * 86400,
+    wechatAppId: read(env, 'WECHAT_APP_ID'),
+    wechatPartnerId: read(env, 'WECHAT_PARTNER_ID'),
+    logLevel: read(env, 'LOG_LEVEL'),
+  };
+  return { ...settings, ...overrides };
+}
+
+/** Settings for tests: in-memory database, no simulator, quiet log. */
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return loadSettings(
+    {},
+    {
+      port: 0,
+      host: '127.0.0.1',
+      databaseFile: ':memory:',
+      lawyerReplyDelayMs: null,
+      logLevel: 'silent',
+      clientDir: '/nonexistent',
+      ...overrides,
+    },
+  );
+}
+
+export function helpText(): string {
+  const lines = [
+    'Stand-in consultation service (公众版 1.0.11)',
+    '',
+    'Usage: npm start -w service            (tsx src/server.ts [--help])',
+    '',
+    'Settings (environment variables):',
+  ];
+  for (const d of SETTING_DEFS) {
+    const shown = d.secret ? `${d.def.replace(/./g, '•').slice(0, 6)} (deployment value, not shown)` : d.def;
+    lines.push(`  ${d.env.padEnd(22)} ${d.help}`);
+    lines.push(`  ${''.padEnd(22)} default: ${shown}`);
+  }
+  return lines.join('\n');
+}
