@@ -30,7 +30,7 @@ export const fail = (msg: string): ApiError => new ApiError('FAIL', msg);
 export const notFound = (msg: string): ApiError => new ApiError('NOT_FOUND', msg);
 
 // Amounts in yuan are written with at least one decimal place (10.0, 10.5, 10.99): the client's
-// records decode `fee` as a floating-point number and refuse a bare whole number (Part 2.4).
+// records decode `fee` as a floating-point number and may refuse a bare whole number.
 const MONEY_MARK = '\u0000M';
 const MONEY_RE = /"\\u0000M(-?\d+)"/g;
 

@@ -212,7 +212,7 @@ export class QuestionRepository {
   }
 }
 
-/** The consultation record of the detail call (ConsultModel, Part 2.4). */
+/** The consultation record of the detail call (the client's ConsultModel). */
 export function consultDetail(q: QuestionRow, asker: { name: string; mobile: string; avatar: string }) {
   return {
     id: q.id,
@@ -236,7 +236,7 @@ export function consultDetail(q: QuestionRow, asker: { name: string; mobile: str
   };
 }
 
-/** A row of "我的咨询" (Part 5.5). */
+/** A row of "我的咨询". */
 export function consultListItem(q: QuestionRow) {
   return {
     id: q.id,
@@ -250,7 +250,7 @@ export function consultListItem(q: QuestionRow) {
   };
 }
 
-/** A reply record (ReplyModel, Part 2.4). */
+/** A reply record (the client's ReplyModel). */
 export function replyItem(r: ReplyRow) {
   return {
     id: r.id,

@@ -13,7 +13,7 @@ export const memberRoutes: RouteArea = (s) => [
     auth: 'center',
     schema: {},
     handle(_input, { member }) {
-      // Logged out: a successful answer without member data (Part 7.1 shows "登录/注册").
+      // Logged out: a successful answer without member data (the member tab shows "登录/注册").
       if (!member) return { avatar: '', rmb_balance: yuan(0), jf_balance: 0, vip: 0, vip_time: 0 };
       return {
         avatar: member.avatar,

@@ -1,5 +1,5 @@
 // Push hub: stands in for JPush. A client (the web push adapter) listens to the Server-Sent Events
-// stream of its alias; each event's data is one push message in the payload shape of Part 1.5.
+// stream of its alias; each event's data is one push message in the payload shape the client's push handler reads.
 
 import type { ServerResponse } from 'node:http';
 

@@ -18,7 +18,7 @@ export const CITIES = [
   { name: '郑州', alias: 'zhengzhou', code: '0371', province: '河南省', city: '郑州市', area: '金水区' },
 ];
 
-/** The twelve specialties of Part 6.3, in the grid's order. */
+/** The twelve specialties, in the find-lawyer grid's order. */
 export const SPECIALTIES = [
   { alias: 'marriage', title: '婚姻家庭' },
   { alias: 'traffic', title: '交通事故' },

@@ -57,7 +57,7 @@ const DAY = 86400;
 
 function articleBody(i: number, title: string, catalog: string): string {
   if (i === 7) {
-    // One article of plain text without tags (Part 6.7's edge case).
+    // One article of plain text without tags (the article screen must show it as it stands).
     return `${title}是很多人关心的问题。发生纠纷后，首先要保持冷静，保存好相关证据，了解自己的权利和义务。如果协商不成，可以申请劳动仲裁或者向人民法院起诉。本文仅供参考，具体问题请咨询专业律师。`;
   }
   const intro = `<p>在${catalog}类纠纷中，“${title.replace(/[？?]$/, '')}”是咨询量最高的问题之一。下面结合《中华人民共和国民法典》及相关司法解释，为您梳理要点。</p>`;
