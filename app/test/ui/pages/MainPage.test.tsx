@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import type { CannedAnswer } from '../../../../base-library/test/support/FixtureServer';
@@ -10,7 +10,7 @@ import { recordingPlatform } from '../../support/platform';
 import { serviceAccess } from '../../support/services';
 
 let fx: FixtureSession;
-let log: { mock: { calls: unknown[][] }; mockRestore(): void };
+let log: MockInstance<typeof console.log>;
 beforeEach(async () => {
   fx = await serviceAccess();
   log = vi.spyOn(console, 'log');
