@@ -7,6 +7,7 @@ import { Constant } from '../common/Constant';
 import { Config } from '../config/Config';
 import type { LocationOptions } from '../platform/location/LocationClient';
 import type { Platform } from '../platform/Platform';
+import { KitOverlay } from '../ui/kit/KitOverlay';
 import { SplashPage } from '../ui/pages/SplashPage';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
 import { SpUtil } from '../utils/SpUtil';
@@ -119,6 +120,7 @@ export function MyApp({ platform }: { platform: Platform }) {
   return (
     <IonApp>
       <IonNav ref={navRef} root={() => <SplashPage />} />
+      <KitOverlay />
     </IonApp>
   );
 }

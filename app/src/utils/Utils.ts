@@ -1,5 +1,6 @@
 import { md5 } from 'js-md5';
 import { Constant } from '../common/Constant';
+import { Toast } from '../ui/kit/Toast';
 import { NavigatorUtil } from './NavigatorUtil';
 import { SpUtil } from './SpUtil';
 
@@ -26,5 +27,10 @@ export const Utils = {
   /** Lowercase hexadecimal MD5 of the text's UTF-8 bytes. */
   genMD5(text: string): string {
     return md5(text);
+  },
+
+  /** The screens' message toast: at the top, with the toast's other defaults. */
+  showToast(msg: string): Promise<void> {
+    return Toast.toast(msg, { position: 'top' });
   },
 };

@@ -9,6 +9,7 @@ import { Icon } from '../kit/Icon';
 import { FindHomePage } from './find/FindHomePage';
 import { HomeHomePage } from './home/HomeHomePage';
 import { MyHomePage } from './my/MyHomePage';
+import '../../res/theme.css';
 import './MainPage.css';
 
 /** The version check has not been made yet in this run. */

@@ -1,0 +1,102 @@
+import './Loading.css';
+import { type KeyboardEvent, useEffect, useRef } from 'react';
+import { SharedState } from './SharedState';
+
+/** Whether the loading dialog is open; closing it by a tap outside clears it too. */
+const shown = new SharedState(false);
+
+/** The modal loading indicator put over a screen while a form is being sent. */
+export const Loading = {
+  get isShow(): boolean {
+    return shown.get();
+  },
+
+  /** Opens the dialog unless it is already open. */
+  show(): void {
+    if (!shown.get()) shown.set(true);
+  },
+
+  /** Closes the dialog if it is open. */
+  dismiss(): void {
+    if (shown.get()) shown.set(false);
+  },
+};
+
+/** Hardware back closes the dialog before anything below it (Ionic's overlays use 100). */
+const BACK_PRIORITY = 150;
+
+/**
+ * The dialog itself; the overlay root mounts it once. A tap outside the white box, Escape and the
+ * hardware back button close it.
+ */
+export function LoadingDialog() {
+  const open = shown.useValue();
+  const box = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!open) return;
+    box.current?.focus();
+    const onBack = (ev: Event) => {
+      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+        BACK_PRIORITY,
+        Loading.dismiss,
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [open]);
+
+  if (!open) return null;
+  const onKey = (ev: KeyboardEvent) => {
+    if (ev.key === 'Escape') Loading.dismiss();
+  };
+  return (
+    <div className="kit-loading">
+      {/* The tap-outside area; screen readers close the dialog with Escape instead. */}
+      <button
+        type="button"
+        className="kit-loading-backdrop"
+        tabIndex={-1}
+        aria-hidden="true"
+        onClick={Loading.dismiss}
+      />
+      <div
+        ref={box}
+        className="kit-loading-box"
+        role="dialog"
+        aria-modal="true"
+        aria-label="加载中"
+        aria-busy="true"
+        tabIndex={-1}
+        onKeyDown={onKey}
+      >
+        <FadingCircle />
+      </div>
+    </div>
+  );
+}
+
+const DOTS = Array.from({ length: 12 }, (_, i) => i);
+
+/** Twelve dots round a circle, each fading in turn: one turn every 1200 ms. */
+function FadingCircle() {
+  return (
+    <div className="kit-fading-circle" aria-hidden="true">
+      {DOTS.map((i) => (
+        <span key={i} style={{ transform: `rotate(${i * 30}deg)`, animationDelay: `${i * 100 - 1200}ms` }} />
+      ))}
+    </div>
+  );
+}
+
+/** The small blue spinner of the page-loading view, 24 × 24 with a 2 px stroke, centred in its space. */
+export function ProgressView() {
+  return (
+    <div className="kit-progress">
+      <svg viewBox="0 0 24 24" width="24" height="24" role="progressbar" aria-label="加载中">
+        <circle className="kit-progress-track" cx="12" cy="12" r="11" />
+        <circle className="kit-progress-arc" cx="12" cy="12" r="11" />
+      </svg>
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+import { firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonBloc } from '../../src/blocs/CommonBloc';
+import type { StreamResult } from '../../src/blocs/ReplayLatest';
+import { type FixtureSession, ok } from '../support/fixture';
+import { serviceAccess } from '../support/services';
+
+let fx: FixtureSession;
+beforeEach(async () => {
+  fx = await serviceAccess();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const page = (ids: number[], pageNumber: number, pageCount: number) =>
+  ok({ list: ids.map((id) => ({ id })), pager: { pageNumber, pageCount, pageSize: 10, recordCount: 99 } });
+
+const latest = <T>(bloc: CommonBloc) => firstValueFrom(bloc.pagerDataStream) as Promise<StreamResult<T>>;
+const sentPages = async () =>
+  (await fx.requests()).map((r) => (JSON.parse(r.body) as { _page_: number })._page_);
+
+describe('the paged loader', () => {
+  it('accumulates pages with "_page_" from 1 over the given parameters, and stops at the last page', async () => {
+    const log = vi.spyOn(console, 'log');
+    await fx.answer('v1/lawyer/list', page([1, 2], 1, 2), page([3], 2, 2));
+    const bloc = new CommonBloc();
+    await bloc.getPager('lawyer/list', { good: '婚姻家庭' });
+    await bloc.getPager('lawyer/list', { good: '婚姻家庭' });
+    await bloc.getPager('lawyer/list', { good: '婚姻家庭' });
+    expect(await latest(bloc)).toEqual({ ok: true, value: [{ id: 1 }, { id: 2 }, { id: 3 }] });
+    const requests = await fx.requests();
+    expect(requests.map((r) => r.body)).toEqual([
+      '{"good":"婚姻家庭","_page_":1}',
+      '{"good":"婚姻家庭","_page_":2}',
+    ]);
+    expect(log).toHaveBeenCalledWith('暂无数据了');
+  });
+
+  it('pushes an empty first page, then sends nothing more', async () => {
+    await fx.answer('v1/article/list', ok({ list: [] }));
+    const bloc = new CommonBloc();
+    await bloc.getPager('article/list');
+    expect(await latest(bloc)).toEqual({ ok: true, value: [] });
+    await expect(bloc.getPager('article/list')).rejects.toBeDefined();
+    expect(await sentPages()).toEqual([1]);
+  });
+
+  it('pushes "error" for a failed first page and then never sends again', async () => {
+    await fx.answer('v1/article/list', { status: 500 });
+    const bloc = new CommonBloc();
+    await bloc.getPager('article/list');
+    expect(await latest(bloc)).toEqual({ ok: false, error: 'error' });
+    await expect(bloc.getPager('article/list')).rejects.toBeDefined();
+    expect(await sentPages()).toEqual([1]);
+  });
+
+  it('keeps the items shown when a later page fails', async () => {
+    await fx.answer('v1/lawfirm/list', page([1], 1, 5), page([2], 2, 5), {
+      body: { status: 'FAIL', msg: 'x' },
+    });
+    const bloc = new CommonBloc();
+    const pushes: StreamResult<unknown>[] = [];
+    bloc.pagerDataStream.subscribe((r) => pushes.push(r));
+    for (let i = 0; i < 3; i++) await bloc.getPager('lawfirm/list');
+    expect(pushes).toEqual([
+      { ok: true, value: [{ id: 1 }] },
+      { ok: true, value: [{ id: 1 }, { id: 2 }] },
+    ]);
+  });
+
+  it("asks for consecutive pages when two calls overlap; the later answer's pager wins", async () => {
+    await fx.answer(
+      'v1/question/my-list',
+      page([1], 1, 3),
+      { ...page([2], 2, 3), delayMs: 80 },
+      page([3], 3, 3),
+    );
+    const bloc = new CommonBloc();
+    await bloc.getPager('question/my-list');
+    await Promise.all([bloc.getPager('question/my-list'), bloc.getPager('question/my-list')]);
+    expect(await sentPages()).toEqual([1, 2, 3]);
+    expect(await latest(bloc)).toEqual({ ok: true, value: [{ id: 1 }, { id: 3 }, { id: 2 }] });
+    // Page 2 answered last and set the counter back to 2, so page 3 is asked again.
+    await bloc.getPager('question/my-list');
+    expect(await sentPages()).toEqual([1, 2, 3, 3]);
+  });
+});
+
+describe('the object loader', () => {
+  it('pushes the payload, then the failure itself, and a value again after it', async () => {
+    await fx.answer(
+      'v1/article/show',
+      ok({ info: { id: 1 } }),
+      { body: { status: 'FAIL', msg: '文章不存在' } },
+      ok({ info: { id: 2 } }),
+    );
+    const bloc = new CommonBloc();
+    await bloc.getObj('article/show', { id: 1 });
+    expect(await firstValueFrom(bloc.objDataStream)).toEqual({ ok: true, value: { info: { id: 1 } } });
+    await bloc.getObj('article/show', { id: 1 });
+    const failed = await firstValueFrom(bloc.objDataStream);
+    expect(failed.ok ? undefined : String(failed.error)).toBe('文章不存在');
+    await bloc.getObj('article/show');
+    expect(await firstValueFrom(bloc.objDataStream)).toEqual({ ok: true, value: { info: { id: 2 } } });
+    expect((await fx.requests()).map((r) => r.body)).toEqual(['{"id":1}', '{"id":1}', '{}']);
+  });
+});
