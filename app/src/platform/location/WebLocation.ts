@@ -1,10 +1,15 @@
 import type { LocationClient, LocationPermission, LocationResult } from './LocationClient';
 
 /** Where the web build is: an address, or a permission the user refused. */
-export type SandboxPosition =
-  { province: string; city: string; district: string; citycode: string } | 'refuse';
+export interface SandboxAddress {
+  province: string;
+  city: string;
+  district: string;
+  citycode: string;
+}
+export type SandboxPosition = SandboxAddress | 'refuse';
 
-export const DEFAULT_SANDBOX_POSITION: SandboxPosition = {
+export const DEFAULT_SANDBOX_POSITION: SandboxAddress = {
   province: '浙江省',
   city: '杭州市',
   district: '西湖区',
