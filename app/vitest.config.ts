@@ -22,6 +22,10 @@ export default defineConfig({
       'dayjs',
       '@capacitor/core',
       '@capacitor/preferences',
+      '@capacitor/app',
+      '@capacitor/app-launcher',
+      '@capacitor/geolocation',
+      '@capacitor/status-bar',
     ],
   },
   test: {

@@ -2,10 +2,15 @@ import type { NamedRouteNavigator } from 'base-library';
 import type { ReactNode } from 'react';
 import type { ScreenBuilder } from './Routes';
 
+/** Below every dialog's handler of the back key. */
+const BACK_KEY_PRIORITY = 0;
+
+type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => Promise<void>): void }>;
+
 /**
  * The app's one screen stack, an `IonNav`. Each screen above the first has a browser history entry,
- * so the browser's back button (and on Android the back key, which goes back in the web view's
- * history) closes the topmost screen; screens closed in the app take their entries back.
+ * so the browser's back button closes the topmost screen; screens closed in the app take their
+ * entries back. The phone's back key closes the topmost screen too, and leaves the app on the first.
  */
 export class AppNavigator implements NamedRouteNavigator {
   /** History entries pushed for the screens above the first. */
@@ -15,17 +20,23 @@ export class AppNavigator implements NamedRouteNavigator {
   /** Changes of the stack in progress whose intermediate states the history must not follow. */
   private busy = 0;
 
+  /**
+   * @param onFirstScreenBack what the phone's back key does on the first screen (leaving the app)
+   */
   constructor(
     private readonly nav: HTMLIonNavElement,
     private readonly named: Record<string, ScreenBuilder>,
+    private readonly onFirstScreenBack: () => void = () => {},
   ) {
     nav.addEventListener('ionNavDidChange', this.followStack);
     window.addEventListener('popstate', this.onHistoryBack);
+    document.addEventListener('ionBackButton', this.onBackKey);
   }
 
   detach(): void {
     this.nav.removeEventListener('ionNavDidChange', this.followStack);
     window.removeEventListener('popstate', this.onHistoryBack);
+    document.removeEventListener('ionBackButton', this.onBackKey);
   }
 
   async push(page: ReactNode): Promise<void> {
@@ -77,6 +88,14 @@ export class AppNavigator implements NamedRouteNavigator {
       this.ownPops++;
       history.go(-extra);
     }
+  };
+
+  /** The phone's back key, after any open dialog (Ionic's overlays have the higher priorities). */
+  private readonly onBackKey = (ev: Event): void => {
+    (ev as BackButtonEvent).detail.register(BACK_KEY_PRIORITY, async () => {
+      if (await this.nav.canGoBack()) await this.nav.pop();
+      else this.onFirstScreenBack();
+    });
   };
 
   private readonly onHistoryBack = (): void => {

@@ -107,15 +107,17 @@ export function MyApp({ platform }: { platform: Platform }) {
   useEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
-    const navigator = new AppNavigator(nav, Routes.named);
+    const navigator = new AppNavigator(nav, Routes.named, () => platform.backKey.exitApp());
     NavigatorUtil.attach(navigator);
     RouteUtil.attach(navigator);
+    const releaseBackKey = platform.backKey.takeOver();
     return () => {
+      releaseBackKey();
       NavigatorUtil.attach(undefined);
       RouteUtil.attach(undefined);
       navigator.detach();
     };
-  }, []);
+  }, [platform]);
 
   return (
     <IonApp>

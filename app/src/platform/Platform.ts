@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Config } from '../config/Config';
+import type { BackKey } from './backkey/BackKey';
+import { CapacitorBackKey } from './backkey/CapacitorBackKey';
+import { WebBackKey } from './backkey/WebBackKey';
 import { CapacitorLauncher } from './launcher/CapacitorLauncher';
 import type { UrlLauncher } from './launcher/UrlLauncher';
 import { WebLauncher } from './launcher/WebLauncher';
@@ -28,6 +31,7 @@ export interface Platform {
   wechat: WeChatBridge;
   push: PushClient;
   launcher: UrlLauncher;
+  backKey: BackKey;
 }
 
 /**
@@ -46,6 +50,7 @@ export function pickPlatform(): Platform {
       locationPermission: CapacitorLocationPermission,
       location: capacitorLocationClient(),
       launcher: CapacitorLauncher,
+      backKey: CapacitorBackKey,
     };
   }
   const position = parseSandboxPosition(Config.sandboxPosition);
@@ -56,6 +61,7 @@ export function pickPlatform(): Platform {
     locationPermission: webLocationPermission(position),
     location: webLocationClient(position),
     launcher: WebLauncher,
+    backKey: WebBackKey,
   };
 }
 

@@ -56,7 +56,9 @@ beforeEach(async () => {
   );
   await expect.poll(() => ref.current).toBeTruthy();
   navEl = ref.current as HTMLIonNavElement;
-  navigator = new AppNavigator(navEl, { route_main: () => <Screen name="主框架" /> });
+  navigator = new AppNavigator(navEl, { route_main: () => <Screen name="主框架" /> }, () =>
+    phone.platform.backKey.exitApp(),
+  );
   NavigatorUtil.attach(navigator);
   RouteUtil.attach(navigator);
   expect(await top(1)).toBe('首屏');
@@ -127,6 +129,34 @@ describe('the screen stack', () => {
     await NavigatorUtil.pushPage(<Screen name="三" />);
     expect(await top(2)).toBe('三');
     history.back();
+    expect(await top(1)).toBe('首屏');
+  });
+
+  it("the phone's back key closes the topmost screen, after any dialog, and leaves the app on the first", async () => {
+    /** What Ionic does with the back key: the handler of the highest priority runs. */
+    const pressBackKey = async () => {
+      const handlers: [number, () => Promise<void>][] = [];
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: { register: (p: number, h: () => Promise<void>) => handlers.push([p, h]) },
+        }),
+      );
+      handlers.sort((a, b) => b[0] - a[0]);
+      await handlers[0]?.[1]();
+      return handlers.map(([p]) => p);
+    };
+    await NavigatorUtil.pushPage(<Screen name="详情" />);
+    expect(await top(2)).toBe('详情');
+    const dialogFirst = (ev: Event) => (ev as CustomEvent).detail.register(100, async () => {});
+    document.addEventListener('ionBackButton', dialogFirst);
+    expect(await pressBackKey()).toEqual([100, 0]);
+    document.removeEventListener('ionBackButton', dialogFirst);
+    expect(await top(2)).toBe('详情');
+    await pressBackKey();
+    expect(await top(1)).toBe('首屏');
+    expect(phone.calls).not.toContain('backKey.exitApp');
+    await pressBackKey();
+    expect(phone.calls).toContain('backKey.exitApp');
     expect(await top(1)).toBe('首屏');
   });
 

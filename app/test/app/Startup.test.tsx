@@ -35,7 +35,7 @@ function steps(calls: string[]): string[] {
   const logs = ['log MainBloc......', 'log 定位启动成功ok'];
   return calls
     .filter((c) => !c.startsWith('log ') || logs.includes(c))
-    .filter((c) => !c.startsWith('systemBars.hide'))
+    .filter((c) => !c.startsWith('systemBars.hide') && !c.startsWith('backKey.'))
     .map((c) => (c.startsWith('log ') ? c : (c.split(' ')[0] ?? '')));
 }
 
@@ -109,8 +109,7 @@ describe('start-up', () => {
     expect(calls).toContain('log MyApp _initListener:5');
     root?.unmount();
     root = undefined;
-    expect(calls.at(-2)).toBe('location.destroy');
-    expect(calls.at(-1)).toBe('systemBars.show');
+    expect(calls.slice(-3)).toEqual(['location.destroy', 'backKey.release', 'systemBars.show']);
   });
 });
 

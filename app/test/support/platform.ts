@@ -100,6 +100,13 @@ export function recordingPlatform(phone: FakePhone = {}): RecordingPlatform {
         return {};
       },
     },
+    backKey: {
+      takeOver: () => {
+        record('backKey.takeOver');
+        return () => record('backKey.release');
+      },
+      exitApp: () => record('backKey.exitApp'),
+    },
     launcher: {
       canOpen: async (url) => {
         record(`launcher.canOpen ${url}`);
