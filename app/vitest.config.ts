@@ -26,6 +26,7 @@ export default defineConfig({
       '@capacitor/app-launcher',
       '@capacitor/geolocation',
       '@capacitor/status-bar',
+      'react-virtuoso',
     ],
   },
   test: {

@@ -1,3 +1,4 @@
+import '../../res/theme.css';
 import './Loading.css';
 import { type KeyboardEvent, useEffect, useRef } from 'react';
 import { SharedState } from './SharedState';

@@ -1,0 +1,167 @@
+import '../../res/theme.css';
+import './RefreshScaffold.css';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ScrollDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/react';
+import { arrowUp } from 'ionicons/icons';
+import { type Key, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { StatusViews } from './StatusViews';
+
+export interface RefreshArgs {
+  /** True when the reload comes from a tap on the status view rather than a pull. */
+  isReload: boolean;
+}
+
+interface CommonProps {
+  /** A `StatusViews` status drawn over the list; absent draws nothing. */
+  loadStatus?: number;
+  /** Whether reaching the end of the list calls `onLoadMore`. */
+  enablePullUp?: boolean;
+  /** Pull-down and a tap on the status view; the refresh indicator stays until it has settled. */
+  onRefresh: (args: RefreshArgs) => unknown;
+  /** The end of the list was reached (only with `enablePullUp`); the indicator stays until it has settled. */
+  onLoadMore?: () => unknown;
+}
+
+/** A long list: only the rows in view are in the page. */
+export interface RefreshListProps<T> extends CommonProps {
+  items: readonly T[];
+  itemContent: (index: number, item: T) => ReactNode;
+  computeItemKey?: (index: number, item: T) => Key;
+  /** Scrolls with the list, above its first row. */
+  header?: ReactNode;
+  /** Scrolls with the list, below its last row. */
+  footer?: ReactNode;
+}
+
+/** A short page of blocks, drawn as it is. */
+export interface RefreshColumnProps extends CommonProps {
+  children: ReactNode;
+}
+
+export type RefreshScaffoldProps<T> = RefreshListProps<T> | RefreshColumnProps;
+
+/** From this scroll offset on, the back-to-top button is shown. */
+export const BACK_TO_TOP_OFFSET = 480;
+const BACK_TO_TOP_MS = 300;
+
+/**
+ * The body of a list screen: pull down to refresh, optionally load more at the end, a status view over
+ * the list whose tap reloads, and a back-to-top button once the list is scrolled far enough.
+ */
+export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
+  const { loadStatus, enablePullUp = false, onRefresh, onLoadMore } = props;
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement>();
+  const [showTop, setShowTop] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((el) => {
+      if (live) setScrollElement(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onScroll = (ev: CustomEvent<ScrollDetail>) => {
+    setShowTop(Math.trunc(ev.detail.scrollTop) >= BACK_TO_TOP_OFFSET);
+  };
+
+  const onPull = async (ev: RefresherCustomEvent) => {
+    try {
+      await onRefresh({ isReload: false });
+    } finally {
+      ev.detail.complete();
+    }
+  };
+
+  const onEnd = async (ev: InfiniteScrollCustomEvent) => {
+    try {
+      await onLoadMore?.();
+    } finally {
+      void ev.target.complete();
+    }
+  };
+
+  const onStatusTap = () => {
+    console.log('ProgressViews onRefresh......');
+    void onRefresh({ isReload: true });
+  };
+
+  return (
+    <IonContent ref={content} className="kit-refresh" scrollEvents onIonScroll={onScroll}>
+      <IonRefresher slot="fixed" onIonRefresh={onPull}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {'items' in props
+        ? scrollElement && (
+            <Virtuoso
+              customScrollParent={scrollElement}
+              data={props.items}
+              itemContent={props.itemContent}
+              // Given as undefined, the key function would replace Virtuoso's default one.
+              {...(props.computeItemKey && { computeItemKey: props.computeItemKey })}
+              context={{ header: props.header, footer: props.footer }}
+              components={LIST_PARTS}
+            />
+          )
+        : props.children}
+      {enablePullUp && (
+        <IonInfiniteScroll onIonInfinite={onEnd}>
+          <IonInfiniteScrollContent />
+        </IonInfiniteScroll>
+      )}
+      {loadStatus !== undefined && (
+        <div slot="fixed" className="kit-refresh-status">
+          <StatusViews status={loadStatus} onTap={onStatusTap} />
+        </div>
+      )}
+      {showTop && (
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton
+            className="kit-refresh-top"
+            aria-label="回到顶部"
+            onClick={() => scrollElement && scrollToTop(scrollElement)}
+          >
+            <IonIcon icon={arrowUp} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      )}
+    </IonContent>
+  );
+}
+
+interface ListContext {
+  header: ReactNode;
+  footer: ReactNode;
+}
+
+// Fixed components: Virtuoso remounts its header and footer whenever these change identity.
+const LIST_PARTS = {
+  Header: ({ context }: { context?: ListContext }) => <>{context?.header}</>,
+  Footer: ({ context }: { context?: ListContext }) => <>{context?.footer}</>,
+};
+
+/** Scrolls to the top at an even speed, in `BACK_TO_TOP_MS`. */
+function scrollToTop(el: HTMLElement): void {
+  const from = el.scrollTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    if (!el.isConnected) return;
+    const t = Math.min(1, (now - start) / BACK_TO_TOP_MS);
+    el.scrollTop = from * (1 - t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}

@@ -1,0 +1,42 @@
+import '../../res/theme.css';
+import './StatusViews.css';
+import { ProgressView } from './Loading';
+
+export interface StatusViewsProps {
+  /** -1 failure, 0 loading, 1 success, 2 empty, 10 message; any other shows nothing. */
+  status: number;
+  /** Called by a tap anywhere on the failure view. */
+  onTap?: () => void;
+  /** The text of the message view (status 10). */
+  message?: string;
+}
+
+/** The shared loading, empty and network-error views of lists and detail screens. */
+export function StatusViews({ status, onTap, message }: StatusViewsProps) {
+  switch (status) {
+    case -1:
+      return (
+        <button type="button" className="kit-status kit-status-white kit-status-tap" onClick={onTap}>
+          <img className="kit-status-error-img" src="assets/images/ic_network_error.png" alt="" />
+          <span className="kit-status-text">网络出问题了～ 请您查看网络设置</span>
+          <span className="kit-status-hint">点击屏幕，重新加载</span>
+        </button>
+      );
+    case 0:
+      return (
+        <div className="kit-status kit-status-grey">
+          <ProgressView />
+        </div>
+      );
+    case 2:
+    case 10:
+      return (
+        <div className="kit-status kit-status-white">
+          <img className="kit-status-empty-img" src="assets/images/ic_data_empty.png" alt="" />
+          <span className="kit-status-text">{status === 2 ? '暂无数据' : message}</span>
+        </div>
+      );
+    default:
+      return null;
+  }
+}

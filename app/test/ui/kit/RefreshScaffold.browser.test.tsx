@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { RefreshScaffold, type RefreshScaffoldProps } from '../../../src/ui/kit/RefreshScaffold';
+
+const ROW_HEIGHT = 60;
+
+function rows(n: number): number[] {
+  return Array.from({ length: n }, (_, i) => i);
+}
+
+/** A phone-sized body holding a list of n rows, each 60 px high. */
+async function list(n: number, props: Partial<RefreshScaffoldProps<number>> = {}) {
+  const onRefresh = vi.fn();
+  const screen = await render(
+    <div style={{ height: 700, position: 'relative' }}>
+      <RefreshScaffold<number>
+        onRefresh={onRefresh}
+        items={rows(n)}
+        itemContent={(_, i) => <div style={{ height: ROW_HEIGHT }}>第{i}行</div>}
+        {...props}
+      />
+    </div>,
+  );
+  await expect.element(screen.getByText('第0行')).toBeInTheDocument();
+  const content = screen.container.querySelector('ion-content') as HTMLIonContentElement;
+  const scroller = await content.getScrollElement();
+  return { screen, onRefresh, scroller };
+}
+
+async function scrollTo(scroller: HTMLElement, top: number): Promise<void> {
+  scroller.scrollTop = top;
+  await expect.poll(() => scroller.scrollTop).toBe(top);
+}
+
+const backToTop = () => page.getByRole('button', { name: '回到顶部' });
+
+describe('RefreshScaffold', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  test('the back-to-top button shows from offset 480 on and goes with the list below it', async () => {
+    const { scroller } = await list(100);
+    await scrollTo(scroller, 479);
+    // Give the scroll event time to arrive before judging that nothing appeared.
+    await new Promise((r) => setTimeout(r, 100));
+    await expect.element(backToTop()).not.toBeInTheDocument();
+
+    await scrollTo(scroller, 480);
+    await expect.element(backToTop()).toBeInTheDocument();
+    await scrollTo(scroller, 481);
+    await expect.element(backToTop()).toBeInTheDocument();
+    await scrollTo(scroller, 479);
+    await expect.element(backToTop()).not.toBeInTheDocument();
+  });
+
+  test('the back-to-top button scrolls the list to 0 gradually, and is a 44 px or larger target', async () => {
+    const { scroller } = await list(200);
+    await scrollTo(scroller, 3000);
+    await expect.element(backToTop()).toBeInTheDocument();
+    const box = backToTop().element().getBoundingClientRect();
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+
+    const seen: number[] = [];
+    const onScroll = () => seen.push(scroller.scrollTop);
+    scroller.addEventListener('scroll', onScroll);
+    await backToTop().click();
+    await expect.poll(() => scroller.scrollTop).toBe(0);
+    scroller.removeEventListener('scroll', onScroll);
+    // It passed through the middle rather than jumping.
+    expect(seen.some((top) => top > 900 && top < 2100)).toBe(true);
+    await expect.element(backToTop()).not.toBeInTheDocument();
+  });
+
+  test('a long list keeps only the rows near the view in the page', async () => {
+    const { screen, scroller } = await list(5000);
+    expect(screen.container.querySelectorAll('[data-index]').length).toBeLessThan(60);
+    await scrollTo(scroller, scroller.scrollHeight - scroller.clientHeight);
+    await expect.element(screen.getByText('第4999行')).toBeInTheDocument();
+    expect(screen.container.querySelectorAll('[data-index]').length).toBeLessThan(60);
+    expect(scroller.scrollHeight).toBeGreaterThanOrEqual(5000 * ROW_HEIGHT);
+  });
+
+  test('a tap on the failure view reloads with isReload true, and logs it', async () => {
+    const log = vi.spyOn(console, 'log');
+    const { onRefresh } = await list(3, { loadStatus: -1 });
+    await page.getByRole('button', { name: /网络出问题了/ }).click();
+    expect(onRefresh).toHaveBeenCalledExactlyOnceWith({ isReload: true });
+    expect(log).toHaveBeenCalledWith('ProgressViews onRefresh......');
+  });
+
+  test.each([1, undefined])('with load status %s the list itself takes the taps', async (loadStatus) => {
+    const onRow = vi.fn();
+    await list(3, {
+      loadStatus,
+      itemContent: (_, i) => (
+        <button type="button" style={{ height: ROW_HEIGHT }} onClick={onRow}>
+          第{i}行
+        </button>
+      ),
+    });
+    await page.getByRole('button', { name: '第1行' }).click();
+    expect(onRow).toHaveBeenCalledTimes(1);
+  });
+
+  test('a pull-down refresh asks with isReload false and ends when the answer has come', async () => {
+    let answer: () => void = () => {};
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    const { screen } = await list(3, { onRefresh });
+    const complete = vi.fn();
+    screen.container
+      .querySelector('ion-refresher')
+      ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    expect(onRefresh).toHaveBeenCalledExactlyOnceWith({ isReload: false });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(complete).not.toHaveBeenCalled();
+    answer();
+    await expect.poll(() => complete.mock.calls.length).toBe(1);
+  });
+
+  test('reaching the end loads more only when pull-up is on, and again after each page', async () => {
+    const onLoadMore = vi.fn(async () => {});
+    const off = await list(30, { onLoadMore });
+    expect(off.screen.container.querySelector('ion-infinite-scroll')).toBeNull();
+    await off.screen.unmount();
+
+    const { scroller } = await list(30, { onLoadMore, enablePullUp: true });
+    await scrollTo(scroller, scroller.scrollHeight - scroller.clientHeight);
+    await expect.poll(() => onLoadMore.mock.calls.length).toBe(1);
+    await scrollTo(scroller, 0);
+    await new Promise((r) => setTimeout(r, 100));
+    await scrollTo(scroller, scroller.scrollHeight - scroller.clientHeight);
+    await expect.poll(() => onLoadMore.mock.calls.length).toBe(2);
+  });
+
+  test('a page of blocks is drawn as given', async () => {
+    const screen = await render(
+      <div style={{ height: 700 }}>
+        <RefreshScaffold onRefresh={() => {}}>
+          <h2>我的</h2>
+        </RefreshScaffold>
+      </div>,
+    );
+    await expect.element(screen.getByRole('heading', { name: '我的' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { burstAt, LikeButton } from '../../../../src/ui/kit/likebtn/LikeButton';
+
+/** How many pixels of a canvas are not fully transparent. */
+function paintedPixels(canvas: HTMLCanvasElement): number {
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('no 2D context');
+  const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+  return data.filter((value, index) => index % 4 === 3 && value > 0).length;
+}
+
+async function likeButton() {
+  const screen = await render(<LikeButton />);
+  const button = screen.getByRole('button', { name: '喜欢' });
+  await expect.element(button).toBeInTheDocument();
+  const element = button.element();
+  const [dots, ring] = [...element.querySelectorAll('canvas')];
+  const heart = element.querySelector('ion-icon');
+  if (dots === undefined || ring === undefined || heart === null) throw new Error('layers missing');
+  return {
+    button,
+    /** Painted pixels of the dots and the ring, and the heart's scale. */
+    picture: () => ({
+      dots: paintedPixels(dots),
+      ring: paintedPixels(ring),
+      scale: Number(/scale\(([^)]+)\)/.exec(heart.style.transform)?.[1]),
+    }),
+    heartColor: () => getComputedStyle(heart).color,
+  };
+}
+
+describe('the burst', () => {
+  // Expected values worked out by hand: ease = cubic-bezier(0.25, 0.1, 0.25, 1.0) solved independently,
+  // overshoot 3.5x³ + 2.5x² + 1 with x = u − 1, decelerate 1 − (1 − u)².
+  test.each([
+    // run, outer circle, inner circle, scale, dots
+    [0, 0.1, 0.2, 0.2, 0],
+    [0.2, 0.9323416107, 0.2, 0.2, 0.2098765432],
+    [0.3, 1, 0.6606898541, 0.2, 0.3950617284],
+    [0.5, 1, 1, 1.1306122449, 0.6913580247],
+    [0.7, 1, 1, 1, 0.8888888889],
+    [1, 1, 1, 1, 1],
+  ])('at %s of the run', (t, outerCircle, innerCircle, scale, dots) => {
+    const burst = burstAt(t);
+    expect(burst.outerCircle).toBeCloseTo(outerCircle, 7);
+    expect(burst.innerCircle).toBeCloseTo(innerCircle, 7);
+    expect(burst.scale).toBeCloseTo(scale, 7);
+    expect(burst.dots).toBeCloseTo(dots, 7);
+  });
+});
+
+describe('LikeButton', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test('at first shows only a grey heart, not pressed, on a tap target of at least 44 px', async () => {
+    const { button, picture, heartColor } = await likeButton();
+    await expect.element(button).toHaveAttribute('aria-pressed', 'false');
+    expect(picture()).toEqual({ dots: 0, ring: 0, scale: 1 });
+    expect(heartColor()).toBe('rgb(154, 154, 154)');
+    const box = button.element().getBoundingClientRect();
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+
+    const small = await render(<LikeButton size={24} />);
+    const smallBox = small.container.querySelector('button')?.getBoundingClientRect();
+    expect(Math.min(smallBox?.width ?? 0, smallBox?.height ?? 0)).toBeGreaterThanOrEqual(44);
+  });
+
+  test('a tap likes and plays the burst over 500 ms; a tap during it is ignored', async () => {
+    const { button, picture, heartColor } = await likeButton();
+    await button.click();
+    await expect.element(button).toHaveAttribute('aria-pressed', 'true');
+    expect(heartColor()).toBe('rgb(255, 64, 129)');
+
+    // Early in the run the ring and the dots are out and the heart still small.
+    vi.advanceTimersByTime(100);
+    await expect.poll(() => picture().ring).toBeGreaterThan(0);
+    expect(picture().dots).toBeGreaterThan(0);
+    expect(picture().scale).toBeCloseTo(0.2, 6);
+
+    await button.click();
+    await expect.element(button).toHaveAttribute('aria-pressed', 'true');
+
+    // Half way the heart has popped past its size.
+    vi.advanceTimersByTime(150);
+    await expect.poll(() => picture().scale).toBeGreaterThan(1.05);
+
+    // The ignored tap did not restart the run: it ends 500 ms after the first tap, leaving the heart.
+    vi.advanceTimersByTime(260);
+    await expect.poll(() => picture()).toEqual({ dots: 0, ring: 0, scale: 1 });
+    expect(vi.getTimerCount()).toBe(0);
+    await expect.element(button).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a tap at rest un-likes at once, without a burst, and the next tap plays it again', async () => {
+    const { button, picture, heartColor } = await likeButton();
+    await button.click();
+    vi.advanceTimersByTime(520);
+    await expect.poll(() => picture().scale).toBe(1);
+
+    await button.click();
+    await expect.element(button).toHaveAttribute('aria-pressed', 'false');
+    expect(vi.getTimerCount()).toBe(0);
+    expect(picture()).toEqual({ dots: 0, ring: 0, scale: 1 });
+    expect(heartColor()).toBe('rgb(154, 154, 154)');
+
+    await button.click();
+    await expect.element(button).toHaveAttribute('aria-pressed', 'true');
+    vi.advanceTimersByTime(100);
+    await expect.poll(() => picture().ring).toBeGreaterThan(0);
+  });
+});
