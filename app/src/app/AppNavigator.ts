@@ -70,11 +70,6 @@ export class AppNavigator implements NamedRouteNavigator {
     await this.replaceTop(build());
   }
 
-  /** Number of screens on the stack. */
-  length(): Promise<number> {
-    return this.nav.getLength();
-  }
-
   private readonly followStack = async (): Promise<void> => {
     if (this.busy > 0) return;
     const depth = Math.max(0, (await this.nav.getLength()) - 1);

@@ -3,7 +3,7 @@ import './PaySheet.css';
 import type { WeChatBridge, WeChatPayRequest, WeChatResponse } from './WeChatBridge';
 
 /** `errCode` of a payment the user cancelled. */
-export const WX_CANCELLED = -2;
+const WX_CANCELLED = -2;
 
 /**
  * WeChat Pay as the stand-in service's payment sandbox offers it: a sheet with the amount asks the
