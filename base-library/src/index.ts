@@ -9,3 +9,4 @@ export {
 } from './data/net/RequestError';
 export { BaseResp, BaseRespR } from './data/protocol/BaseResp';
 export * from './data/protocol/Json';
+export { type NamedRouteNavigator, ROUTE_MAIN, RouteUtil } from './util/RouteUtil';

@@ -22,4 +22,9 @@ export const Config = {
   /** WeChat application id (18 characters). */
   wxAppId: env.VITE_WX_APP_ID || 'wxec820e76cc32cb5d',
   version: '1.0.11',
+  /**
+   * Where the web build is located: "refuse" for a refused permission, or a JSON object with
+   * province, city, district and citycode; empty for 浙江省 杭州市 西湖区 ("0571").
+   */
+  sandboxPosition: env.VITE_SANDBOX_POSITION || '',
 } as const;

@@ -5,12 +5,27 @@ import { Constant } from '../common/Constant';
 import { Config } from '../config/Config';
 import { StatusViews } from '../ui/kit/StatusViews';
 import { Toast } from '../ui/kit/Toast';
+import { NavigatorUtil } from './NavigatorUtil';
 import { SpUtil } from './SpUtil';
 
 export const Utils = {
   /** Logged in exactly when a non-empty token is stored. */
   isLogin(): boolean {
     return SpUtil.getString(Constant.keyToken) !== '';
+  },
+
+  /**
+   * Follows an in-app link: "@ARTICLE@" and an article id is only logged; an address beginning with
+   * "http" opens in the in-app web page under the title; anything else does nothing.
+   */
+  async tryJump(link: string, title: string): Promise<void> {
+    const article = '@ARTICLE@';
+    if (link.startsWith(article)) {
+      const id = link.slice(article.length);
+      if (/^[-+]?\d+$/.test(id)) console.log(`articleId:${Number.parseInt(id, 10)}`);
+      return;
+    }
+    if (link.startsWith('http')) await NavigatorUtil.pushWeb(title, link);
   },
 
   /** Lowercase hexadecimal MD5 of the text's UTF-8 bytes. */

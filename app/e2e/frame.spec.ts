@@ -1,0 +1,70 @@
+import { expect, type Page, test } from '@playwright/test';
+
+/** The screen on top: Ionic keeps the screens below it in the page, hidden. */
+const visiblePage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+}
+
+/** Opens the client, checks the splash, and skips its 3.5 s. */
+async function startClient(page: Page, open: () => Promise<unknown>) {
+  await open();
+  await expect(page.getByText('公众版 - v1.0.11')).toBeVisible();
+  await shot(page, 'splash');
+  await page.clock.fastForward(3000);
+  // The splash stays its full time.
+  await expect(page.locator('.splash-page')).toBeVisible();
+  await page.clock.fastForward(600);
+  const frame = visiblePage(page);
+  for (const tab of ['首页', '找律师', '我的']) {
+    await expect(frame.getByRole('tab', { name: tab })).toBeVisible();
+  }
+  await expect(page.locator('.splash-page')).toHaveCount(0);
+  return frame;
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/sandbox/reset')).ok()).toBe(true);
+});
+
+test('the splash, then the tab frame; a newer version is offered and "暂不更新" closes it', async ({
+  page,
+  request,
+}) => {
+  const offer = (version: string) =>
+    request.post('/sandbox/version', {
+      data: {
+        title: '版本更新',
+        content: '1. 修复已知问题\n2. 优化咨询体验',
+        url: '/files/app.apk',
+        version,
+      },
+    });
+
+  expect((await offer('1.0.11')).ok()).toBe(true);
+  await page.clock.install();
+  const frame = await startClient(page, () => page.goto('/'));
+  await expect(frame.locator('ion-title')).toHaveText('首页');
+  await page.waitForTimeout(500);
+  await expect(page.getByText('有新版本需要更新，是否进行更新？')).toHaveCount(0);
+  await shot(page, 'frame-home');
+
+  await frame.getByRole('tab', { name: '找律师' }).click();
+  await expect(frame.locator('ion-title')).toHaveText('找律师');
+  await shot(page, 'frame-find');
+  await frame.getByRole('tab', { name: '我的' }).click();
+  await expect(frame.locator('ion-title')).toHaveText('我的');
+  await shot(page, 'frame-my');
+
+  expect((await offer('1.0.12')).ok()).toBe(true);
+  const again = await startClient(page, () => page.reload());
+  const dialog = page.locator('ion-modal.version-dialog');
+  await expect(dialog.getByText('有新版本需要更新，是否进行更新？')).toBeVisible();
+  await expect(dialog.getByText('v1.0.12')).toBeVisible();
+  await expect(dialog.getByText('优化咨询体验')).toBeVisible();
+  await shot(page, 'version-dialog');
+  await dialog.getByRole('button', { name: '暂不更新' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(again.locator('ion-title')).toHaveText('首页');
+});

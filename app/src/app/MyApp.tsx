@@ -1,0 +1,128 @@
+import { IonApp, IonNav } from '@ionic/react';
+import { DioUtil, type HttpOptions, RouteUtil } from 'base-library';
+import { useEffect, useRef } from 'react';
+import { ApplicationBloc } from '../blocs/ApplicationBloc';
+import { useBloc } from '../blocs/BlocProvider';
+import { Constant } from '../common/Constant';
+import { Config } from '../config/Config';
+import type { LocationOptions } from '../platform/location/LocationClient';
+import type { Platform } from '../platform/Platform';
+import { KitOverlay } from '../ui/kit/KitOverlay';
+import { SplashPage } from '../ui/pages/SplashPage';
+import { NavigatorUtil } from '../utils/NavigatorUtil';
+import { SpUtil } from '../utils/SpUtil';
+import { JiGuangAPI } from '../venders/jiguang/JiGuangAPI';
+import { AppNavigator } from './AppNavigator';
+import { Routes } from './Routes';
+import './MyApp.css';
+
+/** How the location client runs for the whole run. */
+export const LOCATION_OPTIONS: LocationOptions = {
+  android: {
+    locationMode: 'hightAccuracy',
+    gpsFirst: false,
+    httpTimeOut: 10000,
+    interval: 2000,
+    needAddress: true,
+    onceLocation: false,
+    onceLocationLatest: false,
+    locationProtocal: 'http',
+    sensorEnable: false,
+    wifiScan: true,
+    locationCacheEnable: true,
+  },
+  ios: {
+    desiredAccuracy: 'hundredMeters',
+    pausesLocationUpdatesAutomatically: false,
+    allowsBackgroundLocationUpdates: false,
+    locationTimeout: 5,
+    reGeocodeTimeout: 5,
+    locatingWithReGeocode: false,
+  },
+  detectRiskOfFakeLocation: false,
+  distanceFilter: -1,
+  geoLanguage: 'default',
+};
+
+/** The service access: base URL, time-outs and the identification headers every request carries. */
+function _init(): void {
+  DioUtil.openDebug();
+  const options: HttpOptions = DioUtil.getDefOptions();
+  options.baseUrl = Config.apiBaseUrl;
+  const appToken = SpUtil.getString(Constant.keyAppToken);
+  const headers: Record<string, string> = { vok_app: Config.vokApp };
+  if (appToken !== '') headers.vok_token = appToken;
+  options.headers = headers;
+  DioUtil.getInstance().setConfig({ msg: 'msg', options });
+}
+
+/** Only Android asks for the location permission before the location client starts. */
+async function _checkPermission(platform: Platform): Promise<boolean> {
+  if (platform.os !== 'android') return true;
+  const permission = platform.locationPermission;
+  if (await permission.isGranted()) return true;
+  return permission.request();
+}
+
+/** The root object: the screen stack with the splash first, and the phone's facilities set up. */
+export function MyApp({ platform }: { platform: Platform }) {
+  const applicationBloc = useBloc(ApplicationBloc);
+  const navRef = useRef<HTMLIonNavElement>(null);
+
+  // initState and dispose.
+  useEffect(() => {
+    const init = () => {
+      _init();
+      return _initListener();
+    };
+    const _initListener = () =>
+      applicationBloc.appEventStream.subscribe((r) => {
+        if (r.ok) console.log(`MyApp _initListener:${r.value}`);
+      });
+
+    const listener = init();
+    JiGuangAPI.install(platform.push);
+    platform.location.setApiKey(Config.amapKey);
+    _checkPermission(platform)
+      .then(async (granted) => {
+        if (!granted) return;
+        try {
+          console.log(`定位启动成功${await platform.location.start(LOCATION_OPTIONS)}`);
+        } catch (e) {
+          console.log(`定位启动失败${e instanceof Error ? e.message : e}`);
+        }
+      })
+      .catch((e: unknown) => console.log('location permission', e instanceof Error ? e.message : e));
+    platform.wechat
+      .register({ appId: Config.wxAppId, doOnAndroid: true, doOnIOS: true, universalLink: '' })
+      .catch((e: unknown) => console.log('wechat', e instanceof Error ? e.message : e));
+
+    return () => {
+      listener.unsubscribe();
+      platform.location.destroy();
+    };
+  }, [applicationBloc, platform]);
+
+  // The one screen stack, for the navigation helpers.
+  useEffect(() => {
+    const nav = navRef.current;
+    if (!nav) return;
+    const navigator = new AppNavigator(nav, Routes.named, () => platform.backKey.exitApp());
+    NavigatorUtil.attach(navigator);
+    RouteUtil.attach(navigator);
+    const releaseBackKey = platform.backKey.takeOver();
+    return () => {
+      releaseBackKey();
+      NavigatorUtil.attach(undefined);
+      RouteUtil.attach(undefined);
+      navigator.detach();
+    };
+  }, [platform]);
+
+  return (
+    <IonApp>
+      <IonNav ref={navRef} root={() => <SplashPage />} />
+      <KitOverlay />
+    </IonApp>
+  );
+}

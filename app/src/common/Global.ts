@@ -1,0 +1,28 @@
+import { setupIonicReact } from '@ionic/react';
+import { DioUtil } from 'base-library';
+import type { Platform } from '../platform/Platform';
+import { SpUtil } from '../utils/SpUtil';
+
+/** The process-wide holder: the last located position, for the consultation screens. */
+export const Global = {
+  /** True once the home screen has had a location result in this run. */
+  isLocation: false,
+  province: undefined as string | undefined,
+  city: undefined as string | undefined,
+  area: undefined as string | undefined,
+
+  /** Prepares the run, then runs the start callback; completes with what the callback gave. */
+  async init<T>(platform: Platform, start: () => T): Promise<T> {
+    DioUtil.openDebug();
+    // Every screen slides in the iOS manner, on Android as well.
+    setupIonicReact({ mode: 'ios' });
+    await SpUtil.open(platform.preferences);
+    const started = start();
+    if (platform.os === 'android') {
+      await platform.systemBars
+        .setStatusBarTransparent()
+        .catch((e: unknown) => console.log('status bar', e instanceof Error ? e.message : e));
+    }
+    return started;
+  },
+};

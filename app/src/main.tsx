@@ -1,0 +1,13 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { main } from './app/Startup';
+import { pickPlatform } from './platform/Platform';
+
+const container = document.getElementById('root');
+if (container) {
+  main(pickPlatform(), container).catch((e: unknown) =>
+    console.log('start failed', e instanceof Error ? e.message : e),
+  );
+}

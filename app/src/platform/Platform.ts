@@ -1,0 +1,80 @@
+import { Capacitor } from '@capacitor/core';
+import { Config } from '../config/Config';
+import type { BackKey } from './backkey/BackKey';
+import { CapacitorBackKey } from './backkey/CapacitorBackKey';
+import { WebBackKey } from './backkey/WebBackKey';
+import { CapacitorLauncher } from './launcher/CapacitorLauncher';
+import type { UrlLauncher } from './launcher/UrlLauncher';
+import { WebLauncher } from './launcher/WebLauncher';
+import { CapacitorLocationPermission, capacitorLocationClient } from './location/CapacitorLocation';
+import type { LocationClient, LocationPermission } from './location/LocationClient';
+import { parseSandboxPosition, webLocationClient, webLocationPermission } from './location/WebLocation';
+import { currentOs } from './Os';
+import { CapacitorPreferences } from './preferences/CapacitorPreferences';
+import type { PreferencesStore } from './preferences/PreferencesStore';
+import type { PushClient } from './push/PushClient';
+import { webPush } from './push/WebPush';
+import { CapacitorSystemBars } from './systembars/CapacitorSystemBars';
+import type { SystemBars } from './systembars/SystemBars';
+import { WebSystemBars } from './systembars/WebSystemBars';
+import { webWeChat } from './wechat/WebWeChat';
+import type { WeChatBridge } from './wechat/WeChatBridge';
+
+/** Every facility of the phone the app uses, one adapter each. */
+export interface Platform {
+  /** "android" or "ios" on the phone, the empty text on the web build. */
+  os: 'android' | 'ios' | '';
+  preferences: PreferencesStore;
+  systemBars: SystemBars;
+  locationPermission: LocationPermission;
+  location: LocationClient;
+  wechat: WeChatBridge;
+  push: PushClient;
+  launcher: UrlLauncher;
+  backKey: BackKey;
+}
+
+/**
+ * The adapters of this run: Capacitor's plugins in the native app, the browser's means on the web.
+ * WeChat and push have no official plugin: both run against the stand-in service's sandboxes
+ * wherever the app runs.
+ */
+export function pickPlatform(): Platform {
+  const sandbox = Config.webBaseUrl;
+  const shared = { preferences: CapacitorPreferences, wechat: webWeChat(sandbox), push: webPush(sandbox) };
+  if (Capacitor.isNativePlatform()) {
+    return {
+      ...shared,
+      os: currentOs(),
+      systemBars: CapacitorSystemBars,
+      locationPermission: CapacitorLocationPermission,
+      location: capacitorLocationClient(),
+      launcher: CapacitorLauncher,
+      backKey: CapacitorBackKey,
+    };
+  }
+  const position = parseSandboxPosition(Config.sandboxPosition);
+  return {
+    ...shared,
+    os: '',
+    systemBars: WebSystemBars,
+    locationPermission: webLocationPermission(position),
+    location: webLocationClient(position),
+    launcher: WebLauncher,
+    backKey: WebBackKey,
+  };
+}
+
+let current: Platform | undefined;
+
+/** The adapters picked at start-up, for the screens and helpers. */
+export const AppPlatform = {
+  set(platform: Platform): void {
+    current = platform;
+  },
+
+  get current(): Platform {
+    if (!current) throw new Error('platform not picked yet');
+    return current;
+  },
+};

@@ -1,0 +1,62 @@
+import { Geolocation } from '@capacitor/geolocation';
+import type { LocationClient, LocationOptions, LocationPermission, LocationResult } from './LocationClient';
+
+export const CapacitorLocationPermission: LocationPermission = {
+  isGranted: async () => (await Geolocation.checkPermissions()).location === 'granted',
+  request: async () =>
+    (await Geolocation.requestPermissions({ permissions: ['location'] })).location === 'granted',
+};
+
+const REGEO_URL = 'https://restapi.amap.com/v3/geocode/regeo';
+
+/** An AMap address field: a text, or an empty array when the place has none (municipalities). */
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/**
+ * The device's position from Capacitor's geolocation plugin, its address from the AMap reverse
+ * geocoding service under the app's AMap key.
+ */
+export function capacitorLocationClient(): LocationClient {
+  let key = '';
+  let options: LocationOptions | undefined;
+  return {
+    setApiKey(k) {
+      key = k;
+    },
+    async start(o) {
+      options = o;
+      return 'started';
+    },
+    async getLocation(): Promise<LocationResult> {
+      if (!options) throw new Error('location client not started');
+      const pos = await Geolocation.getCurrentPosition({
+        enableHighAccuracy: options.android.locationMode === 'hightAccuracy',
+        timeout: options.android.httpTimeOut,
+      });
+      const { longitude, latitude } = pos.coords;
+      const query = new URLSearchParams({ key, location: `${longitude.toFixed(6)},${latitude.toFixed(6)}` });
+      const answer = await fetch(`${REGEO_URL}?${query}`, {
+        signal: AbortSignal.timeout(options.android.httpTimeOut),
+      });
+      const body = (await answer.json()) as {
+        status?: string;
+        regeocode?: { addressComponent?: Record<string, unknown> };
+      };
+      const a = body.regeocode?.addressComponent;
+      if (body.status !== '1' || !a)
+        return { success: false, citycode: '', province: '', city: '', district: '' };
+      const province = text(a.province);
+      return {
+        success: true,
+        citycode: text(a.citycode),
+        province,
+        // A municipality has no city level: the province is the city.
+        city: text(a.city) || province,
+        district: text(a.district),
+      };
+    },
+    destroy() {
+      options = undefined;
+    },
+  };
+}

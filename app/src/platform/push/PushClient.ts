@@ -1,0 +1,26 @@
+import type { JsonObject } from 'base-library';
+
+/** A push message as the push service delivers it: "title", "content", "extras" and the like. */
+export type PushMessage = JsonObject;
+
+export interface PushHandlers {
+  onReceiveNotification(message: PushMessage): void;
+  onOpenNotification(message: PushMessage): void;
+  onReceiveMessage(message: PushMessage): void;
+}
+
+export interface PushSetup {
+  appKey: string;
+  channel: string;
+  production: boolean;
+  debug: boolean;
+}
+
+/** The push service's client on the phone. */
+export interface PushClient {
+  addEventHandler(handlers: PushHandlers): void;
+  setup(setup: PushSetup): void;
+  /** Ties this device to the alias; resolves with the service's report. */
+  setAlias(alias: string): Promise<JsonObject>;
+  deleteAlias(): Promise<JsonObject>;
+}

@@ -1,0 +1,73 @@
+import { isJsonObject, type JsonObject } from 'base-library';
+import { Routes } from '../../app/Routes';
+import { AppBlocs } from '../../blocs/AppBlocs';
+import { Config } from '../../config/Config';
+import type { PushClient, PushMessage } from '../../platform/push/PushClient';
+import { NavigatorUtil } from '../../utils/NavigatorUtil';
+
+const EXTRA_KEY = 'cn.jpush.android.EXTRA';
+
+let client: PushClient | undefined;
+
+const text = (v: unknown): string => (v instanceof Error ? v.message : JSON.stringify(v));
+
+/** Push notifications: the client's set-up, its three handlers, and the alias of the logged-in member. */
+export const JiGuangAPI = {
+  install(push: PushClient): void {
+    client = push;
+    push.addEventHandler({
+      onReceiveNotification(message) {
+        const params = JiGuangAPI.parseMessageParams(message);
+        if (!params) return;
+        console.log(String(params.question_id));
+        AppBlocs.main.addReplyCount(1);
+      },
+      onOpenNotification(message) {
+        console.log(text(message));
+        const id = JiGuangAPI.parseMessageParams(message)?.question_id;
+        if (typeof id === 'number' && Number.isInteger(id) && Routes.consultDetail) {
+          void NavigatorUtil.pushPage(Routes.consultDetail(id));
+        }
+      },
+      onReceiveMessage(message) {
+        console.log(text(message));
+      },
+    });
+    push.setup({ appKey: Config.jpushKey, channel: 'theChannel', production: false, debug: true });
+  },
+
+  /** Ties this device to the member's alias (after a login). */
+  async register(alias: string): Promise<void> {
+    console.log(`alias:${alias}`);
+    if (!client) return;
+    try {
+      console.log(`别名设置成功：${text(await client.setAlias(alias))}`);
+    } catch (e) {
+      console.log(`别名设置失败：${text(e)}`);
+    }
+  },
+
+  /** Unties this device from the alias (at logout). */
+  async unregister(): Promise<void> {
+    if (!client) return;
+    try {
+      console.log(`别名删除成功：${text(await client.deleteAlias())}`);
+    } catch (e) {
+      console.log(`别名删除失败：${text(e)}`);
+    }
+  },
+
+  /** The object of the message's extras entry, or absent when it is missing or not a JSON object. */
+  parseMessageParams(message: PushMessage): JsonObject | undefined {
+    const extras = message.extras;
+    const extra = isJsonObject(extras) ? extras[EXTRA_KEY] : undefined;
+    console.log(`解析消息参数:${typeof extra === 'string' ? extra : ''}`);
+    if (typeof extra !== 'string') return undefined;
+    try {
+      const params: unknown = JSON.parse(extra);
+      return isJsonObject(params) ? params : undefined;
+    } catch {
+      return undefined;
+    }
+  },
+};

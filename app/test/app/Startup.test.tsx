@@ -1,0 +1,133 @@
+import { DioUtil } from 'base-library';
+import type { Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LOCATION_OPTIONS } from '../../src/app/MyApp';
+import { main } from '../../src/app/Startup';
+import { Constant } from '../../src/common/Constant';
+import { Config } from '../../src/config/Config';
+import { type FakePhone, type RecordingPlatform, recordingPlatform } from '../support/platform';
+
+let root: Root | undefined;
+let container: HTMLElement | undefined;
+
+afterEach(() => {
+  root?.unmount();
+  container?.remove();
+  vi.restoreAllMocks();
+});
+
+/** Starts the app on the fake phone; the log lines join the phone's calls, in order. */
+async function start(phone: FakePhone, stored: Record<string, string> = {}): Promise<RecordingPlatform> {
+  localStorage.clear();
+  for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  const recording = recordingPlatform(phone);
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    recording.calls.push(`log ${args.join(' ')}`);
+  });
+  container = document.createElement('div');
+  document.body.append(container);
+  root = await main(recording.platform, container);
+  return recording;
+}
+
+/** The calls without their arguments, and only the log lines of the start-up. */
+function steps(calls: string[]): string[] {
+  const logs = ['log MainBloc......', 'log 定位启动成功ok'];
+  return calls
+    .filter((c) => !c.startsWith('log ') || logs.includes(c))
+    .filter((c) => !c.startsWith('systemBars.hide') && !c.startsWith('backKey.'))
+    .map((c) => (c.startsWith('log ') ? c : (c.split(' ')[0] ?? '')));
+}
+
+const headers = () => DioUtil.getInstance().getDio().defaults.headers.common;
+
+describe('start-up', () => {
+  it('on Android: store, blocs, root, transparent status bar; then push, location key, permission, WeChat, location start', async () => {
+    const { calls } = await start({ os: 'android', granted: false, grants: true });
+    await expect.poll(() => steps(calls)).toContain('log 定位启动成功ok');
+    expect(steps(calls)).toEqual([
+      'preferences.keys',
+      'log MainBloc......',
+      'systemBars.setStatusBarTransparent',
+      'push.addEventHandler',
+      'push.setup',
+      'location.setApiKey',
+      'locationPermission.isGranted',
+      'wechat.register',
+      'locationPermission.request',
+      'location.start',
+      'log 定位启动成功ok',
+    ]);
+    expect(calls).toContain(`location.setApiKey ${Config.amapKey}`);
+    expect(calls).toContain(`location.start ${JSON.stringify(LOCATION_OPTIONS)}`);
+    expect(calls).toContain(
+      `push.setup ${JSON.stringify({ appKey: Config.jpushKey, channel: 'theChannel', production: false, debug: true })}`,
+    );
+    expect(calls).toContain(
+      `wechat.register ${JSON.stringify({ appId: Config.wxAppId, doOnAndroid: true, doOnIOS: true, universalLink: '' })}`,
+    );
+    // With an empty store the default headers hold vok_app alone.
+    expect(headers().vok_app).toBe(Config.vokApp);
+    expect(headers().vok_token).toBeUndefined();
+    expect(DioUtil.getInstance().getDio().defaults.baseURL).toBe(Config.apiBaseUrl);
+  });
+
+  it.each<[string, FakePhone, string[]]>([
+    ['Android, permission granted before', { os: 'android', granted: true }, ['isGranted', 'start']],
+    [
+      'Android, permission refused',
+      { os: 'android', granted: false, grants: false },
+      ['isGranted', 'request'],
+    ],
+    ['iOS', { os: 'ios', granted: false }, ['start']],
+    ['the web build', { os: '', granted: false }, ['start']],
+  ])(
+    '%s: the location client starts only when permitted, asked only on Android',
+    async (_, phone, expected) => {
+      const { calls } = await start(phone);
+      await expect.poll(() => calls.some((c) => c.startsWith('wechat.register'))).toBe(true);
+      await new Promise((r) => setTimeout(r, 50));
+      const location = steps(calls)
+        .filter((c) => c.startsWith('locationPermission.') || c === 'location.start')
+        .map((c) => c.split('.')[1]);
+      expect(location).toEqual(expected);
+      expect(calls.includes('systemBars.setStatusBarTransparent')).toBe(phone.os === 'android');
+    },
+  );
+
+  it('puts the stored "app_token" into the default headers as vok_token', async () => {
+    await start({ os: 'ios' }, { [Constant.keyAppToken]: 'app-tok-7' });
+    await expect.poll(() => headers().vok_token).toBe('app-tok-7');
+    expect(headers().vok_app).toBe(Config.vokApp);
+  });
+
+  it('logs the app events, and shuts the location client down when the app ends', async () => {
+    const { calls } = await start({ os: 'ios' });
+    const { AppBlocs } = await import('../../src/blocs/AppBlocs');
+    await expect.poll(() => calls.some((c) => c.startsWith('wechat.register'))).toBe(true);
+    AppBlocs.application.sendAppEvent(5);
+    expect(calls).toContain('log MyApp _initListener:5');
+    root?.unmount();
+    root = undefined;
+    expect(calls.slice(-3)).toEqual(['location.destroy', 'backKey.release', 'systemBars.show']);
+  });
+});
+
+describe('the splash', () => {
+  it('hides the system bars, shows the edition line, ignores taps and gives way to the main frame after 3.5 s', async () => {
+    const { calls } = await start({ os: 'android' });
+    await expect
+      .poll(() => container?.querySelector('.splash-version')?.textContent)
+      .toBe('公众版 - v1.0.11');
+    const shownAt = performance.now();
+    expect(calls).toContain('systemBars.hide');
+    expect(calls).not.toContain('systemBars.show');
+    container?.querySelector<HTMLElement>('.splash-page')?.click();
+
+    await expect.poll(() => calls.includes('systemBars.show'), { timeout: 6000 }).toBe(true);
+    expect(performance.now() - shownAt).toBeGreaterThan(3000);
+    const tabs = [...(container?.querySelectorAll('ion-tab-button') ?? [])].map((b) => b.textContent);
+    expect(tabs).toEqual(['首页', '找律师', '我的']);
+    expect(container?.querySelector('.splash-page')).toBeNull();
+  });
+});

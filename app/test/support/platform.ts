@@ -1,0 +1,122 @@
+import { Subject } from 'rxjs';
+import type { Platform } from '../../src/platform/Platform';
+import { CapacitorPreferences } from '../../src/platform/preferences/CapacitorPreferences';
+import type { PushHandlers } from '../../src/platform/push/PushClient';
+import type { WeChatResponse } from '../../src/platform/wechat/WeChatBridge';
+
+export interface RecordingPlatform {
+  platform: Platform;
+  /** What the app asked of the phone, in order: "facility.operation" and what it was given. */
+  calls: string[];
+  /** The push handlers the app installed. */
+  pushHandlers(): PushHandlers | undefined;
+  wechatResponses: Subject<WeChatResponse>;
+}
+
+export interface FakePhone {
+  os?: Platform['os'];
+  /** The location permission before any request. */
+  granted?: boolean;
+  /** What the user answers when asked for the permission. */
+  grants?: boolean;
+  /** Addresses the system can open. */
+  openable?: (url: string) => boolean;
+}
+
+/**
+ * Stand-ins for the phone's facilities that record every request, over the real preferences
+ * store of the browser.
+ */
+export function recordingPlatform(phone: FakePhone = {}): RecordingPlatform {
+  const calls: string[] = [];
+  const record = (call: string) => {
+    calls.push(call);
+  };
+  let handlers: PushHandlers | undefined;
+  const wechatResponses = new Subject<WeChatResponse>();
+  const openable = phone.openable ?? (() => true);
+  const platform: Platform = {
+    os: phone.os ?? '',
+    preferences: {
+      ...CapacitorPreferences,
+      keys: () => {
+        record('preferences.keys');
+        return CapacitorPreferences.keys();
+      },
+    },
+    systemBars: {
+      hide: async () => record('systemBars.hide'),
+      show: async () => record('systemBars.show'),
+      setStatusBarTransparent: async () => record('systemBars.setStatusBarTransparent'),
+    },
+    locationPermission: {
+      isGranted: async () => {
+        record('locationPermission.isGranted');
+        return phone.granted ?? true;
+      },
+      request: async () => {
+        record('locationPermission.request');
+        return phone.grants ?? true;
+      },
+    },
+    location: {
+      setApiKey: (key) => record(`location.setApiKey ${key}`),
+      start: async (options) => {
+        record(`location.start ${JSON.stringify(options)}`);
+        return 'ok';
+      },
+      getLocation: async () => ({
+        success: true,
+        citycode: '0571',
+        province: '浙江省',
+        city: '杭州市',
+        district: '西湖区',
+      }),
+      destroy: () => record('location.destroy'),
+    },
+    wechat: {
+      register: async (r) => {
+        record(`wechat.register ${JSON.stringify(r)}`);
+        return true;
+      },
+      pay: async (p) => {
+        record(`wechat.pay ${p.prepayId}`);
+        return true;
+      },
+      responses: wechatResponses.asObservable(),
+    },
+    push: {
+      addEventHandler: (h) => {
+        handlers = h;
+        record('push.addEventHandler');
+      },
+      setup: (s) => record(`push.setup ${JSON.stringify(s)}`),
+      setAlias: async (alias) => {
+        record(`push.setAlias ${alias}`);
+        return { alias };
+      },
+      deleteAlias: async () => {
+        record('push.deleteAlias');
+        return {};
+      },
+    },
+    backKey: {
+      takeOver: () => {
+        record('backKey.takeOver');
+        return () => record('backKey.release');
+      },
+      exitApp: () => record('backKey.exitApp'),
+    },
+    launcher: {
+      canOpen: async (url) => {
+        record(`launcher.canOpen ${url}`);
+        return openable(url);
+      },
+      open: async (url) => {
+        record(`launcher.open ${url}`);
+        return true;
+      },
+    },
+  };
+  return { platform, calls, pushHandlers: () => handlers, wechatResponses };
+}

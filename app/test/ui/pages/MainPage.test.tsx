@@ -1,0 +1,116 @@
+import { IonApp } from '@ionic/react';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import type { CannedAnswer } from '../../../../base-library/test/support/FixtureServer';
+import { AppPlatform } from '../../../src/platform/Platform';
+import { BottomLayoutPage, checkVersion } from '../../../src/ui/pages/MainPage';
+import { type FixtureSession, ok } from '../../support/fixture';
+import { recordingPlatform } from '../../support/platform';
+import { serviceAccess } from '../../support/services';
+
+let fx: FixtureSession;
+let log: MockInstance<typeof console.log>;
+beforeEach(async () => {
+  fx = await serviceAccess();
+  log = vi.spyOn(console, 'log');
+});
+afterEach(() => log.mockRestore());
+
+const dialog = () => document.querySelector('ion-modal.version-dialog');
+const logged = (line: string) => log.mock.calls.some(([l]) => l === line);
+
+describe('the version check', () => {
+  it.each<[string, CannedAnswer]>([
+    ['the running version', ok({ version: '1.0.11', url: 'http://localhost:8080/app.apk' })],
+    ['no version record', ok()],
+    ['a failed request', { status: 500, body: 'down' }],
+    ['a service failure', { body: { status: 'FAIL', errorCode: 1, msg: '失败' } }],
+  ])('shows nothing for %s', async (_, answer) => {
+    await fx.answer('v1/version', answer);
+    await checkVersion();
+    expect(dialog()).toBeNull();
+    expect(logged('有新的版本')).toBe(false);
+  });
+
+  it.each<[string, { version?: string; content?: string }, string]>([
+    ['a higher version', { version: '1.0.12', content: '修复问题' }, 'v1.0.12'],
+    ['a lower version', { version: '1.0.9', content: '' }, 'v1.0.9'],
+    ['the same digits with a blank', { version: '1.0.11 ' }, 'v1.0.11'],
+    ['a record without version', { content: '说明' }, 'v'],
+  ])('offers %s; "暂不更新" closes the dialog', async (_, record, shown) => {
+    await fx.answer('v1/version', ok(record));
+    const done = checkVersion();
+    await expect.element(page.getByText('有新版本需要更新，是否进行更新？')).toBeVisible();
+    expect(logged('有新的版本')).toBe(true);
+    expect(dialog()?.querySelector('.version-dialog-version')?.textContent?.trim()).toBe(shown);
+    expect(dialog()?.querySelector('.version-dialog-notes')?.textContent).toBe(record.content ?? '');
+    await page.getByRole('button', { name: '暂不更新' }).click();
+    await done;
+    expect(dialog()).toBeNull();
+    expect(logged('关闭')).toBe(true);
+  });
+
+  it('"更新版本" closes the dialog and hands the package address to the system browser', async () => {
+    const phone = recordingPlatform();
+    AppPlatform.set(phone.platform);
+    await fx.answer('v1/version', ok({ version: '2.0.0', url: 'http://localhost:8080/files/app.apk' }));
+    const done = checkVersion();
+    await page.getByRole('button', { name: '更新版本' }).click();
+    await done;
+    expect(dialog()).toBeNull();
+    expect(phone.calls).toEqual([
+      'launcher.canOpen http://localhost:8080/files/app.apk',
+      'launcher.open http://localhost:8080/files/app.apk',
+    ]);
+  });
+
+  it('a tap outside does not close the dialog', async () => {
+    await fx.answer('v1/version', ok({ version: '2.0.0' }));
+    const done = checkVersion();
+    await expect.element(page.getByText('有新版本需要更新，是否进行更新？')).toBeVisible();
+    const backdrop = dialog()?.shadowRoot?.querySelector<HTMLElement>('ion-backdrop');
+    expect(backdrop).toBeTruthy();
+    backdrop?.click();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(dialog()).not.toBeNull();
+    await page.getByRole('button', { name: '暂不更新' }).click();
+    await done;
+  });
+});
+
+describe('the tab frame', () => {
+  it('asks for the version once per run, shows only the current tab and marks it', async () => {
+    await fx.answer('v1/version', ok({ version: '1.0.11' }));
+    const first = await render(
+      <IonApp>
+        <BottomLayoutPage />
+      </IonApp>,
+    );
+    await expect.poll(async () => (await fx.requests()).length).toBe(1);
+    const titles = () => [...document.querySelectorAll('ion-title')].map((t) => t.textContent);
+    expect(titles()).toEqual(['首页']);
+
+    await page.getByRole('tab', { name: '找律师' }).click();
+    await expect.poll(titles).toEqual(['找律师']);
+    const label = (name: string) =>
+      getComputedStyle(
+        [...document.querySelectorAll('ion-tab-button ion-label')].find(
+          (l) => l.textContent === name,
+        ) as Element,
+      );
+    expect([label('找律师').fontSize, label('找律师').color]).toEqual(['13px', 'rgb(46, 116, 230)']);
+    expect([label('首页').fontSize, label('首页').color]).toEqual(['12px', 'rgb(168, 171, 176)']);
+
+    // A new main frame in the same run starts on the first tab and asks nothing.
+    await first.unmount();
+    await render(
+      <IonApp>
+        <BottomLayoutPage />
+      </IonApp>,
+    );
+    await expect.poll(titles).toEqual(['首页']);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await fx.requests()).toHaveLength(1);
+  });
+});
