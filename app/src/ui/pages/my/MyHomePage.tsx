@@ -1,12 +1,190 @@
-import { IonContent } from '@ionic/react';
-import { TitleBar } from '../../kit/TitleBar';
+import '../../../res/theme.css';
+import './MyHomePage.css';
+import { IonContent, IonIcon } from '@ionic/react';
+import { errorText, isJsonObject, type JsonObject } from 'base-library';
+import {
+  chatbubblesOutline,
+  chevronForward,
+  diamondOutline,
+  informationCircleOutline,
+  peopleOutline,
+  settingsOutline,
+} from 'ionicons/icons';
+import { type ReactNode, useEffect } from 'react';
+import { Routes } from '../../../app/Routes';
+import { useBloc } from '../../../blocs/BlocProvider';
+import { MainBloc } from '../../../blocs/MainBloc';
+import { useStream } from '../../../blocs/useStream';
+import { EventLabels } from '../../../event/StatusEvent';
+import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { Utils } from '../../../utils/Utils';
+import { RefreshScaffold } from '../../kit/RefreshScaffold';
+import { AboutPage } from '../common/AboutPage';
+import { MyJFListPage } from './MyJFListPage';
+import { MyRMBListPage } from './MyRMBListPage';
+import { MyVipBuyPage } from './MyVipBuyPage';
 
-/** The member tab of the main frame. */
+/** The member's VIP: never bought, run out, or running. */
+export type VipStatus = 'no' | 'expired' | 'success';
+
+/** The tab has not been built yet in this run: its first build subscribes and loads. */
+let isMyHomeInit = true;
+/** The VIP state of the latest build; the "VIP服务" row opens the purchase only while it is not running. */
+let vipStatusValue: VipStatus = 'no';
+
+/**
+ * The VIP state of the member-centre data at the given time: bought (`vip` 1) and ending at or after
+ * the current second is running; bought and ended before it has run out; anything else is not bought.
+ * A bought VIP without an end time counts as run out, so that it can be bought again.
+ */
+function vipState(data: JsonObject | undefined, nowMs: number): { status: VipStatus; text: string } {
+  if (data?.vip !== 1) return { status: 'no', text: '未购买' };
+  const end = data.vip_time;
+  if (typeof end !== 'number' || end < nowMs / 1000) return { status: 'expired', text: 'VIP已过期' };
+  return { status: 'success', text: `过期时间:${Utils.getFormatDate(end)}` };
+}
+
+/** A balance figure cut to a whole number towards zero; "-" while logged out or without a figure. */
+function figure(data: JsonObject | undefined, key: string, logged: boolean): string {
+  const value = data?.[key];
+  if (!logged || typeof value !== 'number' || !Number.isFinite(value)) return '-';
+  return String(Math.trunc(value));
+}
+
+function text(data: JsonObject | undefined, key: string): string | undefined {
+  const value = data?.[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The member tab of the main frame: who is logged in, the account figures and the member menu. */
 export function MyHomePage() {
+  const mainBloc = useBloc(MainBloc);
+  const myHome = useStream(mainBloc.myHomeStream);
+  const replyCount = useStream(mainBloc.replyCountStream);
+
+  // The first build in a run listens to "UPDATE_MEMBER" for the rest of the run and loads shortly after.
+  useEffect(() => {
+    if (!isMyHomeInit) return;
+    isMyHomeInit = false;
+    mainBloc.globalEventStream.subscribe((r) => {
+      if (r.ok && r.value.labelId === EventLabels.UPDATE_MEMBER) void mainBloc.getMyHomeData();
+    });
+    setTimeout(() => void mainBloc.getMyHomeData(), 200);
+  }, [mainBloc]);
+
+  /** Opens the login screen. */
+  const _login = () => {
+    const login = Routes.login;
+    if (login) void NavigatorUtil.pushPage(login());
+  };
+
+  /** The gate of a row whose screen comes with the consultation screens: the login screen while logged out. */
+  const _passLoginGate = () => {
+    if (!Utils.isLogin()) _login();
+  };
+
+  if (myHome.kind === 'none') return <IonContent>{Utils.pageLoading()}</IonContent>;
+  if (myHome.kind === 'error') return <IonContent>{Utils.pageError(errorText(myHome.error))}</IonContent>;
+
+  const data = isJsonObject(myHome.value.data) ? myHome.value.data : undefined;
+  const logged = Utils.isLogin();
+  const vip = vipState(data, Date.now());
+  vipStatusValue = vip.status;
+  const count = replyCount.kind === 'value' ? replyCount.value : 0;
+
+  const buildMember = () =>
+    logged ? (
+      <div className="my-member">
+        <img className="my-avatar" src={Utils.getAvatar(text(data, 'avatar'), 2)} alt="头像" />
+        <div className="my-member-text">
+          <span className="my-name">{text(data, 'name') ?? '未设置'}</span>
+          <span className="my-mobile">{text(data, 'mobile') ?? ''}</span>
+        </div>
+      </div>
+    ) : (
+      <button type="button" className="my-member my-member-login" onClick={_login}>
+        <img className="my-avatar" src="assets/images/icon_avatar.png" alt="" />
+        <span className="my-name">登录/注册</span>
+      </button>
+    );
+
+  const buildAccount = () => (
+    <div className="my-account">
+      <button
+        type="button"
+        className="my-account-half"
+        onClick={() => void NavigatorUtil.pushPage(<MyRMBListPage />, true)}
+      >
+        <span className="my-account-figure">{figure(data, 'rmb_balance', logged)}</span>
+        <span className="my-account-label">余额</span>
+      </button>
+      <span className="my-account-line" aria-hidden="true" />
+      <button
+        type="button"
+        className="my-account-half"
+        onClick={() => void NavigatorUtil.pushPage(<MyJFListPage />, true)}
+      >
+        <span className="my-account-figure">{figure(data, 'jf_balance', logged)}</span>
+        <span className="my-account-label">积分</span>
+      </button>
+    </div>
+  );
+
   return (
-    <>
-      <TitleBar title="我的" back={false} />
-      <IonContent />
-    </>
+    <RefreshScaffold onRefresh={() => mainBloc.getMyHomeData()}>
+      <div className="my-home">
+        <div className="my-header">
+          {buildMember()}
+          {buildAccount()}
+        </div>
+        <div className="my-menu">
+          <MenuRow
+            icon={chatbubblesOutline}
+            title="我的咨询"
+            detail={count === 0 ? undefined : <span className="my-badge">{count}</span>}
+            onTap={() => {
+              mainBloc.addReplyCount(-1);
+              _passLoginGate();
+            }}
+          />
+          <MenuRow icon={peopleOutline} title="我的律师" detail="" onTap={_passLoginGate} />
+          <MenuRow
+            icon={diamondOutline}
+            title="VIP服务"
+            detail={vip.text}
+            onTap={() => {
+              if (vipStatusValue === 'no' || vipStatusValue === 'expired') {
+                void NavigatorUtil.pushPage(<MyVipBuyPage />, true);
+              }
+            }}
+          />
+          <MenuRow icon={settingsOutline} title="设置" onTap={_passLoginGate} />
+          <MenuRow
+            icon={informationCircleOutline}
+            title="关于"
+            onTap={() => void NavigatorUtil.pushPage(<AboutPage />)}
+          />
+        </div>
+      </div>
+    </RefreshScaffold>
+  );
+}
+
+interface MenuRowProps {
+  icon: string;
+  title: string;
+  /** Shown on the right, before the forward arrow. */
+  detail?: ReactNode;
+  onTap: () => void;
+}
+
+function MenuRow({ icon, title, detail, onTap }: MenuRowProps) {
+  return (
+    <button type="button" className="my-menu-row" onClick={onTap}>
+      <IonIcon className="my-menu-icon" icon={icon} aria-hidden="true" />
+      <span className="my-menu-title">{title}</span>
+      {detail !== undefined && <span className="my-menu-detail">{detail}</span>}
+      <IonIcon className="my-menu-arrow" icon={chevronForward} aria-hidden="true" />
+    </button>
   );
 }

@@ -1,0 +1,98 @@
+import '../../../res/theme.css';
+import './AccountFlowPage.css';
+import { IonContent } from '@ionic/react';
+import type { JsonObject } from 'base-library';
+import { useEffect, useState } from 'react';
+import { MyBloc } from '../../../blocs/MyBloc';
+import { useStream } from '../../../blocs/useStream';
+import { Utils } from '../../../utils/Utils';
+import { RefreshScaffold } from '../../kit/RefreshScaffold';
+import { TitleBar } from '../../kit/TitleBar';
+
+export interface AccountFlowPageProps {
+  /** The ledger the service keeps: "RMB" the balance, "JF" the points. */
+  type: string;
+  title: string;
+}
+
+/** A movement's amount as it is shown: "+" coming in (`type` 1), "-" going out (anything else). */
+function flowAmount(flow: JsonObject): { text: string; incoming: boolean } {
+  const incoming = flow.type === 1;
+  const amount = flow.amount;
+  const plain = typeof amount === 'number' || typeof amount === 'string' ? String(amount) : '';
+  return { text: `${incoming ? '+' : '-'}${plain}`, incoming };
+}
+
+/** The movement's time stamp (a text of digits, seconds or milliseconds) as "MM-dd HH:mm". */
+function flowTime(flow: JsonObject): string {
+  const time = flow.create_time;
+  if (typeof time === 'number') return Utils.getFormatDate(time);
+  if (typeof time === 'string' && /^\d+$/.test(time)) return Utils.getFormatDate(Number.parseInt(time, 10));
+  return '';
+}
+
+/**
+ * One ledger of the member's account: its first page of movements, newest first as the service sends
+ * them, pulled down or tapped after a failure to load that page again.
+ */
+export function AccountFlowPage({ type, title }: AccountFlowPageProps) {
+  const [bloc] = useState(() => new MyBloc());
+  const flows = useStream(bloc.listSubjectStream);
+
+  const getAccountFlows = () => bloc.getAccountFlows(1, type);
+
+  useEffect(() => {
+    void bloc.getAccountFlows(1, type);
+  }, [bloc, type]);
+
+  const buildBody = () => {
+    switch (flows.kind) {
+      case 'none':
+        return <IonContent>{Utils.pageLoading()}</IonContent>;
+      case 'error':
+        return (
+          <RefreshScaffold loadStatus={-1} onRefresh={getAccountFlows}>
+            {null}
+          </RefreshScaffold>
+        );
+      case 'value':
+        if (flows.value.length === 0) {
+          return (
+            <RefreshScaffold onRefresh={getAccountFlows}>
+              <div className="flow-empty">
+                <img className="flow-empty-img" src="assets/images/placeholder.png" alt="" />
+                <span className="flow-empty-text">暂无数据</span>
+              </div>
+            </RefreshScaffold>
+          );
+        }
+        return (
+          <RefreshScaffold
+            onRefresh={getAccountFlows}
+            items={flows.value}
+            itemContent={(_, flow) => <FlowRow flow={flow} />}
+          />
+        );
+    }
+  };
+
+  return (
+    <>
+      <TitleBar title={title} />
+      {buildBody()}
+    </>
+  );
+}
+
+function FlowRow({ flow }: { flow: JsonObject }) {
+  const amount = flowAmount(flow);
+  return (
+    <div className="flow-row">
+      <div className="flow-main">
+        <span className="flow-remark">{typeof flow.remark === 'string' ? flow.remark : ''}</span>
+        <span className="flow-time">{flowTime(flow)}</span>
+      </div>
+      <span className={amount.incoming ? 'flow-amount flow-in' : 'flow-amount flow-out'}>{amount.text}</span>
+    </div>
+  );
+}

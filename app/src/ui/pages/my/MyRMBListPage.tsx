@@ -1,0 +1,6 @@
+import { AccountFlowPage } from './AccountFlowPage';
+
+/** The balance ledger. */
+export function MyRMBListPage() {
+  return <AccountFlowPage type="RMB" title="余额明细" />;
+}

@@ -1,0 +1,161 @@
+import '../../../res/theme.css';
+import './MyVipBuyPage.css';
+import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/react';
+import { errorText, fieldTypeError, isJsonObject, type JsonObject } from 'base-library';
+import { useEffect, useState } from 'react';
+import { useBloc } from '../../../blocs/BlocProvider';
+import { CommonBloc } from '../../../blocs/CommonBloc';
+import { MainBloc } from '../../../blocs/MainBloc';
+import { useStream } from '../../../blocs/useStream';
+import { Api } from '../../../data/api/Api';
+import { PayInfoModel } from '../../../data/protocol/models/PayInfoModel';
+import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
+import { AppPlatform } from '../../../platform/Platform';
+import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { Utils } from '../../../utils/Utils';
+import { Loading } from '../../kit/Loading';
+import { StatusViews } from '../../kit/StatusViews';
+import { TitleBar } from '../../kit/TitleBar';
+
+/** A paid order closes the screen this long after "支付成功". */
+const CLOSE_AFTER_PAID_MS = 500;
+
+/** A plan's value as it is shown: numbers and texts in their plain form, anything else empty. */
+function plain(plan: JsonObject, key: string): string {
+  const value = plan[key];
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+}
+
+/** The order code of a VIP order's answer. */
+function orderCode(data: JsonObject | undefined): string {
+  const code = data?.code;
+  if (typeof code === 'string' && code !== '') return code;
+  if (typeof code === 'number') return String(code);
+  throw fieldTypeError('code');
+}
+
+/** Buying VIP: the plans, the chosen one highlighted, and the payment through WeChat. */
+export function MyVipBuyPage() {
+  const mainBloc = useBloc(MainBloc);
+  const [bloc] = useState(() => new CommonBloc());
+  const plans = useStream(bloc.objDataStream);
+  const [type, setType] = useState('WEEK');
+
+  const _loadPlans = () => bloc.getObj('member/vip-types', { from: 'customer' });
+
+  useEffect(() => {
+    void bloc.getObj('member/vip-types', { from: 'customer' });
+  }, [bloc]);
+
+  // Payment outcomes reach this screen only while it is open.
+  useEffect(() => {
+    let closeTimer: ReturnType<typeof setTimeout> | undefined;
+    const sub = AppPlatform.current.wechat.responses.subscribe((resp) => {
+      if (resp.errCode !== 0) return;
+      void Utils.showToast('支付成功');
+      mainBloc.globalEventSink(new StatusEvent(EventLabels.UPDATE_MEMBER));
+      closeTimer = setTimeout(() => void NavigatorUtil.goBack(), CLOSE_AFTER_PAID_MS);
+    });
+    return () => {
+      sub.unsubscribe();
+      clearTimeout(closeTimer);
+    };
+  }, [mainBloc]);
+
+  /** The VIP order, its payment order, then WeChat; every failure is toasted and the overlay goes. */
+  const _buy = async () => {
+    Loading.show();
+    let code: string;
+    try {
+      code = orderCode((await Api.send('v1/member/vip-buy', { type })).data);
+    } catch (e) {
+      Loading.dismiss();
+      void Utils.showToast(errorText(e));
+      return;
+    }
+    try {
+      const resp = await Api.send('v1/pay/order', {
+        target_code: code,
+        target_type: 'vip',
+        channel: 'WEIXIN_APP',
+        from: 'customer',
+      });
+      const taken = await AppPlatform.current.wechat.pay(PayInfoModel.toPayRequest(resp.data));
+      if (!taken) void Utils.showToast('微信支付未能打开，请稍后重试');
+    } catch (e) {
+      void Utils.showToast(errorText(e));
+    } finally {
+      Loading.dismiss();
+    }
+  };
+
+  const buildPlans = (list: JsonObject[]) =>
+    list.length === 0 ? (
+      <StatusViews status={2} />
+    ) : (
+      <div className="vip-grid">
+        {list.map((plan, index) => {
+          const planType = plain(plan, 'type');
+          const selected = planType === type;
+          return (
+            <button
+              // Plans have no id of their own; their order is the service's.
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered.
+              key={index}
+              type="button"
+              className={selected ? 'vip-card vip-card-selected' : 'vip-card'}
+              aria-pressed={selected}
+              onClick={() => {
+                if (!selected) setType(planType);
+              }}
+            >
+              <span className="vip-card-name">{plain(plan, 'name')}</span>
+              <span className="vip-card-price">
+                {plan.price === undefined || plan.price === null ? '' : `￥${plain(plan, 'price')}`}
+              </span>
+              <span className="vip-card-ori">{plain(plan, 'oriPrice')}</span>
+            </button>
+          );
+        })}
+      </div>
+    );
+
+  const buildBody = () => {
+    switch (plans.kind) {
+      case 'none':
+        return <IonContent>{Utils.pageLoading()}</IonContent>;
+      case 'error':
+        return (
+          <IonContent>
+            <StatusViews status={-1} onTap={() => void _loadPlans()} />
+          </IonContent>
+        );
+      case 'value': {
+        const list = isJsonObject(plans.value) && Array.isArray(plans.value.list) ? plans.value.list : [];
+        return (
+          <>
+            <IonContent className="vip-page">
+              <img className="vip-banner" src="assets/images/banner_vip.jpg" alt="VIP会员" />
+              <h2 className="vip-heading">套餐选择</h2>
+              {buildPlans(list.filter(isJsonObject))}
+            </IonContent>
+            <IonFooter className="vip-footer">
+              <IonToolbar>
+                <IonButton expand="block" className="vip-buy" onClick={() => void _buy()}>
+                  立即购买
+                </IonButton>
+              </IonToolbar>
+            </IonFooter>
+          </>
+        );
+      }
+    }
+  };
+
+  return (
+    <>
+      <TitleBar title="VIP购买" />
+      {buildBody()}
+    </>
+  );
+}
