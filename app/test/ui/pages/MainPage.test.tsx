@@ -99,8 +99,13 @@ describe('the tab frame', () => {
           (l) => l.textContent === name,
         ) as Element,
       );
-    expect([label('找律师').fontSize, label('找律师').color]).toEqual(['13px', 'rgb(46, 116, 230)']);
-    expect([label('首页').fontSize, label('首页').color]).toEqual(['12px', 'rgb(168, 171, 176)']);
+    // The tab buttons change colour with a transition: wait for it to settle.
+    await expect
+      .poll(() => [label('找律师').fontSize, label('找律师').color])
+      .toEqual(['13px', 'rgb(46, 116, 230)']);
+    await expect
+      .poll(() => [label('首页').fontSize, label('首页').color])
+      .toEqual(['12px', 'rgb(168, 171, 176)']);
 
     // A new main frame in the same run starts on the first tab and asks nothing.
     await first.unmount();
