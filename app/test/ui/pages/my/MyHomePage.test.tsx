@@ -1,0 +1,155 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { MainBloc } from '../../../../src/blocs/MainBloc';
+import { Constant } from '../../../../src/common/Constant';
+import { Config } from '../../../../src/config/Config';
+import { EventLabels, StatusEvent } from '../../../../src/event/StatusEvent';
+import { AppPlatform } from '../../../../src/platform/Platform';
+import { MyHomePage } from '../../../../src/ui/pages/my/MyHomePage';
+import { SpUtil } from '../../../../src/utils/SpUtil';
+import { type FixtureSession, ok } from '../../../support/fixture';
+import { recordingPlatform } from '../../../support/platform';
+import { serviceAccess } from '../../../support/services';
+import { type MountedStack, mountStack } from './screens';
+
+// The tab subscribes to its bloc on its first build in a run, so every test here shares the one bloc
+// and the one fixture session, and loads through "UPDATE_MEMBER" as the app does.
+const mainBloc = new MainBloc();
+let fx: FixtureSession;
+let stack: MountedStack;
+
+const myCenterCalls = async () =>
+  (await fx.requests()).filter((r) => r.path === 'v1/member/my-center').length;
+const reload = () => mainBloc.globalEventSink(new StatusEvent(EventLabels.UPDATE_MEMBER));
+const row = (title: string) => page.getByRole('button', { name: title });
+const login = (token: string) => SpUtil.putString(Constant.keyToken, token);
+
+beforeAll(async () => {
+  fx = await serviceAccess();
+});
+
+beforeEach(async () => {
+  localStorage.clear();
+  SpUtil.remove(Constant.keyToken);
+  AppPlatform.set(recordingPlatform().platform);
+});
+
+afterEach(() => stack?.detach());
+afterAll(() => mainBloc.dispose());
+
+describe('the member tab', () => {
+  it('loads 200 ms after its first build, on every "UPDATE_MEMBER"; a failure shows its message until the next load', async () => {
+    await fx.answer('v1/member/my-center', ok({}));
+    const opened = Date.now();
+    stack = await mountStack(() => <MyHomePage />, mainBloc);
+    expect(document.querySelector('[role="progressbar"]')).not.toBeNull();
+    await expect.poll(myCenterCalls).toBe(1);
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(190);
+
+    // Logged out: the invitation, no figures, no VIP.
+    await expect.element(page.getByText('登录/注册')).toBeVisible();
+    expect(document.querySelector<HTMLImageElement>('.my-avatar')?.getAttribute('src')).toBe(
+      'assets/images/icon_avatar.png',
+    );
+    expect([...document.querySelectorAll('.my-account-figure')].map((f) => f.textContent)).toEqual([
+      '-',
+      '-',
+    ]);
+    await expect.element(page.getByText('未购买')).toBeVisible();
+
+    await fx.answer('v1/member/my-center', { status: 500, body: 'down' });
+    reload();
+    await expect.poll(myCenterCalls).toBe(2);
+    await expect.element(page.getByText('登录/注册')).not.toBeInTheDocument();
+    expect(document.querySelector('.kit-status-text')?.textContent).toBeTruthy();
+
+    await fx.answer('v1/member/my-center', ok({}));
+    reload();
+    await expect.element(page.getByText('登录/注册')).toBeVisible();
+    expect(await myCenterCalls()).toBe(3);
+  });
+
+  it('shows the member: avatar from storage, "未设置" without a name, figures cut to whole numbers', async () => {
+    login('tok');
+    await fx.answer(
+      'v1/member/my-center',
+      ok({ avatar: 'avatar/7.png', mobile: '13800138000', rmb_balance: 99.99, jf_balance: 0, vip: 0 }),
+    );
+    stack = await mountStack(() => <MyHomePage />, mainBloc);
+    reload();
+    await expect.element(page.getByText('13800138000')).toBeVisible();
+    await expect.element(page.getByText('未设置')).toBeVisible();
+    expect(document.querySelector<HTMLImageElement>('.my-avatar')?.src).toBe(
+      `${Config.avatarBaseUrl}avatar/7.png`,
+    );
+    expect([...document.querySelectorAll('.my-account-figure')].map((f) => f.textContent)).toEqual([
+      '99',
+      '0',
+    ]);
+    // Tapping the member row does nothing.
+    await page.getByText('13800138000').click();
+    await stack.top(1);
+  });
+
+  describe('the VIP state', () => {
+    // 2026-12-20 10:00:00 in China.
+    const NOW_S = Date.UTC(2026, 11, 20, 2, 0, 0) / 1000;
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(NOW_S * 1000);
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['vip 1 ended an hour ago', 'VIP已过期', { vip: 1, vip_time: NOW_S - 3600 }, true],
+      ['vip 1 ending a day ahead', '过期时间:12-21 10:00', { vip: 1, vip_time: NOW_S + 86400 }, false],
+      ['vip 1 ending this very second', '过期时间:12-20 10:00', { vip: 1, vip_time: NOW_S }, false],
+      ['vip 0 with an end ahead', '未购买', { vip: 0, vip_time: NOW_S + 86400 }, true],
+      ['no vip at all', '未购买', {}, true],
+    ])('%s: "%s"', async (_, shown, vip, opensPurchase) => {
+      login('tok');
+      await fx.answer('v1/member/my-center', ok({ name: '张先生', ...vip }));
+      await fx.answer('v1/member/vip-types', ok({ list: [] }));
+      stack = await mountStack(() => <MyHomePage />, mainBloc);
+      reload();
+      await expect.element(row(`VIP服务 ${shown}`)).toBeVisible();
+      await row(`VIP服务 ${shown}`).click();
+      if (opensPurchase) expect(await stack.top(2)).toBe('VIP购买');
+      else {
+        await new Promise((r) => setTimeout(r, 300));
+        await stack.top(1);
+      }
+    });
+  });
+
+  it('logged out: the gated rows and figures lead to the login screen; "关于" opens the about screen', async () => {
+    await fx.answer('v1/member/my-center', ok({}));
+    stack = await mountStack(() => <MyHomePage />, mainBloc);
+    reload();
+    await expect.element(page.getByText('登录/注册')).toBeVisible();
+    for (const target of ['登录/注册', '余额', '积分', '我的咨询', '我的律师', 'VIP服务 未购买', '设置']) {
+      await page.getByRole('button', { name: target }).click();
+      expect(await stack.top(2)).toBe('登录');
+      await stack.nav.pop();
+      await stack.top(1);
+    }
+    await row('关于').click();
+    expect(await stack.top(2)).toBe('关于');
+    expect((await stack.topPage()).querySelector('.about-text')?.textContent?.trim()).toBe(
+      '衡言通是在线法律咨询服务平台，创建于2020年8月，隶属于青石商务信息咨询服务有限公司。衡言通以提供高效、便捷的法律服务为使命，致力于成为客户一站式法律服务平台，以及为律师执业提供全方位支持，成为律师最好的工作伙伴。',
+    );
+  });
+
+  it('counts new replies on "我的咨询" and clears the badge on a tap, before the gate', async () => {
+    await fx.answer('v1/member/my-center', ok({}));
+    stack = await mountStack(() => <MyHomePage />, mainBloc);
+    reload();
+    await expect.element(page.getByText('登录/注册')).toBeVisible();
+    expect(document.querySelector('.my-badge')).toBeNull();
+    for (let i = 0; i < 3; i++) mainBloc.addReplyCount(1);
+    await expect.element(row('我的咨询 3')).toBeVisible();
+    await row('我的咨询 3').click();
+    expect(await stack.top(2)).toBe('登录');
+    expect(document.querySelector('.my-badge')).toBeNull();
+  });
+});
