@@ -1,0 +1,179 @@
+import { IonContent } from '@ionic/react';
+import type { JsonObject } from 'base-library';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import type { CannedAnswer } from '../../../../../base-library/test/support/FixtureServer';
+import { MainBloc } from '../../../../src/blocs/MainBloc';
+import { Constant } from '../../../../src/common/Constant';
+import { AppPlatform } from '../../../../src/platform/Platform';
+import { Loading } from '../../../../src/ui/kit/Loading';
+import { MyVipBuyPage } from '../../../../src/ui/pages/my/MyVipBuyPage';
+import { NavigatorUtil } from '../../../../src/utils/NavigatorUtil';
+import { SpUtil } from '../../../../src/utils/SpUtil';
+import { type FixtureSession, ok } from '../../../support/fixture';
+import { type RecordingPlatform, recordingPlatform } from '../../../support/platform';
+import { serviceAccess } from '../../../support/services';
+import { type MountedStack, mountStack, toastText } from './screens';
+
+const PLANS = [
+  { type: 'WEEK', name: '周卡会员', price: 9.9, oriPrice: 19.9, days: 7 },
+  { type: 'MONTH', name: '月卡会员', price: 29.9, days: 30 },
+];
+const PAY_INFO: JsonObject = {
+  appid: 'wxec820e76cc32cb5d',
+  partnerid: '1900000109',
+  prepayid: 'wx201410272009395522657a690389285100',
+  package_: 'Sign=WXPay',
+  noncestr: '5K8264ILTKCH16CQ2502SI8ZNMTM67VS',
+  timestamp: '1797732000',
+  sign: 'C380BEC2BFD727A4B6845133519F3AD6',
+};
+
+let fx: FixtureSession;
+let phone: RecordingPlatform;
+let mainBloc: MainBloc;
+let stack: MountedStack;
+
+beforeEach(async () => {
+  fx = await serviceAccess();
+  SpUtil.putString(Constant.keyToken, 'tok');
+  phone = recordingPlatform();
+  AppPlatform.set(phone.platform);
+  mainBloc = new MainBloc();
+});
+afterEach(() => stack?.detach());
+
+function Below() {
+  return <IonContent>下面的屏幕</IonContent>;
+}
+
+/** The purchase screen opened over another one, with its plans shown. */
+async function open(plans: CannedAnswer = ok({ list: PLANS })) {
+  await fx.answer('v1/member/vip-types', plans);
+  stack = await mountStack(() => <Below />, mainBloc);
+  // A toast of the test before has ended.
+  await expect.poll(toastText, { timeout: 3000 }).toBeUndefined();
+  await NavigatorUtil.pushPage(<MyVipBuyPage />, true);
+  expect(await stack.top(2)).toBe('VIP购买');
+}
+
+const card = (name: string) => page.getByRole('button', { name });
+const buy = () => page.getByRole('button', { name: '立即购买' }).click();
+const sent = async (path: string) =>
+  (await fx.requests()).filter((r) => r.path === path).map((r) => JSON.parse(r.body) as JsonObject);
+const pays = () => phone.calls.filter((c) => c.startsWith('wechat.pay'));
+const memberUpdates = () => {
+  const labels: string[] = [];
+  mainBloc.globalEventStream.subscribe((r) => r.ok && labels.push(r.value.labelId)).unsubscribe();
+  return labels;
+};
+
+describe('the VIP purchase screen', () => {
+  it('shows the plans with "WEEK" chosen; another card moves the highlight and is bought', async () => {
+    await open();
+    await expect.poll(() => sent('v1/member/vip-types')).toEqual([{ from: 'customer' }]);
+    await expect.element(card('周卡会员 ￥9.9 19.9')).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(card('月卡会员 ￥29.9')).toHaveAttribute('aria-pressed', 'false');
+    const ori = document.querySelectorAll('.vip-card-ori');
+    expect([...ori].map((o) => o.textContent)).toEqual(['19.9', '']);
+    expect(getComputedStyle(ori[0] as Element).textDecorationLine).toBe('line-through');
+
+    await card('月卡会员 ￥29.9').click();
+    await expect.element(card('月卡会员 ￥29.9')).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(card('周卡会员 ￥9.9 19.9')).toHaveAttribute('aria-pressed', 'false');
+
+    await fx.answer('v1/member/vip-buy', ok({ code: 'V20261220001', type: 'MONTH', price: 29.9 }));
+    await fx.answer('v1/pay/order', ok({ payInfo: PAY_INFO, amount: 29.9 }));
+    await buy();
+    await expect.poll(pays).toEqual([`wechat.pay ${PAY_INFO.prepayid}`]);
+    expect(await sent('v1/member/vip-buy')).toEqual([{ type: 'MONTH' }]);
+    expect(await sent('v1/pay/order')).toEqual([
+      { target_code: 'V20261220001', target_type: 'vip', channel: 'WEIXIN_APP', from: 'customer' },
+    ]);
+    await expect.poll(() => Loading.isShow).toBe(false);
+    // The plan list was asked for once.
+    expect(await sent('v1/member/vip-types')).toHaveLength(1);
+  });
+
+  it('paid: "支付成功", the member tab is told, the screen closes half a second later', async () => {
+    await open();
+    phone.wechatResponses.next({ errCode: 0, errStr: '' });
+    await expect.poll(toastText).toBe('支付成功');
+    expect(memberUpdates()).toEqual(['UPDATE_MEMBER']);
+    const paidAt = Date.now();
+    await expect.poll(() => stack.nav.getLength()).toBe(1);
+    expect(Date.now() - paidAt).toBeGreaterThanOrEqual(450);
+  });
+
+  it.each([
+    ['cancelled', -2],
+    ['failed', -1],
+  ])('%s in WeChat: no message, the screen stays for another try', async (_, errCode) => {
+    await open();
+    phone.wechatResponses.next({ errCode, errStr: '' });
+    await new Promise((r) => setTimeout(r, 700));
+    expect(toastText()).toBeUndefined();
+    expect(memberUpdates()).toEqual([]);
+    expect(await stack.top(2)).toBe('VIP购买');
+  });
+
+  it('a closed screen hears no more payments', async () => {
+    await open();
+    await stack.nav.pop();
+    await stack.top(1);
+    // React lets the screen go just after Ionic has taken its page away.
+    await new Promise((r) => setTimeout(r, 100));
+    phone.wechatResponses.next({ errCode: 0, errStr: '' });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(toastText()).toBeUndefined();
+    expect(memberUpdates()).toEqual([]);
+  });
+
+  const fail = (msg: string): CannedAnswer => ({ body: { status: 'FAIL', errorCode: 1, msg } });
+  it.each<[string, CannedAnswer, CannedAnswer | undefined, string, number]>([
+    ['the VIP order refused', fail('请先登录'), undefined, '请先登录', 0],
+    ['the VIP order without a code', ok({ type: 'WEEK' }), undefined, 'data parsing exception... (code)', 0],
+    ['the payment order refused', ok({ code: 'V1' }), fail('订单已支付'), '订单已支付', 1],
+    [
+      'the payment order without payInfo',
+      ok({ code: 'V1' }),
+      ok({ amount: 9.9 }),
+      'data parsing exception... (payInfo)',
+      1,
+    ],
+    [
+      'a time stamp that is not all digits',
+      ok({ code: 'V1' }),
+      ok({ payInfo: { ...PAY_INFO, timestamp: '17977x' } }),
+      'data parsing exception... (timestamp)',
+      1,
+    ],
+    [
+      'a payInfo value missing',
+      ok({ code: 'V1' }),
+      ok({ payInfo: { ...PAY_INFO, sign: null } }),
+      'data parsing exception... (sign)',
+      1,
+    ],
+    ['the payment order unanswered', ok({ code: 'V1' }), { status: 500, body: 'down' }, '', 1],
+  ])('%s: a toast, no WeChat request, the overlay gone', async (_, vipBuy, payOrder, toast, payOrders) => {
+    await open();
+    await fx.answer('v1/member/vip-buy', vipBuy);
+    if (payOrder) await fx.answer('v1/pay/order', payOrder);
+    await buy();
+    await expect.poll(toastText).toBeTruthy();
+    if (toast) expect(toastText()).toBe(toast);
+    expect(Loading.isShow).toBe(false);
+    expect(pays()).toEqual([]);
+    expect(await sent('v1/pay/order')).toHaveLength(payOrders);
+    expect(await stack.top(2)).toBe('VIP购买');
+  });
+
+  it('a plan list that fails shows the network-error view; a tap asks again', async () => {
+    await open({ body: { status: 'FAIL', errorCode: 1, msg: '请稍后' } });
+    await expect.element(page.getByText('网络出问题了～ 请您查看网络设置')).toBeVisible();
+    await fx.answer('v1/member/vip-types', ok({ list: PLANS }));
+    await page.getByText('点击屏幕，重新加载').click();
+    await expect.element(card('周卡会员 ￥9.9 19.9')).toBeVisible();
+  });
+});
