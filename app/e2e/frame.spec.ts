@@ -54,7 +54,7 @@ test('the splash, then the tab frame; a newer version is offered and "暂不更�
   await expect(frame.locator('ion-title')).toHaveText('找律师');
   await shot(page, 'frame-find');
   await frame.getByRole('tab', { name: '我的' }).click();
-  await expect(frame.locator('ion-title')).toHaveText('我的');
+  await expect(frame.getByText('登录/注册')).toBeVisible();
   await shot(page, 'frame-my');
 
   expect((await offer('1.0.12')).ok()).toBe(true);
