@@ -55,6 +55,8 @@ async function open(plans: CannedAnswer = ok({ list: PLANS })) {
   await expect.poll(toastText, { timeout: 3000 }).toBeUndefined();
   await NavigatorUtil.pushPage(<MyVipBuyPage />, true);
   expect(await stack.top(2)).toBe('VIP购买');
+  // The plans or the error view: the screen has settled and listens to WeChat.
+  await expect.poll(() => document.querySelector('.vip-grid, .kit-status-tap')).toBeTruthy();
 }
 
 const card = (name: string) => page.getByRole('button', { name });
