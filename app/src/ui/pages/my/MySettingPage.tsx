@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { errorText, type JsonObject, RouteUtil } from 'base-library';
-import { type SyntheticEvent, useState } from 'react';
+import { useState } from 'react';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { Constant } from '../../../common/Constant';
@@ -37,8 +37,6 @@ export interface MySettingPageProps {
 const CLOSE_AFTER_UPLOAD_MS = 200;
 /** After a logout the main frame comes back. */
 const BACK_TO_MAIN_MS = 500;
-
-const DEFAULT_AVATAR = Utils.getAvatar('', 2);
 
 /** The member's settings: the avatar, the way to the password change, and the logout. */
 export function MySettingPage({ avatar }: MySettingPageProps) {
@@ -90,11 +88,6 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
     }, BACK_TO_MAIN_MS);
   };
 
-  /** A picture that cannot be loaded gives way to the default one. */
-  const onAvatarError = (ev: SyntheticEvent<HTMLImageElement>) => {
-    if (!ev.currentTarget.src.endsWith(DEFAULT_AVATAR)) ev.currentTarget.src = DEFAULT_AVATAR;
-  };
-
   return (
     <>
       <TitleBar title="设置" />
@@ -107,7 +100,6 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
               className="my-setting-avatar"
               src={Utils.getAvatar(avatar ?? '', 2)}
               alt="我的头像"
-              onError={onAvatarError}
             />
           </IonItem>
           <IonItem button detail onClick={() => void NavigatorUtil.pushPage(<MyPasswordPage />, true)}>
