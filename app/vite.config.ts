@@ -6,5 +6,17 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   base: './',
   plugins: [react()],
-  build: { outDir: 'dist', target: 'es2022' },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    rolldownOptions: {
+      // Ionic's packages declare no side effects of their own, so everything they export would ship
+      // whatever the screens use; their modules only define components when a screen uses them.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.js$/, sideEffects: false },
+        ],
+      },
+    },
+  },
 });

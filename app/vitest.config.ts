@@ -24,6 +24,7 @@ export default defineConfig({
       '@capacitor/preferences',
       '@capacitor/app',
       '@capacitor/app-launcher',
+      '@capacitor/camera',
       '@capacitor/geolocation',
       '@capacitor/status-bar',
       'react-virtuoso',

@@ -3,6 +3,9 @@ import { Config } from '../config/Config';
 import type { BackKey } from './backkey/BackKey';
 import { CapacitorBackKey } from './backkey/CapacitorBackKey';
 import { WebBackKey } from './backkey/WebBackKey';
+import { CapacitorImagePicker } from './imagepicker/CapacitorImagePicker';
+import type { ImagePicker } from './imagepicker/ImagePicker';
+import { WebImagePicker } from './imagepicker/WebImagePicker';
 import { CapacitorLauncher } from './launcher/CapacitorLauncher';
 import type { UrlLauncher } from './launcher/UrlLauncher';
 import { WebLauncher } from './launcher/WebLauncher';
@@ -32,6 +35,7 @@ export interface Platform {
   push: PushClient;
   launcher: UrlLauncher;
   backKey: BackKey;
+  imagePicker: ImagePicker;
 }
 
 /**
@@ -51,6 +55,7 @@ export function pickPlatform(): Platform {
       location: capacitorLocationClient(),
       launcher: CapacitorLauncher,
       backKey: CapacitorBackKey,
+      imagePicker: CapacitorImagePicker,
     };
   }
   const position = parseSandboxPosition(Config.sandboxPosition);
@@ -62,6 +67,7 @@ export function pickPlatform(): Platform {
     location: webLocationClient(position),
     launcher: WebLauncher,
     backKey: WebBackKey,
+    imagePicker: WebImagePicker,
   };
 }
 

@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import type { ImageSource, PickedImage } from '../../src/platform/imagepicker/ImagePicker';
 import type { Platform } from '../../src/platform/Platform';
 import { CapacitorPreferences } from '../../src/platform/preferences/CapacitorPreferences';
 import type { PushHandlers } from '../../src/platform/push/PushClient';
@@ -21,6 +22,8 @@ export interface FakePhone {
   grants?: boolean;
   /** Addresses the system can open. */
   openable?: (url: string) => boolean;
+  /** The picture the member picks from the source; absent: the member cancels. */
+  picks?: (source: ImageSource) => PickedImage | undefined;
 }
 
 /**
@@ -106,6 +109,12 @@ export function recordingPlatform(phone: FakePhone = {}): RecordingPlatform {
         return () => record('backKey.release');
       },
       exitApp: () => record('backKey.exitApp'),
+    },
+    imagePicker: {
+      pickImage: async (source) => {
+        record(`imagePicker.pickImage ${source}`);
+        return phone.picks?.(source);
+      },
     },
     launcher: {
       canOpen: async (url) => {

@@ -1,0 +1,129 @@
+import {
+  IonActionSheet,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonToolbar,
+} from '@ionic/react';
+import { errorText, type JsonObject, RouteUtil } from 'base-library';
+import { useState } from 'react';
+import { useBloc } from '../../../blocs/BlocProvider';
+import { MainBloc } from '../../../blocs/MainBloc';
+import { Constant } from '../../../common/Constant';
+import { MyRepository } from '../../../data/repository/MyRepository';
+import { Event } from '../../../event/Event';
+import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
+import type { ImageSource, PickedImage } from '../../../platform/imagepicker/ImagePicker';
+import { AppPlatform } from '../../../platform/Platform';
+import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { SpUtil } from '../../../utils/SpUtil';
+import { Utils } from '../../../utils/Utils';
+import { JiGuangAPI } from '../../../venders/jiguang/JiGuangAPI';
+import { Loading } from '../../kit/Loading';
+import { TitleBar } from '../../kit/TitleBar';
+import { Toast } from '../../kit/Toast';
+import { MyPasswordPage } from './MyPasswordPage';
+import './MySettingPage.css';
+
+export interface MySettingPageProps {
+  /** The member's avatar from the my-centre data: a storage path, a full address or nothing. */
+  avatar?: string | null;
+}
+
+/** The member tab reloads before the settings close after a new avatar. */
+const CLOSE_AFTER_UPLOAD_MS = 200;
+/** After a logout the main frame comes back. */
+const BACK_TO_MAIN_MS = 500;
+
+/** The member's settings: the avatar, the way to the password change, and the logout. */
+export function MySettingPage({ avatar }: MySettingPageProps) {
+  const mainBloc = useBloc(MainBloc);
+  const [repository] = useState(() => new MyRepository());
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  /** Picks a picture from the source and makes it the member's avatar. */
+  const _onImageButtonPressed = async (source: ImageSource) => {
+    let picked: PickedImage | undefined;
+    try {
+      picked = await AppPlatform.current.imagePicker.pickImage(source);
+    } catch (e) {
+      console.log('图片选择失败', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    if (!picked) return;
+    Loading.show();
+    let answer: JsonObject;
+    try {
+      answer = await repository.doUploadFile(picked, 'UpdateAvatar');
+    } catch (e) {
+      Loading.dismiss();
+      console.log('头像上传失败', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    Loading.dismiss();
+    if (answer.status === 'SUCCESS') {
+      void Toast.toast('头像上传成功');
+      setTimeout(() => {
+        mainBloc.globalEventSink(new StatusEvent(EventLabels.UPDATE_MEMBER));
+        void NavigatorUtil.goBack();
+      }, CLOSE_AFTER_UPLOAD_MS);
+    } else {
+      void Toast.toast(errorText(answer.msg));
+    }
+  };
+
+  /** Ends the login on this device, with no request to the service. */
+  const _logout = () => {
+    SpUtil.remove(Constant.keyToken);
+    SpUtil.remove(Constant.keyCurrUser);
+    void Utils.showToast('退出成功');
+    void JiGuangAPI.unregister();
+    mainBloc.globalEventSink(new StatusEvent(EventLabels.UPDATE_MEMBER));
+    setTimeout(() => {
+      Event.sendAppEvent(5);
+      void RouteUtil.goMain();
+    }, BACK_TO_MAIN_MS);
+  };
+
+  return (
+    <>
+      <TitleBar title="设置" />
+      <IonContent className="my-setting">
+        <IonList className="my-setting-list" lines="full">
+          <IonItem button detail onClick={() => setSheetOpen(true)}>
+            <IonLabel>头像</IonLabel>
+            <img
+              slot="end"
+              className="my-setting-avatar"
+              src={Utils.getAvatar(avatar ?? '', 2)}
+              alt="我的头像"
+            />
+          </IonItem>
+          <IonItem button detail onClick={() => void NavigatorUtil.pushPage(<MyPasswordPage />, true)}>
+            <IonLabel>密码修改</IonLabel>
+          </IonItem>
+        </IonList>
+        <IonActionSheet
+          isOpen={sheetOpen}
+          cssClass="my-setting-sheet"
+          onDidDismiss={() => setSheetOpen(false)}
+          buttons={[
+            // The picker is asked within the tap itself: a browser opens its chooser only then.
+            { text: '相册', handler: () => void _onImageButtonPressed('gallery') },
+            { text: '照相机', handler: () => void _onImageButtonPressed('camera') },
+          ]}
+        />
+      </IonContent>
+      <IonFooter className="my-setting-footer">
+        <IonToolbar>
+          <IonButton expand="block" className="my-setting-logout" onClick={_logout}>
+            退出登录
+          </IonButton>
+        </IonToolbar>
+      </IonFooter>
+    </>
+  );
+}

@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import type { CannedAnswer } from '../../../../../base-library/test/support/FixtureServer';
+import { Constant } from '../../../../src/common/Constant';
+import { MyPasswordPage, validatePassWord } from '../../../../src/ui/pages/my/MyPasswordPage';
+import { SpUtil } from '../../../../src/utils/SpUtil';
+import { type FixtureSession, ok } from '../../../support/fixture';
+import { openScreen, type ScreenStack, shownToast } from '../../../support/screenStack';
+import { serviceAccess } from '../../../support/services';
+
+const PATH = 'v1/member/logpwd_update';
+
+describe('validatePassWord', () => {
+  it.each([
+    ['', '密码不能为空'],
+    [' ', '密码长度不正确'],
+    ['      ', '密码长度不正确'],
+    ['12345', '密码长度不正确'],
+    [' 12345 ', '密码长度不正确'],
+    ['123456', undefined],
+    ['  123456  ', undefined],
+    ['a'.repeat(18), undefined],
+    ['a'.repeat(19), '密码长度不正确'],
+    [` ${'a'.repeat(18)}\t`, undefined],
+  ])('"%s" gives %s', (text, error) => {
+    expect(validatePassWord(text)).toBe(error);
+  });
+});
+
+let fx: FixtureSession;
+let screen: ScreenStack;
+
+beforeEach(async () => {
+  fx = await serviceAccess();
+  SpUtil.putString(Constant.keyToken, 'tok');
+  SpUtil.putString(Constant.keyCurrUser, '{"name":"张三"}');
+  screen = await openScreen(<MyPasswordPage />);
+});
+
+afterEach(() => screen.close());
+
+const field = (hint: string) => page.getByPlaceholder(hint);
+
+async function fillIn(old: string, next: string, confirm: string): Promise<void> {
+  await field('请输入旧密码').fill(old);
+  await field('请输入新密码').fill(next);
+  await field('请输入确认新密码').fill(confirm);
+}
+
+const submit = () => page.getByRole('button', { name: '确认修改' }).click();
+
+/** The texts the three fields show under them. */
+async function fieldErrors(): Promise<string[]> {
+  const fields = [...(await screen.active()).querySelectorAll('ion-input')];
+  return fields.map((f) =>
+    f.classList.contains('ion-invalid') ? (f.querySelector('.error-text')?.textContent ?? '') : '',
+  );
+}
+
+const values = () =>
+  ['请输入旧密码', '请输入新密码', '请输入确认新密码'].map(
+    (hint) => document.querySelector<HTMLInputElement>(`input[placeholder="${hint}"]`)?.value,
+  );
+
+describe('the checks before any request', () => {
+  it.each<[string, [string, string, string], string[], string | undefined]>([
+    ['all empty', ['', '', ''], ['密码不能为空', '密码不能为空', '密码不能为空'], undefined],
+    [
+      'a five-character old password, before the comparisons',
+      ['12345', 'abcdef', 'abcdef'],
+      ['密码长度不正确', '', ''],
+      undefined,
+    ],
+    [
+      'a blank new password',
+      ['abcdef', '      ', '      '],
+      ['', '密码长度不正确', '密码长度不正确'],
+      undefined,
+    ],
+    [
+      'equal old and new, before the confirmation',
+      ['abcdef', 'abcdef', 'xyz123'],
+      ['', '', ''],
+      '新密码不能与旧密码重复！！',
+    ],
+    [
+      'a confirmation with a trailing space',
+      ['abcdef', 'abc123', 'abc123 '],
+      ['', '', ''],
+      '确认密码与新密码不一样！！',
+    ],
+  ])('%s', async (_, typed, errors, toast) => {
+    await fillIn(...typed);
+    await submit();
+    await expect.poll(fieldErrors).toEqual(errors);
+    if (toast) await expect.poll(() => shownToast()).toEqual({ text: toast, top: '25%' });
+    else expect(shownToast()?.text ?? '').not.toMatch(/！！/);
+    expect(await fx.requests()).toEqual([]);
+    expect(values()).toEqual(typed);
+    expect(document.activeElement?.tagName).not.toBe('INPUT');
+  });
+
+  it('a later valid try clears the field texts', async () => {
+    await fillIn('12345', 'abcdef', 'abcdef');
+    await submit();
+    await expect.poll(fieldErrors).toEqual(['密码长度不正确', '', '']);
+    await fx.answer(PATH, ok());
+    await field('请输入旧密码').fill('123456');
+    await submit();
+    await expect.poll(fieldErrors).toEqual(['', '', '']);
+    await expect.poll(async () => (await fx.requests()).length).toBe(1);
+    await expect.poll(screen.titles).toEqual(['我的', '主框架']);
+  });
+});
+
+describe('the change', () => {
+  it('sends both passwords as typed, logs out and returns to the main frame 500 ms later', async () => {
+    await fx.answer(PATH, { ...ok(), delayMs: 100 });
+    const events: number[] = [];
+    const sub = screen.application.appEventStream.subscribe((r) => {
+      if (r.ok) events.push(r.value);
+    });
+    await fillIn(' old123', 'new456 ', 'new456 ');
+    const tapped = performance.now();
+    await submit();
+    await expect.element(page.getByRole('dialog', { name: '加载中' })).toBeVisible();
+    await expect.poll(() => shownToast()).toEqual({ text: '修改成功', top: '25%' });
+    await expect.poll(() => document.querySelector('.kit-loading')).toBeNull();
+    const [sent] = await fx.requests();
+    expect(sent?.path).toBe(PATH);
+    expect(JSON.parse(sent?.body ?? '')).toEqual({ oldpwd: ' old123', newpwd: 'new456 ' });
+    expect([SpUtil.getString(Constant.keyToken), SpUtil.getString(Constant.keyCurrUser)]).toEqual(['', '']);
+    expect(localStorage.getItem(`CapacitorStorage.${Constant.keyToken}`)).toBeNull();
+    expect(events).toEqual([]);
+
+    await expect.poll(screen.titles).toEqual(['我的', '主框架']);
+    // The answer took 100 ms, then the timer ran.
+    expect(performance.now() - tapped).toBeGreaterThanOrEqual(600);
+    expect(events).toEqual([5]);
+    sub.unsubscribe();
+  });
+
+  it.each<[string, CannedAnswer, string]>([
+    ['a wrong old password', { body: { status: 'FAIL', errorCode: 1, msg: '旧密码错误' } }, '旧密码错误'],
+    ['an HTTP failure', { status: 500, body: 'down' }, ''],
+  ])('%s shows the failure, keeps the login and the fields', async (_, answer, msg) => {
+    await fx.answer(PATH, answer);
+    await fillIn('old123', 'new456', 'new456');
+    await submit();
+    await expect.poll(() => shownToast()?.top).toBe('25%');
+    const text = shownToast()?.text ?? '';
+    if (msg) expect(text).toBe(msg);
+    else expect(text).not.toBe('');
+    await expect.poll(() => document.querySelector('.kit-loading')).toBeNull();
+    expect(SpUtil.getString(Constant.keyToken)).toBe('tok');
+    expect(values()).toEqual(['old123', 'new456', 'new456']);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(await screen.titles()).toEqual(['我的', '密码修改']);
+  });
+});
+
+it('one eye button shows or hides all three fields', async () => {
+  const types = () =>
+    [...document.querySelectorAll('.my-password-field input')].map((i) => i.getAttribute('type'));
+  await expect.poll(types).toEqual(['password', 'password', 'password']);
+  await fillIn('a', 'b', 'c');
+  await page.getByRole('button', { name: '显示密码' }).nth(1).click();
+  await expect.poll(types).toEqual(['text', 'text', 'text']);
+  expect(values()).toEqual(['a', 'b', 'c']);
+  await page.getByRole('button', { name: '隐藏密码' }).first().click();
+  await expect.poll(types).toEqual(['password', 'password', 'password']);
+});
