@@ -22,6 +22,7 @@ import { RefreshScaffold } from '../../kit/RefreshScaffold';
 import { AboutPage } from '../common/AboutPage';
 import { MyJFListPage } from './MyJFListPage';
 import { MyRMBListPage } from './MyRMBListPage';
+import { MySettingPage } from './MySettingPage';
 import { MyVipBuyPage } from './MyVipBuyPage';
 
 /** The member's VIP: never bought, run out, or running. */
@@ -158,7 +159,11 @@ export function MyHomePage() {
               }
             }}
           />
-          <MenuRow icon={settingsOutline} title="设置" onTap={_passLoginGate} />
+          <MenuRow
+            icon={settingsOutline}
+            title="设置"
+            onTap={() => void NavigatorUtil.pushPage(<MySettingPage avatar={text(data, 'avatar')} />, true)}
+          />
           <MenuRow
             icon={informationCircleOutline}
             title="关于"

@@ -69,7 +69,7 @@ describe('the member tab', () => {
     expect(await myCenterCalls()).toBe(3);
   });
 
-  it('shows the member: avatar from storage, "未设置" without a name, figures cut to whole numbers', async () => {
+  it('shows the member: avatar from storage, "未设置" without a name, figures cut to whole numbers; the settings get the avatar', async () => {
     login('tok');
     await fx.answer(
       'v1/member/my-center',
@@ -89,6 +89,12 @@ describe('the member tab', () => {
     // Tapping the member row does nothing.
     await page.getByText('13800138000').click();
     await stack.top(1);
+    // The settings get the member's avatar.
+    await row('设置').click();
+    expect(await stack.top(2)).toBe('设置');
+    expect((await stack.topPage()).querySelector('img')?.getAttribute('src')).toBe(
+      `${Config.avatarBaseUrl}avatar/7.png`,
+    );
   });
 
   describe('the VIP state', () => {
