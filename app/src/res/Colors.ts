@@ -31,10 +31,4 @@ export const Colors = {
   border: 'var(--app-border)',
   /** Light grey page ground and bands. */
   background: 'var(--app-background)',
-  /** Amounts going out of a ledger. */
-  slateBlue: 'var(--app-slate-blue)',
-  /** The border of the VIP plans. */
-  gold: 'var(--app-gold)',
-  /** Text on gold. */
-  goldText: 'var(--app-gold-text)',
 } as const;

@@ -1,6 +1,6 @@
 import '../../../res/theme.css';
 import './MyVipBuyPage.css';
-import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter } from '@ionic/react';
 import { errorText, fieldTypeError, isJsonObject, type JsonObject } from 'base-library';
 import { useEffect, useState } from 'react';
 import { useBloc } from '../../../blocs/BlocProvider';
@@ -140,11 +140,9 @@ export function MyVipBuyPage() {
               {buildPlans(list.filter(isJsonObject))}
             </IonContent>
             <IonFooter className="vip-footer">
-              <IonToolbar>
-                <IonButton expand="block" className="vip-buy" onClick={() => void _buy()}>
-                  立即购买
-                </IonButton>
-              </IonToolbar>
+              <IonButton expand="block" className="vip-buy" onClick={() => void _buy()}>
+                立即购买
+              </IonButton>
             </IonFooter>
           </>
         );
