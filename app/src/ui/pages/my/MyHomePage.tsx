@@ -79,7 +79,7 @@ export function MyHomePage() {
     if (login) void NavigatorUtil.pushPage(login());
   };
 
-  /** The gate of a row whose screen comes with the consultation screens: the login screen while logged out. */
+  /** "我的咨询" and "我的律师" open no screen yet: they only lead to the login screen while logged out. */
   const _passLoginGate = () => {
     if (!Utils.isLogin()) _login();
   };
