@@ -24,11 +24,12 @@ const FRAME_ALLOW = "autoplay 'none'";
 
 /** One web address shown inside the app under a title bar, with the way out to the system browser. */
 export function WebScaffold({ title, url }: WebScaffoldProps) {
-  const [menuEvent, setMenuEvent] = useState<Event | undefined>(undefined);
+  /** The menu is open at the tap that opened it. */
+  const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
   const [loaded, setLoaded] = useState(false);
 
   const _onPopSelected = (value: string) => {
-    setMenuEvent(undefined);
+    setMenu((m) => ({ ...m, open: false }));
     if (value === 'browser') {
       // The in-app page stays open under the browser; a system that cannot open it has nothing to show.
       NavigatorUtil.launchInBrowser(url, title).catch((e: unknown) =>
@@ -48,7 +49,7 @@ export function WebScaffold({ title, url }: WebScaffoldProps) {
             <IonButton
               className="web-scaffold-menu"
               aria-label="更多"
-              onClick={(e) => setMenuEvent(e.nativeEvent)}
+              onClick={(e) => setMenu({ open: true, event: e.nativeEvent })}
             >
               <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
             </IonButton>
@@ -56,9 +57,9 @@ export function WebScaffold({ title, url }: WebScaffoldProps) {
         }
       />
       <IonPopover
-        isOpen={menuEvent !== undefined}
-        event={menuEvent}
-        onDidDismiss={() => setMenuEvent(undefined)}
+        isOpen={menu.open}
+        event={menu.event}
+        onDidDismiss={() => setMenu((m) => ({ ...m, open: false }))}
         className="web-scaffold-popover"
       >
         <IonList lines="none">

@@ -120,9 +120,11 @@ export function AuthLoginPage() {
         </div>
       </IonContent>
       <IonFooter className="auth-footer ion-no-border">
-        <IonButton expand="block" className="auth-button" onClick={onLoginPressed}>
-          登录
-        </IonButton>
+        <div className="auth-footer-inner">
+          <IonButton expand="block" className="auth-button" onClick={onLoginPressed}>
+            登录
+          </IonButton>
+        </div>
       </IonFooter>
     </>
   );
