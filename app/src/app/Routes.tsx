@@ -1,5 +1,7 @@
 import { ROUTE_MAIN } from 'base-library';
 import type { ReactNode } from 'react';
+import { WebScaffold } from '../ui/kit/WebScaffold';
+import { AuthLoginPage } from '../ui/pages/auth/AuthLoginPage';
 import { MainPage } from '../ui/pages/MainPage';
 
 /** Builds a screen's element when it is opened. */
@@ -21,4 +23,6 @@ export const Routes: RouteTable = {
   named: {
     [ROUTE_MAIN]: () => <MainPage />,
   },
+  login: () => <AuthLoginPage />,
+  web: (title, url) => <WebScaffold title={title} url={url} />,
 };

@@ -1,0 +1,129 @@
+import { IonButton, IonContent, IonFooter } from '@ionic/react';
+import { errorText, RouteUtil } from 'base-library';
+import { useState } from 'react';
+import { useBloc } from '../../../blocs/BlocProvider';
+import { MainBloc } from '../../../blocs/MainBloc';
+import { AuthRepository } from '../../../data/repository/AuthRepository';
+import { Event } from '../../../event/Event';
+import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
+import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { Utils } from '../../../utils/Utils';
+import { Validates } from '../../../utils/Validates';
+import { JiGuangAPI } from '../../../venders/jiguang/JiGuangAPI';
+import { Loading } from '../../kit/Loading';
+import { TitleBar } from '../../kit/TitleBar';
+import { AuthField, blurOnBackgroundTap, EyeButton, unfocusFields } from './AuthField';
+import { AuthFindPage } from './AuthFindPage';
+import { AuthRegisterPage } from './AuthRegisterPage';
+
+/** The mobile number as typed, untrimmed. */
+export function validateMobile(value: string): string | undefined {
+  if (value === '') return '账号不能为空!';
+  return Validates.username(value);
+}
+
+/** The trimmed length decides; the password sent is the text as typed. */
+export function validatePassWord(value: string): string | undefined {
+  return Validates.password(value);
+}
+
+/** After the toast, the main frame takes the login screen's place this much later. */
+const GO_MAIN_DELAY_MS = 500;
+
+interface LoginErrors {
+  mobile?: string;
+  password?: string;
+}
+
+/** Logging in with the mobile number and the password; the way on to registration and recovery. */
+export function AuthLoginPage() {
+  const mainBloc = useBloc(MainBloc);
+  const [repository] = useState(() => new AuthRepository());
+  const [mobileText, setMobileText] = useState('');
+  const [passwordText, setPasswordText] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [errors, setErrors] = useState<LoginErrors>({});
+
+  const _login = async (mobile: string, password: string) => {
+    Loading.show();
+    try {
+      const user = await repository.login(mobile, password);
+      void Utils.showToast('登录成功～');
+      void JiGuangAPI.register(user.alias);
+      setTimeout(() => {
+        Event.sendAppEvent(5);
+        mainBloc.globalEventSink(new StatusEvent(EventLabels.UPDATE_MEMBER));
+        void RouteUtil.goMain();
+      }, GO_MAIN_DELAY_MS);
+    } catch (e) {
+      void Utils.showToast(errorText(e));
+    } finally {
+      Loading.dismiss();
+    }
+  };
+
+  const onLoginPressed = () => {
+    unfocusFields();
+    const checked: LoginErrors = {
+      mobile: validateMobile(mobileText),
+      password: validatePassWord(passwordText),
+    };
+    setErrors(checked);
+    if (checked.mobile || checked.password) return;
+    void _login(mobileText, passwordText);
+  };
+
+  return (
+    <>
+      <TitleBar
+        title=""
+        end={
+          <IonButton className="auth-bar-action" onClick={() => NavigatorUtil.pushPage(<AuthRegisterPage />)}>
+            {'注册  '}
+          </IonButton>
+        }
+      />
+      <IonContent className="auth-body" onClick={(e) => blurOnBackgroundTap(e.target)}>
+        <div className="auth-form">
+          <h1 className="auth-heading">公众登录</h1>
+          <div className="auth-card">
+            <AuthField
+              label="手机号"
+              placeholder="请输入手机号"
+              numeric
+              maxlength={11}
+              value={mobileText}
+              onChange={setMobileText}
+              error={errors.mobile}
+            />
+            <AuthField
+              label="密码"
+              placeholder="请输入密码"
+              secret={!passwordVisible}
+              value={passwordText}
+              onChange={setPasswordText}
+              error={errors.password}
+              end={
+                <EyeButton visible={passwordVisible} onToggle={() => setPasswordVisible(!passwordVisible)} />
+              }
+            />
+          </div>
+          <div className="auth-link-row">
+            <button
+              type="button"
+              className="auth-link"
+              onClick={() => NavigatorUtil.pushPage(<AuthFindPage />)}
+            >
+              忘记密码?
+            </button>
+          </div>
+        </div>
+      </IonContent>
+      <IonFooter className="auth-footer ion-no-border">
+        <IonButton expand="block" className="auth-button" onClick={onLoginPressed}>
+          登录
+        </IonButton>
+      </IonFooter>
+    </>
+  );
+}

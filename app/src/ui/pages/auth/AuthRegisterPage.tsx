@@ -1,0 +1,50 @@
+import { IonCheckbox } from '@ionic/react';
+import { useState } from 'react';
+import { Config } from '../../../config/Config';
+import { AuthRepository } from '../../../data/repository/AuthRepository';
+import { Utils } from '../../../utils/Utils';
+import { type SendForm, SmsCodeForm, type SmsCodeValues } from './SmsCodeForm';
+
+/** Creating a member account; it returns to the login screen without logging the member in. */
+export function AuthRegisterPage() {
+  const [repository] = useState(() => new AuthRepository());
+  const [agreed, setAgreed] = useState(false);
+
+  const _register = (values: SmsCodeValues, send: SendForm) => {
+    if (!agreed) {
+      void Utils.showToast('请先查看并同意用户服务协议');
+      return;
+    }
+    return send(
+      () => repository.register(values.mobile, values.password, values.smsCode, values.smsFlow),
+      '注册成功',
+    );
+  };
+
+  return (
+    <SmsCodeForm
+      repository={repository}
+      heading="公众注册"
+      passwordLabel="密码"
+      action="register"
+      submitText="注册"
+      onSubmit={_register}
+    >
+      <div className="auth-agreement">
+        <IonCheckbox
+          checked={agreed}
+          onIonChange={(e) => setAgreed(e.detail.checked)}
+          aria-label="我已阅读并同意用户服务协议"
+        />
+        <span>我已阅读并同意</span>
+        <button
+          type="button"
+          className="auth-link"
+          onClick={() => Utils.tryJump(`${Config.webBaseUrl}/agree`, '用户协议')}
+        >
+          《用户服务协议》
+        </button>
+      </div>
+    </SmsCodeForm>
+  );
+}
