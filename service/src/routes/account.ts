@@ -14,7 +14,7 @@ function checkMobile(mobile: string): void {
   if (!MOBILE_RE.test(mobile)) throw new ApiError('PARAM_ERROR', '请输入正确的手机号');
 }
 
-/** The client's rule (Parts 4.1-4.4): 6 to 18 characters once trimmed; stored as typed. */
+/** The client's rule: 6 to 18 characters once trimmed; stored as typed. */
 function checkPassword(password: string, label = '密码'): void {
   const n = [...password.trim()].length;
   if (password === '') throw new ApiError('PARAM_ERROR', `${label}不能为空`);

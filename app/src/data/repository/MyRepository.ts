@@ -7,15 +7,10 @@ import {
   requestErrorOf,
 } from 'base-library';
 import { Constant } from '../../common/Constant';
+import type { PickedImage } from '../../platform/imagepicker/ImagePicker';
 import { SpUtil } from '../../utils/SpUtil';
 import { listOf } from './CommonRepository';
 import { callService } from './ServiceCall';
-
-/** A picked picture: where it came from (its name is the part after the last "/") and its bytes. */
-export interface UploadFile {
-  path: string;
-  data: Blob;
-}
 
 export class MyRepository {
   async passwordUpdate(oldpwd: string, newpwd: string): Promise<void> {
@@ -29,7 +24,7 @@ export class MyRepository {
   }
 
   /** The avatar upload: a multipart form outside the envelope, under the client's default options. */
-  async doUploadFile(file: UploadFile, action: string): Promise<JsonObject> {
+  async doUploadFile(file: PickedImage, action: string): Promise<JsonObject> {
     const name = file.path.slice(file.path.lastIndexOf('/') + 1);
     const form = new FormData();
     form.append('file', new Blob([file.data], { type: 'application/octet-stream' }), name);
