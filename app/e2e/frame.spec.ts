@@ -1,28 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
-/** The screen on top: Ionic keeps the screens below it in the page, hidden. */
-const visiblePage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
-}
-
-/** Opens the client, checks the splash, and skips its 3.5 s. */
-async function startClient(page: Page, open: () => Promise<unknown>) {
-  await open();
-  await expect(page.getByText('公众版 - v1.0.11')).toBeVisible();
-  await shot(page, 'splash');
-  await page.clock.fastForward(3000);
-  // The splash stays its full time.
-  await expect(page.locator('.splash-page')).toBeVisible();
-  await page.clock.fastForward(600);
-  const frame = visiblePage(page);
-  for (const tab of ['首页', '找律师', '我的']) {
-    await expect(frame.getByRole('tab', { name: tab })).toBeVisible();
-  }
-  await expect(page.locator('.splash-page')).toHaveCount(0);
-  return frame;
-}
+import { expect, test } from '@playwright/test';
+import { shot, startClient } from './support';
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/sandbox/reset')).ok()).toBe(true);

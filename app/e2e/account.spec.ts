@@ -1,0 +1,192 @@
+import { fileURLToPath } from 'node:url';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { sandbox, shot, startClient, toast, visiblePage } from './support';
+
+const AVATAR_FILE = fileURLToPath(new URL('../public/assets/images/icon_user.png', import.meta.url));
+const DEMO = { mobile: '13800138000', password: 'demo123456' };
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/sandbox/reset')).ok()).toBe(true);
+});
+
+/** The member tab of the frame on top. */
+async function memberTab(page: Page): Promise<Locator> {
+  const frame = visiblePage(page);
+  await frame.getByRole('tab', { name: '我的' }).click();
+  return frame;
+}
+
+/** Waits for the screen on top to be the one with this title or heading. */
+async function screen(page: Page, name: string): Promise<Locator> {
+  const top = visiblePage(page);
+  await expect(top.locator('ion-title, h1').filter({ hasText: name }).first()).toBeVisible();
+  return top;
+}
+
+async function expectToast(page: Page, text: string) {
+  await expect(toast(page)).toHaveText(text);
+}
+
+/** Logs in on the login screen on top; the main frame comes back on its first tab. */
+async function logIn(page: Page, mobile: string, password: string) {
+  const login = await screen(page, '公众登录');
+  await login.getByLabel('手机号', { exact: true }).fill(mobile);
+  await login.getByLabel('密码', { exact: true }).fill(password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expectToast(page, '登录成功～');
+  await expect(visiblePage(page).getByRole('tab', { name: '首页' })).toBeVisible();
+}
+
+/**
+ * Fills the registration or recovery form on top: the mobile, the image code and the SMS code the
+ * stand-in service issued for them, and the password.
+ */
+async function fillSmsForm(page: Page, form: Locator, mobile: string, password: string) {
+  const codes = sandbox(page.request);
+  await form.getByLabel('手机号', { exact: true }).fill(mobile);
+  const src = await form.getByRole('img', { name: '图片验证码' }).getAttribute('src');
+  const key = new URL(src ?? '', 'http://client').searchParams.get('code') ?? '';
+  await expect
+    .poll(async () => (await page.request.get(`/sandbox/codes/image?key=${key}`)).status())
+    .toBe(200);
+  await form.getByLabel('图片验证码', { exact: true }).fill(await codes.imageCode(key));
+  await form.getByRole('button', { name: '获取验证码' }).click();
+  await expect(form.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
+  await form.getByLabel('短信验证码', { exact: true }).fill(await codes.smsCode(mobile));
+  await form.getByLabel(/^(新)?密码$/).fill(password);
+}
+
+test('a new member registers, logs in, buys VIP, reads the ledgers, changes avatar and password, and logs out', async ({
+  page,
+}) => {
+  const mobile = '13912345678';
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
+
+  let tab = await memberTab(page);
+  await tab.getByRole('button', { name: '登录/注册' }).click();
+  let login = await screen(page, '公众登录');
+  await shot(page, 'login');
+
+  await login.locator('ion-header').getByRole('button', { name: '注册' }).click();
+  const register = await screen(page, '公众注册');
+  await fillSmsForm(page, register, mobile, 'first123');
+  await register.getByRole('checkbox', { name: '我已阅读并同意用户服务协议' }).click();
+  await shot(page, 'register');
+  await register.getByRole('button', { name: '注册', exact: true }).click();
+  await expectToast(page, '注册成功');
+
+  // A wrong password: the service's message, and the form keeps what was typed.
+  login = await screen(page, '公众登录');
+  await login.getByLabel('手机号', { exact: true }).fill(mobile);
+  await login.getByLabel('密码', { exact: true }).fill('wrong123');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(toast(page)).toContainText('密码');
+  await expect(login.getByLabel('手机号', { exact: true })).toHaveValue(mobile);
+  await expect(login.getByLabel('密码', { exact: true })).toHaveValue('wrong123');
+  await logIn(page, mobile, 'first123');
+
+  tab = await memberTab(page);
+  await expect(tab.getByText(mobile)).toBeVisible();
+  await expect(tab.getByText('未购买')).toBeVisible();
+  await shot(page, 'member');
+
+  // VIP: a payment cancelled in the sheet leaves the screen open with no message; then it is paid.
+  await tab.getByRole('button', { name: /VIP服务/ }).click();
+  const vip = await screen(page, 'VIP');
+  await vip.getByText('月卡会员').click();
+  await shot(page, 'vip');
+  await vip.getByRole('button', { name: '立即购买' }).click();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('button', { name: '确认支付' })).toHaveCount(0);
+  await expect(toast(page)).toHaveCount(0);
+  await expect(vip.getByRole('button', { name: '立即购买' })).toBeVisible();
+  await vip.getByRole('button', { name: '立即购买' }).click();
+  await shot(page, 'pay-sheet');
+  await page.getByRole('button', { name: '确认支付' }).click();
+  await expectToast(page, '支付成功');
+  tab = visiblePage(page);
+  await expect(tab.getByText(/^过期时间:\d\d-\d\d \d\d:\d\d$/)).toBeVisible();
+  const end = new Date(Date.now() + 30 * 86400_000);
+  const day = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Shanghai',
+    month: '2-digit',
+    day: '2-digit',
+  })
+    .format(end)
+    .replace('/', '-');
+  await expect(tab.getByText(`过期时间:${day}`, { exact: false })).toBeVisible();
+
+  // Both ledgers.
+  await tab.getByRole('button', { name: /余额/ }).click();
+  await screen(page, '余额明细');
+  await shot(page, 'ledger-rmb');
+  await visiblePage(page).getByRole('button', { name: '返回' }).click();
+  await visiblePage(page).getByRole('button', { name: /积分/ }).click();
+  const points = await screen(page, '积分明细');
+  await expect(points.getByText(/^\+/).first()).toBeVisible();
+  await shot(page, 'ledger-jf');
+  await points.getByRole('button', { name: '返回' }).click();
+
+  // A new avatar from a file.
+  await visiblePage(page).getByRole('button', { name: '设置' }).click();
+  const settings = await screen(page, '设置');
+  await shot(page, 'settings');
+  await settings.getByText('头像').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles(AVATAR_FILE);
+  await expectToast(page, '头像上传成功');
+  tab = visiblePage(page);
+  await expect(tab.getByRole('img', { name: '头像' })).toHaveAttribute('src', /\/files\/avatar\//);
+
+  // A new password ends the login.
+  await tab.getByRole('button', { name: '设置' }).click();
+  await (await screen(page, '设置')).getByText('密码修改').click();
+  const password = await screen(page, '密码修改');
+  await password.getByLabel('旧密码').fill('first123');
+  await password.getByLabel('新密码', { exact: true }).fill('second456');
+  await password.getByLabel('确认新密码').fill('second456');
+  await shot(page, 'password');
+  await password.getByRole('button', { name: '确认修改' }).click();
+  await expectToast(page, '修改成功');
+  tab = await memberTab(page);
+  await expect(tab.getByRole('button', { name: '登录/注册' })).toBeVisible();
+
+  await tab.getByRole('button', { name: '登录/注册' }).click();
+  await logIn(page, mobile, 'second456');
+  tab = await memberTab(page);
+  await expect(tab.getByText(mobile)).toBeVisible();
+
+  await tab.getByRole('button', { name: '设置' }).click();
+  await (await screen(page, '设置')).getByRole('button', { name: '退出登录' }).click();
+  await expectToast(page, '退出成功');
+  tab = await memberTab(page);
+  await expect(tab.getByRole('button', { name: '登录/注册' })).toBeVisible();
+});
+
+test('a forgotten password is reset with an SMS code, then used to log in', async ({ page }) => {
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
+  const tab = await memberTab(page);
+  await tab.getByRole('button', { name: '登录/注册' }).click();
+  await (await screen(page, '公众登录')).getByRole('button', { name: '忘记密码?' }).click();
+  const find = await screen(page, '密码找回');
+  await fillSmsForm(page, find, DEMO.mobile, 'reset789');
+  await shot(page, 'find');
+  await find.getByRole('button', { name: '确认重置' }).click();
+  await expectToast(page, '重置成功');
+  await logIn(page, DEMO.mobile, 'reset789');
+  await expect((await memberTab(page)).getByText(DEMO.mobile)).toBeVisible();
+});
+
+test('a failed member centre shows the error view in place of the member tab', async ({ page, request }) => {
+  const fault = { path: 'v1/member/my-center', count: 1, kind: 'http500' };
+  expect((await request.post('/sandbox/faults', { data: fault })).ok()).toBe(true);
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
+  const tab = await memberTab(page);
+  await expect(tab.getByText('服务器错误(500)，请稍后重试')).toBeVisible();
+  await expect(tab.getByRole('button', { name: '登录/注册' })).toHaveCount(0);
+  await shot(page, 'member-error');
+});
