@@ -111,8 +111,7 @@ describe('the login screen', () => {
     await fill('手机号', '13800138000');
     await fill('密码', 'abcdef');
     await tapLogin();
-    await expect.poll(toastText).not.toBe('');
-    expect(toastText()).not.toBe('登录成功～');
+    await expect.poll(toastText).toBe('服务器错误(500)，请稍后重试');
     await expect.element(page.getByLabelText('手机号', { exact: true })).toHaveValue('13800138000');
     expect(Loading.isShow).toBe(false);
   });
