@@ -28,8 +28,8 @@ const BLUE = 'rgb(46, 116, 230)';
 describe('the image code', () => {
   it('is a fresh 32-digit key from the web site on opening, and a new one on each tap', async () => {
     m = await mount(<AuthRegisterPage />);
+    await expect.poll(imageKey).toMatch(/^[0-9a-f]{32}$/);
     const first = imageKey();
-    expect(first).toMatch(/^[0-9a-f]{32}$/);
     expect(document.querySelector('.auth-image-code img')?.getAttribute('src')).toBe(
       `${Config.webBaseUrl}/api/imagecode?code=${first}`,
     );
