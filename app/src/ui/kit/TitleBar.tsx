@@ -8,12 +8,14 @@ export interface TitleBarProps {
   back?: boolean;
   /** Actions at the right end. */
   end?: ReactNode;
+  /** A screen's own look of its bar. */
+  className?: string;
 }
 
 /** The title bar at the top of a screen: white, the title centred, the back arrow on the left. */
-export function TitleBar({ title, back = true, end }: TitleBarProps) {
+export function TitleBar({ title, back = true, end, className }: TitleBarProps) {
   return (
-    <IonHeader className="title-bar">
+    <IonHeader className={className ? `title-bar ${className}` : 'title-bar'}>
       <IonToolbar>
         {back && (
           <IonButtons slot="start">

@@ -42,6 +42,7 @@ export function WebScaffold({ title, url }: WebScaffoldProps) {
     <>
       <TitleBar
         title={title}
+        className="web-scaffold-bar"
         end={
           <>
             {/* The like button's own defaults are this bar's heart, colours and timing. */}
