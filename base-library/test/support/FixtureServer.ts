@@ -55,6 +55,8 @@ export class FixtureServer {
   }
 
   async stop(): Promise<void> {
+    // Browsers keep their connections alive; they must not hold the end of the run.
+    this.server?.closeAllConnections();
     await new Promise<void>((resolve) => this.server?.close(() => resolve()));
   }
 
