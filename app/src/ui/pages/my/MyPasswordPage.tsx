@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
 import { errorText, RouteUtil } from 'base-library';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type MouseEvent, useRef, useState } from 'react';
@@ -7,6 +7,7 @@ import { MyRepository } from '../../../data/repository/MyRepository';
 import { Event } from '../../../event/Event';
 import { SpUtil } from '../../../utils/SpUtil';
 import { Utils } from '../../../utils/Utils';
+import { BottomBarButton } from '../../kit/BottomBarButton';
 import { Loading } from '../../kit/Loading';
 import { TitleBar } from '../../kit/TitleBar';
 import './MyPasswordPage.css';
@@ -128,13 +129,7 @@ export function MyPasswordPage() {
           ))}
         </div>
       </IonContent>
-      <IonFooter className="my-password-footer">
-        <IonToolbar>
-          <IonButton expand="block" className="my-password-submit" onClick={_submit}>
-            确认修改
-          </IonButton>
-        </IonToolbar>
-      </IonFooter>
+      <BottomBarButton onClick={_submit}>确认修改</BottomBarButton>
     </>
   );
 }

@@ -1,13 +1,4 @@
-import {
-  IonActionSheet,
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonToolbar,
-} from '@ionic/react';
+import { IonActionSheet, IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { errorText, type JsonObject, RouteUtil } from 'base-library';
 import { useState } from 'react';
 import { useBloc } from '../../../blocs/BlocProvider';
@@ -22,6 +13,7 @@ import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SpUtil } from '../../../utils/SpUtil';
 import { Utils } from '../../../utils/Utils';
 import { JiGuangAPI } from '../../../venders/jiguang/JiGuangAPI';
+import { BottomBarButton } from '../../kit/BottomBarButton';
 import { Loading } from '../../kit/Loading';
 import { TitleBar } from '../../kit/TitleBar';
 import { Toast } from '../../kit/Toast';
@@ -117,13 +109,7 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
           ]}
         />
       </IonContent>
-      <IonFooter className="my-setting-footer">
-        <IonToolbar>
-          <IonButton expand="block" className="my-setting-logout" onClick={_logout}>
-            退出登录
-          </IonButton>
-        </IonToolbar>
-      </IonFooter>
+      <BottomBarButton onClick={_logout}>退出登录</BottomBarButton>
     </>
   );
 }
