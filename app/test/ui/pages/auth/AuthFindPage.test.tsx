@@ -55,7 +55,7 @@ describe('the password recovery screen', () => {
       { type: 'mobile', key: '13800138000', code: '778899', flow: 'reset-flow', pwd: 'new pass 1' },
     ]);
     await expect.poll(m.titles).toEqual(['首屏']);
-    expect(Loading.isShow).toBe(false);
+    await expect.poll(() => Loading.isShow).toBe(false);
   });
 
   it('a refused reset shows a new picture and keeps the image code, SMS code and password; the flow went out empty', async () => {
@@ -71,11 +71,11 @@ describe('the password recovery screen', () => {
     await confirm();
     await expect.poll(() => shownToast()?.text).toBe('短信验证码已失效');
     expect((await bodies(fx, 'v1/member/log_pwd_Reset'))[0]?.flow).toBe('');
-    expect(imageKey()).not.toBe(before);
+    await expect.poll(imageKey).not.toBe(before);
     await expect.element(field('图片验证码')).toHaveValue('123456');
     await expect.element(field('短信验证码')).toHaveValue('778899');
     await expect.element(field('新密码')).toHaveValue('abcdef');
     expect(await m.titles()).toEqual(['首屏', '']);
-    expect(Loading.isShow).toBe(false);
+    await expect.poll(() => Loading.isShow).toBe(false);
   });
 });

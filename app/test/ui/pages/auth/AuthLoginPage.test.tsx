@@ -81,8 +81,8 @@ describe('the login screen', () => {
     expect(await bodies(fx, 'v1/member/login')).toEqual([
       { key: '13800138000', pwd: ' abcdef ', from: 'publicside' },
     ]);
-    expect(SpUtil.getString(Constant.keyToken)).toBe('tok-1');
-    expect(Loading.isShow).toBe(false);
+    await expect.poll(() => SpUtil.getString(Constant.keyToken)).toBe('tok-1');
+    await expect.poll(() => Loading.isShow).toBe(false);
     await expect.poll(() => m.phone.calls).toContain('push.setAlias alias-1');
     // The main frame comes half a second after the toast, not with it.
     expect(m.appEvents).toEqual([]);
@@ -99,7 +99,7 @@ describe('the login screen', () => {
     await fill('密码', 'wrong-pass');
     await tapLogin();
     await expect.poll(() => shownToast()?.text).toBe('密码错误');
-    expect(Loading.isShow).toBe(false);
+    await expect.poll(() => Loading.isShow).toBe(false);
     const s = page;
     await expect.element(s.getByLabelText('手机号', { exact: true })).toHaveValue('13800138000');
     await expect.element(s.getByLabelText('密码', { exact: true })).toHaveValue('wrong-pass');
@@ -118,7 +118,7 @@ describe('the login screen', () => {
     await tapLogin();
     await expect.poll(() => shownToast()?.text).toBe('服务器错误(500)，请稍后重试');
     await expect.element(page.getByLabelText('手机号', { exact: true })).toHaveValue('13800138000');
-    expect(Loading.isShow).toBe(false);
+    await expect.poll(() => Loading.isShow).toBe(false);
   });
 
   it('the eye shows and hides the password, named for what it does', async () => {

@@ -107,7 +107,7 @@ describe('the SMS request', () => {
     await expect.poll(() => shownToast()?.text).toBe('图片验证码不正确');
     await expect.element(field('图片验证码')).toHaveValue('');
     await expect.element(field('手机号')).toHaveValue('13800138000');
-    expect(imageKey()).not.toBe(before);
+    await expect.poll(imageKey).not.toBe(before);
     expect(smsButton()?.textContent).toBe('获取验证码');
     expect(getComputedStyle(smsButton() as HTMLElement).color).toBe(BLUE);
   });
@@ -176,8 +176,8 @@ describe('the registration', () => {
     expect(await bodies(fx, 'v1/member/register')).toEqual([
       { type: 1, mobile: '13800138000', sms_code: '654321', sms_flow: '', password: ' abc123 ' },
     ]);
-    expect(imageKey()).not.toBe(before);
-    expect(Loading.isShow).toBe(false);
+    await expect.poll(imageKey).not.toBe(before);
+    await expect.poll(() => Loading.isShow).toBe(false);
     for (const [label, value] of [
       ['手机号', '13800138000'],
       ['图片验证码', '123456'],
@@ -190,7 +190,7 @@ describe('the registration', () => {
     await page.getByRole('button', { name: '注册', exact: true }).click();
     await expect.poll(() => shownToast()?.text).toBe('注册成功');
     await expect.poll(m.titles).toEqual(['首屏']);
-    expect(Loading.isShow).toBe(false);
+    await expect.poll(() => Loading.isShow).toBe(false);
   });
 
   it('sends the flow of the SMS code asked for', async () => {

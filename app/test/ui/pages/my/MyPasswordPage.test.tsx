@@ -129,7 +129,9 @@ describe('the change', () => {
     const [sent] = await fx.requests();
     expect(sent?.path).toBe(PATH);
     expect(JSON.parse(sent?.body ?? '')).toEqual({ oldpwd: ' old123', newpwd: 'new456 ' });
-    expect([SpUtil.getString(Constant.keyToken), SpUtil.getString(Constant.keyCurrUser)]).toEqual(['', '']);
+    await expect
+      .poll(() => [SpUtil.getString(Constant.keyToken), SpUtil.getString(Constant.keyCurrUser)])
+      .toEqual(['', '']);
     expect(localStorage.getItem(`CapacitorStorage.${Constant.keyToken}`)).toBeNull();
     expect(events).toEqual([]);
 
