@@ -1,18 +1,15 @@
-import { IonApp, IonContent, IonNav } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { RouteUtil } from 'base-library';
-import { createRef, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { AppNavigator } from '../../src/app/AppNavigator';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '../../src/app/Routes';
 import { Constant } from '../../src/common/Constant';
-import { AppPlatform } from '../../src/platform/Platform';
 import { CapacitorPreferences } from '../../src/platform/preferences/CapacitorPreferences';
 import { TitleBar } from '../../src/ui/kit/TitleBar';
 import { NavigatorUtil } from '../../src/utils/NavigatorUtil';
 import { SpUtil } from '../../src/utils/SpUtil';
 import { Utils } from '../../src/utils/Utils';
-import { type RecordingPlatform, recordingPlatform } from '../support/platform';
+import { mountStack, type ScreenStack } from '../support/screenStack';
 
 function Screen({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -28,108 +25,87 @@ function Screen({ name }: { name: string }) {
   );
 }
 
-let navEl: HTMLIonNavElement;
-let navigator: AppNavigator;
-let phone: RecordingPlatform;
-
-/** The title of the screen on top, once the stack has settled at the given height. */
-async function top(height: number): Promise<string> {
-  await expect.poll(() => navEl.getLength()).toBe(height);
-  await expect
-    .poll(async () => (await navEl.getActive())?.element?.querySelector('ion-title')?.textContent)
-    .toBeTruthy();
-  return (await navEl.getActive())?.element?.querySelector('ion-title')?.textContent ?? '';
-}
+let stack: ScreenStack;
+/** What the app asked of the phone since the stack was up. */
+let calls: string[];
+/** The titles of the screens on the stack, the topmost last. */
+const titles = () => stack.titles();
 
 beforeEach(async () => {
   localStorage.clear();
   await SpUtil.open(CapacitorPreferences);
-  phone = recordingPlatform({ openable: (url) => !url.startsWith('tel:') });
-  AppPlatform.set(phone.platform);
-  Routes.login = () => <Screen name="登录" />;
   Routes.web = (title, url) => <Screen name={`${title} ${url}`} />;
-  const ref = createRef<HTMLIonNavElement>();
-  await render(
-    <IonApp>
-      <IonNav ref={ref} root={() => <Screen name="首屏" />} />
-    </IonApp>,
-  );
-  await expect.poll(() => ref.current).toBeTruthy();
-  navEl = ref.current as HTMLIonNavElement;
-  navigator = new AppNavigator(navEl, { route_main: () => <Screen name="主框架" /> }, () =>
-    phone.platform.backKey.exitApp(),
-  );
-  NavigatorUtil.attach(navigator);
-  RouteUtil.attach(navigator);
-  expect(await top(1)).toBe('首屏');
-});
-
-afterEach(() => {
-  navigator.detach();
-  NavigatorUtil.attach(undefined);
-  RouteUtil.attach(undefined);
+  stack = await mountStack(undefined, {
+    phone: { openable: (url) => !url.startsWith('tel:') },
+    onFirstScreenBack: () => stack.phone.platform.backKey.exitApp(),
+  });
+  // Only what the tests do: installing push at start-up is not theirs.
+  calls = stack.phone.calls;
+  calls.length = 0;
+  await expect.poll(titles).toEqual(['首屏']);
+  return () => stack.close();
 });
 
 describe('the login gate', () => {
   it('opens the login screen instead while logged out, and the screen itself once logged in', async () => {
     await NavigatorUtil.pushPage(<Screen name="快速咨询" />, true);
-    expect(await top(2)).toBe('登录');
+    await expect.poll(titles).toEqual(['首屏', '登录']);
     await NavigatorUtil.goBack();
-    expect(await top(1)).toBe('首屏');
+    await expect.poll(titles).toEqual(['首屏']);
 
     SpUtil.putString(Constant.keyToken, 'tok');
     await NavigatorUtil.pushPage(<Screen name="快速咨询" />, true);
-    expect(await top(2)).toBe('快速咨询');
+    await expect.poll(titles).toEqual(['首屏', '快速咨询']);
   });
 
   it('lets an ungated screen through while logged out', async () => {
     await NavigatorUtil.pushPage(<Screen name="律师详情" />);
-    expect(await top(2)).toBe('律师详情');
+    await expect.poll(titles).toEqual(['首屏', '律师详情']);
   });
 
   it('does nothing without a screen, logged out or not', async () => {
     await NavigatorUtil.pushPage(undefined, true);
     await NavigatorUtil.pushPage(null);
-    expect(await top(1)).toBe('首屏');
+    await expect.poll(titles).toEqual(['首屏']);
   });
 });
 
 describe('the screen stack', () => {
   it('keeps a screen with its state under the ones pushed over it', async () => {
     await NavigatorUtil.pushPage(<Screen name="列表" />);
-    expect(await top(2)).toBe('列表');
-    const active = (await navEl.getActive())?.element as HTMLElement;
+    await expect.poll(titles).toEqual(['首屏', '列表']);
+    const active = (await stack.nav.getActive())?.element as HTMLElement;
     active.querySelector('button')?.click();
     await NavigatorUtil.pushPage(<Screen name="详情" />);
-    expect(await top(3)).toBe('详情');
+    await expect.poll(titles).toEqual(['首屏', '列表', '详情']);
     await NavigatorUtil.goBack();
-    expect(await top(2)).toBe('列表');
+    await expect.poll(titles).toEqual(['首屏', '列表']);
     expect(active.querySelector('button')?.textContent).toBe('列表 count 1');
   });
 
   it('goMain replaces only the topmost screen; a back press returns to the one below', async () => {
     await NavigatorUtil.pushPage(<Screen name="设置" />);
     await NavigatorUtil.pushPage(<Screen name="登录" />);
-    expect(await top(3)).toBe('登录');
+    await expect.poll(titles).toEqual(['首屏', '设置', '登录']);
     await RouteUtil.goMain();
-    expect(await top(3)).toBe('主框架');
+    await expect.poll(titles).toEqual(['首屏', '设置', '主框架']);
     history.back();
-    expect(await top(2)).toBe('设置');
+    await expect.poll(titles).toEqual(['首屏', '设置']);
   });
 
   it("the browser's back button closes the topmost screen; the first screen stays", async () => {
     await NavigatorUtil.pushPage(<Screen name="一" />);
     await NavigatorUtil.pushPage(<Screen name="二" />);
-    expect(await top(3)).toBe('二');
+    await expect.poll(titles).toEqual(['首屏', '一', '二']);
     history.back();
-    expect(await top(2)).toBe('一');
+    await expect.poll(titles).toEqual(['首屏', '一']);
     // Closed in the app: its history entry goes too, so the next back closes the next screen.
     await NavigatorUtil.goBack();
-    expect(await top(1)).toBe('首屏');
+    await expect.poll(titles).toEqual(['首屏']);
     await NavigatorUtil.pushPage(<Screen name="三" />);
-    expect(await top(2)).toBe('三');
+    await expect.poll(titles).toEqual(['首屏', '三']);
     history.back();
-    expect(await top(1)).toBe('首屏');
+    await expect.poll(titles).toEqual(['首屏']);
   });
 
   it("the phone's back key closes the topmost screen, after any dialog, and leaves the app on the first", async () => {
@@ -146,32 +122,32 @@ describe('the screen stack', () => {
       return handlers.map(([p]) => p);
     };
     await NavigatorUtil.pushPage(<Screen name="详情" />);
-    expect(await top(2)).toBe('详情');
+    await expect.poll(titles).toEqual(['首屏', '详情']);
     const dialogFirst = (ev: Event) => (ev as CustomEvent).detail.register(100, async () => {});
     document.addEventListener('ionBackButton', dialogFirst);
     expect(await pressBackKey()).toEqual([100, 0]);
     document.removeEventListener('ionBackButton', dialogFirst);
-    expect(await top(2)).toBe('详情');
+    await expect.poll(titles).toEqual(['首屏', '详情']);
     await pressBackKey();
-    expect(await top(1)).toBe('首屏');
-    expect(phone.calls).not.toContain('backKey.exitApp');
+    await expect.poll(titles).toEqual(['首屏']);
+    expect(calls).not.toContain('backKey.exitApp');
     await pressBackKey();
-    expect(phone.calls).toContain('backKey.exitApp');
-    expect(await top(1)).toBe('首屏');
+    expect(calls).toContain('backKey.exitApp');
+    await expect.poll(titles).toEqual(['首屏']);
   });
 
   it('the back arrow of a pushed screen closes it; the first screen has none', async () => {
-    const first = (await navEl.getActive())?.element as HTMLElement;
+    const first = (await stack.nav.getActive())?.element as HTMLElement;
     expect(first.querySelector('ion-back-button')?.checkVisibility()).toBe(false);
     await NavigatorUtil.pushPage(<Screen name="详情" />);
-    expect(await top(2)).toBe('详情');
-    const back = (await navEl.getActive())?.element?.querySelector('ion-back-button') as HTMLElement;
+    await expect.poll(titles).toEqual(['首屏', '详情']);
+    const back = (await stack.nav.getActive())?.element?.querySelector('ion-back-button') as HTMLElement;
     // Ionic hands the name on to the button inside.
     await expect
       .poll(() => back.shadowRoot?.querySelector('button')?.getAttribute('aria-label'))
       .toBe('返回');
     back.click();
-    expect(await top(1)).toBe('首屏');
+    await expect.poll(titles).toEqual(['首屏']);
   });
 });
 
@@ -182,15 +158,15 @@ describe('links', () => {
     ['http://localhost:8080/agree', [], '用户协议 http://localhost:8080/agree'],
   ])('pushWeb "%s"', async (url, launched, shown) => {
     await NavigatorUtil.pushWeb('用户协议', url);
-    expect(phone.calls.map((c) => c.split(' ')[0])).toEqual(launched);
-    expect(await top(shown === '首屏' ? 1 : 2)).toBe(shown);
+    expect(calls.map((c) => c.split(' ')[0])).toEqual(launched);
+    await expect.poll(titles).toEqual(shown === '首屏' ? ['首屏'] : ['首屏', shown]);
   });
 
   it('launchInBrowser fails with "Could not launch " and the address when the system cannot open it', async () => {
     await expect(NavigatorUtil.launchInBrowser('tel:13800138000')).rejects.toThrow(
       'Could not launch tel:13800138000',
     );
-    expect(phone.calls).toEqual(['launcher.canOpen tel:13800138000']);
+    expect(calls).toEqual(['launcher.canOpen tel:13800138000']);
   });
 
   it.each([
@@ -203,7 +179,7 @@ describe('links', () => {
     await Utils.tryJump(link, '文章');
     if (logged) expect(log).toHaveBeenCalledWith(logged);
     else expect(log.mock.calls.some(([l]) => String(l).startsWith('articleId:'))).toBe(false);
-    expect(await top(shown === '首屏' ? 1 : 2)).toBe(shown);
+    await expect.poll(titles).toEqual(shown === '首屏' ? ['首屏'] : ['首屏', shown]);
     log.mockRestore();
   });
 });

@@ -28,3 +28,8 @@ export function fixtureSession(): FixtureSession {
 export const ok = (data?: unknown): CannedAnswer => ({
   body: { status: 'SUCCESS', errorCode: 0, msg: '', data },
 });
+
+/** The JSON bodies the session received for a path, oldest first. */
+export async function bodies(fx: FixtureSession, path: string): Promise<Record<string, unknown>[]> {
+  return (await fx.requests()).filter((r) => r.path.endsWith(path)).map((r) => JSON.parse(r.body));
+}

@@ -4,10 +4,12 @@ import { createRef, type ReactNode } from 'react';
 import { expect } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppNavigator } from '../../src/app/AppNavigator';
+import { Routes, type ScreenBuilder } from '../../src/app/Routes';
 import { AppBlocs } from '../../src/blocs/AppBlocs';
 import { ApplicationBloc } from '../../src/blocs/ApplicationBloc';
 import { BlocProvider } from '../../src/blocs/BlocProvider';
 import { MainBloc } from '../../src/blocs/MainBloc';
+import type { StreamResult } from '../../src/blocs/ReplayLatest';
 import { AppPlatform } from '../../src/platform/Platform';
 import { KitOverlay } from '../../src/ui/kit/KitOverlay';
 import { TitleBar } from '../../src/ui/kit/TitleBar';
@@ -25,35 +27,72 @@ export function Stand({ title }: { title: string }) {
   );
 }
 
+export interface StackOptions {
+  /** The screen at the bottom of the stack; by default a stand titled "首屏". */
+  first?: ScreenBuilder;
+  /** The phone the recording stand-in plays. */
+  phone?: FakePhone;
+  /**
+   * A main bloc that outlives the stack, for a screen that subscribes to it once a run; by default a
+   * fresh one, disposed with the stack.
+   */
+  main?: MainBloc;
+  /** The named routes; by default "route_main" shows a stand titled "主框架". */
+  routes?: Record<string, ScreenBuilder>;
+  /** What the phone's back key does on the first screen. */
+  onFirstScreenBack?: () => void;
+}
+
 export interface ScreenStack {
   phone: RecordingPlatform;
   application: ApplicationBloc;
   main: MainBloc;
-  /** The titles of the screens on the stack, the topmost last. */
+  nav: HTMLIonNavElement;
+  /** What the application event channel and the global events carried since mounting, oldest first. */
+  appEvents: number[];
+  globalEvents: string[];
+  /** The titles of the screens on the stack, the topmost last ("" for a screen without one). */
   titles(): Promise<string[]>;
   /** The topmost screen's page element. */
-  active(): Promise<HTMLElement>;
+  top(): Promise<HTMLElement>;
+  /** Takes the stack down; a second call does nothing. */
   close(): Promise<void>;
 }
 
+const values =
+  <T, R>(list: R[], map: (v: T) => R) =>
+  (r: StreamResult<T>) => {
+    if (r.ok) list.push(map(r.value));
+  };
+
 /**
- * The root object in small: both blocs above the one screen stack, the overlay root, the recording
- * phone with push installed. The first screen is "我的"; "route_main" shows "主框架". The screen
- * given is pushed onto it.
+ * The root object in small, as start-up builds it: both blocs above the one screen stack, the toast
+ * and loading layer, the recording phone with push installed, and the login gate leading to a stand
+ * titled "登录". The screen given, if any, is pushed over the first one.
  */
-export async function openScreen(screen: ReactNode, phoneOptions: FakePhone = {}): Promise<ScreenStack> {
-  const phone = recordingPlatform(phoneOptions);
+export async function mountStack(screen?: ReactNode, options: StackOptions = {}): Promise<ScreenStack> {
+  const phone = recordingPlatform(options.phone);
   AppPlatform.set(phone.platform);
   JiGuangAPI.install(phone.platform.push);
   const application = new ApplicationBloc();
-  const main = new MainBloc();
+  const main = options.main ?? new MainBloc();
   AppBlocs.set(application, main);
+  const appEvents: number[] = [];
+  const globalEvents: string[] = [];
+  const subscriptions = [
+    application.appEventStream.subscribe(values(appEvents, (v: number) => v)),
+    main.globalEventStream.subscribe(values(globalEvents, (e: { labelId: string }) => e.labelId)),
+  ];
+  const login = Routes.login;
+  Routes.login = () => <Stand title="登录" />;
+
   const ref = createRef<HTMLIonNavElement>();
+  const first = options.first ?? (() => <Stand title="首屏" />);
   const view = await render(
     <BlocProvider bloc={application} userDispose>
-      <BlocProvider bloc={main} userDispose>
+      <BlocProvider bloc={main} userDispose={!options.main}>
         <IonApp>
-          <IonNav ref={ref} root={() => <Stand title="我的" />} />
+          <IonNav ref={ref} root={first} />
           <KitOverlay />
         </IonApp>
       </BlocProvider>
@@ -61,35 +100,49 @@ export async function openScreen(screen: ReactNode, phoneOptions: FakePhone = {}
   );
   await expect.poll(() => ref.current).toBeTruthy();
   const nav = ref.current as HTMLIonNavElement;
-  const navigator = new AppNavigator(nav, { route_main: () => <Stand title="主框架" /> });
+  const navigator = new AppNavigator(
+    nav,
+    options.routes ?? { route_main: () => <Stand title="主框架" /> },
+    options.onFirstScreenBack,
+  );
   NavigatorUtil.attach(navigator);
   RouteUtil.attach(navigator);
 
-  const active = async () => (await nav.getActive())?.element as HTMLElement;
+  const top = async () => (await nav.getActive())?.element as HTMLElement;
   const titles = async () => {
     const length = await nav.getLength();
     const views = await Promise.all(Array.from({ length }, (_, i) => nav.getByIndex(i)));
     return views.map((v) => v?.element?.querySelector('ion-title')?.textContent ?? '');
   };
-  await expect.poll(titles).toEqual(['我的']);
-  await NavigatorUtil.pushPage(screen);
-  await expect.poll(async () => (await titles()).length).toBe(2);
+  await expect.poll(() => nav.getLength()).toBe(1);
+  if (screen !== undefined) {
+    await NavigatorUtil.pushPage(screen);
+    await expect.poll(() => nav.getLength()).toBe(2);
+  }
+  let closed = false;
   return {
     phone,
     application,
     main,
+    nav,
+    appEvents,
+    globalEvents,
     titles,
-    active,
+    top,
     async close() {
+      if (closed) return;
+      closed = true;
+      for (const s of subscriptions) s.unsubscribe();
       navigator.detach();
       NavigatorUtil.attach(undefined);
       RouteUtil.attach(undefined);
+      Routes.login = login;
       await view.unmount();
     },
   };
 }
 
-/** The toast on screen now: its text and where its card sits (top "25%", centre "40%"). */
+/** The toast on screen now: its text and where its card sits (top "25%", centre "40%"), or absent. */
 export function shownToast(): { text: string; top: string } | undefined {
   const row = document.querySelector<HTMLElement>('.kit-toast-row');
   if (!row) return undefined;

@@ -1,17 +1,23 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { WebScaffold } from '../../../src/ui/kit/WebScaffold';
-import { type Mounted, mount, topScreen } from '../pages/auth/harness';
+import type { FixtureSession } from '../../support/fixture';
+import { mountStack, type ScreenStack } from '../../support/screenStack';
+import { serviceAccess } from '../../support/services';
 
-let m: Mounted;
-afterEach(() => m?.detach());
+let fx: FixtureSession;
+let m: ScreenStack;
+beforeEach(async () => {
+  fx = await serviceAccess();
+});
+afterEach(() => m?.close());
 
 const AGREEMENT = '<html><body><h1>用户服务协议</h1></body></html>';
 
 async function openAgreement(title = '用户协议'): Promise<string> {
-  m = await mount(<WebScaffold title={title} url="about:blank" />);
-  await m.fx.answer('agree', { body: AGREEMENT, contentType: 'text/html; charset=utf-8' });
-  const url = `${m.fx.base}agree`;
+  m = await mountStack(<WebScaffold title={title} url="about:blank" />);
+  await fx.answer('agree', { body: AGREEMENT, contentType: 'text/html; charset=utf-8' });
+  const url = `${fx.base}agree`;
   await m.nav.pop();
   m.phone.calls.length = 0;
   await m.nav.push(() => <WebScaffold title={title} url={url} />);
@@ -64,7 +70,7 @@ describe('the in-app web page', () => {
     await entry.click();
     await expect.poll(() => m.phone.calls).toEqual([`launcher.canOpen ${url}`, `launcher.open ${url}`]);
     await expect.poll(() => entry.query()?.checkVisibility() ?? false).toBe(false);
-    expect(await topScreen(m)).toBe('用户协议 2');
+    expect(await m.titles()).toEqual(['首屏', '用户协议']);
     expect(frame()?.getAttribute('src')).toBe(url);
   });
 });

@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { Constant } from '../../../../src/common/Constant';
 import { Loading } from '../../../../src/ui/kit/Loading';
 import { AuthLoginPage, validateMobile, validatePassWord } from '../../../../src/ui/pages/auth/AuthLoginPage';
 import { SpUtil } from '../../../../src/utils/SpUtil';
-import { ok } from '../../../support/fixture';
-import { bodies, type Mounted, mount, toastText, topScreen } from './harness';
+import { bodies, type FixtureSession, ok } from '../../../support/fixture';
+import { mountStack, type ScreenStack, shownToast } from '../../../support/screenStack';
+import { serviceAccess } from '../../../support/services';
 
 describe('validateMobile', () => {
   test.each<[string, string | undefined]>([
@@ -40,9 +41,13 @@ describe('validatePassWord', () => {
   });
 });
 
-let m: Mounted;
-afterEach(() => {
-  m?.detach();
+let fx: FixtureSession;
+let m: ScreenStack;
+beforeEach(async () => {
+  fx = await serviceAccess();
+});
+afterEach(async () => {
+  await m?.close();
   Loading.dismiss();
 });
 
@@ -53,7 +58,7 @@ const USER = { token: 'tok-1', name: '张三', mobile: '13800138000', avatar: ''
 
 describe('the login screen', () => {
   it('shows each rule under its field and sends nothing while one fails', async () => {
-    m = await mount(<AuthLoginPage />);
+    m = await mountStack(<AuthLoginPage />);
     await expect.element(page.getByText('公众登录')).toBeVisible();
     await tapLogin();
     await expect.element(page.getByText('账号不能为空!')).toBeVisible();
@@ -63,61 +68,61 @@ describe('the login screen', () => {
     await tapLogin();
     await expect.element(page.getByText('请输入正确手机号')).toBeVisible();
     await expect.element(page.getByText('密码长度不正确')).toBeVisible();
-    expect(await bodies(m.fx, 'v1/member/login')).toEqual([]);
+    expect(await bodies(fx, 'v1/member/login')).toEqual([]);
   });
 
   it('logs in with the password as typed: toast, alias, then event 5, "UPDATE_MEMBER" and the main frame', async () => {
-    m = await mount(<AuthLoginPage />);
-    await m.fx.answer('v1/member/login', ok(USER));
+    m = await mountStack(<AuthLoginPage />);
+    await fx.answer('v1/member/login', ok(USER));
     await fill('手机号', '13800138000');
     await fill('密码', ' abcdef ');
     await tapLogin();
-    await expect.poll(toastText).toBe('登录成功～');
-    expect(await bodies(m.fx, 'v1/member/login')).toEqual([
+    await expect.poll(() => shownToast()?.text).toBe('登录成功～');
+    expect(await bodies(fx, 'v1/member/login')).toEqual([
       { key: '13800138000', pwd: ' abcdef ', from: 'publicside' },
     ]);
-    expect(SpUtil.getString(Constant.keyToken)).toBe('tok-1');
-    expect(Loading.isShow).toBe(false);
+    await expect.poll(() => SpUtil.getString(Constant.keyToken)).toBe('tok-1');
+    await expect.poll(() => Loading.isShow).toBe(false);
     await expect.poll(() => m.phone.calls).toContain('push.setAlias alias-1');
     // The main frame comes half a second after the toast, not with it.
     expect(m.appEvents).toEqual([]);
-    expect(await topScreen(m)).toBe(' 2');
-    await expect.poll(() => topScreen(m)).toBe('主框架 2');
+    expect(await m.titles()).toEqual(['首屏', '']);
+    await expect.poll(m.titles).toEqual(['首屏', '主框架']);
     expect(m.appEvents).toEqual([5]);
     expect(m.globalEvents).toEqual(['UPDATE_MEMBER']);
   });
 
   it("a refused login toasts the service's message and keeps what was typed; nothing is stored", async () => {
-    m = await mount(<AuthLoginPage />);
-    await m.fx.answer('v1/member/login', { body: { status: 'FAIL', errorCode: 1000, msg: '密码错误' } });
+    m = await mountStack(<AuthLoginPage />);
+    await fx.answer('v1/member/login', { body: { status: 'FAIL', errorCode: 1000, msg: '密码错误' } });
     await fill('手机号', '13800138000');
     await fill('密码', 'wrong-pass');
     await tapLogin();
-    await expect.poll(toastText).toBe('密码错误');
-    expect(Loading.isShow).toBe(false);
+    await expect.poll(() => shownToast()?.text).toBe('密码错误');
+    await expect.poll(() => Loading.isShow).toBe(false);
     const s = page;
     await expect.element(s.getByLabelText('手机号', { exact: true })).toHaveValue('13800138000');
     await expect.element(s.getByLabelText('密码', { exact: true })).toHaveValue('wrong-pass');
     expect(SpUtil.getString(Constant.keyToken)).toBe('');
     expect(m.phone.calls.filter((c) => c.startsWith('push.setAlias'))).toEqual([]);
     await new Promise((r) => setTimeout(r, 600));
-    expect(await topScreen(m)).toBe(' 2');
+    expect(await m.titles()).toEqual(['首屏', '']);
     expect(m.globalEvents).toEqual([]);
   });
 
   it('a network failure toasts its text and keeps the values', async () => {
-    m = await mount(<AuthLoginPage />);
-    await m.fx.answer('v1/member/login', { status: 500, body: 'down' });
+    m = await mountStack(<AuthLoginPage />);
+    await fx.answer('v1/member/login', { status: 500, body: 'down' });
     await fill('手机号', '13800138000');
     await fill('密码', 'abcdef');
     await tapLogin();
-    await expect.poll(toastText).toBe('服务器错误(500)，请稍后重试');
+    await expect.poll(() => shownToast()?.text).toBe('服务器错误(500)，请稍后重试');
     await expect.element(page.getByLabelText('手机号', { exact: true })).toHaveValue('13800138000');
-    expect(Loading.isShow).toBe(false);
+    await expect.poll(() => Loading.isShow).toBe(false);
   });
 
   it('the eye shows and hides the password, named for what it does', async () => {
-    m = await mount(<AuthLoginPage />);
+    m = await mountStack(<AuthLoginPage />);
     const s = page;
     const input = s.getByLabelText('密码', { exact: true });
     await expect.element(input).toHaveAttribute('type', 'password');
@@ -128,7 +133,7 @@ describe('the login screen', () => {
   });
 
   it('the mobile field takes digits from the numeric keyboard, eleven at most', async () => {
-    m = await mount(<AuthLoginPage />);
+    m = await mountStack(<AuthLoginPage />);
     const input = page.getByLabelText('手机号', { exact: true });
     await expect.element(input).toHaveAttribute('inputmode', 'numeric');
     await expect.element(input).toHaveAttribute('maxlength', '11');
@@ -138,7 +143,7 @@ describe('the login screen', () => {
     ['注册', '公众注册'],
     ['忘记密码?', '密码找回'],
   ])('"%s" opens the screen headed %s', async (name, heading) => {
-    m = await mount(<AuthLoginPage />);
+    m = await mountStack(<AuthLoginPage />);
     await page.getByRole('button', { name }).click();
     await expect.poll(() => m.nav.getLength()).toBe(3);
     await expect.element(page.getByText(heading)).toBeVisible();

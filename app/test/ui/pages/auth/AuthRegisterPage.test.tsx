@@ -1,15 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { Config } from '../../../../src/config/Config';
 import { Loading } from '../../../../src/ui/kit/Loading';
 import { AuthRegisterPage } from '../../../../src/ui/pages/auth/AuthRegisterPage';
-import { ok } from '../../../support/fixture';
-import { bodies, type Mounted, mount, toastText, topScreen } from './harness';
+import { bodies, type FixtureSession, ok } from '../../../support/fixture';
+import { mountStack, type ScreenStack, shownToast } from '../../../support/screenStack';
+import { serviceAccess } from '../../../support/services';
 
-let m: Mounted;
-afterEach(() => {
+let fx: FixtureSession;
+let m: ScreenStack;
+beforeEach(async () => {
+  fx = await serviceAccess();
+});
+afterEach(async () => {
   vi.useRealTimers();
-  m?.detach();
+  await m?.close();
   Loading.dismiss();
 });
 
@@ -27,7 +32,7 @@ const BLUE = 'rgb(46, 116, 230)';
 
 describe('the image code', () => {
   it('is a fresh 32-digit key from the web site on opening, and a new one on each tap', async () => {
-    m = await mount(<AuthRegisterPage />);
+    m = await mountStack(<AuthRegisterPage />);
     await expect.poll(imageKey).toMatch(/^[0-9a-f]{32}$/);
     const first = imageKey();
     expect(document.querySelector('.auth-image-code img')?.getAttribute('src')).toBe(
@@ -46,26 +51,26 @@ describe('the SMS request', () => {
     ['12800138000', '', '请输入图片验证码', '图片验证码'],
     ['12800138000', '12345', '图片验证码错误', '图片验证码'],
   ])('mobile %j, image code %j: "%s", the focus in %s, nothing sent', async (mobile, code, toast, at) => {
-    m = await mount(<AuthRegisterPage />);
+    m = await mountStack(<AuthRegisterPage />);
     if (mobile) await fill('手机号', mobile);
     if (code) await fill('图片验证码', code);
     await page.getByRole('button', { name: '获取验证码' }).click();
-    await expect.poll(toastText).toBe(toast);
+    await expect.poll(() => shownToast()?.text).toBe(toast);
     await expect.poll(focused).toBe(at);
-    expect(await bodies(m.fx, 'v1/sms/send')).toEqual([]);
+    expect(await bodies(fx, 'v1/sms/send')).toEqual([]);
     expect(smsButton()?.textContent).toBe('获取验证码');
   });
 
   it('counts 180s down to 1s, shows "获取验证码" in grey one more second, and takes taps again at 181 s', async () => {
-    m = await mount(<AuthRegisterPage />);
-    await m.fx.answer('v1/sms/send', ok({ flow: 'flow-1' }), ok({ flow: 'flow-2' }));
+    m = await mountStack(<AuthRegisterPage />);
+    await fx.answer('v1/sms/send', ok({ flow: 'flow-1' }), ok({ flow: 'flow-2' }));
     // Eleven characters are all the request asks of the number.
     await fill('手机号', '12800138000');
     await fill('图片验证码', '654321');
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await page.getByRole('button', { name: '获取验证码' }).click();
     await expect.poll(() => smsButton()?.textContent).toBe('180s');
-    expect(await bodies(m.fx, 'v1/sms/send')).toEqual([
+    expect(await bodies(fx, 'v1/sms/send')).toEqual([
       { action: 'register', image_flow: imageKey(), image_code: '654321', mobile: '12800138000' },
     ]);
     const button = smsButton() as HTMLButtonElement;
@@ -82,34 +87,34 @@ describe('the SMS request', () => {
     expect(getComputedStyle(button).color).toBe(GREY);
     button.click();
     await new Promise((r) => setTimeout(r, 100));
-    expect(await bodies(m.fx, 'v1/sms/send')).toHaveLength(1);
+    expect(await bodies(fx, 'v1/sms/send')).toHaveLength(1);
 
     await vi.advanceTimersByTimeAsync(1000);
     await expect.poll(() => getComputedStyle(button).color).toBe(BLUE);
     expect(button.textContent).toBe('获取验证码');
     button.click();
     await expect.poll(() => button.textContent).toBe('180s');
-    expect(await bodies(m.fx, 'v1/sms/send')).toHaveLength(2);
+    expect(await bodies(fx, 'v1/sms/send')).toHaveLength(2);
   });
 
   it('a refused request toasts the message, empties the image code and shows a new picture; no countdown', async () => {
-    m = await mount(<AuthRegisterPage />);
-    await m.fx.answer('v1/sms/send', fail('图片验证码不正确'));
+    m = await mountStack(<AuthRegisterPage />);
+    await fx.answer('v1/sms/send', fail('图片验证码不正确'));
     await fill('手机号', '13800138000');
     await fill('图片验证码', '111111');
     const before = imageKey();
     await page.getByRole('button', { name: '获取验证码' }).click();
-    await expect.poll(toastText).toBe('图片验证码不正确');
+    await expect.poll(() => shownToast()?.text).toBe('图片验证码不正确');
     await expect.element(field('图片验证码')).toHaveValue('');
     await expect.element(field('手机号')).toHaveValue('13800138000');
-    expect(imageKey()).not.toBe(before);
+    await expect.poll(imageKey).not.toBe(before);
     expect(smsButton()?.textContent).toBe('获取验证码');
     expect(getComputedStyle(smsButton() as HTMLElement).color).toBe(BLUE);
   });
 
   it('leaving during the countdown stops it; the screen opens again with "获取验证码"', async () => {
-    m = await mount(<AuthRegisterPage />);
-    await m.fx.answer('v1/sms/send', ok({ flow: 'flow-1' }));
+    m = await mountStack(<AuthRegisterPage />);
+    await fx.answer('v1/sms/send', ok({ flow: 'flow-1' }));
     await fill('手机号', '13800138000');
     await fill('图片验证码', '123456');
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
@@ -126,18 +131,18 @@ describe('the SMS request', () => {
 
 describe('the registration', () => {
   it('shows all four rules at once with every field empty, and nothing about the agreement', async () => {
-    m = await mount(<AuthRegisterPage />);
+    m = await mountStack(<AuthRegisterPage />);
     await page.getByRole('button', { name: '注册', exact: true }).click();
     for (const text of ['手机号不能为空!', '密码不能为空']) {
       await expect.element(page.getByText(text, { exact: true })).toBeVisible();
     }
     expect(page.getByText('不能为空', { exact: true }).all()).toHaveLength(2);
     await new Promise((r) => setTimeout(r, 100));
-    expect(toastText()).not.toBe('请先查看并同意用户服务协议');
+    expect(shownToast()?.text).not.toBe('请先查看并同意用户服务协议');
   });
 
   it('checks the full number rule on registration and takes a 6-character password', async () => {
-    m = await mount(<AuthRegisterPage />);
+    m = await mountStack(<AuthRegisterPage />);
     await fill('手机号', '12800138000');
     await fill('图片验证码', '123456');
     await fill('短信验证码', '654321');
@@ -148,31 +153,31 @@ describe('the registration', () => {
     await fill('手机号', '13800138000');
     await fill('密码', 'abc123');
     await page.getByRole('button', { name: '注册', exact: true }).click();
-    await expect.poll(toastText).toBe('请先查看并同意用户服务协议');
+    await expect.poll(() => shownToast()?.text).toBe('请先查看并同意用户服务协议');
     expect(document.querySelector('.auth-field-error')).toBeNull();
   });
 
   it('sends nothing until the agreement is ticked; then a refusal renews the picture and keeps the values, and success closes the screen', async () => {
-    m = await mount(<AuthRegisterPage />);
-    await m.fx.answer('v1/member/register', fail('短信验证码错误'), ok({}));
+    m = await mountStack(<AuthRegisterPage />);
+    await fx.answer('v1/member/register', fail('短信验证码错误'), ok({}));
     await fill('手机号', '13800138000');
     await fill('图片验证码', '123456');
     await fill('短信验证码', '654321');
     await fill('密码', ' abc123 ');
     await page.getByRole('button', { name: '注册', exact: true }).click();
-    await expect.poll(toastText).toBe('请先查看并同意用户服务协议');
-    expect(await bodies(m.fx, 'v1/member/register')).toEqual([]);
+    await expect.poll(() => shownToast()?.text).toBe('请先查看并同意用户服务协议');
+    expect(await bodies(fx, 'v1/member/register')).toEqual([]);
 
     await page.getByRole('checkbox', { name: '我已阅读并同意用户服务协议' }).click();
     const before = imageKey();
     await page.getByRole('button', { name: '注册', exact: true }).click();
-    await expect.poll(toastText).toBe('短信验证码错误');
+    await expect.poll(() => shownToast()?.text).toBe('短信验证码错误');
     // No SMS code was asked for: the flow goes out empty.
-    expect(await bodies(m.fx, 'v1/member/register')).toEqual([
+    expect(await bodies(fx, 'v1/member/register')).toEqual([
       { type: 1, mobile: '13800138000', sms_code: '654321', sms_flow: '', password: ' abc123 ' },
     ]);
-    expect(imageKey()).not.toBe(before);
-    expect(Loading.isShow).toBe(false);
+    await expect.poll(imageKey).not.toBe(before);
+    await expect.poll(() => Loading.isShow).toBe(false);
     for (const [label, value] of [
       ['手机号', '13800138000'],
       ['图片验证码', '123456'],
@@ -183,15 +188,15 @@ describe('the registration', () => {
     }
 
     await page.getByRole('button', { name: '注册', exact: true }).click();
-    await expect.poll(toastText).toBe('注册成功');
-    await expect.poll(() => topScreen(m)).toBe('首屏 1');
-    expect(Loading.isShow).toBe(false);
+    await expect.poll(() => shownToast()?.text).toBe('注册成功');
+    await expect.poll(m.titles).toEqual(['首屏']);
+    await expect.poll(() => Loading.isShow).toBe(false);
   });
 
   it('sends the flow of the SMS code asked for', async () => {
-    m = await mount(<AuthRegisterPage />);
-    await m.fx.answer('v1/sms/send', ok({ flow: 'flow-9' }));
-    await m.fx.answer('v1/member/register', ok({}));
+    m = await mountStack(<AuthRegisterPage />);
+    await fx.answer('v1/sms/send', ok({ flow: 'flow-9' }));
+    await fx.answer('v1/member/register', ok({}));
     await fill('手机号', '13800138000');
     await fill('图片验证码', '123456');
     await page.getByRole('button', { name: '获取验证码' }).click();
@@ -201,7 +206,7 @@ describe('the registration', () => {
     await page.getByRole('checkbox', { name: '我已阅读并同意用户服务协议' }).click();
     await page.getByRole('button', { name: '注册', exact: true }).click();
     await expect
-      .poll(() => bodies(m.fx, 'v1/member/register'))
+      .poll(() => bodies(fx, 'v1/member/register'))
       .toEqual([
         { type: 1, mobile: '13800138000', sms_code: '246810', sms_flow: 'flow-9', password: 'abcdef' },
       ]);
@@ -210,7 +215,7 @@ describe('the registration', () => {
 
 describe('the form', () => {
   it('the clear button shows while the number holds text and empties it', async () => {
-    m = await mount(<AuthRegisterPage />);
+    m = await mountStack(<AuthRegisterPage />);
     const clear = page.getByRole('button', { name: '清除手机号' });
     await expect.element(clear).not.toBeInTheDocument();
     await fill('手机号', '138');
@@ -220,7 +225,7 @@ describe('the form', () => {
   });
 
   it('the numeric fields use the digits keyboard and their limits', async () => {
-    m = await mount(<AuthRegisterPage />);
+    m = await mountStack(<AuthRegisterPage />);
     for (const [label, max] of [
       ['手机号', '11'],
       ['图片验证码', '6'],
@@ -235,9 +240,9 @@ describe('the form', () => {
   });
 
   it('"《用户服务协议》" opens the agreement in the in-app web page', async () => {
-    m = await mount(<AuthRegisterPage />);
+    m = await mountStack(<AuthRegisterPage />);
     await page.getByRole('button', { name: '《用户服务协议》' }).click();
-    await expect.poll(() => topScreen(m)).toBe('用户协议 3');
+    await expect.poll(m.titles).toEqual(['首屏', '', '用户协议']);
     expect(document.querySelector('iframe.web-scaffold-frame')?.getAttribute('src')).toBe(
       `${Config.webBaseUrl}/agree`,
     );

@@ -9,14 +9,14 @@ import { MyHomePage } from '../../../../src/ui/pages/my/MyHomePage';
 import { SpUtil } from '../../../../src/utils/SpUtil';
 import { type FixtureSession, ok } from '../../../support/fixture';
 import { recordingPlatform } from '../../../support/platform';
+import { mountStack, type ScreenStack } from '../../../support/screenStack';
 import { serviceAccess } from '../../../support/services';
-import { type MountedStack, mountStack } from './screens';
 
 // The tab subscribes to its bloc on its first build in a run, so every test here shares the one bloc
 // and the one fixture session, and loads through "UPDATE_MEMBER" as the app does.
 const mainBloc = new MainBloc();
 let fx: FixtureSession;
-let stack: MountedStack;
+let stack: ScreenStack | undefined;
 
 const myCenterCalls = async () =>
   (await fx.requests()).filter((r) => r.path === 'v1/member/my-center').length;
@@ -34,14 +34,23 @@ beforeEach(async () => {
   AppPlatform.set(recordingPlatform().platform);
 });
 
-afterEach(() => stack?.detach());
+/** The member tab, first on the stack, over the shared bloc. */
+async function openTab(): Promise<ScreenStack> {
+  stack = await mountStack(undefined, { first: () => <MyHomePage />, main: mainBloc });
+  return stack;
+}
+
+afterEach(async () => {
+  await stack?.close();
+  stack = undefined;
+});
 afterAll(() => mainBloc.dispose());
 
 describe('the member tab', () => {
   it('loads 200 ms after its first build, on every "UPDATE_MEMBER"; a failure shows its message until the next load', async () => {
     await fx.answer('v1/member/my-center', ok({}));
     const opened = Date.now();
-    stack = await mountStack(() => <MyHomePage />, mainBloc);
+    await openTab();
     expect(document.querySelector('[role="progressbar"]')).not.toBeNull();
     await expect.poll(myCenterCalls).toBe(1);
     expect(Date.now() - opened).toBeGreaterThanOrEqual(190);
@@ -61,7 +70,7 @@ describe('the member tab', () => {
     reload();
     await expect.poll(myCenterCalls).toBe(2);
     await expect.element(page.getByText('登录/注册')).not.toBeInTheDocument();
-    expect(document.querySelector('.kit-status-text')?.textContent).toBeTruthy();
+    await expect.poll(() => document.querySelector('.kit-status-text')?.textContent).toBeTruthy();
 
     await fx.answer('v1/member/my-center', ok({}));
     reload();
@@ -75,7 +84,7 @@ describe('the member tab', () => {
       'v1/member/my-center',
       ok({ avatar: 'avatar/7.png', mobile: '13800138000', rmb_balance: 99.99, jf_balance: 0, vip: 0 }),
     );
-    stack = await mountStack(() => <MyHomePage />, mainBloc);
+    const { titles, top } = await openTab();
     reload();
     await expect.element(page.getByText('13800138000')).toBeVisible();
     await expect.element(page.getByText('未设置')).toBeVisible();
@@ -88,11 +97,11 @@ describe('the member tab', () => {
     ]);
     // Tapping the member row does nothing.
     await page.getByText('13800138000').click();
-    await stack.top(1);
+    await expect.poll(titles).toEqual(['']);
     // The settings get the member's avatar.
     await row('设置').click();
-    expect(await stack.top(2)).toBe('设置');
-    expect((await stack.topPage()).querySelector('img')?.getAttribute('src')).toBe(
+    await expect.poll(titles).toEqual(['', '设置']);
+    expect((await top()).querySelector('img')?.getAttribute('src')).toBe(
       `${Config.avatarBaseUrl}avatar/7.png`,
     );
   });
@@ -116,46 +125,46 @@ describe('the member tab', () => {
       login('tok');
       await fx.answer('v1/member/my-center', ok({ name: '张先生', ...vip }));
       await fx.answer('v1/member/vip-types', ok({ list: [] }));
-      stack = await mountStack(() => <MyHomePage />, mainBloc);
+      const { titles } = await openTab();
       reload();
       await expect.element(row(`VIP服务 ${shown}`)).toBeVisible();
       await row(`VIP服务 ${shown}`).click();
-      if (opensPurchase) expect(await stack.top(2)).toBe('VIP购买');
+      if (opensPurchase) await expect.poll(titles).toEqual(['', 'VIP购买']);
       else {
         await new Promise((r) => setTimeout(r, 300));
-        await stack.top(1);
+        await expect.poll(titles).toEqual(['']);
       }
     });
   });
 
   it('logged out: the gated rows and figures lead to the login screen; "关于" opens the about screen', async () => {
     await fx.answer('v1/member/my-center', ok({}));
-    stack = await mountStack(() => <MyHomePage />, mainBloc);
+    const { titles, top, nav } = await openTab();
     reload();
     await expect.element(page.getByText('登录/注册')).toBeVisible();
     for (const target of ['登录/注册', '余额', '积分', '我的咨询', '我的律师', 'VIP服务 未购买', '设置']) {
       await page.getByRole('button', { name: target }).click();
-      expect(await stack.top(2)).toBe('登录');
-      await stack.nav.pop();
-      await stack.top(1);
+      await expect.poll(titles).toEqual(['', '登录']);
+      await nav.pop();
+      await expect.poll(titles).toEqual(['']);
     }
     await row('关于').click();
-    expect(await stack.top(2)).toBe('关于');
-    expect((await stack.topPage()).querySelector('.about-text')?.textContent?.trim()).toBe(
+    await expect.poll(titles).toEqual(['', '关于']);
+    expect((await top()).querySelector('.about-text')?.textContent?.trim()).toBe(
       '衡言通是在线法律咨询服务平台，创建于2020年8月，隶属于青石商务信息咨询服务有限公司。衡言通以提供高效、便捷的法律服务为使命，致力于成为客户一站式法律服务平台，以及为律师执业提供全方位支持，成为律师最好的工作伙伴。',
     );
   });
 
   it('counts new replies on "我的咨询" and clears the badge on a tap, before the gate', async () => {
     await fx.answer('v1/member/my-center', ok({}));
-    stack = await mountStack(() => <MyHomePage />, mainBloc);
+    const { titles } = await openTab();
     reload();
     await expect.element(page.getByText('登录/注册')).toBeVisible();
     expect(document.querySelector('.my-badge')).toBeNull();
     for (let i = 0; i < 3; i++) mainBloc.addReplyCount(1);
     await expect.element(row('我的咨询 3')).toBeVisible();
     await row('我的咨询 3').click();
-    expect(await stack.top(2)).toBe('登录');
-    expect(document.querySelector('.my-badge')).toBeNull();
+    await expect.poll(titles).toEqual(['', '登录']);
+    await expect.poll(() => document.querySelector('.my-badge')).toBeNull();
   });
 });

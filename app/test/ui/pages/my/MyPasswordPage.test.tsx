@@ -5,7 +5,7 @@ import { Constant } from '../../../../src/common/Constant';
 import { MyPasswordPage, validatePassWord } from '../../../../src/ui/pages/my/MyPasswordPage';
 import { SpUtil } from '../../../../src/utils/SpUtil';
 import { type FixtureSession, ok } from '../../../support/fixture';
-import { openScreen, type ScreenStack, shownToast } from '../../../support/screenStack';
+import { mountStack, type ScreenStack, Stand, shownToast } from '../../../support/screenStack';
 import { serviceAccess } from '../../../support/services';
 
 const PATH = 'v1/member/logpwd_update';
@@ -34,7 +34,7 @@ beforeEach(async () => {
   fx = await serviceAccess();
   SpUtil.putString(Constant.keyToken, 'tok');
   SpUtil.putString(Constant.keyCurrUser, '{"name":"张三"}');
-  screen = await openScreen(<MyPasswordPage />);
+  screen = await mountStack(<MyPasswordPage />, { first: () => <Stand title="我的" /> });
 });
 
 afterEach(() => screen.close());
@@ -51,7 +51,7 @@ const submit = () => page.getByRole('button', { name: '确认修改' }).click();
 
 /** The texts the three fields show under them. */
 async function fieldErrors(): Promise<string[]> {
-  const fields = [...(await screen.active()).querySelectorAll('ion-input')];
+  const fields = [...(await screen.top()).querySelectorAll('ion-input')];
   return fields.map((f) =>
     f.classList.contains('ion-invalid') ? (f.querySelector('.error-text')?.textContent ?? '') : '',
   );
@@ -129,7 +129,9 @@ describe('the change', () => {
     const [sent] = await fx.requests();
     expect(sent?.path).toBe(PATH);
     expect(JSON.parse(sent?.body ?? '')).toEqual({ oldpwd: ' old123', newpwd: 'new456 ' });
-    expect([SpUtil.getString(Constant.keyToken), SpUtil.getString(Constant.keyCurrUser)]).toEqual(['', '']);
+    await expect
+      .poll(() => [SpUtil.getString(Constant.keyToken), SpUtil.getString(Constant.keyCurrUser)])
+      .toEqual(['', '']);
     expect(localStorage.getItem(`CapacitorStorage.${Constant.keyToken}`)).toBeNull();
     expect(events).toEqual([]);
 

@@ -8,7 +8,7 @@ import { MySettingPage } from '../../../../src/ui/pages/my/MySettingPage';
 import { SpUtil } from '../../../../src/utils/SpUtil';
 import type { FixtureSession } from '../../../support/fixture';
 import type { FakePhone } from '../../../support/platform';
-import { openScreen, type ScreenStack, shownToast } from '../../../support/screenStack';
+import { mountStack, type ScreenStack, Stand, shownToast } from '../../../support/screenStack';
 import { serviceAccess } from '../../../support/services';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -30,7 +30,10 @@ afterEach(async () => {
 
 /** The settings screen on the member tab; the global events it sends go into the phone's calls. */
 async function open(avatar?: string | null, phone: FakePhone = {}): Promise<ScreenStack> {
-  screen = await openScreen(<MySettingPage avatar={avatar} />, phone);
+  screen = await mountStack(<MySettingPage avatar={avatar} />, {
+    first: () => <Stand title="我的" />,
+    phone,
+  });
   const { calls } = screen.phone;
   screen.main.globalEventStream.subscribe((r) => {
     if (r.ok) calls.push(`event ${r.value.labelId} token="${SpUtil.getString(Constant.keyToken)}"`);

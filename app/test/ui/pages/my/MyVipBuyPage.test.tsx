@@ -3,17 +3,14 @@ import type { JsonObject } from 'base-library';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { CannedAnswer } from '../../../../../base-library/test/support/FixtureServer';
-import { MainBloc } from '../../../../src/blocs/MainBloc';
 import { Constant } from '../../../../src/common/Constant';
-import { AppPlatform } from '../../../../src/platform/Platform';
 import { Loading } from '../../../../src/ui/kit/Loading';
 import { MyVipBuyPage } from '../../../../src/ui/pages/my/MyVipBuyPage';
 import { NavigatorUtil } from '../../../../src/utils/NavigatorUtil';
 import { SpUtil } from '../../../../src/utils/SpUtil';
 import { type FixtureSession, ok } from '../../../support/fixture';
-import { type RecordingPlatform, recordingPlatform } from '../../../support/platform';
+import { mountStack, type ScreenStack, shownToast } from '../../../support/screenStack';
 import { serviceAccess } from '../../../support/services';
-import { type MountedStack, mountStack, toastText } from './screens';
 
 const PLANS = [
   { type: 'WEEK', name: '周卡会员', price: 9.9, oriPrice: 19.9, days: 7 },
@@ -30,43 +27,43 @@ const PAY_INFO: JsonObject = {
 };
 
 let fx: FixtureSession;
-let phone: RecordingPlatform;
-let mainBloc: MainBloc;
-let stack: MountedStack;
+let stack: ScreenStack | undefined;
 
 beforeEach(async () => {
   fx = await serviceAccess();
   SpUtil.putString(Constant.keyToken, 'tok');
-  phone = recordingPlatform();
-  AppPlatform.set(phone.platform);
-  mainBloc = new MainBloc();
 });
-afterEach(() => stack?.detach());
+afterEach(async () => {
+  await stack?.close();
+  stack = undefined;
+});
 
 function Below() {
   return <IonContent>下面的屏幕</IonContent>;
 }
 
 /** The purchase screen opened over another one, with its plans shown. */
-async function open(plans: CannedAnswer = ok({ list: PLANS })) {
+async function open(plans: CannedAnswer = ok({ list: PLANS })): Promise<ScreenStack> {
   await fx.answer('v1/member/vip-types', plans);
-  stack = await mountStack(() => <Below />, mainBloc);
+  const opened = await mountStack(undefined, { first: () => <Below /> });
+  stack = opened;
   // A toast of the test before has ended.
-  await expect.poll(toastText, { timeout: 3000 }).toBeUndefined();
+  await expect.poll(shownToast, { timeout: 3000 }).toBeUndefined();
   await NavigatorUtil.pushPage(<MyVipBuyPage />, true);
-  expect(await stack.top(2)).toBe('VIP购买');
+  await expect.poll(opened.titles).toEqual(['', 'VIP购买']);
   // The plans or the error view: the screen has settled and listens to WeChat.
   await expect.poll(() => document.querySelector('.vip-grid, .kit-status-tap')).toBeTruthy();
+  return opened;
 }
 
 const card = (name: string) => page.getByRole('button', { name });
 const buy = () => page.getByRole('button', { name: '立即购买' }).click();
 const sent = async (path: string) =>
   (await fx.requests()).filter((r) => r.path === path).map((r) => JSON.parse(r.body) as JsonObject);
-const pays = () => phone.calls.filter((c) => c.startsWith('wechat.pay'));
+const pays = () => stack?.phone.calls.filter((c) => c.startsWith('wechat.pay'));
 const memberUpdates = () => {
   const labels: string[] = [];
-  mainBloc.globalEventStream.subscribe((r) => r.ok && labels.push(r.value.labelId)).unsubscribe();
+  stack?.main.globalEventStream.subscribe((r) => r.ok && labels.push(r.value.labelId)).unsubscribe();
   return labels;
 };
 
@@ -98,12 +95,12 @@ describe('the VIP purchase screen', () => {
   });
 
   it('paid: "支付成功", the member tab is told, the screen closes half a second later', async () => {
-    await open();
+    const { phone, titles } = await open();
     phone.wechatResponses.next({ errCode: 0, errStr: '' });
-    await expect.poll(toastText).toBe('支付成功');
+    await expect.poll(() => shownToast()?.text).toBe('支付成功');
     expect(memberUpdates()).toEqual(['UPDATE_MEMBER']);
     const paidAt = Date.now();
-    await expect.poll(() => stack.nav.getLength()).toBe(1);
+    await expect.poll(titles).toEqual(['']);
     expect(Date.now() - paidAt).toBeGreaterThanOrEqual(450);
   });
 
@@ -111,23 +108,23 @@ describe('the VIP purchase screen', () => {
     ['cancelled', -2],
     ['failed', -1],
   ])('%s in WeChat: no message, the screen stays for another try', async (_, errCode) => {
-    await open();
+    const { phone, titles } = await open();
     phone.wechatResponses.next({ errCode, errStr: '' });
     await new Promise((r) => setTimeout(r, 700));
-    expect(toastText()).toBeUndefined();
+    expect(shownToast()).toBeUndefined();
     expect(memberUpdates()).toEqual([]);
-    expect(await stack.top(2)).toBe('VIP购买');
+    expect(await titles()).toEqual(['', 'VIP购买']);
   });
 
   it('a closed screen hears no more payments', async () => {
-    await open();
-    await stack.nav.pop();
-    await stack.top(1);
+    const { phone, nav, titles } = await open();
+    await nav.pop();
+    await expect.poll(titles).toEqual(['']);
     // React lets the screen go just after Ionic has taken its page away.
     await new Promise((r) => setTimeout(r, 100));
     phone.wechatResponses.next({ errCode: 0, errStr: '' });
     await new Promise((r) => setTimeout(r, 100));
-    expect(toastText()).toBeUndefined();
+    expect(shownToast()).toBeUndefined();
     expect(memberUpdates()).toEqual([]);
   });
 
@@ -159,16 +156,16 @@ describe('the VIP purchase screen', () => {
     ],
     ['the payment order unanswered', ok({ code: 'V1' }), { status: 500, body: 'down' }, '', 1],
   ])('%s: a toast, no WeChat request, the overlay gone', async (_, vipBuy, payOrder, toast, payOrders) => {
-    await open();
+    const { titles } = await open();
     await fx.answer('v1/member/vip-buy', vipBuy);
     if (payOrder) await fx.answer('v1/pay/order', payOrder);
     await buy();
-    await expect.poll(toastText).toBeTruthy();
-    if (toast) expect(toastText()).toBe(toast);
-    expect(Loading.isShow).toBe(false);
+    if (toast) await expect.poll(() => shownToast()?.text).toBe(toast);
+    else await expect.poll(() => shownToast()?.text).toBeTruthy();
+    await expect.poll(() => Loading.isShow).toBe(false);
     expect(pays()).toEqual([]);
     expect(await sent('v1/pay/order')).toHaveLength(payOrders);
-    expect(await stack.top(2)).toBe('VIP购买');
+    expect(await titles()).toEqual(['', 'VIP购买']);
   });
 
   it('a plan list that fails shows the network-error view; a tap asks again', async () => {
