@@ -26,6 +26,9 @@ function plain(plan: JsonObject, key: string): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }
 
+/** The plans on sale, into the screen's object stream. */
+const _loadPlans = (bloc: CommonBloc) => bloc.getObj('member/vip-types', { from: 'customer' });
+
 /** The order code of a VIP order's answer. */
 function orderCode(data: JsonObject | undefined): string {
   const code = data?.code;
@@ -41,10 +44,8 @@ export function MyVipBuyPage() {
   const plans = useStream(bloc.objDataStream);
   const [type, setType] = useState('WEEK');
 
-  const _loadPlans = () => bloc.getObj('member/vip-types', { from: 'customer' });
-
   useEffect(() => {
-    void bloc.getObj('member/vip-types', { from: 'customer' });
+    void _loadPlans(bloc);
   }, [bloc]);
 
   // Payment outcomes reach this screen only while it is open.
@@ -127,7 +128,7 @@ export function MyVipBuyPage() {
       case 'error':
         return (
           <IonContent>
-            <StatusViews status={-1} onTap={() => void _loadPlans()} />
+            <StatusViews status={-1} onTap={() => void _loadPlans(bloc)} />
           </IonContent>
         );
       case 'value': {
