@@ -33,10 +33,16 @@ export class AppNavigator implements NamedRouteNavigator {
     document.addEventListener('ionBackButton', this.onBackKey);
   }
 
-  detach(): void {
+  /**
+   * Lets the stack go. History moves the navigator made itself arrive later as "popstate" events;
+   * they are waited for (a second at most), so that no later listener takes them for the user's back.
+   */
+  async detach(): Promise<void> {
     this.nav.removeEventListener('ionNavDidChange', this.followStack);
-    window.removeEventListener('popstate', this.onHistoryBack);
     document.removeEventListener('ionBackButton', this.onBackKey);
+    const deadline = Date.now() + 1000;
+    while (this.ownPops > 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
+    window.removeEventListener('popstate', this.onHistoryBack);
   }
 
   async push(page: ReactNode): Promise<void> {

@@ -115,7 +115,7 @@ export function MyApp({ platform }: { platform: Platform }) {
       releaseBackKey();
       NavigatorUtil.attach(undefined);
       RouteUtil.attach(undefined);
-      navigator.detach();
+      void navigator.detach();
     };
   }, [platform]);
 

@@ -133,7 +133,7 @@ export async function mountStack(screen?: ReactNode, options: StackOptions = {})
       if (closed) return;
       closed = true;
       for (const s of subscriptions) s.unsubscribe();
-      navigator.detach();
+      await navigator.detach();
       NavigatorUtil.attach(undefined);
       RouteUtil.attach(undefined);
       Routes.login = login;
