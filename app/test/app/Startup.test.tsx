@@ -86,11 +86,11 @@ describe('start-up', () => {
     async (_, phone, expected) => {
       const { calls } = await start(phone);
       await expect.poll(() => calls.some((c) => c.startsWith('wechat.register'))).toBe(true);
-      await new Promise((r) => setTimeout(r, 50));
-      const location = steps(calls)
-        .filter((c) => c.startsWith('locationPermission.') || c === 'location.start')
-        .map((c) => c.split('.')[1]);
-      expect(location).toEqual(expected);
+      const location = () =>
+        steps(calls)
+          .filter((c) => c.startsWith('locationPermission.') || c === 'location.start')
+          .map((c) => c.split('.')[1]);
+      await expect.poll(location).toEqual(expected);
       expect(calls.includes('systemBars.setStatusBarTransparent')).toBe(phone.os === 'android');
     },
   );

@@ -115,15 +115,17 @@ describe('the checks before any request', () => {
 
 describe('the change', () => {
   it('sends both passwords as typed, logs out and returns to the main frame 500 ms later', async () => {
-    await fx.answer(PATH, { ...ok(), delayMs: 100 });
+    await fx.answer(PATH, { ...ok(), hold: true });
     const events: number[] = [];
     const sub = screen.application.appEventStream.subscribe((r) => {
       if (r.ok) events.push(r.value);
     });
     await fillIn(' old123', 'new456 ', 'new456 ');
-    const tapped = performance.now();
     await submit();
+    // The loading dialog stays while the answer is on its way.
     await expect.element(page.getByRole('dialog', { name: '加载中' })).toBeVisible();
+    const answered = performance.now();
+    await fx.release(PATH);
     await expect.poll(() => shownToast()).toEqual({ text: '修改成功', top: '25%' });
     await expect.poll(() => document.querySelector('.kit-loading')).toBeNull();
     const [sent] = await fx.requests();
@@ -136,8 +138,8 @@ describe('the change', () => {
     expect(events).toEqual([]);
 
     await expect.poll(screen.titles).toEqual(['我的', '主框架']);
-    // The answer took 100 ms, then the timer ran.
-    expect(performance.now() - tapped).toBeGreaterThanOrEqual(600);
+    // The main frame comes 500 ms after the answer.
+    expect(performance.now() - answered).toBeGreaterThanOrEqual(500);
     expect(events).toEqual([5]);
     sub.unsubscribe();
   });

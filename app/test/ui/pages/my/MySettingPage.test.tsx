@@ -96,12 +96,14 @@ describe('the picture source sheet', () => {
 describe('the avatar upload', () => {
   it('sends the picture; "头像上传成功" in the centre, then "UPDATE_MEMBER" and the screen closes 200 ms later', async () => {
     await fx.answer('upload/oss', {
-      delayMs: 100,
+      hold: true,
       body: { status: 'SUCCESS', errorCode: 0, msg: '上传成功', data: { avatar: 'avatar/new.png', url: '' } },
     });
     const { phone, titles } = await open('', { picks: picking('camera') });
     await pickFrom('照相机');
+    // The loading dialog stays while the answer is on its way.
     await expect.element(page.getByRole('dialog', { name: '加载中' })).toBeVisible();
+    await fx.release('upload/oss');
     await expect.poll(() => shownToast()).toEqual({ text: '头像上传成功', top: '40%' });
     await expect.poll(() => document.querySelector('.kit-loading')).toBeNull();
     const [sent] = await fx.requests();

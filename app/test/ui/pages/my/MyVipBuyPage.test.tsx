@@ -53,6 +53,7 @@ async function open(plans: CannedAnswer = ok({ list: PLANS })): Promise<ScreenSt
   await expect.poll(opened.titles).toEqual(['', 'VIP购买']);
   // The plans or the error view: the screen has settled and listens to WeChat.
   await expect.poll(() => document.querySelector('.vip-grid, .kit-status-tap')).toBeTruthy();
+  await expect.poll(() => opened.phone.wechatResponses.observed).toBe(true);
   return opened;
 }
 
@@ -121,7 +122,7 @@ describe('the VIP purchase screen', () => {
     await nav.pop();
     await expect.poll(titles).toEqual(['']);
     // React lets the screen go just after Ionic has taken its page away.
-    await new Promise((r) => setTimeout(r, 100));
+    await expect.poll(() => phone.wechatResponses.observed).toBe(false);
     phone.wechatResponses.next({ errCode: 0, errStr: '' });
     await new Promise((r) => setTimeout(r, 100));
     expect(shownToast()).toBeUndefined();
