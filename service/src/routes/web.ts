@@ -28,6 +28,7 @@ function clientCacheControl(clientDir: string, file: string): string {
     .replace(/\.(br|gz)$/, '');
   return HASHED_ASSET.test(path) ? IMMUTABLE : REVALIDATE;
 }
+
 /** GET paths that belong to the service, never to the client's single-page fallback. */
 const SERVICE_PREFIXES = ['/api', '/files', '/sandbox', '/agree'];
 
