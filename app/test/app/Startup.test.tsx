@@ -120,7 +120,8 @@ describe('the splash', () => {
     await expect
       .poll(() => container?.querySelector('.splash-version')?.textContent)
       .toBe('公众版 - v1.0.11');
-    expect(calls).toContain('systemBars.hide');
+    // The bars are hidden once the splash is on screen, and shown again only when it has gone.
+    await expect.poll(() => calls).toContain('systemBars.hide');
     expect(calls).not.toContain('systemBars.show');
     container?.querySelector<HTMLElement>('.splash-page')?.click();
 
