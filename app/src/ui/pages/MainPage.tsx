@@ -1,6 +1,7 @@
 import { IonButton, IonLabel, IonModal, IonTabBar, IonTabButton } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { preloadScreensWhenIdle } from '../../app/LazyScreen';
 import { Config } from '../../config/Config';
 import type { VersionModel } from '../../data/protocol/models/VersionModel';
 import { CommonRepository } from '../../data/repository/CommonRepository';
@@ -52,6 +53,8 @@ export function BottomLayoutPage() {
     <FindHomePage key="find" />,
     <MyHomePage key="my" />,
   ]);
+
+  useEffect(() => preloadScreensWhenIdle(), []);
 
   useEffect(() => {
     if (!isInit) return;

@@ -1,6 +1,7 @@
 import { IonActionSheet, IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { errorText, type JsonObject, RouteUtil } from 'base-library';
 import { useState } from 'react';
+import { Screens } from '../../../app/Routes';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { Constant } from '../../../common/Constant';
@@ -17,7 +18,6 @@ import { BottomBarButton } from '../../kit/BottomBarButton';
 import { Loading } from '../../kit/Loading';
 import { TitleBar } from '../../kit/TitleBar';
 import { Toast } from '../../kit/Toast';
-import { MyPasswordPage } from './MyPasswordPage';
 import './MySettingPage.css';
 
 export interface MySettingPageProps {
@@ -94,7 +94,11 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
               alt="我的头像"
             />
           </IonItem>
-          <IonItem button detail onClick={() => void NavigatorUtil.pushPage(<MyPasswordPage />, true)}>
+          <IonItem
+            button
+            detail
+            onClick={() => void NavigatorUtil.pushPage(<Screens.MyPasswordPage />, true)}
+          >
             <IonLabel>密码修改</IonLabel>
           </IonItem>
         </IonList>
