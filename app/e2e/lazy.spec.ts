@@ -1,0 +1,97 @@
+import { expect, type Page, test } from '@playwright/test';
+import { shot, startClient, visiblePage } from './support';
+
+/** The modules of the screens pushed over the main frame; each one's code is a chunk of its own. */
+const PUSHED_SCREENS = [
+  'AuthLoginPage',
+  'AuthRegisterPage',
+  'AuthFindPage',
+  'MySettingPage',
+  'MyPasswordPage',
+  'MyVipBuyPage',
+  'MyRMBListPage',
+  'MyJFListPage',
+  'AboutPage',
+  'WebScaffold',
+];
+const chunkOf = (url: string) => url.match(/\/assets\/([A-Za-z]+)-[\w-]+\.js$/)?.[1];
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/sandbox/reset')).ok()).toBe(true);
+});
+
+/** Every script the page asks for, by chunk name, in order. */
+function scriptsOf(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (r) => {
+    const name = chunkOf(r.url());
+    if (name) names.push(name);
+  });
+  return names;
+}
+
+test('the main frame loads without any pushed screen; once idle it fetches them all, and a screen then opens with nothing more to fetch', async ({
+  page,
+}) => {
+  // Idle time comes only when the test says so: the page keeps its idle tasks for it.
+  await page.addInitScript(() => {
+    const tasks: (() => void)[] = [];
+    Object.assign(window, { idleTasks: tasks });
+    window.requestIdleCallback = (task) =>
+      tasks.push(() => task({ didTimeout: false, timeRemaining: () => 50 }));
+  });
+  const scripts = scriptsOf(page);
+  await page.goto('/');
+  const frame = visiblePage(page);
+  await expect(frame.getByRole('tab', { name: '我的' })).toBeVisible({ timeout: 10_000 });
+  await expect(frame.locator('ion-title')).toHaveText('首页');
+  expect(scripts.filter((s) => PUSHED_SCREENS.includes(s))).toEqual([]);
+
+  const runIdleTasks = () =>
+    page.evaluate(() => {
+      const tasks = (window as unknown as { idleTasks: (() => void)[] }).idleTasks;
+      const due = tasks.splice(0);
+      for (const task of due) task();
+      return due.length;
+    });
+  // One screen per idle period: run them until no more are asked for.
+  await expect.poll(runIdleTasks).toBeGreaterThan(0);
+  await expect
+    .poll(
+      async () => {
+        await runIdleTasks();
+        return PUSHED_SCREENS.filter((s) => !scripts.includes(s));
+      },
+      { intervals: [50], timeout: 20_000 },
+    )
+    .toEqual([]);
+
+  const fetched = scripts.length;
+  await frame.getByRole('tab', { name: '我的' }).click();
+  await frame.getByRole('button', { name: '关于' }).click();
+  await expect(visiblePage(page).locator('ion-title')).toHaveText('关于');
+  expect(scripts.slice(fetched)).toEqual([]);
+});
+
+test('a pushed screen whose code fails to load shows the network-error view, and a tap on it opens the screen', async ({
+  page,
+}) => {
+  let offline = true;
+  await page.route(/\/assets\/AboutPage-[\w-]+\.js$/, (route) =>
+    offline ? route.abort() : route.continue(),
+  );
+  await page.clock.install();
+  const frame = await startClient(page, () => page.goto('/'));
+  await frame.getByRole('tab', { name: '我的' }).click();
+  await frame.getByRole('button', { name: '关于' }).click();
+
+  const top = visiblePage(page);
+  await expect(top.getByText('网络出问题了～ 请您查看网络设置')).toBeVisible();
+  await expect(top.getByRole('button', { name: '返回' })).toBeVisible();
+  await shot(page, 'screen-load-failed');
+
+  offline = false;
+  await top.getByText('点击屏幕，重新加载').click();
+  await expect(visiblePage(page).locator('ion-title')).toHaveText('关于');
+  await expect(visiblePage(page).getByText('在线法律咨询服务平台')).toBeVisible();
+});
