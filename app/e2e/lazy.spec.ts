@@ -14,6 +14,8 @@ const PUSHED_SCREENS = [
   'AboutPage',
   'WebScaffold',
 ];
+/** Ionic's components that only pushed screens use: their code comes with those screens. */
+const PUSHED_ONLY_COMPONENTS = ['ion-input', 'ion-checkbox', 'ion-footer', 'ion-item', 'ion-list'];
 const chunkOf = (url: string) => url.match(/\/assets\/([A-Za-z]+)-[\w-]+\.js$/)?.[1];
 
 test.beforeEach(async ({ request }) => {
@@ -46,6 +48,10 @@ test('the main frame loads without any pushed screen; once idle it fetches them 
   await expect(frame.getByRole('tab', { name: '我的' })).toBeVisible({ timeout: 10_000 });
   await expect(frame.locator('ion-title')).toHaveText('首页');
   expect(scripts.filter((s) => PUSHED_SCREENS.includes(s))).toEqual([]);
+  // Nor the Ionic components only those screens use: none of them is defined yet.
+  expect(
+    await page.evaluate((tags) => tags.filter((t) => customElements.get(t)), PUSHED_ONLY_COMPONENTS),
+  ).toEqual([]);
 
   const runIdleTasks = () =>
     page.evaluate(() => {

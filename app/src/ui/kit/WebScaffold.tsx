@@ -1,9 +1,10 @@
-import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPopover } from '@ionic/react';
 import { ellipsisVertical, globeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { Utils } from '../../utils/Utils';
 import { LikeButton } from './likebtn/LikeButton';
+import { IonItem, IonList } from './ScreenIonic';
 import { TitleBar } from './TitleBar';
 import './WebScaffold.css';
 

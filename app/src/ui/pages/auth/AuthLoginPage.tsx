@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { errorText, RouteUtil } from 'base-library';
 import { useState } from 'react';
 import { Screens } from '../../../app/Routes';
@@ -12,6 +12,7 @@ import { Utils } from '../../../utils/Utils';
 import { Validates } from '../../../utils/Validates';
 import { JiGuangAPI } from '../../../venders/jiguang/JiGuangAPI';
 import { Loading } from '../../kit/Loading';
+import { IonFooter } from '../../kit/ScreenIonic';
 import { TitleBar } from '../../kit/TitleBar';
 import { AuthField, blurOnBackgroundTap, EyeButton, unfocusFields } from './AuthField';
 

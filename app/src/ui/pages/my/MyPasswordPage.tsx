@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { errorText, RouteUtil } from 'base-library';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type MouseEvent, useRef, useState } from 'react';
@@ -9,6 +9,7 @@ import { SpUtil } from '../../../utils/SpUtil';
 import { Utils } from '../../../utils/Utils';
 import { BottomBarButton } from '../../kit/BottomBarButton';
 import { Loading } from '../../kit/Loading';
+import { IonInput } from '../../kit/ScreenIonic';
 import { TitleBar } from '../../kit/TitleBar';
 import './MyPasswordPage.css';
 

@@ -1,4 +1,4 @@
-import { IonActionSheet, IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonActionSheet, IonContent, IonLabel } from '@ionic/react';
 import { errorText, type JsonObject, RouteUtil } from 'base-library';
 import { useState } from 'react';
 import { Screens } from '../../../app/Routes';
@@ -16,6 +16,7 @@ import { Utils } from '../../../utils/Utils';
 import { JiGuangAPI } from '../../../venders/jiguang/JiGuangAPI';
 import { BottomBarButton } from '../../kit/BottomBarButton';
 import { Loading } from '../../kit/Loading';
+import { IonItem, IonList } from '../../kit/ScreenIonic';
 import { TitleBar } from '../../kit/TitleBar';
 import { Toast } from '../../kit/Toast';
 import './MySettingPage.css';

@@ -1,6 +1,6 @@
 import '../../../res/theme.css';
 import './MyVipBuyPage.css';
-import { IonButton, IonContent, IonFooter } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { errorText, fieldTypeError, isJsonObject, type JsonObject } from 'base-library';
 import { useEffect, useState } from 'react';
 import { useBloc } from '../../../blocs/BlocProvider';
@@ -14,6 +14,7 @@ import { AppPlatform } from '../../../platform/Platform';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
 import { Loading } from '../../kit/Loading';
+import { IonFooter } from '../../kit/ScreenIonic';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 
