@@ -10,6 +10,15 @@ export default defineConfig({
   optimizeDeps: {
     include: [
       '@ionic/react',
+      '@ionic/core/components',
+      '@ionic/core/components/ion-action-sheet.js',
+      '@ionic/core/components/ion-checkbox.js',
+      '@ionic/core/components/ion-footer.js',
+      '@ionic/core/components/ion-input.js',
+      '@ionic/core/components/ion-item.js',
+      '@ionic/core/components/ion-list.js',
+      '@ionic/core/components/ion-popover.js',
+      '@stencil/react-output-target/runtime',
       'ionicons/icons',
       'react',
       'react-dom',

@@ -15,7 +15,15 @@ const PUSHED_SCREENS = [
   'WebScaffold',
 ];
 /** Ionic's components that only pushed screens use: their code comes with those screens. */
-const PUSHED_ONLY_COMPONENTS = ['ion-input', 'ion-checkbox', 'ion-footer', 'ion-item', 'ion-list'];
+const PUSHED_ONLY_COMPONENTS = [
+  'ion-input',
+  'ion-checkbox',
+  'ion-footer',
+  'ion-item',
+  'ion-list',
+  'ion-action-sheet',
+  'ion-popover',
+];
 const chunkOf = (url: string) => url.match(/\/assets\/([A-Za-z]+)-[\w-]+\.js$/)?.[1];
 
 test.beforeEach(async ({ request }) => {
