@@ -17,6 +17,7 @@ export default defineConfig({
       '@ionic/core/components/ion-input.js',
       '@ionic/core/components/ion-item.js',
       '@ionic/core/components/ion-list.js',
+      '@ionic/core/components/ion-modal.js',
       '@ionic/core/components/ion-popover.js',
       '@stencil/react-output-target/runtime',
       'ionicons/icons',

@@ -14,8 +14,11 @@ const PUSHED_SCREENS = [
   'AboutPage',
   'WebScaffold',
 ];
-/** Ionic's components that only pushed screens use: their code comes with those screens. */
-const PUSHED_ONLY_COMPONENTS = [
+/**
+ * Ionic's components that the main frame does not need: those only pushed screens use, whose code comes
+ * with those screens, and the modal of the version dialog, which comes when there is a version to offer.
+ */
+const LATER_COMPONENTS = [
   'ion-input',
   'ion-checkbox',
   'ion-footer',
@@ -23,6 +26,7 @@ const PUSHED_ONLY_COMPONENTS = [
   'ion-list',
   'ion-action-sheet',
   'ion-popover',
+  'ion-modal',
 ];
 const chunkOf = (url: string) => url.match(/\/assets\/([A-Za-z]+)-[\w-]+\.js$/)?.[1];
 
@@ -56,10 +60,10 @@ test('the main frame loads without any pushed screen; once idle it fetches them 
   await expect(frame.getByRole('tab', { name: '我的' })).toBeVisible({ timeout: 10_000 });
   await expect(frame.locator('ion-title')).toHaveText('首页');
   expect(scripts.filter((s) => PUSHED_SCREENS.includes(s))).toEqual([]);
-  // Nor the Ionic components only those screens use: none of them is defined yet.
-  expect(
-    await page.evaluate((tags) => tags.filter((t) => customElements.get(t)), PUSHED_ONLY_COMPONENTS),
-  ).toEqual([]);
+  // Nor the Ionic components the main frame does not need: none of them is defined yet.
+  expect(await page.evaluate((tags) => tags.filter((t) => customElements.get(t)), LATER_COMPONENTS)).toEqual(
+    [],
+  );
 
   const runIdleTasks = () =>
     page.evaluate(() => {
