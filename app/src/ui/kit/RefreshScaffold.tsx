@@ -1,10 +1,12 @@
 import '../../res/theme.css';
 import './RefreshScaffold.css';
 import type { RefresherCustomEvent, ScrollDetail } from '@ionic/react';
-import { IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
 import { type Key, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { IonFab, IonFabButton } from './ionic/IonFab';
+import { IonRefresher, IonRefresherContent } from './ionic/IonRefresher';
 import { ProgressView } from './Loading';
 import { StatusViews } from './StatusViews';
 
