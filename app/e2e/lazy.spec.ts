@@ -64,8 +64,8 @@ test('the main frame loads with its first tab only; once idle it fetches the oth
   const frame = visiblePage(page);
   await expect(frame.getByRole('tab', { name: '我的' })).toBeVisible({ timeout: 10_000 });
   await expect(frame.locator('ion-title')).toHaveText('首页');
+  // No later screen's code has been asked for, and no Ionic component the main frame does not need is defined.
   expect(scripts.filter((s) => LATER_SCREENS.includes(s))).toEqual([]);
-  // Nor the Ionic components the main frame does not need: none of them is defined yet.
   expect(await page.evaluate((tags) => tags.filter((t) => customElements.get(t)), LATER_COMPONENTS)).toEqual(
     [],
   );
