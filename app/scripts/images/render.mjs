@@ -1,8 +1,9 @@
 // Renders the client's pictures from the SVG drawings beside this script into app/public/assets/images/.
 // Each drawing's width and height attributes are its size on screen; the picture is rendered at `scale`
-// times that size. A name ending in ".jpg" is written as JPEG, every other one as PNG with transparency.
-// With output names as arguments only those pictures are rendered.
-import { readdir, readFile } from 'node:fs/promises';
+// times that size. A name ending in ".jpg" is written as JPEG, one ending in ".webp" as WebP, every other
+// one as PNG with transparency. A width before the extension ("splash_bg-720.webp") names one size of the
+// same drawing. With output names as arguments only those pictures are rendered.
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
@@ -13,7 +14,11 @@ const outputDir = join(here, '..', '..', 'public', 'assets', 'images');
 
 /** Output name → rendering scale. The drawing is the output name with its extension replaced by ".svg". */
 const pictures = {
+  // PNG for the native launch screens; WebP in the sizes phones and tablets ask for on the web.
   'splash_bg.png': 3,
+  'splash_bg-720.webp': 2,
+  'splash_bg-1080.webp': 3,
+  'splash_bg-1440.webp': 4,
   'banner_consult.png': 3,
   'banner_vip.jpg': 3,
   'bg_mine.png': 2,
@@ -35,7 +40,10 @@ const pictures = {
   'icon_evaluate3_check.png': 3,
 };
 
-const drawingName = (output) => output.replace(/\.(png|jpg)$/, '.svg');
+const drawingName = (output) => output.replace(/(-\d+)?\.(png|jpg|webp)$/, '.svg');
+
+/** WebP quality: the splash's soft gradients show no banding at this level. */
+const WEBP_QUALITY = 0.85;
 
 /** Reads the size on screen from the drawing's root element. */
 function sizeOf(svg, file) {
@@ -44,6 +52,24 @@ function sizeOf(svg, file) {
   const height = Number(root.match(/\bheight="(\d+)"/)?.[1]);
   if (!(width > 0 && height > 0)) throw new Error(`${file}: the <svg> element needs whole width and height`);
   return { width, height };
+}
+
+/** Re-encodes a PNG screenshot as WebP with the browser's own encoder. */
+async function toWebp(page, png) {
+  const base64 = await page.evaluate(
+    async ({ data, quality }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      canvas.getContext('2d').drawImage(image, 0, 0);
+      return canvas.toDataURL('image/webp', quality).split(',')[1];
+    },
+    { data: png.toString('base64'), quality: WEBP_QUALITY },
+  );
+  return Buffer.from(base64, 'base64');
 }
 
 async function main() {
@@ -71,17 +97,18 @@ async function main() {
       const svg = await readFile(join(sourceDir, file), 'utf8');
       const { width, height } = sizeOf(svg, file);
       const jpeg = output.endsWith('.jpg');
+      const webp = output.endsWith('.webp');
       const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: scale });
       const page = await context.newPage();
       await page.setContent(
         `<!doctype html><html lang="zh-CN"><style>body{margin:0;background:transparent}svg{display:block}</style><body>${svg}</body></html>`,
       );
       await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({
-        path: join(outputDir, output),
+      const shot = await page.screenshot({
         clip: { x: 0, y: 0, width, height },
         ...(jpeg ? { type: 'jpeg', quality: 88 } : { type: 'png', omitBackground: true }),
       });
+      await writeFile(join(outputDir, output), webp ? await toWebp(page, shot) : shot);
       await context.close();
       console.log(`${output}  ${width * scale}×${height * scale}`);
     }

@@ -1,11 +1,31 @@
 import { ROUTE_MAIN } from 'base-library';
 import type { ReactNode } from 'react';
-import { WebScaffold } from '../ui/kit/WebScaffold';
-import { AuthLoginPage } from '../ui/pages/auth/AuthLoginPage';
 import { MainPage } from '../ui/pages/MainPage';
+import { lazyScreen } from './LazyScreen';
 
 /** Builds a screen's element when it is opened. */
 export type ScreenBuilder = () => ReactNode;
+
+/**
+ * Every screen that is pushed over the main frame. Each one's code is fetched on its first opening
+ * (and ahead of it once the main frame is idle), so the first load carries only the main frame and
+ * its first tab. A new screen gets its line here and is opened as `<Screens.TheScreen {...props} />`;
+ * nothing imports a pushed screen's module directly.
+ */
+export const Screens = {
+  AuthLoginPage: lazyScreen(() => import('../ui/pages/auth/AuthLoginPage').then((m) => m.AuthLoginPage)),
+  AuthRegisterPage: lazyScreen(() =>
+    import('../ui/pages/auth/AuthRegisterPage').then((m) => m.AuthRegisterPage),
+  ),
+  AuthFindPage: lazyScreen(() => import('../ui/pages/auth/AuthFindPage').then((m) => m.AuthFindPage)),
+  MySettingPage: lazyScreen(() => import('../ui/pages/my/MySettingPage').then((m) => m.MySettingPage)),
+  MyPasswordPage: lazyScreen(() => import('../ui/pages/my/MyPasswordPage').then((m) => m.MyPasswordPage)),
+  MyVipBuyPage: lazyScreen(() => import('../ui/pages/my/MyVipBuyPage').then((m) => m.MyVipBuyPage)),
+  MyRMBListPage: lazyScreen(() => import('../ui/pages/my/MyRMBListPage').then((m) => m.MyRMBListPage)),
+  MyJFListPage: lazyScreen(() => import('../ui/pages/my/MyJFListPage').then((m) => m.MyJFListPage)),
+  AboutPage: lazyScreen(() => import('../ui/pages/common/AboutPage').then((m) => m.AboutPage)),
+  WebScaffold: lazyScreen(() => import('../ui/kit/WebScaffold').then((m) => m.WebScaffold)),
+};
 
 /** The screens the frame itself opens by role; each screen's module stays out of the frame's own code. */
 export interface RouteTable {
@@ -23,6 +43,6 @@ export const Routes: RouteTable = {
   named: {
     [ROUTE_MAIN]: () => <MainPage />,
   },
-  login: () => <AuthLoginPage />,
-  web: (title, url) => <WebScaffold title={title} url={url} />,
+  login: () => <Screens.AuthLoginPage />,
+  web: (title, url) => <Screens.WebScaffold title={title} url={url} />,
 };

@@ -1,6 +1,7 @@
 import { DioUtil } from 'base-library';
 import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import indexHtml from '../../index.html?raw';
 import { LOCATION_OPTIONS } from '../../src/app/MyApp';
 import { main } from '../../src/app/Startup';
 import { Constant } from '../../src/common/Constant';
@@ -114,6 +115,26 @@ describe('start-up', () => {
 });
 
 describe('the splash', () => {
+  it('takes over the splash the page painted, with the same markup, in the frame it is first drawn', async () => {
+    const painted = new DOMParser().parseFromString(indexHtml, 'text/html').getElementById('boot-splash');
+    expect(painted?.textContent).toBe(`公众版 - v${Config.version}`);
+    const boot = document.importNode(painted as HTMLElement, true);
+    document.body.append(boot);
+    // What the page holds at the moment the painted splash goes: the app's own must be there already.
+    let atRemoval: string | undefined;
+    const watch = new MutationObserver(() => {
+      if (!boot.isConnected && atRemoval === undefined) {
+        atRemoval = container?.querySelector('.splash-page')?.innerHTML ?? '';
+      }
+    });
+    watch.observe(document.body, { childList: true });
+
+    await start({ os: 'ios' });
+    await expect.poll(() => boot.isConnected).toBe(false);
+    watch.disconnect();
+    expect(atRemoval).toBe(boot.innerHTML);
+  });
+
   it('hides the system bars, shows the edition line, ignores taps and gives way to the main frame after 3.5 s', async () => {
     const started = performance.now();
     const { calls } = await start({ os: 'android' });

@@ -79,6 +79,12 @@ describe('MainBloc', () => {
   });
 });
 
+/** The ids of the ledger list the bloc holds now. */
+async function ids(bloc: MyBloc) {
+  const r = await firstValueFrom(bloc.listSubjectStream);
+  return r.ok ? r.value.map((f) => f.id) : r;
+}
+
 describe('ConsultBloc and MyBloc', () => {
   it('pushes absent for code -1 without any request', async () => {
     const bloc = new ConsultBloc();
@@ -115,6 +121,45 @@ describe('ConsultBloc and MyBloc', () => {
     expect(await firstValueFrom(bloc.listSubjectStream)).toEqual({ ok: true, value: [{ id: 1 }] });
     await bloc.getAccountFlows(1, 'JF');
     expect((await firstValueFrom(bloc.listSubjectStream)).ok).toBe(false);
+    expect(bloc.nextPage).toBeUndefined();
+  });
+
+  it('adds later ledger pages up to the last; a failed later page keeps the list and fails the call', async () => {
+    const pager = (pageNumber: number) => ({ pageNumber, pageCount: 3, pageSize: 1, recordCount: 3 });
+    await fx.answer(
+      'v1/account/list',
+      ok({ list: [{ id: 1 }], pager: pager(1) }),
+      { body: { status: 'FAIL', errorCode: 1, msg: '请稍后' } },
+      ok({ list: [{ id: 2 }], pager: pager(2) }),
+      ok({ list: [{ id: 3 }], pager: pager(3) }),
+    );
+    const bloc = new MyBloc();
+    await bloc.getAccountFlows(1, 'RMB');
+    expect(bloc.nextPage).toBe(2);
+    await expect(bloc.getAccountFlows(2, 'RMB')).rejects.toMatchObject({ message: '请稍后' });
+    expect(await ids(bloc)).toEqual([1]);
+    expect(bloc.nextPage).toBe(2);
+    await bloc.getAccountFlows(2, 'RMB');
+    await bloc.getAccountFlows(3, 'RMB');
+    expect(await ids(bloc)).toEqual([1, 2, 3]);
+    expect(bloc.nextPage).toBeUndefined();
+  });
+
+  it('drops a later page that answers after the list was started anew', async () => {
+    const pager = (pageNumber: number) => ({ pageNumber, pageCount: 2 });
+    await fx.answer(
+      'v1/account/list',
+      ok({ list: [{ id: 1 }], pager: pager(1) }),
+      { ...ok({ list: [{ id: 2 }], pager: pager(2) }), delayMs: 300 },
+      ok({ list: [{ id: 9 }], pager: pager(1) }),
+    );
+    const bloc = new MyBloc();
+    await bloc.getAccountFlows(1, 'RMB');
+    const late = bloc.getAccountFlows(2, 'RMB');
+    await expect.poll(async () => (await fx.requests()).length).toBe(2);
+    await bloc.getAccountFlows(1, 'RMB');
+    await late;
+    expect(await ids(bloc)).toEqual([9]);
   });
 });
 

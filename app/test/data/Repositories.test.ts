@@ -134,14 +134,20 @@ describe('MyRepository', () => {
   it('reads a ledger page and changes the password', async () => {
     await fx.answer(
       'v1/account/list',
-      ok({ list: [{ id: 1, type: 1, money: 5 }], pager: { pageNumber: 1 } }),
+      ok({ list: [{ id: 1, type: 1, money: 5 }], pager: { pageNumber: 1, pageCount: 3 } }),
+      ok({ list: [] }),
     );
     await fx.answer('v1/member/logpwd_update', ok());
     const repo = new MyRepository();
-    expect(await repo.getAccountFlowListData(1, 'RMB')).toEqual([{ id: 1, type: 1, money: 5 }]);
+    expect(await repo.getAccountFlowListData(1, 'RMB')).toEqual({
+      list: [{ id: 1, type: 1, money: 5 }],
+      pageCount: 3,
+    });
+    expect(await repo.getAccountFlowListData(2, 'RMB')).toEqual({ list: [], pageCount: undefined });
     await repo.passwordUpdate('old', 'new1234');
     expect((await fx.requests()).map((r) => r.body)).toEqual([
       '{"type":"RMB","_page_":1}',
+      '{"type":"RMB","_page_":2}',
       '{"oldpwd":"old","newpwd":"new1234"}',
     ]);
   });

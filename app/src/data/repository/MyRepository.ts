@@ -3,6 +3,8 @@ import {
   DioUtil,
   isJsonObject,
   type JsonObject,
+  optInt,
+  optObject,
   RequestError,
   requestErrorOf,
 } from 'base-library';
@@ -17,10 +19,17 @@ export class MyRepository {
     await callService('v1/member/logpwd_update', { oldpwd, newpwd }, true);
   }
 
-  /** One page of the balance ("RMB") or points ("JF") ledger. */
-  async getAccountFlowListData(page: number, type: string): Promise<JsonObject[]> {
+  /**
+   * One page of the balance ("RMB") or points ("JF") ledger, with the number of pages the service
+   * reported (absent when it reported none).
+   */
+  async getAccountFlowListData(
+    page: number,
+    type: string,
+  ): Promise<{ list: JsonObject[]; pageCount: number | undefined }> {
     const resp = await callService('v1/account/list', { type, _page_: page });
-    return listOf(resp.data);
+    const pager = resp.data ? optObject(resp.data, 'pager') : undefined;
+    return { list: listOf(resp.data), pageCount: pager ? optInt(pager, 'pageCount') : undefined };
   }
 
   /** The avatar upload: a multipart form outside the envelope, under the client's default options. */

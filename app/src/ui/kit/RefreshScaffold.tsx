@@ -1,19 +1,13 @@
 import '../../res/theme.css';
 import './RefreshScaffold.css';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ScrollDetail } from '@ionic/react';
-import {
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import type { RefresherCustomEvent, ScrollDetail } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
 import { type Key, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { IonFab, IonFabButton } from './ionic/IonFab';
+import { IonRefresher, IonRefresherContent } from './ionic/IonRefresher';
+import { ProgressView } from './Loading';
 import { StatusViews } from './StatusViews';
 
 export interface RefreshArgs {
@@ -28,7 +22,10 @@ interface CommonProps {
   enablePullUp?: boolean;
   /** Pull-down and a tap on the status view; the refresh indicator stays until it has settled. */
   onRefresh: (args: RefreshArgs) => unknown;
-  /** The end of the list was reached (only with `enablePullUp`); the indicator stays until it has settled. */
+  /**
+   * The end of the list is in view (only with `enablePullUp`): scrolled to, or reached because the
+   * pages so far do not fill the screen. The indicator stays until it has settled.
+   */
   onLoadMore?: () => unknown;
 }
 
@@ -86,42 +83,34 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
     }
   };
 
-  const onEnd = async (ev: InfiniteScrollCustomEvent) => {
-    try {
-      await onLoadMore?.();
-    } finally {
-      void ev.target.complete();
-    }
-  };
-
   const onStatusTap = () => {
     console.log('ProgressViews onRefresh......');
     void onRefresh({ isReload: true });
   };
+
+  const body =
+    'items' in props
+      ? scrollElement && (
+          <Virtuoso
+            customScrollParent={scrollElement}
+            data={props.items}
+            itemContent={props.itemContent}
+            // Given as undefined, the key function would replace Virtuoso's default one.
+            {...(props.computeItemKey && { computeItemKey: props.computeItemKey })}
+            context={{ header: props.header, footer: props.footer }}
+            components={LIST_PARTS}
+          />
+        )
+      : props.children;
 
   return (
     <IonContent ref={content} className="kit-refresh" scrollEvents onIonScroll={onScroll}>
       <IonRefresher slot="fixed" onIonRefresh={onPull}>
         <IonRefresherContent />
       </IonRefresher>
-      {'items' in props
-        ? scrollElement && (
-            <Virtuoso
-              customScrollParent={scrollElement}
-              data={props.items}
-              itemContent={props.itemContent}
-              // Given as undefined, the key function would replace Virtuoso's default one.
-              {...(props.computeItemKey && { computeItemKey: props.computeItemKey })}
-              context={{ header: props.header, footer: props.footer }}
-              components={LIST_PARTS}
-            />
-          )
-        : props.children}
-      {enablePullUp && (
-        <IonInfiniteScroll onIonInfinite={onEnd}>
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
-      )}
+      <LoadMore scrollElement={enablePullUp ? scrollElement : undefined} onLoadMore={onLoadMore}>
+        {body}
+      </LoadMore>
       {loadStatus !== undefined && (
         <div slot="fixed" className="kit-refresh-status">
           <StatusViews status={loadStatus} onTap={onStatusTap} />
@@ -139,6 +128,91 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
         </IonFab>
       )}
     </IonContent>
+  );
+}
+
+/** How far below the view, as a share of its height, the end may be for the next page to be asked for. */
+const LOAD_MORE_AHEAD = 0.15;
+
+/**
+ * The list, with its end marked while more can be loaded (a scroll element given). The next page is
+ * asked for when the end comes into view, and asked for again whenever the list has changed size with
+ * its end still in view, so a first page that does not fill the screen is followed by the next. A page
+ * that adds nothing asks for no other until the end comes into view anew; a list with nothing drawn
+ * yet asks for nothing.
+ */
+function LoadMore({
+  scrollElement,
+  onLoadMore,
+  children,
+}: {
+  scrollElement: HTMLElement | undefined;
+  onLoadMore: (() => unknown) | undefined;
+  children: ReactNode;
+}) {
+  const body = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const latest = useRef(onLoadMore);
+  latest.current = onLoadMore;
+  const [loading, setLoading] = useState(false);
+
+  useEffect(() => {
+    const bodyEl = body.current;
+    const endEl = end.current;
+    if (!bodyEl || !endEl || !scrollElement) return;
+    let live = true;
+    let busy = false;
+    let resized = false;
+
+    const endInView = () => {
+      if (bodyEl.offsetHeight === 0) return false;
+      const view = scrollElement.getBoundingClientRect();
+      return endEl.getBoundingClientRect().top < view.bottom + view.height * LOAD_MORE_AHEAD;
+    };
+    const ask = async () => {
+      if (!live || busy || !endInView()) return;
+      busy = true;
+      resized = false;
+      setLoading(true);
+      try {
+        await latest.current?.();
+      } catch (e) {
+        console.log('load more', e instanceof Error ? e.message : e);
+      } finally {
+        busy = false;
+        if (live) setLoading(false);
+      }
+      if (resized) void ask();
+    };
+
+    const endSeen = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) void ask();
+      },
+      { root: scrollElement, rootMargin: `0px 0px ${LOAD_MORE_AHEAD * 100}% 0px` },
+    );
+    const sizeSeen = new ResizeObserver(() => {
+      resized = true;
+      void ask();
+    });
+    endSeen.observe(endEl);
+    sizeSeen.observe(bodyEl);
+    return () => {
+      live = false;
+      endSeen.disconnect();
+      sizeSeen.disconnect();
+    };
+  }, [scrollElement]);
+
+  return (
+    <>
+      <div ref={body}>{children}</div>
+      {scrollElement && (
+        <div ref={end} className="kit-refresh-more">
+          {loading && <ProgressView />}
+        </div>
+      )}
+    </>
   );
 }
 

@@ -1,8 +1,12 @@
-import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { ellipsisVertical, globeOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { Utils } from '../../utils/Utils';
+import { IonItem } from './ionic/IonItem';
+import { IonList } from './ionic/IonList';
+import { presentPopover } from './ionic/presentPopover';
 import { LikeButton } from './likebtn/LikeButton';
 import { TitleBar } from './TitleBar';
 import './WebScaffold.css';
@@ -24,12 +28,32 @@ const FRAME_ALLOW = "autoplay 'none'";
 
 /** One web address shown inside the app under a title bar, with the way out to the system browser. */
 export function WebScaffold({ title, url }: WebScaffoldProps) {
-  /** The menu is open at the tap that opened it. */
-  const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
+  /** What the menu shows, drawn here and shown by the popover. */
+  const [menuBody] = useState(() => document.createElement('div'));
+  /** The menu while it is open (or opening), at the tap that opened it. */
+  const menu = useRef<Promise<HTMLIonPopoverElement>>(undefined);
   const [loaded, setLoaded] = useState(false);
 
+  const _openMenu = (event: Event) => {
+    if (menu.current) return;
+    const opening = presentPopover({ component: menuBody, event, cssClass: 'web-scaffold-popover' });
+    menu.current = opening;
+    opening
+      .then((p) => p.onDidDismiss())
+      .catch((e: unknown) => console.log('menu', e instanceof Error ? e.message : e))
+      .finally(() => {
+        if (menu.current === opening) menu.current = undefined;
+      });
+  };
+  useEffect(
+    () => () => {
+      void menu.current?.then((p) => p.dismiss());
+    },
+    [],
+  );
+
   const _onPopSelected = (value: string) => {
-    setMenu((m) => ({ ...m, open: false }));
+    void menu.current?.then((p) => p.dismiss());
     if (value === 'browser') {
       // The in-app page stays open under the browser; a system that cannot open it has nothing to show.
       NavigatorUtil.launchInBrowser(url, title).catch((e: unknown) =>
@@ -50,19 +74,14 @@ export function WebScaffold({ title, url }: WebScaffoldProps) {
             <IonButton
               className="web-scaffold-menu"
               aria-label="更多"
-              onClick={(e) => setMenu({ open: true, event: e.nativeEvent })}
+              onClick={(e) => _openMenu(e.nativeEvent)}
             >
               <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
             </IonButton>
           </>
         }
       />
-      <IonPopover
-        isOpen={menu.open}
-        event={menu.event}
-        onDidDismiss={() => setMenu((m) => ({ ...m, open: false }))}
-        className="web-scaffold-popover"
-      >
+      {createPortal(
         <IonList lines="none">
           <IonItem
             button
@@ -73,8 +92,9 @@ export function WebScaffold({ title, url }: WebScaffoldProps) {
             <IonIcon icon={globeOutline} className="web-scaffold-entry-icon" aria-hidden="true" />
             浏览器打开
           </IonItem>
-        </IonList>
-      </IonPopover>
+        </IonList>,
+        menuBody,
+      )}
       <IonContent className="web-scaffold-body" scrollY={false}>
         <iframe
           className="web-scaffold-frame"

@@ -1,16 +1,19 @@
-import { IonButton, IonLabel, IonModal, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { lazyScreen, preloadScreensWhenIdle } from '../../app/LazyScreen';
 import { Config } from '../../config/Config';
 import type { VersionModel } from '../../data/protocol/models/VersionModel';
 import { CommonRepository } from '../../data/repository/CommonRepository';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { Icon } from '../kit/Icon';
-import { FindHomePage } from './find/FindHomePage';
 import { HomeHomePage } from './home/HomeHomePage';
-import { MyHomePage } from './my/MyHomePage';
 import '../../res/theme.css';
 import './MainPage.css';
+
+/** The tabs after the first come when they are first shown, or once the frame is idle. */
+const FindHomePage = lazyScreen(() => import('./find/FindHomePage').then((m) => m.FindHomePage), {
+  tab: true,
+});
+const MyHomePage = lazyScreen(() => import('./my/MyHomePage').then((m) => m.MyHomePage), { tab: true });
 
 /** The version check has not been made yet in this run. */
 let isInit = true;
@@ -40,7 +43,9 @@ export async function checkVersion(): Promise<void> {
   }
   if (model && model.version !== Config.version) {
     console.log('有新的版本');
-    await showVersionUpdateDialog(model);
+    await showVersionUpdateDialog(model).catch((e: unknown) =>
+      console.log('version dialog', e instanceof Error ? e.message : e),
+    );
   }
 }
 
@@ -52,6 +57,8 @@ export function BottomLayoutPage() {
     <FindHomePage key="find" />,
     <MyHomePage key="my" />,
   ]);
+
+  useEffect(() => preloadScreensWhenIdle(), []);
 
   useEffect(() => {
     if (!isInit) return;
@@ -82,61 +89,11 @@ export function BottomLayoutPage() {
   return buildBottomTabScaffold();
 }
 
-/** Offers the newer version: "暂不更新" closes, "更新版本" closes and hands the package address to the browser. */
-export function showVersionUpdateDialog(model: VersionModel): Promise<void> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    (document.querySelector('ion-app') ?? document.body).append(host);
-    const root = createRoot(host);
-    const onClosed = () => {
-      console.log('关闭');
-      // Unmounted outside the dismissal's own event handling.
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-        resolve();
-      });
-    };
-    root.render(<VersionUpdateDialog model={model} onClosed={onClosed} />);
-  });
-}
-
-function VersionUpdateDialog({ model, onClosed }: { model: VersionModel; onClosed: () => void }) {
-  const [open, setOpen] = useState(true);
-
-  const close = () => setOpen(false);
-  const update = () => {
-    close();
-    NavigatorUtil.launchInBrowser(model.url ?? '', '版本更新').catch((e: unknown) =>
-      console.log(e instanceof Error ? e.message : e),
-    );
-  };
-
-  return (
-    <IonModal
-      isOpen={open}
-      backdropDismiss={false}
-      className="version-dialog"
-      aria-labelledby="version-dialog-title"
-      onDidDismiss={onClosed}
-    >
-      <div className="version-dialog-body">
-        <h2 id="version-dialog-title" className="version-dialog-title">
-          有新版本需要更新，是否进行更新？
-        </h2>
-        <div className="version-dialog-content">
-          <p className="version-dialog-version">v{model.version ?? ''}</p>
-          <p className="version-dialog-notes">{model.content ?? ''}</p>
-        </div>
-        <div className="version-dialog-buttons">
-          <IonButton fill="outline" className="version-later" onClick={close}>
-            暂不更新
-          </IonButton>
-          <IonButton className="version-update" onClick={update}>
-            更新版本
-          </IonButton>
-        </div>
-      </div>
-    </IonModal>
-  );
+/**
+ * Offers the newer version: "暂不更新" closes, "更新版本" closes and hands the package address to the
+ * browser. The dialog's code is fetched when a newer version is there to offer.
+ */
+export async function showVersionUpdateDialog(model: VersionModel): Promise<void> {
+  const { openVersionUpdateDialog } = await import('./VersionUpdateDialog');
+  await openVersionUpdateDialog(model);
 }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -34,6 +35,24 @@ async function scrollTo(scroller: HTMLElement, top: number): Promise<void> {
 }
 
 const backToTop = () => page.getByRole('button', { name: '回到顶部' });
+
+/** A list that loads three more rows of 60 px on each ask, noting how many rows it had when asked. */
+function Paged({ asked }: { asked: number[] }) {
+  const [items, setItems] = useState(rows(3));
+  const onLoadMore = async () => {
+    asked.push(items.length);
+    setItems((all) => [...all, ...rows(3).map((i) => all.length + i)]);
+  };
+  return (
+    <RefreshScaffold<number>
+      onRefresh={() => {}}
+      enablePullUp
+      onLoadMore={onLoadMore}
+      items={items}
+      itemContent={(_, i) => <div style={{ height: ROW_HEIGHT }}>第{i}行</div>}
+    />
+  );
+}
 
 describe('RefreshScaffold', () => {
   afterEach(() => {
@@ -132,6 +151,28 @@ describe('RefreshScaffold', () => {
     await new Promise((r) => setTimeout(r, 100));
     await scrollTo(scroller, scroller.scrollHeight - scroller.clientHeight);
     await expect.poll(() => onLoadMore.mock.calls.length).toBe(2);
+  });
+
+  test('a first page that does not fill the screen is followed by the next ones until the end is out of view', async () => {
+    const asked: number[] = [];
+    await render(
+      <div style={{ height: 700, position: 'relative' }}>
+        <Paged asked={asked} />
+      </div>,
+    );
+    // 15 rows (900 px) put the end beyond the view and its 15 % margin.
+    await expect.poll(() => asked.length).toBe(4);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(asked).toEqual([3, 6, 9, 12]);
+  });
+
+  test('a page that adds nothing asks for no other until the end comes into view again', async () => {
+    const onLoadMore = vi.fn(async () => {});
+    const { scroller } = await list(3, { onLoadMore, enablePullUp: true });
+    await expect.poll(() => onLoadMore.mock.calls.length).toBe(1);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(scroller.scrollHeight).toBe(scroller.clientHeight);
   });
 
   test('a page of blocks is drawn as given', async () => {

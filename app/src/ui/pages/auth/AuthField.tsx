@@ -1,6 +1,7 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type ReactNode, type Ref, useId } from 'react';
+import { IonInput } from '../../kit/ionic/IonInput';
 import './Auth.css';
 
 export interface AuthFieldProps {

@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonFooter } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { errorText, RouteUtil } from 'base-library';
 import { useState } from 'react';
+import { Screens } from '../../../app/Routes';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { AuthRepository } from '../../../data/repository/AuthRepository';
@@ -10,11 +11,10 @@ import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
 import { Validates } from '../../../utils/Validates';
 import { JiGuangAPI } from '../../../venders/jiguang/JiGuangAPI';
+import { IonFooter } from '../../kit/ionic/IonFooter';
 import { Loading } from '../../kit/Loading';
 import { TitleBar } from '../../kit/TitleBar';
 import { AuthField, blurOnBackgroundTap, EyeButton, unfocusFields } from './AuthField';
-import { AuthFindPage } from './AuthFindPage';
-import { AuthRegisterPage } from './AuthRegisterPage';
 
 /** The mobile number as typed, untrimmed. */
 export function validateMobile(value: string): string | undefined {
@@ -78,7 +78,10 @@ export function AuthLoginPage() {
       <TitleBar
         title=""
         end={
-          <IonButton className="auth-bar-action" onClick={() => NavigatorUtil.pushPage(<AuthRegisterPage />)}>
+          <IonButton
+            className="auth-bar-action"
+            onClick={() => NavigatorUtil.pushPage(<Screens.AuthRegisterPage />)}
+          >
             {'注册  '}
           </IonButton>
         }
@@ -112,7 +115,7 @@ export function AuthLoginPage() {
             <button
               type="button"
               className="auth-link"
-              onClick={() => NavigatorUtil.pushPage(<AuthFindPage />)}
+              onClick={() => NavigatorUtil.pushPage(<Screens.AuthFindPage />)}
             >
               忘记密码?
             </button>

@@ -1,7 +1,7 @@
 import '../../../res/theme.css';
 import './AccountFlowPage.css';
 import { IonContent } from '@ionic/react';
-import type { JsonObject } from 'base-library';
+import { errorText, type JsonObject } from 'base-library';
 import { useEffect, useState } from 'react';
 import { MyBloc } from '../../../blocs/MyBloc';
 import { useStream } from '../../../blocs/useStream';
@@ -32,14 +32,20 @@ function flowTime(flow: JsonObject): string {
 }
 
 /**
- * One ledger of the member's account: its first page of movements, newest first as the service sends
- * them, pulled down or tapped after a failure to load that page again.
+ * One ledger of the member's account: its movements, newest first as the service sends them, a page
+ * more each time the end of the list is in view; pulled down, or tapped after a failure, it starts
+ * again from page 1.
  */
 export function AccountFlowPage({ type, title }: AccountFlowPageProps) {
   const [bloc] = useState(() => new MyBloc());
   const flows = useStream(bloc.listSubjectStream);
 
   const getAccountFlows = () => bloc.getAccountFlows(1, type);
+  const nextPage = bloc.nextPage;
+  const loadMore = () => {
+    if (nextPage === undefined) return;
+    return bloc.getAccountFlows(nextPage, type).catch((e: unknown) => Utils.showToast(errorText(e)));
+  };
 
   useEffect(() => {
     void bloc.getAccountFlows(1, type);
@@ -69,6 +75,8 @@ export function AccountFlowPage({ type, title }: AccountFlowPageProps) {
         return (
           <RefreshScaffold
             onRefresh={getAccountFlows}
+            enablePullUp={nextPage !== undefined}
+            onLoadMore={loadMore}
             items={flows.value}
             itemContent={(_, flow) => <FlowRow flow={flow} />}
           />

@@ -11,7 +11,7 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 import { type ReactNode, useEffect } from 'react';
-import { Routes } from '../../../app/Routes';
+import { Routes, Screens } from '../../../app/Routes';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
@@ -20,11 +20,6 @@ import { AppPlatform } from '../../../platform/Platform';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
 import { RefreshScaffold } from '../../kit/RefreshScaffold';
-import { AboutPage } from '../common/AboutPage';
-import { MyJFListPage } from './MyJFListPage';
-import { MyRMBListPage } from './MyRMBListPage';
-import { MySettingPage } from './MySettingPage';
-import { MyVipBuyPage } from './MyVipBuyPage';
 
 /** The member's VIP: never bought, run out, or running. */
 export type VipStatus = 'no' | 'expired' | 'success';
@@ -115,7 +110,7 @@ export function MyHomePage() {
       <button
         type="button"
         className="my-account-half"
-        onClick={() => void NavigatorUtil.pushPage(<MyRMBListPage />, true)}
+        onClick={() => void NavigatorUtil.pushPage(<Screens.MyRMBListPage />, true)}
       >
         <span className="my-account-figure">{figure(data, 'rmb_balance', logged)}</span>
         <span className="my-account-label">余额</span>
@@ -124,7 +119,7 @@ export function MyHomePage() {
       <button
         type="button"
         className="my-account-half"
-        onClick={() => void NavigatorUtil.pushPage(<MyJFListPage />, true)}
+        onClick={() => void NavigatorUtil.pushPage(<Screens.MyJFListPage />, true)}
       >
         <span className="my-account-figure">{figure(data, 'jf_balance', logged)}</span>
         <span className="my-account-label">积分</span>
@@ -156,19 +151,21 @@ export function MyHomePage() {
             detail={vip.text}
             onTap={() => {
               if (vipStatusValue === 'no' || vipStatusValue === 'expired') {
-                void NavigatorUtil.pushPage(<MyVipBuyPage />, true);
+                void NavigatorUtil.pushPage(<Screens.MyVipBuyPage />, true);
               }
             }}
           />
           <MenuRow
             icon={settingsOutline}
             title="设置"
-            onTap={() => void NavigatorUtil.pushPage(<MySettingPage avatar={text(data, 'avatar')} />, true)}
+            onTap={() =>
+              void NavigatorUtil.pushPage(<Screens.MySettingPage avatar={text(data, 'avatar')} />, true)
+            }
           />
           <MenuRow
             icon={informationCircleOutline}
             title="关于"
-            onTap={() => void NavigatorUtil.pushPage(<AboutPage />)}
+            onTap={() => void NavigatorUtil.pushPage(<Screens.AboutPage />)}
           />
         </div>
       </div>

@@ -1,6 +1,7 @@
-import { IonActionSheet, IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonContent, IonLabel } from '@ionic/react';
 import { errorText, type JsonObject, RouteUtil } from 'base-library';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Screens } from '../../../app/Routes';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { Constant } from '../../../common/Constant';
@@ -14,10 +15,12 @@ import { SpUtil } from '../../../utils/SpUtil';
 import { Utils } from '../../../utils/Utils';
 import { JiGuangAPI } from '../../../venders/jiguang/JiGuangAPI';
 import { BottomBarButton } from '../../kit/BottomBarButton';
+import { IonItem } from '../../kit/ionic/IonItem';
+import { IonList } from '../../kit/ionic/IonList';
+import { presentActionSheet } from '../../kit/ionic/presentActionSheet';
 import { Loading } from '../../kit/Loading';
 import { TitleBar } from '../../kit/TitleBar';
 import { Toast } from '../../kit/Toast';
-import { MyPasswordPage } from './MyPasswordPage';
 import './MySettingPage.css';
 
 export interface MySettingPageProps {
@@ -34,7 +37,8 @@ const BACK_TO_MAIN_MS = 500;
 export function MySettingPage({ avatar }: MySettingPageProps) {
   const mainBloc = useBloc(MainBloc);
   const [repository] = useState(() => new MyRepository());
-  const [sheetOpen, setSheetOpen] = useState(false);
+  /** The picture source sheet while it is open (or opening). */
+  const sheet = useRef<Promise<HTMLIonActionSheetElement>>(undefined);
 
   /** Picks a picture from the source and makes it the member's avatar. */
   const _onImageButtonPressed = async (source: ImageSource) => {
@@ -67,6 +71,32 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
     }
   };
 
+  /** Offers the picture sources; one sheet at a time, and it goes with the screen. */
+  const _openSheet = () => {
+    if (sheet.current) return;
+    const opening = presentActionSheet({
+      cssClass: 'my-setting-sheet',
+      buttons: [
+        // The picker is asked within the tap itself: a browser opens its chooser only then.
+        { text: '相册', handler: () => void _onImageButtonPressed('gallery') },
+        { text: '照相机', handler: () => void _onImageButtonPressed('camera') },
+      ],
+    });
+    sheet.current = opening;
+    opening
+      .then((s) => s.onDidDismiss())
+      .catch((e: unknown) => console.log('picture source sheet', e instanceof Error ? e.message : e))
+      .finally(() => {
+        if (sheet.current === opening) sheet.current = undefined;
+      });
+  };
+  useEffect(
+    () => () => {
+      void sheet.current?.then((s) => s.dismiss());
+    },
+    [],
+  );
+
   /** Ends the login on this device, with no request to the service. */
   const _logout = () => {
     SpUtil.remove(Constant.keyToken);
@@ -85,7 +115,7 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
       <TitleBar title="设置" />
       <IonContent className="my-setting">
         <IonList className="my-setting-list" lines="full">
-          <IonItem button detail onClick={() => setSheetOpen(true)}>
+          <IonItem button detail onClick={_openSheet}>
             <IonLabel>头像</IonLabel>
             <img
               slot="end"
@@ -94,20 +124,14 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
               alt="我的头像"
             />
           </IonItem>
-          <IonItem button detail onClick={() => void NavigatorUtil.pushPage(<MyPasswordPage />, true)}>
+          <IonItem
+            button
+            detail
+            onClick={() => void NavigatorUtil.pushPage(<Screens.MyPasswordPage />, true)}
+          >
             <IonLabel>密码修改</IonLabel>
           </IonItem>
         </IonList>
-        <IonActionSheet
-          isOpen={sheetOpen}
-          cssClass="my-setting-sheet"
-          onDidDismiss={() => setSheetOpen(false)}
-          buttons={[
-            // The picker is asked within the tap itself: a browser opens its chooser only then.
-            { text: '相册', handler: () => void _onImageButtonPressed('gallery') },
-            { text: '照相机', handler: () => void _onImageButtonPressed('camera') },
-          ]}
-        />
       </IonContent>
       <BottomBarButton onClick={_logout}>退出登录</BottomBarButton>
     </>

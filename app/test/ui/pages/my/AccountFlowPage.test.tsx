@@ -38,7 +38,7 @@ describe('the ledgers', () => {
           { remark: '悬赏咨询支付', create_time: AT_S, amount: '20.50' },
           { create_time: 'soon', type: 1, amount: 9.9 },
         ],
-        pager: { pageNumber: 1, pageCount: 3, pageSize: 10, recordCount: 25 },
+        pager: { pageNumber: 1, pageCount: 1, pageSize: 10, recordCount: 4 },
       }),
     );
     await render(
@@ -56,6 +56,28 @@ describe('the ledgers', () => {
     ]);
     const sent = (await fx.requests()).map((r) => [r.path, JSON.parse(r.body)]);
     expect(sent).toEqual([['v1/account/list', { type: 'RMB', _page_: 1 }]]);
+  });
+
+  it('asks for the next pages while the end of the list is in view, and stops after the last', async () => {
+    const flowPage = (n: number) =>
+      ok({
+        list: [1, 2, 3].map((i) => ({ remark: `第${n}页第${i}条`, create_time: AT_S, type: 1, amount: i })),
+        pager: { pageNumber: n, pageCount: 3, pageSize: 3, recordCount: 9 },
+      });
+    await fx.answer('v1/account/list', flowPage(1), flowPage(2), flowPage(3));
+    await render(
+      <IonApp>
+        <MyRMBListPage />
+      </IonApp>,
+    );
+    await expect.element(page.getByText('第3页第3条')).toBeVisible();
+    expect(rows().map((r) => r.remark)).toEqual(
+      [1, 2, 3].flatMap((n) => [1, 2, 3].map((i) => `第${n}页第${i}条`)),
+    );
+    await new Promise((r) => setTimeout(r, 200));
+    expect((await fx.requests()).map((r) => JSON.parse(r.body))).toEqual(
+      [1, 2, 3].map((n) => ({ type: 'RMB', _page_: n })),
+    );
   });
 
   it('the points ledger asks for "JF"; an answer without data is an empty ledger', async () => {

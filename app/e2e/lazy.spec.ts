@@ -1,0 +1,120 @@
+import { expect, type Page, test } from '@playwright/test';
+import { shot, startClient, visiblePage } from './support';
+
+/**
+ * The screens the first load leaves out, each one's code a chunk of its own: the tabs after the first
+ * and every screen pushed over the main frame.
+ */
+const LATER_SCREENS = [
+  'FindHomePage',
+  'MyHomePage',
+  'AuthLoginPage',
+  'AuthRegisterPage',
+  'AuthFindPage',
+  'MySettingPage',
+  'MyPasswordPage',
+  'MyVipBuyPage',
+  'MyRMBListPage',
+  'MyJFListPage',
+  'AboutPage',
+  'WebScaffold',
+];
+/**
+ * Ionic's components that the main frame does not need: those only pushed screens use, whose code comes
+ * with those screens, and the modal of the version dialog, which comes when there is a version to offer.
+ */
+const LATER_COMPONENTS = [
+  'ion-input',
+  'ion-checkbox',
+  'ion-footer',
+  'ion-item',
+  'ion-list',
+  'ion-action-sheet',
+  'ion-popover',
+  'ion-modal',
+];
+const chunkOf = (url: string) => url.match(/\/assets\/([A-Za-z]+)-[\w-]+\.js$/)?.[1];
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/sandbox/reset')).ok()).toBe(true);
+});
+
+/** Every script the page asks for, by chunk name, in order. */
+function scriptsOf(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (r) => {
+    const name = chunkOf(r.url());
+    if (name) names.push(name);
+  });
+  return names;
+}
+
+test('the main frame loads with its first tab only; once idle it fetches the other tabs and the pushed screens, which then open with nothing more to fetch', async ({
+  page,
+}) => {
+  // Idle time comes only when the test says so: the page keeps its idle tasks for it.
+  await page.addInitScript(() => {
+    const tasks: (() => void)[] = [];
+    Object.assign(window, { idleTasks: tasks });
+    window.requestIdleCallback = (task) =>
+      tasks.push(() => task({ didTimeout: false, timeRemaining: () => 50 }));
+  });
+  const scripts = scriptsOf(page);
+  await page.goto('/');
+  const frame = visiblePage(page);
+  await expect(frame.getByRole('tab', { name: '我的' })).toBeVisible({ timeout: 10_000 });
+  await expect(frame.locator('ion-title')).toHaveText('首页');
+  // No later screen's code has been asked for, and no Ionic component the main frame does not need is defined.
+  expect(scripts.filter((s) => LATER_SCREENS.includes(s))).toEqual([]);
+  expect(await page.evaluate((tags) => tags.filter((t) => customElements.get(t)), LATER_COMPONENTS)).toEqual(
+    [],
+  );
+
+  const runIdleTasks = () =>
+    page.evaluate(() => {
+      const tasks = (window as unknown as { idleTasks: (() => void)[] }).idleTasks;
+      const due = tasks.splice(0);
+      for (const task of due) task();
+      return due.length;
+    });
+  // One screen per idle period: run them until no more are asked for.
+  await expect.poll(runIdleTasks).toBeGreaterThan(0);
+  await expect
+    .poll(
+      async () => {
+        await runIdleTasks();
+        return LATER_SCREENS.filter((s) => !scripts.includes(s));
+      },
+      { intervals: [50], timeout: 20_000 },
+    )
+    .toEqual([]);
+
+  const fetched = scripts.length;
+  await frame.getByRole('tab', { name: '我的' }).click();
+  await frame.getByRole('button', { name: '关于' }).click();
+  await expect(visiblePage(page).locator('ion-title')).toHaveText('关于');
+  expect(scripts.slice(fetched)).toEqual([]);
+});
+
+test('a pushed screen whose code fails to load shows the network-error view, and a tap on it opens the screen', async ({
+  page,
+}) => {
+  let offline = true;
+  await page.route(/\/assets\/AboutPage-[\w-]+\.js$/, (route) =>
+    offline ? route.abort() : route.continue(),
+  );
+  await page.clock.install();
+  const frame = await startClient(page, () => page.goto('/'));
+  await frame.getByRole('tab', { name: '我的' }).click();
+  await frame.getByRole('button', { name: '关于' }).click();
+
+  const top = visiblePage(page);
+  await expect(top.getByText('网络出问题了～ 请您查看网络设置')).toBeVisible();
+  await expect(top.getByRole('button', { name: '返回' })).toBeVisible();
+  await shot(page, 'screen-load-failed');
+
+  offline = false;
+  await top.getByText('点击屏幕，重新加载').click();
+  await expect(visiblePage(page).locator('ion-title')).toHaveText('关于');
+  await expect(visiblePage(page).getByText('在线法律咨询服务平台')).toBeVisible();
+});
