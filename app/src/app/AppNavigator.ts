@@ -1,5 +1,6 @@
 import type { NamedRouteNavigator } from 'base-library';
 import type { ReactNode } from 'react';
+import { Focus } from '../ui/kit/Focus';
 import { TITLE_SHOWN_EVENT } from '../ui/kit/TitleBar';
 import type { ScreenBuilder } from './Routes';
 
@@ -61,7 +62,7 @@ export class AppNavigator implements NamedRouteNavigator {
   }
 
   async push(page: ReactNode): Promise<void> {
-    this.openers[this.historyDepth] = focusedElement();
+    this.openers[this.historyDepth] = Focus.current();
     this.historyDepth++;
     history.pushState({ screenDepth: this.historyDepth }, '');
     this.focusOnTitle = true;
@@ -142,7 +143,7 @@ export class AppNavigator implements NamedRouteNavigator {
       this.focusOnTitle = false;
       const opener = this.openers[depth];
       this.openers.length = depth;
-      if (!(opener?.isConnected && opener.checkVisibility() && focus(opener))) focusTitle(top);
+      if (!(opener?.isConnected && opener.checkVisibility() && Focus.move(opener))) focusTitle(top);
     } else if (this.focusOnTitle && focusTitle(top)) {
       this.focusOnTitle = false;
     }
@@ -192,23 +193,5 @@ function focusTitle(page: HTMLElement): boolean {
   const title = screenTitle(page);
   if (!title) return false;
   if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
-  return focus(title);
-}
-
-/** Moves the focus without scrolling a page that may still be sliding in; tells whether it took. */
-function focus(el: HTMLElement): boolean {
-  el.focus({ preventScroll: true });
-  return deepActiveElement() === el;
-}
-
-/** The focused element itself, inside the shadow roots of Ionic's controls. */
-function deepActiveElement(): Element | null {
-  let active = document.activeElement;
-  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-  return active;
-}
-
-function focusedElement(): HTMLElement | undefined {
-  const active = deepActiveElement();
-  return active instanceof HTMLElement && active !== document.body ? active : undefined;
+  return Focus.move(title);
 }

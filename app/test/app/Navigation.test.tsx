@@ -6,6 +6,7 @@ import { page } from 'vitest/browser';
 import { Routes } from '../../src/app/Routes';
 import { Constant } from '../../src/common/Constant';
 import { CapacitorPreferences } from '../../src/platform/preferences/CapacitorPreferences';
+import { Focus } from '../../src/ui/kit/Focus';
 import { TitleBar } from '../../src/ui/kit/TitleBar';
 import { NavigatorUtil } from '../../src/utils/NavigatorUtil';
 import { SpUtil } from '../../src/utils/SpUtil';
@@ -42,13 +43,6 @@ function LateScreen({ heading }: { heading: string }) {
       </IonContent>
     </>
   );
-}
-
-/** The element with the focus, inside the shadow roots of Ionic's controls. */
-function focused(): Element | null {
-  let active = document.activeElement;
-  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-  return active;
 }
 
 /** What Ionic does with the phone's back key: the handler of the highest priority runs. */
@@ -218,12 +212,12 @@ describe('for screen readers', () => {
     await opener.click();
     void NavigatorUtil.pushPage(<Screen name="详情" />);
     await expect.poll(() => document.title).toBe('详情');
-    await expect.poll(() => focused()?.textContent).toBe('详情');
-    expect(focused()?.getAttribute('role')).toBe('heading');
+    await expect.poll(() => Focus.current()?.textContent).toBe('详情');
+    expect(Focus.current()?.getAttribute('role')).toBe('heading');
 
     await NavigatorUtil.goBack();
     await expect.poll(() => document.title).toBe('列表');
-    await expect.poll(focused).toBe(control);
+    await expect.poll(Focus.current).toBe(control);
     await NavigatorUtil.goBack();
     await expect.poll(() => document.title).toBe(appTitle);
   });
@@ -231,7 +225,7 @@ describe('for screen readers', () => {
   it('a screen drawn after its push began, with its heading in place of a bar title, is announced once drawn', async () => {
     await NavigatorUtil.pushPage(<LateScreen heading="公众注册" />);
     await expect.poll(() => document.title).toBe('公众注册');
-    await expect.poll(() => focused()?.tagName).toBe('H1');
+    await expect.poll(() => Focus.current()?.tagName).toBe('H1');
   });
 
   it('the main frame of goMain names the document as the first screen does', async () => {
@@ -241,7 +235,7 @@ describe('for screen readers', () => {
     await RouteUtil.goMain();
     await expect.poll(titles).toEqual(['主框架']);
     expect(document.title).toBe(appTitle);
-    await expect.poll(() => focused()?.textContent).toBe('主框架');
+    await expect.poll(() => Focus.current()?.textContent).toBe('主框架');
   });
 });
 
