@@ -1,3 +1,4 @@
+import { getConfig } from '@ionic/react';
 import type { NamedRouteNavigator } from 'base-library';
 import type { ReactNode } from 'react';
 import { Focus } from '../ui/kit/Focus';
@@ -89,7 +90,7 @@ export class AppNavigator implements NamedRouteNavigator {
     this.openers.length = 0;
     this.focusOnTitle = true;
     await this.change(() =>
-      this.nav.setRoot(() => page, undefined, { animated: true, direction: 'forward' }),
+      this.nav.setRoot(() => page, undefined, { animated: slides(this.nav), direction: 'forward' }),
     );
   }
 
@@ -182,6 +183,11 @@ export class AppNavigator implements NamedRouteNavigator {
       console.log('back', e instanceof Error ? e.message : e),
     );
   };
+}
+
+/** Whether the stack's changes slide, as a push does (Ionic's setting and the stack's own). */
+function slides(nav: HTMLIonNavElement): boolean {
+  return nav.animated && (getConfig()?.getBoolean('animated', true) ?? true);
 }
 
 /** The screen's title: the title bar's text, or the heading of a screen whose bar has none. */

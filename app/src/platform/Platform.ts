@@ -3,6 +3,8 @@ import { Config } from '../config/Config';
 import type { BackKey } from './backkey/BackKey';
 import { CapacitorBackKey } from './backkey/CapacitorBackKey';
 import { WebBackKey } from './backkey/WebBackKey';
+import type { ContrastSetting } from './contrast/ContrastSetting';
+import { MediaContrast } from './contrast/MediaContrast';
 import { CapacitorImagePicker } from './imagepicker/CapacitorImagePicker';
 import type { ImagePicker } from './imagepicker/ImagePicker';
 import { WebImagePicker } from './imagepicker/WebImagePicker';
@@ -36,6 +38,8 @@ export interface Platform {
   launcher: UrlLauncher;
   backKey: BackKey;
   imagePicker: ImagePicker;
+  /** Whether the user asks for more contrast. */
+  contrast: ContrastSetting;
 }
 
 /**
@@ -45,7 +49,13 @@ export interface Platform {
  */
 export function pickPlatform(): Platform {
   const sandbox = Config.webBaseUrl;
-  const shared = { preferences: CapacitorPreferences, wechat: webWeChat(sandbox), push: webPush(sandbox) };
+  const shared = {
+    preferences: CapacitorPreferences,
+    wechat: webWeChat(sandbox),
+    push: webPush(sandbox),
+    // The phone's web view reports the system's contrast setting through the same media feature.
+    contrast: MediaContrast,
+  };
   if (Capacitor.isNativePlatform()) {
     return {
       ...shared,

@@ -1,4 +1,5 @@
 import './Toast.css';
+import { Colors } from '../../res/Colors';
 import { Dimens } from '../../res/Dimens';
 import { SharedState } from './SharedState';
 
@@ -26,8 +27,8 @@ interface ToastContent extends Required<ToastOptions> {
 
 const DEFAULTS: Required<ToastOptions> = {
   showTime: 1000,
-  bgColor: 'black',
-  textColor: 'white',
+  bgColor: Colors.black,
+  textColor: Colors.white,
   textSize: 14,
   position: 'center',
   pdHorizontal: 20,

@@ -61,7 +61,7 @@ export function BottomLayoutPage() {
 
   const buildBottomTabScaffold = () => (
     <>
-      <div className="bottom-layout-body" role="tabpanel" aria-label={TABS[current].label}>
+      <div className="bottom-layout-body" role="tabpanel" aria-label={TABS[current]?.label}>
         {tabPages[current]}
       </div>
       {/* A landmark of its own, so a screen reader finds the three tabs from anywhere on the frame. */}

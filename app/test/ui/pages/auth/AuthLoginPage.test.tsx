@@ -87,7 +87,7 @@ describe('the login screen', () => {
     // The main frame comes half a second after the toast, not with it.
     expect(m.appEvents).toEqual([]);
     expect(await m.titles()).toEqual(['首屏', '']);
-    await expect.poll(m.titles).toEqual(['首屏', '主框架']);
+    await expect.poll(m.titles).toEqual(['主框架']);
     expect(m.appEvents).toEqual([5]);
     expect(m.globalEvents).toEqual(['UPDATE_MEMBER']);
   });

@@ -109,7 +109,7 @@ describe('the checks before any request', () => {
     await submit();
     await expect.poll(fieldErrors).toEqual(['', '', '']);
     await expect.poll(async () => (await fx.requests()).length).toBe(1);
-    await expect.poll(screen.titles).toEqual(['我的', '主框架']);
+    await expect.poll(screen.titles).toEqual(['主框架']);
   });
 });
 
@@ -135,7 +135,7 @@ describe('the change', () => {
     expect(localStorage.getItem(`CapacitorStorage.${Constant.keyToken}`)).toBeNull();
     expect(events).toEqual([]);
 
-    await expect.poll(screen.titles).toEqual(['我的', '主框架']);
+    await expect.poll(screen.titles).toEqual(['主框架']);
     // The answer took 100 ms, then the timer ran.
     expect(performance.now() - tapped).toBeGreaterThanOrEqual(600);
     expect(events).toEqual([5]);

@@ -163,7 +163,7 @@ it('"退出登录": store emptied, "退出成功" at once, alias deleted, "UPDAT
     'event UPDATE_MEMBER token=""',
   ]);
 
-  await expect.poll(titles).toEqual(['我的', '主框架']);
+  await expect.poll(titles).toEqual(['主框架']);
   expect(performance.now() - tapped).toBeGreaterThanOrEqual(500);
   expect(phone.calls.slice(4)).toEqual(['app 5']);
   expect(await fx.requests()).toEqual([]);
