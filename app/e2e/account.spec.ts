@@ -133,6 +133,8 @@ test('a new member registers, logs in, buys VIP, reads the ledgers, changes avat
   const settings = await screen(page, '设置');
   await shot(page, 'settings');
   await settings.getByText('头像').click();
+  await expect(page.getByRole('button', { name: '相册' })).toBeVisible();
+  await shot(page, 'avatar-sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles(AVATAR_FILE);
