@@ -107,3 +107,34 @@ export const sandbox = (request: APIRequestContext) => ({
     return ((await res.json()) as { code: string }).code;
   },
 });
+
+/** The member tab of the frame on top. */
+export async function memberTab(page: Page): Promise<Locator> {
+  const frame = visiblePage(page);
+  await frame.getByRole('tab', { name: '我的' }).click();
+  return frame;
+}
+
+/** Waits for the screen on top to be the one with this title or heading. */
+export async function screen(page: Page, name: string): Promise<Locator> {
+  const top = visiblePage(page);
+  await expect(top.locator('ion-title, h1').filter({ hasText: name }).first()).toBeVisible();
+  return top;
+}
+
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(toast(page)).toHaveText(text);
+}
+
+/** The demo member of the seed data. */
+export const DEMO = { mobile: '13800138000', password: 'demo123456' };
+
+/** Logs in on the login screen on top; the main frame comes back on its first tab. */
+export async function logIn(page: Page, mobile: string, password: string): Promise<void> {
+  const login = await screen(page, '公众登录');
+  await login.getByLabel('手机号', { exact: true }).fill(mobile);
+  await login.getByLabel('密码', { exact: true }).fill(password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expectToast(page, '登录成功～');
+  await expect(visiblePage(page).getByRole('tab', { name: '首页' })).toBeVisible();
+}
