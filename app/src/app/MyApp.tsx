@@ -104,8 +104,9 @@ export function MyApp({ platform }: { platform: Platform }) {
     };
   }, [applicationBloc, platform]);
 
-  // The colours follow the user's contrast setting for the whole run.
+  // The colours follow the user's contrast setting and the text the user's size, for the whole run.
   useEffect(() => Theme.follow(platform.contrast), [platform]);
+  useEffect(() => platform.textSize.follow(), [platform]);
 
   // The one screen stack, for the navigation helpers.
   useEffect(() => {

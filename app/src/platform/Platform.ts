@@ -22,6 +22,9 @@ import { webPush } from './push/WebPush';
 import { CapacitorSystemBars } from './systembars/CapacitorSystemBars';
 import type { SystemBars } from './systembars/SystemBars';
 import { WebSystemBars } from './systembars/WebSystemBars';
+import { CapacitorTextSize } from './textsize/CapacitorTextSize';
+import type { TextSize } from './textsize/TextSize';
+import { WebTextSize } from './textsize/WebTextSize';
 import { webWeChat } from './wechat/WebWeChat';
 import type { WeChatBridge } from './wechat/WeChatBridge';
 
@@ -40,6 +43,7 @@ export interface Platform {
   imagePicker: ImagePicker;
   /** Whether the user asks for more contrast. */
   contrast: ContrastSetting;
+  textSize: TextSize;
 }
 
 /**
@@ -66,6 +70,7 @@ export function pickPlatform(): Platform {
       launcher: CapacitorLauncher,
       backKey: CapacitorBackKey,
       imagePicker: CapacitorImagePicker,
+      textSize: CapacitorTextSize,
     };
   }
   const position = parseSandboxPosition(Config.sandboxPosition);
@@ -78,6 +83,7 @@ export function pickPlatform(): Platform {
     launcher: WebLauncher,
     backKey: WebBackKey,
     imagePicker: WebImagePicker,
+    textSize: WebTextSize,
   };
 }
 

@@ -127,6 +127,12 @@ export function recordingPlatform(phone: FakePhone = {}): RecordingPlatform {
         return () => subscription.unsubscribe();
       },
     },
+    textSize: {
+      follow: () => {
+        record('textSize.follow');
+        return () => record('textSize.release');
+      },
+    },
     launcher: {
       canOpen: async (url) => {
         record(`launcher.canOpen ${url}`);
