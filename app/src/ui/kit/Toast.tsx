@@ -82,7 +82,7 @@ const TOP: Record<ToastPosition, string> = { top: '25%', center: '40%', bottom: 
 export function ToastLayer() {
   const toast = current.useValue();
   return (
-    <div className="kit-toast-layer" role="status" aria-live="polite">
+    <div className="kit-toast-layer" role="status" aria-live="polite" aria-atomic="true">
       {toast && (
         <div className="kit-toast-row" style={{ top: TOP[toast.position] }}>
           <div
