@@ -110,15 +110,18 @@ export class AppNavigator implements NamedRouteNavigator {
     return build;
   }
 
-  /** Runs a change of the stack, then lets the history, the title and the focus follow it. */
+  /**
+   * Runs a change of the stack, then lets the history, the title and the focus follow it, also when
+   * the change failed (a history entry made for a push that never happened goes again).
+   */
   private async change(run: () => Promise<unknown>): Promise<void> {
     this.busy++;
     try {
       await run();
     } finally {
       this.busy--;
+      await this.followStack();
     }
-    await this.followStack();
   }
 
   private readonly followStack = async (): Promise<void> => {
