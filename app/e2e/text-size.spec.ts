@@ -46,7 +46,7 @@ function misfits(page: Page): Promise<string[]> {
   });
 }
 
-test('at twice the text size the login, member and VIP screens keep every text inside its row', async ({
+test('at twice the text size the account forms, the member tab, a ledger and the VIP plans keep every text inside its row', async ({
   page,
 }) => {
   await doubleTextSize(page);
@@ -56,15 +56,28 @@ test('at twice the text size the login, member and VIP screens keep every text i
   expect(rootSize).toBe('32px');
 
   await (await memberTab(page)).getByRole('button', { name: '登录/注册' }).click();
-  await screen(page, '公众登录');
+  const login = await screen(page, '公众登录');
   await shot(page, 'login-200');
   expect(await misfits(page), 'login').toEqual([]);
+
+  await login.locator('ion-header').getByRole('button', { name: '注册' }).click();
+  const register = await screen(page, '公众注册');
+  await shot(page, 'register-200');
+  expect(await misfits(page), 'registration').toEqual([]);
+  await register.getByRole('button', { name: '返回' }).click();
 
   await logIn(page, DEMO.mobile, DEMO.password);
   const tab = await memberTab(page);
   await expect(tab.getByText(DEMO.mobile)).toBeVisible();
   await shot(page, 'member-200');
   expect(await misfits(page), 'member').toEqual([]);
+
+  await tab.getByRole('button', { name: /余额/ }).click();
+  const ledger = await screen(page, '余额明细');
+  await expect(ledger.locator('.flow-row').first()).toBeVisible();
+  await shot(page, 'ledger-200');
+  expect(await misfits(page), 'ledger').toEqual([]);
+  await ledger.getByRole('button', { name: '返回' }).click();
 
   await tab.getByRole('button', { name: /VIP服务/ }).click();
   const vip = await screen(page, 'VIP');
