@@ -3,6 +3,7 @@ import { Config } from '../config/Config';
 import type { BackKey } from './backkey/BackKey';
 import { CapacitorBackKey } from './backkey/CapacitorBackKey';
 import { WebBackKey } from './backkey/WebBackKey';
+import { type Clock, SystemClock } from './clock/Clock';
 import type { ContrastSetting } from './contrast/ContrastSetting';
 import { MediaContrast } from './contrast/MediaContrast';
 import { CapacitorImagePicker } from './imagepicker/CapacitorImagePicker';
@@ -44,6 +45,7 @@ export interface Platform {
   /** Whether the user asks for more contrast. */
   contrast: ContrastSetting;
   textSize: TextSize;
+  clock: Clock;
 }
 
 /**
@@ -59,6 +61,7 @@ export function pickPlatform(): Platform {
     push: webPush(sandbox),
     // The phone's web view reports the system's contrast setting through the same media feature.
     contrast: MediaContrast,
+    clock: SystemClock,
   };
   if (Capacitor.isNativePlatform()) {
     return {

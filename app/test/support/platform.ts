@@ -28,6 +28,8 @@ export interface FakePhone {
   picks?: (source: ImageSource) => PickedImage | undefined;
   /** The system asks for more contrast at start. */
   moreContrast?: boolean;
+  /** The time the phone's clock gives, in milliseconds; by default the real time. */
+  now?: () => number;
 }
 
 /**
@@ -133,6 +135,7 @@ export function recordingPlatform(phone: FakePhone = {}): RecordingPlatform {
         return () => record('textSize.release');
       },
     },
+    clock: { now: phone.now ?? (() => Date.now()) },
     launcher: {
       canOpen: async (url) => {
         record(`launcher.canOpen ${url}`);
