@@ -147,7 +147,8 @@ export class AppNavigator implements NamedRouteNavigator {
       this.focusOnTitle = false;
       const opener = this.openers[depth];
       this.openers.length = depth;
-      if (!(opener?.isConnected && opener.checkVisibility() && Focus.move(opener))) focusTitle(top);
+      // A control no longer shown does not take the focus: the title does.
+      if (!(opener?.isConnected && Focus.move(opener))) focusTitle(top);
     } else if (this.focusOnTitle && focusTitle(top)) {
       this.focusOnTitle = false;
     }
