@@ -41,6 +41,7 @@ export default defineConfig({
       '@capacitor/camera',
       '@capacitor/geolocation',
       '@capacitor/status-bar',
+      '@capacitor/text-zoom',
       'react-virtuoso',
     ],
   },

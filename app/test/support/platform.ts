@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import type { ImageSource, PickedImage } from '../../src/platform/imagepicker/ImagePicker';
 import type { Platform } from '../../src/platform/Platform';
 import { CapacitorPreferences } from '../../src/platform/preferences/CapacitorPreferences';
@@ -12,6 +12,8 @@ export interface RecordingPlatform {
   /** The push handlers the app installed. */
   pushHandlers(): PushHandlers | undefined;
   wechatResponses: Subject<WeChatResponse>;
+  /** The user turns the system's more-contrast setting on or off. */
+  contrast: BehaviorSubject<boolean>;
 }
 
 export interface FakePhone {
@@ -24,6 +26,8 @@ export interface FakePhone {
   openable?: (url: string) => boolean;
   /** The picture the member picks from the source; absent: the member cancels. */
   picks?: (source: ImageSource) => PickedImage | undefined;
+  /** The system asks for more contrast at start. */
+  moreContrast?: boolean;
   /** The time the phone's clock gives, in milliseconds; by default the real time. */
   now?: () => number;
 }
@@ -40,6 +44,7 @@ export function recordingPlatform(phone: FakePhone = {}): RecordingPlatform {
   let handlers: PushHandlers | undefined;
   const wechatResponses = new Subject<WeChatResponse>();
   const openable = phone.openable ?? (() => true);
+  const contrast = new BehaviorSubject(phone.moreContrast ?? false);
   const platform: Platform = {
     os: phone.os ?? '',
     preferences: {
@@ -118,6 +123,18 @@ export function recordingPlatform(phone: FakePhone = {}): RecordingPlatform {
         return phone.picks?.(source);
       },
     },
+    contrast: {
+      watch: (listener) => {
+        const subscription = contrast.subscribe(listener);
+        return () => subscription.unsubscribe();
+      },
+    },
+    textSize: {
+      follow: () => {
+        record('textSize.follow');
+        return () => record('textSize.release');
+      },
+    },
     clock: { now: phone.now ?? (() => Date.now()) },
     launcher: {
       canOpen: async (url) => {
@@ -130,5 +147,5 @@ export function recordingPlatform(phone: FakePhone = {}): RecordingPlatform {
       },
     },
   };
-  return { platform, calls, pushHandlers: () => handlers, wechatResponses };
+  return { platform, calls, pushHandlers: () => handlers, wechatResponses, contrast };
 }

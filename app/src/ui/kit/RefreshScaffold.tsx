@@ -64,7 +64,10 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
   useEffect(() => {
     let live = true;
     void content.current?.getScrollElement().then((el) => {
-      if (live) setScrollElement(el);
+      if (!live) return;
+      // The rows hold nothing to focus: the list itself takes the focus, so that keys scroll it.
+      el.tabIndex = 0;
+      setScrollElement(el);
     });
     return () => {
       live = false;

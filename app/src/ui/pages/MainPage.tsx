@@ -68,21 +68,26 @@ export function BottomLayoutPage() {
 
   const buildBottomTabScaffold = () => (
     <>
-      <div className="bottom-layout-body">{tabPages[current]}</div>
-      <IonTabBar slot="bottom" className="bottom-tab-bar">
-        {TABS.map((tab, index) => (
-          <IonTabButton
-            key={tab.label}
-            tab={tab.label}
-            selected={index === current}
-            className={index === current ? 'bottom-tab-current' : undefined}
-            onClick={() => setCurrent(index)}
-          >
-            <Icon code={tab.code} size={22} />
-            <IonLabel>{tab.label}</IonLabel>
-          </IonTabButton>
-        ))}
-      </IonTabBar>
+      <div className="bottom-layout-body" role="tabpanel" aria-label={TABS[current]?.label}>
+        {tabPages[current]}
+      </div>
+      {/* A landmark of its own, so a screen reader finds the three tabs from anywhere on the frame. */}
+      <nav className="bottom-tab-nav" aria-label="底部导航">
+        <IonTabBar className="bottom-tab-bar">
+          {TABS.map((tab, index) => (
+            <IonTabButton
+              key={tab.label}
+              tab={tab.label}
+              selected={index === current}
+              className={index === current ? 'bottom-tab-current' : undefined}
+              onClick={() => setCurrent(index)}
+            >
+              <Icon code={tab.code} size={22} />
+              <IonLabel>{tab.label}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </nav>
     </>
   );
 
