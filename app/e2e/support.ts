@@ -10,8 +10,13 @@ export const visiblePage = (page: Page): Locator =>
  * in the default theme and with more contrast (a second picture), and every control's tap area.
  */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+  await picture(page, name);
   await expectAccessible(page, name);
+}
+
+/** Keeps a picture of the screen as an artifact of the test, and checks nothing. */
+export async function picture(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 }
 
 /** The rules of WCAG 2.2 A and AA that axe checks. */
@@ -28,10 +33,7 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
   await page.emulateMedia({ contrast: 'more' });
   try {
     await expect(page.locator('html[data-contrast="more"]')).toHaveCount(1);
-    await page.screenshot({
-      path: test.info().outputPath(`${name}-more-contrast.png`),
-      animations: 'disabled',
-    });
+    await picture(page, `${name}-more-contrast`);
     await expectNoSeriousViolations(page, `${name} (more contrast)`, []);
   } finally {
     await page.emulateMedia({ contrast: 'no-preference' });
