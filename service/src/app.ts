@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import type { AnyRoute, Services } from './context.js';
 import { type EnvelopeHooks, registerApi, sendEnvelope } from './plugins/envelope.js';
 import { ReadCache } from './plugins/readCache.js';
+import { AttemptRepository } from './repositories/attempts.js';
 import { CatalogRepository } from './repositories/catalog.js';
 import { CodeRepository } from './repositories/codes.js';
 import { openDatabase } from './repositories/db.js';
@@ -21,6 +22,7 @@ import { registerUpload } from './routes/upload.js';
 import { registerWeb } from './routes/web.js';
 import { Faults } from './sandbox/faults.js';
 import { registerSandbox } from './sandbox/index.js';
+import { IssuedCodes } from './sandbox/issuedCodes.js';
 import { LawyerSimulator } from './sandbox/lawyerSimulator.js';
 import { PushHub } from './sandbox/push.js';
 import { isSeeded, reseed, seedSecrets } from './seed/index.js';
@@ -69,6 +71,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const catalog = new CatalogRepository(db);
   const questions = new QuestionRepository(db);
   const push = new PushHub();
+  const issuedCodes = settings.production ? null : new IssuedCodes();
   const secrets = await seedSecrets(settings);
   const services: Services = {
     settings,
@@ -76,7 +79,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     log: app.log,
     catalog,
     members,
-    codes: new CodeRepository(db),
+    codes: new CodeRepository(db, issuedCodes),
+    attempts: new AttemptRepository(db),
+    issuedCodes,
     questions,
     orders: new OrderRepository(db, members, questions),
     push,

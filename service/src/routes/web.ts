@@ -40,7 +40,7 @@ export async function registerWeb(app: FastifyInstance, s: Services): Promise<vo
     if (!/^[\w-]{1,64}$/.test(key)) {
       return reply.code(400).type('text/plain; charset=utf-8').send('缺少或错误的参数 code');
     }
-    const code = s.tx(() => s.codes.issueImageCode(key));
+    const code = s.tx(() => s.codes.issueImageCode(key, req.ip));
     return reply.header('cache-control', NO_STORE).type('image/svg+xml').send(captchaSvg(code));
   });
 

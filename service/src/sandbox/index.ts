@@ -84,7 +84,7 @@ export async function registerSandbox(app: FastifyInstance, s: Services): Promis
   });
 
   app.get<{ Querystring: { key?: string } }>('/sandbox/codes/image', async (req, reply) => {
-    const code = s.codes.peekImageCode(req.query.key ?? '');
+    const code = s.issuedCodes?.image(req.query.key ?? '');
     return code
       ? { code }
       : reply
@@ -93,7 +93,7 @@ export async function registerSandbox(app: FastifyInstance, s: Services): Promis
   });
 
   app.get<{ Querystring: { mobile?: string } }>('/sandbox/codes/sms', async (req, reply) => {
-    const last = s.codes.lastSms(req.query.mobile ?? '');
+    const last = s.issuedCodes?.lastSms(req.query.mobile ?? '');
     return last ?? reply.code(404).send({ ok: false, error: 'no SMS code sent to this mobile' });
   });
 
@@ -126,6 +126,7 @@ export async function registerSandbox(app: FastifyInstance, s: Services): Promis
     const started = Date.now();
     s.simulator.stop();
     s.faults.clear();
+    s.issuedCodes?.clear();
     reseed(s.db, s.settings, s.secrets);
     return { ok: true, ms: Date.now() - started };
   });
