@@ -46,12 +46,14 @@ export async function registerSandbox(app: FastifyInstance, s: Services): Promis
     if (!alias) return bad(reply, 'alias is required');
     reply.hijack();
     const res = reply.raw;
+    // The CORS headers the origin check set (none for a call without an Origin) go out with the stream.
+    const cors = reply.getHeader('access-control-allow-origin');
     res.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache, no-transform',
       connection: 'keep-alive',
-      'access-control-allow-origin': '*',
       'x-accel-buffering': 'no',
+      ...(typeof cors === 'string' ? { 'access-control-allow-origin': cors, vary: 'Origin' } : {}),
     });
     res.write(`retry: 3000\n: connected to push alias ${alias}\n\n`);
     const unsubscribe = s.push.subscribe(alias, res);
