@@ -2,6 +2,7 @@
 // code tables. Clients at other loopback addresses (127.0.0.x) stand for other machines.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { IssuedCodes } from '../src/sandbox/issuedCodes.js';
 import { DEMO, type Service, startService } from './helpers.js';
 
 let svc: Service;
@@ -217,6 +218,18 @@ describe('bounded tables', () => {
     expect(left('image_codes', "key = 'old-key'")).toBe(0);
     expect(left('sms_codes', "flow = 'old-flow'")).toBe(0);
     expect(left('sessions', "token_hash = 'old'")).toBe(0);
+  });
+
+  it("keeps the sandbox's plain copy of the codes bounded, newest kept", () => {
+    const copy = new IssuedCodes();
+    const later = Math.floor(Date.now() / 1000) + 300;
+    for (let i = 0; i < 6000; i++) copy.imageIssued(`k${i}`, String(i).padStart(6, '0'), later);
+    expect(copy.image('k0')).toBeUndefined();
+    expect(copy.image('k999')).toBeUndefined();
+    expect(copy.image('k1000')).toBe('001000');
+    expect(copy.image('k5999')).toBe('005999');
+    copy.smsIssued('13500000070', { code: '123456', flow: 'f', action: 'register' }, later - 600);
+    expect(copy.lastSms('13500000070')).toBeUndefined();
   });
 
   it('keeps at most 20 live picture codes per address; the newest ones still work', async () => {

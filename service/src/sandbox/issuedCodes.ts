@@ -34,9 +34,6 @@ class ExpiringMap<T> {
   clear(): void {
     this.map.clear();
   }
-  get size(): number {
-    return this.map.size;
-  }
 }
 
 export interface IssuedSms {
@@ -70,8 +67,5 @@ export class IssuedCodes implements CodeMirror {
   clear(): void {
     this.images.clear();
     this.sms.clear();
-  }
-  get size(): number {
-    return this.images.size + this.sms.size;
   }
 }
