@@ -72,8 +72,8 @@ export const SETTING_DEFS: SettingDef[] = [
   },
   {
     env: 'SANDBOX_ORIGINS',
-    def: 'http://localhost:5173,http://127.0.0.1:5173',
-    help: "origins (comma-separated) whose pages may call /sandbox/ besides the service's own (default: the client's development server)",
+    def: 'http://localhost:5173,http://127.0.0.1:5173,capacitor://localhost,https://localhost',
+    help: "origins (comma-separated) whose pages may call /sandbox/ besides the service's own (default: the client's development server and the phone app's web view)",
   },
   {
     env: 'LAWYER_REPLY_DELAY_MS',
