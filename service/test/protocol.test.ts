@@ -67,6 +67,7 @@ describe('sandbox origins', () => {
   it.each([
     ['the service itself', () => own(), undefined],
     ['the development server', () => 'http://localhost:5173', undefined],
+    ['the phone app on iOS', () => 'capacitor://localhost', undefined],
     ['localhost on the same port', () => `http://localhost:${port()}`, () => `localhost:${port()}`],
   ])('answers a page of %s with its own origin', async (_n, origin, host) => {
     const o = origin();
