@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { picture } from './support';
+import { expectAccessible, picture } from './support';
 
 test.describe('before any script runs', () => {
   test.use({ javaScriptEnabled: false });
@@ -22,4 +22,14 @@ test.describe('before any script runs', () => {
     // axe runs as a script, so the painted splash is checked when the app takes it over (`startClient`).
     await picture(page, 'splash-without-script');
   });
+});
+
+test('the painted splash passes axe while the app is held back', async ({ page }) => {
+  // Without its scripts the app never takes over, so the painted splash stays as long as the checks take.
+  await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+  await page.goto('/');
+  await expect(page.locator('#boot-splash').getByText('公众版 - v1.0.11')).toBeVisible();
+  await picture(page, 'splash-held');
+  // The more-contrast theme is switched by the app; its colours are checked by the token-pair test.
+  await expectAccessible(page, 'splash-held', { moreContrast: false });
 });

@@ -28,8 +28,18 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
  * theme keeps the colours the screens are given, so contrast is judged in the more-contrast theme only
  * (where a computed check of the theme's token pairs covers what axe cannot see on Ionic's pages).
  */
-export async function expectAccessible(page: Page, name: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  name: string,
+  { moreContrast = true } = {},
+): Promise<void> {
   await expectNoSeriousViolations(page, `${name} (default theme)`, ['color-contrast']);
+  if (moreContrast) await expectMoreContrastAccessible(page, name);
+  expect(await smallTapTargets(page), `controls under 44 × 44 on ${name}`).toEqual([]);
+}
+
+/** The screen with more contrast, which the app switches to when the system asks for it. */
+async function expectMoreContrastAccessible(page: Page, name: string): Promise<void> {
   await page.emulateMedia({ contrast: 'more' });
   try {
     await expect(page.locator('html[data-contrast="more"]')).toHaveCount(1);
@@ -39,7 +49,6 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
     await page.emulateMedia({ contrast: 'no-preference' });
   }
   await expect(page.locator('html[data-contrast]')).toHaveCount(0);
-  expect(await smallTapTargets(page), `controls under 44 × 44 on ${name}`).toEqual([]);
 }
 
 async function expectNoSeriousViolations(page: Page, where: string, skipped: string[]): Promise<void> {
@@ -76,11 +85,15 @@ function smallTapTargets(page: Page): Promise<string[]> {
   });
 }
 
-/** Opens the client, checks the splash, and skips its 3.5 s; the clock runs on normally after it. */
+/**
+ * Opens the client, pictures the splash, and skips its 3.5 s; the clock runs on normally after it. The
+ * splash is only pictured here: its time runs meanwhile, and the checks of `shot` take longer than it
+ * has left (the splash is checked with the app held back, in the splash journey).
+ */
 export async function startClient(page: Page, open: () => Promise<unknown>): Promise<Locator> {
   await open();
   await expect(page.getByText('公众版 - v1.0.11')).toBeVisible();
-  await shot(page, 'splash');
+  await picture(page, 'splash');
   await page.clock.fastForward(3000);
   // The splash stays its full time.
   await expect(page.locator('.splash-page')).toBeVisible();

@@ -104,11 +104,13 @@ describe('the checks before any request', () => {
     await fillIn('12345', 'abcdef', 'abcdef');
     await submit();
     await expect.poll(fieldErrors).toEqual(['密码长度不正确', '', '']);
-    await fx.answer(PATH, ok());
+    // Held, so that the screen is still there to be read while the change is on its way.
+    await fx.answer(PATH, { ...ok(), hold: true });
     await field('请输入旧密码').fill('123456');
     await submit();
-    await expect.poll(fieldErrors).toEqual(['', '', '']);
     await expect.poll(async () => (await fx.requests()).length).toBe(1);
+    await expect.poll(fieldErrors).toEqual(['', '', '']);
+    await fx.release(PATH);
     await expect.poll(screen.titles).toEqual(['主框架']);
   });
 });
