@@ -86,24 +86,42 @@ function smallTapTargets(page: Page): Promise<string[]> {
 }
 
 /**
- * Opens the client, pictures the splash, and skips its 3.5 s; the clock runs on normally after it. The
- * splash is only pictured here: its time runs meanwhile, and the checks of `shot` take longer than it
- * has left (the splash is checked with the app held back, in the splash journey).
+ * Opens the client, pictures the splash, and moves its 3.5 s on; the clock runs on normally after it.
+ * The clock stands still from the splash's first sight until then, so the picture and a loaded machine
+ * take none of its time. It is only pictured here: the checks of `shot` need the page's timers (the
+ * splash journey checks it with the app held back).
  */
 export async function startClient(page: Page, open: () => Promise<unknown>): Promise<Locator> {
   await open();
   await expect(page.getByText('公众版 - v1.0.11')).toBeVisible();
+  await pauseClock(page);
   await picture(page, 'splash');
-  await page.clock.fastForward(3000);
+  await page.clock.runFor(3000);
   // The splash stays its full time.
   await expect(page.locator('.splash-page')).toBeVisible();
-  await page.clock.fastForward(600);
+  await page.clock.runFor(600);
+  await page.clock.resume();
   const frame = visiblePage(page);
   for (const tab of ['首页', '找律师', '我的']) {
     await expect(frame.getByRole('tab', { name: tab })).toBeVisible();
   }
   await expect(page.locator('.splash-page')).toHaveCount(0);
   return frame;
+}
+
+/**
+ * Stops the page's clock a moment ahead of where it stands (the clock cannot be stopped at a time it
+ * has passed, and it runs on while it is asked), taking a longer moment if asking took longer.
+ */
+async function pauseClock(page: Page): Promise<void> {
+  for (let ahead = 100; ; ahead *= 2) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch (e) {
+      if (ahead >= 3200 || !String(e).includes('to the past')) throw e;
+    }
+  }
 }
 
 /** The toast on screen. */
