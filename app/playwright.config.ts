@@ -14,8 +14,8 @@ const origin = `http://localhost:${port}`;
 
 /**
  * The journeys run the built client against the stand-in service on a fresh in-memory database, in
- * Debian's Chromium with a phone's screen. With E2E_PORT pointing at a service that already serves a
- * client built for that port, that one is used.
+ * Debian's Chromium with a phone's screen. With E2E_PORT pointing at a service that already runs
+ * there, that one is used.
  */
 export default defineConfig({
   testDir: 'e2e',
@@ -42,13 +42,8 @@ export default defineConfig({
     url: `${origin}/`,
     reuseExistingServer: true,
     timeout: 240_000,
-    env: {
-      PORT: port,
-      DATABASE_FILE: ':memory:',
-      LAWYER_REPLY_DELAY_MS: 'off',
-      VITE_API_BASE_URL: `${origin}/api/`,
-      VITE_WEB_BASE_URL: origin,
-      VITE_AVATAR_BASE_URL: `${origin}/files/`,
-    },
+    // No VITE_… addresses: the build finds the service on the origin it is loaded from, on this
+    // port as on any other.
+    env: { PORT: port, DATABASE_FILE: ':memory:', LAWYER_REPLY_DELAY_MS: 'off' },
   },
 });

@@ -21,9 +21,12 @@ test('the splash, then the tab frame; a newer version is offered and "暂不更�
 
   expect((await offer('1.0.11')).ok()).toBe(true);
   await page.clock.install();
+  const versionAnswer = page.waitForResponse((r) => r.url().endsWith('/api/v1/version'));
   const frame = await startClient(page, () => page.goto('/'));
   await expect(frame.locator('ion-title')).toHaveText('首页');
-  await page.waitForTimeout(500);
+  // The same version was answered: no offer follows the answer.
+  await (await versionAnswer).finished();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
   await expect(page.getByText('有新版本需要更新，是否进行更新？')).toHaveCount(0);
   await shot(page, 'frame-home');
 

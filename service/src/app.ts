@@ -2,6 +2,7 @@
 
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import type { AnyRoute, Services } from './context.js';
 import { type EnvelopeHooks, registerApi, sendEnvelope } from './plugins/envelope.js';
@@ -123,6 +124,15 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     if (e.statusCode && e.statusCode < 500) return sendEnvelope(reply, 'PARAM_ERROR', '请求格式错误');
     req.log.error({ err }, 'unhandled error');
     return sendEnvelope(reply, 'ERROR', '服务器开小差了，请稍后再试');
+  });
+
+  // Answers from 1 KiB up go out in brotli or gzip, whichever the caller accepts; the built client's
+  // files already carry their encoding from the build and pass through untouched. Request bodies are
+  // read as sent: the client never compresses them.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    globalDecompression: false,
   });
 
   const hooks: EnvelopeHooks = {

@@ -21,6 +21,8 @@ async function listen(a: string) {
   const res = await fetch(`${svc.base}/sandbox/push/stream?alias=${a}`, { signal: ctrl.signal });
   expect(res.headers.get('content-type')).toContain('text/event-stream');
   const messages: Record<string, unknown>[] = [];
+  // Wakes the waiting `until` at each message.
+  let arrived = () => {};
   const reader = res.body?.getReader();
   const decoder = new TextDecoder();
   let buffer = '';
@@ -38,15 +40,19 @@ async function listen(a: string) {
             .map((l) => l.slice(6))
             .join('');
           buffer = buffer.slice(i + 2);
-          if (data) messages.push(JSON.parse(data));
+          if (data) {
+            messages.push(JSON.parse(data));
+            arrived();
+          }
         }
       }
     } catch {
       // aborted
     }
   })();
+  /** The messages once there are n of them, however long the delivery takes. */
   const until = async (n: number) => {
-    for (let t = 0; t < 100 && messages.length < n; t++) await new Promise((r) => setTimeout(r, 20));
+    while (messages.length < n) await new Promise<void>((r) => (arrived = r));
     return messages;
   };
   return { messages, until, close: () => ctrl.abort() };

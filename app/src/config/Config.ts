@@ -1,16 +1,25 @@
+import { Capacitor } from '@capacitor/core';
+
 /**
  * Compiled-in settings, taken from the build environment (VITE_…) with defaults that point at the
  * stand-in service on this machine. The keys are deployment settings: never log them.
  */
 const env = import.meta.env;
 
+/**
+ * Where the service is when no VITE_… address is given: the web build reaches the API, the web pages
+ * and the files on the origin it was loaded from, whatever port the service runs on; the native app
+ * has no such origin and falls back to the stand-in's default port on this machine.
+ */
+const serviceOrigin = Capacitor.isNativePlatform() ? 'http://localhost:8080' : window.location.origin;
+
 export const Config = {
   /** Ends in "/": service paths are appended to it. */
-  apiBaseUrl: env.VITE_API_BASE_URL || 'http://localhost:8080/api/',
+  apiBaseUrl: env.VITE_API_BASE_URL || `${serviceOrigin}/api/`,
   /** The web site: the user agreement page and the image codes. */
-  webBaseUrl: env.VITE_WEB_BASE_URL || 'http://localhost:8080',
+  webBaseUrl: env.VITE_WEB_BASE_URL || serviceOrigin,
   /** Avatar paths are appended to it. */
-  avatarBaseUrl: env.VITE_AVATAR_BASE_URL || 'http://localhost:8080/files/',
+  avatarBaseUrl: env.VITE_AVATAR_BASE_URL || `${serviceOrigin}/files/`,
   /** Client application key sent as `vok_app` (19 characters). */
   vokApp: env.VITE_VOK_APP || 'PUBCLIENTEBDCFA9342',
   /** The value sent as `vok_sign` (six digits). */

@@ -3,6 +3,7 @@ import { Config } from '../config/Config';
 import type { BackKey } from './backkey/BackKey';
 import { CapacitorBackKey } from './backkey/CapacitorBackKey';
 import { WebBackKey } from './backkey/WebBackKey';
+import { type Clock, SystemClock } from './clock/Clock';
 import { CapacitorImagePicker } from './imagepicker/CapacitorImagePicker';
 import type { ImagePicker } from './imagepicker/ImagePicker';
 import { WebImagePicker } from './imagepicker/WebImagePicker';
@@ -36,6 +37,7 @@ export interface Platform {
   launcher: UrlLauncher;
   backKey: BackKey;
   imagePicker: ImagePicker;
+  clock: Clock;
 }
 
 /**
@@ -45,7 +47,12 @@ export interface Platform {
  */
 export function pickPlatform(): Platform {
   const sandbox = Config.webBaseUrl;
-  const shared = { preferences: CapacitorPreferences, wechat: webWeChat(sandbox), push: webPush(sandbox) };
+  const shared = {
+    preferences: CapacitorPreferences,
+    wechat: webWeChat(sandbox),
+    push: webPush(sandbox),
+    clock: SystemClock,
+  };
   if (Capacitor.isNativePlatform()) {
     return {
       ...shared,

@@ -87,11 +87,11 @@ describe('start-up', () => {
     async (_, phone, expected) => {
       const { calls } = await start(phone);
       await expect.poll(() => calls.some((c) => c.startsWith('wechat.register'))).toBe(true);
-      await new Promise((r) => setTimeout(r, 50));
-      const location = steps(calls)
-        .filter((c) => c.startsWith('locationPermission.') || c === 'location.start')
-        .map((c) => c.split('.')[1]);
-      expect(location).toEqual(expected);
+      const location = () =>
+        steps(calls)
+          .filter((c) => c.startsWith('locationPermission.') || c === 'location.start')
+          .map((c) => c.split('.')[1]);
+      await expect.poll(location).toEqual(expected);
       expect(calls.includes('systemBars.setStatusBarTransparent')).toBe(phone.os === 'android');
     },
   );
@@ -136,17 +136,17 @@ describe('the splash', () => {
   });
 
   it('hides the system bars, shows the edition line, ignores taps and gives way to the main frame after 3.5 s', async () => {
+    const started = performance.now();
     const { calls } = await start({ os: 'android' });
     await expect
       .poll(() => container?.querySelector('.splash-version')?.textContent)
       .toBe('公众版 - v1.0.11');
-    const shownAt = performance.now();
     expect(calls).toContain('systemBars.hide');
     expect(calls).not.toContain('systemBars.show');
     container?.querySelector<HTMLElement>('.splash-page')?.click();
 
     await expect.poll(() => calls.includes('systemBars.show'), { timeout: 6000 }).toBe(true);
-    expect(performance.now() - shownAt).toBeGreaterThan(3000);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(3500);
     const tabs = [...(container?.querySelectorAll('ion-tab-button') ?? [])].map((b) => b.textContent);
     expect(tabs).toEqual(['首页', '找律师', '我的']);
     expect(container?.querySelector('.splash-page')).toBeNull();

@@ -70,20 +70,23 @@ describe('the paged loader', () => {
   });
 
   it("asks for consecutive pages when two calls overlap; the later answer's pager wins", async () => {
-    await fx.answer(
-      'v1/question/my-list',
-      page([1], 1, 3),
-      { ...page([2], 2, 3), delayMs: 80 },
-      page([3], 3, 3),
-    );
+    const path = 'v1/question/my-list';
+    await fx.answerWhen(path, '"_page_":1', page([1], 1, 3));
+    await fx.answerWhen(path, '"_page_":2', { ...page([2], 2, 3), hold: true });
+    await fx.answerWhen(path, '"_page_":3', page([3], 3, 3));
     const bloc = new CommonBloc();
     await bloc.getPager('question/my-list');
-    await Promise.all([bloc.getPager('question/my-list'), bloc.getPager('question/my-list')]);
-    expect(await sentPages()).toEqual([1, 2, 3]);
+    // Page 2 is asked for first and answered after page 3.
+    const second = bloc.getPager('question/my-list');
+    await bloc.getPager('question/my-list');
+    // Requests sent side by side may arrive in either order; page 2's has arrived before it is let go.
+    await expect.poll(async () => (await sentPages()).sort()).toEqual([1, 2, 3]);
+    await fx.release(path);
+    await second;
     expect(await latest(bloc)).toEqual({ ok: true, value: [{ id: 1 }, { id: 3 }, { id: 2 }] });
     // Page 2 answered last and set the counter back to 2, so page 3 is asked again.
     await bloc.getPager('question/my-list');
-    expect(await sentPages()).toEqual([1, 2, 3, 3]);
+    expect((await sentPages()).sort()).toEqual([1, 2, 3, 3]);
   });
 });
 

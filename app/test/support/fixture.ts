@@ -6,6 +6,10 @@ export interface FixtureSession {
   /** Base URL of the session; service paths go after it. */
   base: string;
   answer(path: string, ...answers: CannedAnswer[]): Promise<void>;
+  /** Answers for the path's requests whose body contains `when`, tried before the plain answers. */
+  answerWhen(path: string, when: string, ...answers: CannedAnswer[]): Promise<void>;
+  /** Sends the answers held back for the path. */
+  release(path: string): Promise<void>;
   requests(): Promise<RecordedRequest[]>;
 }
 
@@ -17,6 +21,12 @@ export function fixtureSession(): FixtureSession {
     base: `${url}/${name}/`,
     async answer(path, ...answers) {
       await fetch(`${control}/answer`, { method: 'POST', body: JSON.stringify({ path, answers }) });
+    },
+    async answerWhen(path, when, ...answers) {
+      await fetch(`${control}/answer`, { method: 'POST', body: JSON.stringify({ path, when, answers }) });
+    },
+    async release(path) {
+      await fetch(`${control}/release`, { method: 'POST', body: JSON.stringify({ path }) });
     },
     async requests() {
       return (await fetch(`${control}/requests`)).json() as Promise<RecordedRequest[]>;

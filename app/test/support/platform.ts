@@ -24,6 +24,8 @@ export interface FakePhone {
   openable?: (url: string) => boolean;
   /** The picture the member picks from the source; absent: the member cancels. */
   picks?: (source: ImageSource) => PickedImage | undefined;
+  /** The time the phone's clock gives, in milliseconds; by default the real time. */
+  now?: () => number;
 }
 
 /**
@@ -116,6 +118,7 @@ export function recordingPlatform(phone: FakePhone = {}): RecordingPlatform {
         return phone.picks?.(source);
       },
     },
+    clock: { now: phone.now ?? (() => Date.now()) },
     launcher: {
       canOpen: async (url) => {
         record(`launcher.canOpen ${url}`);

@@ -43,6 +43,11 @@ export interface StackOptions {
   onFirstScreenBack?: () => void;
 }
 
+export interface ShownToast {
+  text: string;
+  top: string;
+}
+
 export interface ScreenStack {
   phone: RecordingPlatform;
   application: ApplicationBloc;
@@ -51,6 +56,11 @@ export interface ScreenStack {
   /** What the application event channel and the global events carried since mounting, oldest first. */
   appEvents: number[];
   globalEvents: string[];
+  /**
+   * Every toast shown since mounting, oldest first: its text and where its card sits (top "25%",
+   * centre "40%"). A toast left on screen by an earlier stack is not among them.
+   */
+  toasts(): ShownToast[];
   /** The titles of the screens on the stack, the topmost last ("" for a screen without one). */
   titles(): Promise<string[]>;
   /** The topmost screen's page element. */
@@ -115,6 +125,7 @@ export async function mountStack(screen?: ReactNode, options: StackOptions = {})
     return views.map((v) => v?.element?.querySelector('ion-title')?.textContent ?? '');
   };
   await expect.poll(() => nav.getLength()).toBe(1);
+  const toasts = recordToasts();
   if (screen !== undefined) {
     await NavigatorUtil.pushPage(screen);
     await expect.poll(() => nav.getLength()).toBe(2);
@@ -129,9 +140,11 @@ export async function mountStack(screen?: ReactNode, options: StackOptions = {})
     globalEvents,
     titles,
     top,
+    toasts: () => [...toasts.shown],
     async close() {
       if (closed) return;
       closed = true;
+      toasts.stop();
       for (const s of subscriptions) s.unsubscribe();
       await navigator.detach();
       NavigatorUtil.attach(undefined);
@@ -142,9 +155,25 @@ export async function mountStack(screen?: ReactNode, options: StackOptions = {})
   };
 }
 
-/** The toast on screen now: its text and where its card sits (top "25%", centre "40%"), or absent. */
-export function shownToast(): { text: string; top: string } | undefined {
+/** The row of the toast fully shown now (each toast is drawn in a row of its own), or absent. */
+function toastRow(): HTMLElement | undefined {
   const row = document.querySelector<HTMLElement>('.kit-toast-row');
-  if (!row) return undefined;
-  return { text: row.textContent ?? '', top: row.style.top };
+  return row?.querySelector('[data-showing="true"]') ? row : undefined;
+}
+
+/**
+ * Watches the page for toasts from now on: each change of the page is seen before the next task, so
+ * no toast is missed however briefly it shows or however slowly a test looks, and one left on screen
+ * by an earlier test is not taken for a new one.
+ */
+function recordToasts(): { shown: ShownToast[]; stop(): void } {
+  const shown: ShownToast[] = [];
+  let last = toastRow();
+  const observer = new MutationObserver(() => {
+    const row = toastRow();
+    if (row && row !== last) shown.push({ text: row.textContent ?? '', top: row.style.top });
+    last = row;
+  });
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  return { shown, stop: () => observer.disconnect() };
 }

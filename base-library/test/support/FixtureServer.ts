@@ -8,6 +8,8 @@ export interface CannedAnswer {
   body?: unknown;
   contentType?: string;
   delayMs?: number;
+  /** Kept back until the test releases the path's held answers, so a state while waiting can be seen. */
+  hold?: boolean;
 }
 
 /** One request as the fixture server received it. */
@@ -19,9 +21,20 @@ export interface RecordedRequest {
   body: string;
 }
 
+/** Canned answers for requests of one path whose body contains `when` (any body when absent). */
+interface AnswerQueue {
+  when?: string;
+  answers: CannedAnswer[];
+}
+
 interface Session {
-  answers: Map<string, CannedAnswer[]>;
+  /** Per path, the queues with a `when` first, in the order given, then the one without. */
+  answers: Map<string, AnswerQueue[]>;
   requests: RecordedRequest[];
+  /** Per path, the held answers' releases. */
+  held: Map<string, (() => void)[]>;
+  /** Paths released while nothing was held: their next held answer goes at once. */
+  released: Set<string>;
 }
 
 const CORS = {
@@ -35,9 +48,14 @@ const CORS = {
  * A small HTTP server on 127.0.0.1 that answers canned envelopes and records what it received.
  * Every URL starts with a session name, so test files running side by side keep apart:
  *   /<session>/<path>                    answered from the session's canned answers, recorded
- *   POST /__fixture/<session>/answer     {"path", "answers": [CannedAnswer...]}; the last one repeats
+ *   POST /__fixture/<session>/answer     {"path", "when"?, "answers": [CannedAnswer...]}; the last one
+ *                                        repeats; with "when", only for bodies containing that text
+ *   POST /__fixture/<session>/release    {"path"}: sends the answers held for the path, or else the
+ *                                        next one
  *   GET  /__fixture/<session>/requests   the recorded requests, oldest first
  *   POST /__fixture/<session>/reset      forgets answers and requests
+ * Requests sent side by side may arrive in either order: answers that must tell them apart match
+ * their bodies with "when" rather than rely on the queue's order.
  */
 export class FixtureServer {
   private readonly sessions = new Map<string, Session>();
@@ -63,14 +81,38 @@ export class FixtureServer {
   session(name: string): Session {
     let s = this.sessions.get(name);
     if (!s) {
-      s = { answers: new Map(), requests: [] };
+      s = { answers: new Map(), requests: [], held: new Map(), released: new Set() };
       this.sessions.set(name, s);
     }
     return s;
   }
 
   answer(session: string, path: string, ...answers: CannedAnswer[]): void {
-    this.session(session).answers.set(path, answers);
+    this.answerWhen(session, path, undefined, ...answers);
+  }
+
+  /** Answers for the path's requests whose body contains `when`; without it, for any other request. */
+  answerWhen(session: string, path: string, when: string | undefined, ...answers: CannedAnswer[]): void {
+    const all = this.session(session).answers;
+    const queues = (all.get(path) ?? []).filter((q) => q.when !== when);
+    queues.push({ when, answers });
+    // The queues with a condition are tried before the one without.
+    all.set(
+      path,
+      queues.sort((a, b) => Number(a.when === undefined) - Number(b.when === undefined)),
+    );
+  }
+
+  /**
+   * Sends every answer held back for the path; when none is held yet (its request is still on its
+   * way), the next one is not held.
+   */
+  release(session: string, path: string): void {
+    const { held, released } = this.session(session);
+    const waiting = held.get(path) ?? [];
+    if (waiting.length === 0) released.add(path);
+    for (const send of waiting) send();
+    held.delete(path);
   }
 
   requests(session: string): RecordedRequest[] {
@@ -84,12 +126,14 @@ export class FixtureServer {
       res.writeHead(204, CORS).end();
       return;
     }
-    const control = /^\/__fixture\/([^/]+)\/(answer|requests|reset)$/.exec(url.pathname);
+    const control = /^\/__fixture\/([^/]+)\/(answer|release|requests|reset)$/.exec(url.pathname);
     if (control) {
       const [, name = '', verb] = control;
       if (verb === 'answer') {
-        const given = JSON.parse(body) as { path: string; answers: CannedAnswer[] };
-        this.answer(name, given.path, ...given.answers);
+        const given = JSON.parse(body) as { path: string; when?: string; answers: CannedAnswer[] };
+        this.answerWhen(name, given.path, given.when, ...given.answers);
+      } else if (verb === 'release') {
+        this.release(name, (JSON.parse(body) as { path: string }).path);
       } else if (verb === 'reset') {
         this.sessions.delete(name);
       }
@@ -106,11 +150,20 @@ export class FixtureServer {
       headers.push([String(req.rawHeaders[i]).toLowerCase(), String(req.rawHeaders[i + 1])]);
     }
     session.requests.push({ method: req.method ?? '', path, headers, body });
-    const queue = session.answers.get(path);
+    const queue = session.answers
+      .get(path)
+      ?.find((q) => q.when === undefined || body.includes(q.when))?.answers;
     const canned: CannedAnswer = (queue && queue.length > 1 ? queue.shift() : queue?.[0]) ?? {
       status: 404,
       body: { status: 'NOT_FOUND', msg: `no canned answer for ${path}` },
     };
+    if (canned.hold && !session.released.delete(path)) {
+      await new Promise<void>((release) => {
+        const held = session.held.get(path) ?? [];
+        held.push(release);
+        session.held.set(path, held);
+      });
+    }
     if (canned.delayMs) await new Promise((r) => setTimeout(r, canned.delayMs));
     const text =
       canned.body === undefined

@@ -2,7 +2,7 @@
 // built client at "/".
 
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { Services } from '../context.js';
@@ -11,6 +11,24 @@ import { captchaSvg, coverSvg } from '../plugins/pictures.js';
 import { AGREEMENT_HTML } from '../seed/data.js';
 
 const NO_STORE = 'no-store, no-cache, must-revalidate';
+/** A file the build names after its content ("assets/index-igddDjE9.js") never changes under its name. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Everything else of the client, index.html first, is checked against its ETag on every load. */
+const REVALIDATE = 'no-cache';
+const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.[a-z\d]+$/i;
+
+/**
+ * The cache rule of a file of the built client; `file` may be the brotli or gzip copy the build made
+ * beside it, which is cached as the file itself.
+ */
+function clientCacheControl(clientDir: string, file: string): string {
+  const path = relative(clientDir, file)
+    .split(sep)
+    .join('/')
+    .replace(/\.(br|gz)$/, '');
+  return HASHED_ASSET.test(path) ? IMMUTABLE : REVALIDATE;
+}
+
 /** GET paths that belong to the service, never to the client's single-page fallback. */
 const SERVICE_PREFIXES = ['/api', '/files', '/sandbox', '/agree'];
 
@@ -69,6 +87,11 @@ export async function registerWeb(app: FastifyInstance, s: Services): Promise<vo
       prefix: '/',
       wildcard: false,
       index: ['index.html'],
+      // The build writes "x.br" and "x.gz" beside each text file; the one the browser accepts is sent.
+      preCompressed: true,
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', clientCacheControl(clientDir, file));
+      },
     });
   }
 

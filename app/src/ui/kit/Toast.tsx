@@ -19,6 +19,8 @@ export interface ToastOptions {
 }
 
 interface ToastContent extends Required<ToastOptions> {
+  /** Which toast this is: each one is drawn anew, so that a repeated text is announced again. */
+  id: number;
   msg: string;
   /** True while fully visible; false while fading out. */
   showing: boolean;
@@ -49,7 +51,7 @@ export const Toast = {
   /** Shows the message; resolves when this toast has ended or a newer one has taken over. */
   toast(msg: string, options: ToastOptions = {}): Promise<void> {
     const id = ++started;
-    const content: ToastContent = { ...DEFAULTS, ...definedOnly(options), msg, showing: true };
+    const content: ToastContent = { ...DEFAULTS, ...definedOnly(options), id, msg, showing: true };
     current.set(content);
     return new Promise((resolve) => {
       setTimeout(() => {
@@ -83,7 +85,7 @@ export function ToastLayer() {
   return (
     <div className="kit-toast-layer" role="status" aria-live="polite">
       {toast && (
-        <div className="kit-toast-row" style={{ top: TOP[toast.position] }}>
+        <div key={toast.id} className="kit-toast-row" style={{ top: TOP[toast.position] }}>
           <div
             className="kit-toast-card"
             data-showing={toast.showing}

@@ -16,6 +16,7 @@ import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
 import { EventLabels } from '../../../event/StatusEvent';
+import { AppPlatform } from '../../../platform/Platform';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
 import { RefreshScaffold } from '../../kit/RefreshScaffold';
@@ -84,7 +85,7 @@ export function MyHomePage() {
 
   const data = isJsonObject(myHome.value.data) ? myHome.value.data : undefined;
   const logged = Utils.isLogin();
-  const vip = vipState(data, Date.now());
+  const vip = vipState(data, AppPlatform.current.clock.now());
   vipStatusValue = vip.status;
   const count = replyCount.kind === 'value' ? replyCount.value : 0;
 

@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { burstAt, LikeButton } from '../../../../src/ui/kit/likebtn/LikeButton';
@@ -50,6 +51,22 @@ describe('the burst', () => {
   });
 });
 
+/**
+ * Does a tap or moves the display frames on, and returns once React has drawn all it set: the test
+ * alone moves the button's clock, so what it then reads is the picture at that moment of the run.
+ */
+async function settled(action: () => unknown): Promise<void> {
+  const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  environment.IS_REACT_ACT_ENVIRONMENT = true;
+  try {
+    await act(async () => {
+      await action();
+    });
+  } finally {
+    environment.IS_REACT_ACT_ENVIRONMENT = false;
+  }
+}
+
 describe('LikeButton', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
@@ -73,45 +90,48 @@ describe('LikeButton', () => {
 
   test('a tap likes and plays the burst over 500 ms; a tap during it is ignored', async () => {
     const { button, picture, heartColor } = await likeButton();
-    await button.click();
-    await expect.element(button).toHaveAttribute('aria-pressed', 'true');
+    const pressed = () => button.element().getAttribute('aria-pressed');
+    await settled(() => button.click());
+    expect(pressed()).toBe('true');
     expect(heartColor()).toBe('rgb(255, 64, 129)');
 
     // Early in the run the ring and the dots are out and the heart still small.
-    vi.advanceTimersByTime(100);
-    await expect.poll(() => picture().ring).toBeGreaterThan(0);
+    await settled(() => vi.advanceTimersByTime(100));
+    expect(picture().ring).toBeGreaterThan(0);
     expect(picture().dots).toBeGreaterThan(0);
     expect(picture().scale).toBeCloseTo(0.2, 6);
 
-    await button.click();
-    await expect.element(button).toHaveAttribute('aria-pressed', 'true');
+    await settled(() => button.click());
+    expect(pressed()).toBe('true');
 
     // Half way the heart has popped past its size.
-    vi.advanceTimersByTime(150);
-    await expect.poll(() => picture().scale).toBeGreaterThan(1.05);
+    await settled(() => vi.advanceTimersByTime(150));
+    expect(picture().scale).toBeGreaterThan(1.05);
 
-    // The ignored tap did not restart the run: it ends 500 ms after the first tap, leaving the heart.
-    vi.advanceTimersByTime(260);
-    await expect.poll(() => picture()).toEqual({ dots: 0, ring: 0, scale: 1 });
+    // The ignored tap did not restart the run: it ends with the first frame 500 ms after the first tap
+    // (frames come every 16 ms), leaving the heart.
+    await settled(() => vi.advanceTimersByTime(270));
+    expect(picture()).toEqual({ dots: 0, ring: 0, scale: 1 });
     expect(vi.getTimerCount()).toBe(0);
-    await expect.element(button).toHaveAttribute('aria-pressed', 'true');
+    expect(pressed()).toBe('true');
   });
 
   test('a tap at rest un-likes at once, without a burst, and the next tap plays it again', async () => {
     const { button, picture, heartColor } = await likeButton();
-    await button.click();
-    vi.advanceTimersByTime(520);
-    await expect.poll(() => picture().scale).toBe(1);
+    const pressed = () => button.element().getAttribute('aria-pressed');
+    await settled(() => button.click());
+    await settled(() => vi.advanceTimersByTime(520));
+    expect(picture().scale).toBe(1);
 
-    await button.click();
-    await expect.element(button).toHaveAttribute('aria-pressed', 'false');
+    await settled(() => button.click());
+    expect(pressed()).toBe('false');
     expect(vi.getTimerCount()).toBe(0);
     expect(picture()).toEqual({ dots: 0, ring: 0, scale: 1 });
     expect(heartColor()).toBe('rgb(154, 154, 154)');
 
-    await button.click();
-    await expect.element(button).toHaveAttribute('aria-pressed', 'true');
-    vi.advanceTimersByTime(100);
-    await expect.poll(() => picture().ring).toBeGreaterThan(0);
+    await settled(() => button.click());
+    expect(pressed()).toBe('true');
+    await settled(() => vi.advanceTimersByTime(100));
+    expect(picture().ring).toBeGreaterThan(0);
   });
 });

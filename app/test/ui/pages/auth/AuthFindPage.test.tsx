@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { Loading } from '../../../../src/ui/kit/Loading';
 import { AuthFindPage } from '../../../../src/ui/pages/auth/AuthFindPage';
 import { bodies, type FixtureSession, ok } from '../../../support/fixture';
-import { mountStack, type ScreenStack, shownToast } from '../../../support/screenStack';
+import { mountStack, type ScreenStack } from '../../../support/screenStack';
 import { serviceAccess } from '../../../support/services';
 
 let fx: FixtureSession;
@@ -50,7 +50,7 @@ describe('the password recovery screen', () => {
     await fill('短信验证码', '778899');
     await fill('新密码', 'new pass 1');
     await confirm();
-    await expect.poll(() => shownToast()?.text).toBe('重置成功');
+    await expect.poll(() => m.toasts().at(-1)?.text).toBe('重置成功');
     expect(await bodies(fx, 'v1/member/log_pwd_Reset')).toEqual([
       { type: 'mobile', key: '13800138000', code: '778899', flow: 'reset-flow', pwd: 'new pass 1' },
     ]);
@@ -69,7 +69,7 @@ describe('the password recovery screen', () => {
     await fill('新密码', 'abcdef');
     const before = imageKey();
     await confirm();
-    await expect.poll(() => shownToast()?.text).toBe('短信验证码已失效');
+    await expect.poll(() => m.toasts().at(-1)?.text).toBe('短信验证码已失效');
     expect((await bodies(fx, 'v1/member/log_pwd_Reset'))[0]?.flow).toBe('');
     await expect.poll(imageKey).not.toBe(before);
     await expect.element(field('图片验证码')).toHaveValue('123456');

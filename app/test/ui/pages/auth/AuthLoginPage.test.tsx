@@ -5,7 +5,7 @@ import { Loading } from '../../../../src/ui/kit/Loading';
 import { AuthLoginPage, validateMobile, validatePassWord } from '../../../../src/ui/pages/auth/AuthLoginPage';
 import { SpUtil } from '../../../../src/utils/SpUtil';
 import { bodies, type FixtureSession, ok } from '../../../support/fixture';
-import { mountStack, type ScreenStack, shownToast } from '../../../support/screenStack';
+import { mountStack, type ScreenStack } from '../../../support/screenStack';
 import { serviceAccess } from '../../../support/services';
 
 describe('validateMobile', () => {
@@ -76,19 +76,26 @@ describe('the login screen', () => {
     await fx.answer('v1/member/login', ok(USER));
     await fill('手机号', '13800138000');
     await fill('密码', ' abcdef ');
+    // The moment event 5 came, beside the toasts shown by then.
+    let fifth: { at: number; toasts: number } | undefined;
+    const sub = m.application.appEventStream.subscribe((r) => {
+      if (r.ok && r.value === 5) fifth = { at: performance.now(), toasts: m.toasts().length };
+    });
+    const tapped = performance.now();
     await tapLogin();
-    await expect.poll(() => shownToast()?.text).toBe('登录成功～');
+    await expect.poll(() => m.toasts().at(-1)?.text).toBe('登录成功～');
     expect(await bodies(fx, 'v1/member/login')).toEqual([
       { key: '13800138000', pwd: ' abcdef ', from: 'publicside' },
     ]);
     await expect.poll(() => SpUtil.getString(Constant.keyToken)).toBe('tok-1');
     await expect.poll(() => Loading.isShow).toBe(false);
     await expect.poll(() => m.phone.calls).toContain('push.setAlias alias-1');
-    // The main frame comes half a second after the toast, not with it.
-    expect(m.appEvents).toEqual([]);
-    expect(await m.titles()).toEqual(['首屏', '']);
+    // Event 5 and the main frame come half a second after the toast, not with it.
     await expect.poll(m.titles).toEqual(['首屏', '主框架']);
+    sub.unsubscribe();
     expect(m.appEvents).toEqual([5]);
+    expect(fifth?.toasts).toBe(1);
+    expect((fifth?.at ?? 0) - tapped).toBeGreaterThanOrEqual(500);
     expect(m.globalEvents).toEqual(['UPDATE_MEMBER']);
   });
 
@@ -98,7 +105,7 @@ describe('the login screen', () => {
     await fill('手机号', '13800138000');
     await fill('密码', 'wrong-pass');
     await tapLogin();
-    await expect.poll(() => shownToast()?.text).toBe('密码错误');
+    await expect.poll(() => m.toasts().at(-1)?.text).toBe('密码错误');
     await expect.poll(() => Loading.isShow).toBe(false);
     const s = page;
     await expect.element(s.getByLabelText('手机号', { exact: true })).toHaveValue('13800138000');
@@ -116,7 +123,7 @@ describe('the login screen', () => {
     await fill('手机号', '13800138000');
     await fill('密码', 'abcdef');
     await tapLogin();
-    await expect.poll(() => shownToast()?.text).toBe('服务器错误(500)，请稍后重试');
+    await expect.poll(() => m.toasts().at(-1)?.text).toBe('服务器错误(500)，请稍后重试');
     await expect.element(page.getByLabelText('手机号', { exact: true })).toHaveValue('13800138000');
     await expect.poll(() => Loading.isShow).toBe(false);
   });

@@ -4,7 +4,7 @@ import { Config } from '../../../../src/config/Config';
 import { Loading } from '../../../../src/ui/kit/Loading';
 import { AuthRegisterPage } from '../../../../src/ui/pages/auth/AuthRegisterPage';
 import { bodies, type FixtureSession, ok } from '../../../support/fixture';
-import { mountStack, type ScreenStack, shownToast } from '../../../support/screenStack';
+import { mountStack, type ScreenStack } from '../../../support/screenStack';
 import { serviceAccess } from '../../../support/services';
 
 let fx: FixtureSession;
@@ -55,7 +55,7 @@ describe('the SMS request', () => {
     if (mobile) await fill('手机号', mobile);
     if (code) await fill('图片验证码', code);
     await page.getByRole('button', { name: '获取验证码' }).click();
-    await expect.poll(() => shownToast()?.text).toBe(toast);
+    await expect.poll(() => m.toasts().at(-1)?.text).toBe(toast);
     await expect.poll(focused).toBe(at);
     expect(await bodies(fx, 'v1/sms/send')).toEqual([]);
     expect(smsButton()?.textContent).toBe('获取验证码');
@@ -104,7 +104,7 @@ describe('the SMS request', () => {
     await fill('图片验证码', '111111');
     const before = imageKey();
     await page.getByRole('button', { name: '获取验证码' }).click();
-    await expect.poll(() => shownToast()?.text).toBe('图片验证码不正确');
+    await expect.poll(() => m.toasts().at(-1)?.text).toBe('图片验证码不正确');
     await expect.element(field('图片验证码')).toHaveValue('');
     await expect.element(field('手机号')).toHaveValue('13800138000');
     await expect.poll(imageKey).not.toBe(before);
@@ -138,7 +138,7 @@ describe('the registration', () => {
     }
     expect(page.getByText('不能为空', { exact: true }).all()).toHaveLength(2);
     await new Promise((r) => setTimeout(r, 100));
-    expect(shownToast()?.text).not.toBe('请先查看并同意用户服务协议');
+    expect(m.toasts()).toEqual([]);
   });
 
   it('checks the full number rule on registration and takes a 6-character password', async () => {
@@ -153,7 +153,7 @@ describe('the registration', () => {
     await fill('手机号', '13800138000');
     await fill('密码', 'abc123');
     await page.getByRole('button', { name: '注册', exact: true }).click();
-    await expect.poll(() => shownToast()?.text).toBe('请先查看并同意用户服务协议');
+    await expect.poll(() => m.toasts().at(-1)?.text).toBe('请先查看并同意用户服务协议');
     expect(document.querySelector('.auth-field-error')).toBeNull();
   });
 
@@ -165,13 +165,13 @@ describe('the registration', () => {
     await fill('短信验证码', '654321');
     await fill('密码', ' abc123 ');
     await page.getByRole('button', { name: '注册', exact: true }).click();
-    await expect.poll(() => shownToast()?.text).toBe('请先查看并同意用户服务协议');
+    await expect.poll(() => m.toasts().at(-1)?.text).toBe('请先查看并同意用户服务协议');
     expect(await bodies(fx, 'v1/member/register')).toEqual([]);
 
     await page.getByRole('checkbox', { name: '我已阅读并同意用户服务协议' }).click();
     const before = imageKey();
     await page.getByRole('button', { name: '注册', exact: true }).click();
-    await expect.poll(() => shownToast()?.text).toBe('短信验证码错误');
+    await expect.poll(() => m.toasts().at(-1)?.text).toBe('短信验证码错误');
     // No SMS code was asked for: the flow goes out empty.
     expect(await bodies(fx, 'v1/member/register')).toEqual([
       { type: 1, mobile: '13800138000', sms_code: '654321', sms_flow: '', password: ' abc123 ' },
@@ -188,7 +188,7 @@ describe('the registration', () => {
     }
 
     await page.getByRole('button', { name: '注册', exact: true }).click();
-    await expect.poll(() => shownToast()?.text).toBe('注册成功');
+    await expect.poll(() => m.toasts().at(-1)?.text).toBe('注册成功');
     await expect.poll(m.titles).toEqual(['首屏']);
     await expect.poll(() => Loading.isShow).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { MainBloc } from '../../../../src/blocs/MainBloc';
 import { Constant } from '../../../../src/common/Constant';
@@ -34,9 +34,9 @@ beforeEach(async () => {
   AppPlatform.set(recordingPlatform().platform);
 });
 
-/** The member tab, first on the stack, over the shared bloc. */
-async function openTab(): Promise<ScreenStack> {
-  stack = await mountStack(undefined, { first: () => <MyHomePage />, main: mainBloc });
+/** The member tab, first on the stack, over the shared bloc, on a phone whose clock may be set. */
+async function openTab(now?: () => number): Promise<ScreenStack> {
+  stack = await mountStack(undefined, { first: () => <MyHomePage />, main: mainBloc, phone: { now } });
   return stack;
 }
 
@@ -107,25 +107,23 @@ describe('the member tab', () => {
   });
 
   describe('the VIP state', () => {
-    // 2026-12-20 10:00:00 in China.
+    // The phone's clock stands at 2026-12-20 10:00:00 in China, to the millisecond, however long the
+    // screen takes to show the answer.
     const NOW_S = Date.UTC(2026, 11, 20, 2, 0, 0) / 1000;
-    beforeEach(() => {
-      vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(NOW_S * 1000);
-    });
-    afterEach(() => vi.useRealTimers());
 
+    // The last column is how many milliseconds past that second the clock stands.
     it.each([
-      ['vip 1 ended an hour ago', 'VIP已过期', { vip: 1, vip_time: NOW_S - 3600 }, true],
-      ['vip 1 ending a day ahead', '过期时间:12-21 10:00', { vip: 1, vip_time: NOW_S + 86400 }, false],
-      ['vip 1 ending this very second', '过期时间:12-20 10:00', { vip: 1, vip_time: NOW_S }, false],
-      ['vip 0 with an end ahead', '未购买', { vip: 0, vip_time: NOW_S + 86400 }, true],
-      ['no vip at all', '未购买', {}, true],
-    ])('%s: "%s"', async (_, shown, vip, opensPurchase) => {
+      ['vip 1 ended an hour ago', 'VIP已过期', { vip: 1, vip_time: NOW_S - 3600 }, true, 0],
+      ['vip 1 ending a day ahead', '过期时间:12-21 10:00', { vip: 1, vip_time: NOW_S + 86400 }, false, 0],
+      ['vip 1 ending this very second', '过期时间:12-20 10:00', { vip: 1, vip_time: NOW_S }, false, 0],
+      ['vip 1 ended a millisecond ago', 'VIP已过期', { vip: 1, vip_time: NOW_S }, true, 1],
+      ['vip 0 with an end ahead', '未购买', { vip: 0, vip_time: NOW_S + 86400 }, true, 0],
+      ['no vip at all', '未购买', {}, true, 0],
+    ])('%s: "%s"', async (_, shown, vip, opensPurchase, pastMs) => {
       login('tok');
       await fx.answer('v1/member/my-center', ok({ name: '张先生', ...vip }));
       await fx.answer('v1/member/vip-types', ok({ list: [] }));
-      const { titles } = await openTab();
+      const { titles } = await openTab(() => NOW_S * 1000 + pastMs);
       reload();
       await expect.element(row(`VIP服务 ${shown}`)).toBeVisible();
       await row(`VIP服务 ${shown}`).click();

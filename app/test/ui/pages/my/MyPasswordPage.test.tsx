@@ -5,7 +5,7 @@ import { Constant } from '../../../../src/common/Constant';
 import { MyPasswordPage, validatePassWord } from '../../../../src/ui/pages/my/MyPasswordPage';
 import { SpUtil } from '../../../../src/utils/SpUtil';
 import { type FixtureSession, ok } from '../../../support/fixture';
-import { mountStack, type ScreenStack, Stand, shownToast } from '../../../support/screenStack';
+import { mountStack, type ScreenStack, Stand } from '../../../support/screenStack';
 import { serviceAccess } from '../../../support/services';
 
 const PATH = 'v1/member/logpwd_update';
@@ -93,8 +93,8 @@ describe('the checks before any request', () => {
     await fillIn(...typed);
     await submit();
     await expect.poll(fieldErrors).toEqual(errors);
-    if (toast) await expect.poll(() => shownToast()).toEqual({ text: toast, top: '25%' });
-    else expect(shownToast()?.text ?? '').not.toMatch(/！！/);
+    if (toast) await expect.poll(() => screen.toasts().at(-1)).toEqual({ text: toast, top: '25%' });
+    else expect(screen.toasts().map((t) => t.text)).not.toContainEqual(expect.stringMatching(/！！/));
     expect(await fx.requests()).toEqual([]);
     expect(values()).toEqual(typed);
     expect(document.activeElement?.tagName).not.toBe('INPUT');
@@ -115,16 +115,19 @@ describe('the checks before any request', () => {
 
 describe('the change', () => {
   it('sends both passwords as typed, logs out and returns to the main frame 500 ms later', async () => {
-    await fx.answer(PATH, { ...ok(), delayMs: 100 });
-    const events: number[] = [];
+    await fx.answer(PATH, { ...ok(), hold: true });
+    // Each application event with the moment it came.
+    const events: [number, number][] = [];
     const sub = screen.application.appEventStream.subscribe((r) => {
-      if (r.ok) events.push(r.value);
+      if (r.ok) events.push([r.value, performance.now()]);
     });
     await fillIn(' old123', 'new456 ', 'new456 ');
-    const tapped = performance.now();
     await submit();
+    // The loading dialog stays while the answer is on its way.
     await expect.element(page.getByRole('dialog', { name: '加载中' })).toBeVisible();
-    await expect.poll(() => shownToast()).toEqual({ text: '修改成功', top: '25%' });
+    const answered = performance.now();
+    await fx.release(PATH);
+    await expect.poll(() => screen.toasts().at(-1)).toEqual({ text: '修改成功', top: '25%' });
     await expect.poll(() => document.querySelector('.kit-loading')).toBeNull();
     const [sent] = await fx.requests();
     expect(sent?.path).toBe(PATH);
@@ -133,12 +136,12 @@ describe('the change', () => {
       .poll(() => [SpUtil.getString(Constant.keyToken), SpUtil.getString(Constant.keyCurrUser)])
       .toEqual(['', '']);
     expect(localStorage.getItem(`CapacitorStorage.${Constant.keyToken}`)).toBeNull();
-    expect(events).toEqual([]);
 
     await expect.poll(screen.titles).toEqual(['我的', '主框架']);
-    // The answer took 100 ms, then the timer ran.
-    expect(performance.now() - tapped).toBeGreaterThanOrEqual(600);
-    expect(events).toEqual([5]);
+    // Event 5 and the main frame come 500 ms after the answer.
+    expect(performance.now() - answered).toBeGreaterThanOrEqual(500);
+    expect(events.map(([event]) => event)).toEqual([5]);
+    expect((events[0]?.[1] ?? 0) - answered).toBeGreaterThanOrEqual(500);
     sub.unsubscribe();
   });
 
@@ -149,8 +152,8 @@ describe('the change', () => {
     await fx.answer(PATH, answer);
     await fillIn('old123', 'new456', 'new456');
     await submit();
-    await expect.poll(() => shownToast()?.top).toBe('25%');
-    const text = shownToast()?.text ?? '';
+    await expect.poll(() => screen.toasts().at(-1)?.top).toBe('25%');
+    const text = screen.toasts().at(-1)?.text ?? '';
     if (msg) expect(text).toBe(msg);
     else expect(text).not.toBe('');
     await expect.poll(() => document.querySelector('.kit-loading')).toBeNull();

@@ -8,7 +8,7 @@ import { MySettingPage } from '../../../../src/ui/pages/my/MySettingPage';
 import { SpUtil } from '../../../../src/utils/SpUtil';
 import type { FixtureSession } from '../../../support/fixture';
 import type { FakePhone } from '../../../support/platform';
-import { mountStack, type ScreenStack, Stand, shownToast } from '../../../support/screenStack';
+import { mountStack, type ScreenStack, Stand } from '../../../support/screenStack';
 import { serviceAccess } from '../../../support/services';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -96,13 +96,15 @@ describe('the picture source sheet', () => {
 describe('the avatar upload', () => {
   it('sends the picture; "头像上传成功" in the centre, then "UPDATE_MEMBER" and the screen closes 200 ms later', async () => {
     await fx.answer('upload/oss', {
-      delayMs: 100,
+      hold: true,
       body: { status: 'SUCCESS', errorCode: 0, msg: '上传成功', data: { avatar: 'avatar/new.png', url: '' } },
     });
     const { phone, titles } = await open('', { picks: picking('camera') });
     await pickFrom('照相机');
+    // The loading dialog stays while the answer is on its way.
     await expect.element(page.getByRole('dialog', { name: '加载中' })).toBeVisible();
-    await expect.poll(() => shownToast()).toEqual({ text: '头像上传成功', top: '40%' });
+    await fx.release('upload/oss');
+    await expect.poll(() => screen?.toasts().at(-1)).toEqual({ text: '头像上传成功', top: '40%' });
     await expect.poll(() => document.querySelector('.kit-loading')).toBeNull();
     const [sent] = await fx.requests();
     expect(sent?.path).toBe('upload/oss');
@@ -128,14 +130,12 @@ describe('the avatar upload', () => {
   ])('%s; the screen stays and nothing is announced', async (_, answer, toast) => {
     await fx.answer('upload/oss', answer);
     const { phone, titles } = await open('avatar/old.png', { picks: picking('gallery') });
-    const before = shownToast()?.text;
     await pickFrom('相册');
     await expect.poll(async () => (await fx.requests()).length).toBe(1);
     await expect.poll(() => document.querySelector('.kit-loading')).toBeNull();
-    if (toast) await expect.poll(() => shownToast()).toEqual({ text: toast, top: '40%' });
+    if (toast) await expect.poll(() => screen?.toasts().at(-1)).toEqual({ text: toast, top: '40%' });
     await new Promise((r) => setTimeout(r, 400));
-    // Only the toast of an earlier moment, if any, may still be fading.
-    if (!toast) expect([before, undefined]).toContain(shownToast()?.text);
+    if (!toast) expect(screen?.toasts()).toEqual([]);
     expect(await titles()).toEqual(['我的', '设置']);
     expect(phone.calls.some((c) => c.startsWith('event'))).toBe(false);
     expect(avatarSrc()).toBe(`${Config.avatarBaseUrl}avatar/old.png`);
@@ -152,19 +152,18 @@ it('"退出登录": store emptied, "退出成功" at once, alias deleted, "UPDAT
   const { phone, titles } = await open('avatar/me.png');
   const tapped = performance.now();
   await page.getByRole('button', { name: '退出登录' }).click();
-  await expect.poll(() => shownToast()).toEqual({ text: '退出成功', top: '25%' });
-  expect(await titles()).toEqual(['我的', '设置']);
+  await expect.poll(() => screen?.toasts().at(-1)).toEqual({ text: '退出成功', top: '25%' });
   expect([SpUtil.getString(Constant.keyToken), SpUtil.getString(Constant.keyCurrUser)]).toEqual(['', '']);
   expect(localStorage.getItem(`CapacitorStorage.${Constant.keyCurrUser}`)).toBeNull();
+
+  await expect.poll(titles).toEqual(['我的', '主框架']);
+  expect(performance.now() - tapped).toBeGreaterThanOrEqual(500);
   expect(phone.calls).toEqual([
     'push.addEventHandler',
     expect.stringMatching(/^push\.setup/),
     'push.deleteAlias',
     'event UPDATE_MEMBER token=""',
+    'app 5',
   ]);
-
-  await expect.poll(titles).toEqual(['我的', '主框架']);
-  expect(performance.now() - tapped).toBeGreaterThanOrEqual(500);
-  expect(phone.calls.slice(4)).toEqual(['app 5']);
   expect(await fx.requests()).toEqual([]);
 });

@@ -9,7 +9,7 @@ import { MyVipBuyPage } from '../../../../src/ui/pages/my/MyVipBuyPage';
 import { NavigatorUtil } from '../../../../src/utils/NavigatorUtil';
 import { SpUtil } from '../../../../src/utils/SpUtil';
 import { type FixtureSession, ok } from '../../../support/fixture';
-import { mountStack, type ScreenStack, shownToast } from '../../../support/screenStack';
+import { mountStack, type ScreenStack } from '../../../support/screenStack';
 import { serviceAccess } from '../../../support/services';
 
 const PLANS = [
@@ -47,12 +47,11 @@ async function open(plans: CannedAnswer = ok({ list: PLANS })): Promise<ScreenSt
   await fx.answer('v1/member/vip-types', plans);
   const opened = await mountStack(undefined, { first: () => <Below /> });
   stack = opened;
-  // A toast of the test before has ended.
-  await expect.poll(shownToast, { timeout: 3000 }).toBeUndefined();
   await NavigatorUtil.pushPage(<MyVipBuyPage />, true);
   await expect.poll(opened.titles).toEqual(['', 'VIP购买']);
   // The plans or the error view: the screen has settled and listens to WeChat.
   await expect.poll(() => document.querySelector('.vip-grid, .kit-status-tap')).toBeTruthy();
+  await expect.poll(() => opened.phone.wechatResponses.observed).toBe(true);
   return opened;
 }
 
@@ -96,12 +95,12 @@ describe('the VIP purchase screen', () => {
 
   it('paid: "支付成功", the member tab is told, the screen closes half a second later', async () => {
     const { phone, titles } = await open();
+    const paidAt = performance.now();
     phone.wechatResponses.next({ errCode: 0, errStr: '' });
-    await expect.poll(() => shownToast()?.text).toBe('支付成功');
+    await expect.poll(() => stack?.toasts().at(-1)?.text).toBe('支付成功');
     expect(memberUpdates()).toEqual(['UPDATE_MEMBER']);
-    const paidAt = Date.now();
     await expect.poll(titles).toEqual(['']);
-    expect(Date.now() - paidAt).toBeGreaterThanOrEqual(450);
+    expect(performance.now() - paidAt).toBeGreaterThanOrEqual(500);
   });
 
   it.each([
@@ -111,7 +110,7 @@ describe('the VIP purchase screen', () => {
     const { phone, titles } = await open();
     phone.wechatResponses.next({ errCode, errStr: '' });
     await new Promise((r) => setTimeout(r, 700));
-    expect(shownToast()).toBeUndefined();
+    expect(stack?.toasts()).toEqual([]);
     expect(memberUpdates()).toEqual([]);
     expect(await titles()).toEqual(['', 'VIP购买']);
   });
@@ -121,10 +120,10 @@ describe('the VIP purchase screen', () => {
     await nav.pop();
     await expect.poll(titles).toEqual(['']);
     // React lets the screen go just after Ionic has taken its page away.
-    await new Promise((r) => setTimeout(r, 100));
+    await expect.poll(() => phone.wechatResponses.observed).toBe(false);
     phone.wechatResponses.next({ errCode: 0, errStr: '' });
     await new Promise((r) => setTimeout(r, 100));
-    expect(shownToast()).toBeUndefined();
+    expect(stack?.toasts()).toEqual([]);
     expect(memberUpdates()).toEqual([]);
   });
 
@@ -160,8 +159,11 @@ describe('the VIP purchase screen', () => {
     await fx.answer('v1/member/vip-buy', vipBuy);
     if (payOrder) await fx.answer('v1/pay/order', payOrder);
     await buy();
-    if (toast) await expect.poll(() => shownToast()?.text).toBe(toast);
-    else await expect.poll(() => shownToast()?.text).toBeTruthy();
+    if (toast) await expect.poll(() => stack?.toasts()).toEqual([expect.objectContaining({ text: toast })]);
+    else
+      await expect
+        .poll(() => stack?.toasts())
+        .toEqual([expect.objectContaining({ text: expect.stringMatching(/./) })]);
     await expect.poll(() => Loading.isShow).toBe(false);
     expect(pays()).toEqual([]);
     expect(await sent('v1/pay/order')).toHaveLength(payOrders);
