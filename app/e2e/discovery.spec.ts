@@ -90,7 +90,11 @@ test('the home tab shows the located city and its lawyers; a chosen city reaches
   await expect(frame.getByText('当前选择：全国')).toBeVisible();
   await frame.getByRole('tab', { name: '首页' }).click();
   await expect(frame.getByRole('button', { name: '全国' })).toBeVisible();
-  expect(homePosts.map((b) => b.city_alias)).toEqual(['', 'hangzhou', 'beijing', '']);
+  // The first load (200 ms after the tab) and the located city's, in either order; then the choices.
+  const aliases = homePosts.map((b) => b.city_alias);
+  expect(aliases.slice(0, 2)).toContain('hangzhou');
+  expect(aliases.slice(0, 2).every((a) => a === '' || a === 'hangzhou')).toBe(true);
+  expect(aliases.slice(2)).toEqual(['beijing', '']);
 
   // Leaving the city screen with the back arrow changes nothing.
   await frame.getByRole('button', { name: '全国' }).click();
@@ -110,8 +114,11 @@ test('a specialty lists its lawyers; pulling down appends the next page and stop
   await expect(list.locator('.lawyer-item').first()).toBeVisible();
   await shot(page, 'lawyer-list');
 
-  await pullDown(page, list);
-  await expect.poll(() => listPosts.length).toBe(2);
+  // A pull made while the screen still slides in is not taken: pull until it is.
+  await expect(async () => {
+    await pullDown(page, list);
+    expect(listPosts.length).toBe(2);
+  }).toPass();
   await pullDown(page, list);
   // The last page is in: a further pull asks nothing. Seen once the list has been scrolled to its end.
   const rows = list.locator('[data-index]');
@@ -123,4 +130,169 @@ test('a specialty lists its lawyers; pulling down appends the next page and stop
   ]);
   // Only the rows in view are in the page.
   expect(await list.locator('.lawyer-item').count()).toBeLessThan(18);
+});
+
+/** Records what the page hands to the system through `window.open` (the web build's launcher). */
+async function recordLaunches(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { launched: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { launched: string[] }).launched);
+}
+
+/** Logs in on the login screen on top; the main frame comes back. */
+async function logIn(page: Page) {
+  const login = visiblePage(page);
+  await expect(login.getByRole('heading', { name: '公众登录' })).toBeVisible();
+  await login.getByLabel('手机号', { exact: true }).fill(DEMO.mobile);
+  await login.getByLabel('密码', { exact: true }).fill(DEMO.password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(toast(page)).toHaveText('登录成功～');
+  await expect(visiblePage(page).getByRole('tab', { name: '首页' })).toBeVisible();
+}
+
+test('a lawyer profile: the call is for VIP members only, and dials the full number once VIP is bought', async ({
+  page,
+}) => {
+  const launched = await recordLaunches(page);
+  await page.clock.install();
+  let frame = await startClient(page, () => page.goto('/'));
+  const firstRow = frame.locator('.lawyer-item-main').first();
+  const name = (await firstRow.locator('.lawyer-item-name').textContent()) ?? '';
+  await firstRow.click();
+  let profile = await screen(page, '律师详情');
+  await expect(profile.locator('.lawyer-basics-name')).toHaveText(name);
+  await expect(profile.getByText('获胜案件')).toBeVisible();
+  await expect(profile.getByText('执业信息')).toBeVisible();
+  await shot(page, 'lawyer-detail');
+  await profile.getByRole('button', { name: '电话咨询' }).click();
+  await expect(toast(page)).toHaveText('该功能只有VIP会员才能使用！');
+  // "咨询我" asks a visitor to log in first.
+  await profile.getByRole('button', { name: '咨询我' }).click();
+  await logIn(page);
+
+  // Logged in without VIP: still no call.
+  frame = visiblePage(page);
+  await frame.locator('.lawyer-item-main').first().click();
+  profile = await screen(page, '律师详情');
+  await expect(profile.locator('.lawyer-basics-name')).toHaveText(name);
+  await profile.getByRole('button', { name: '电话咨询' }).click();
+  await expect(toast(page)).toHaveText('该功能只有VIP会员才能使用！');
+  await back(profile);
+
+  // VIP bought: the call goes to the dialler with the lawyer's whole number.
+  frame = visiblePage(page);
+  await frame.getByRole('tab', { name: '我的' }).click();
+  await frame.getByRole('button', { name: /VIP服务/ }).click();
+  const vip = await screen(page, 'VIP购买');
+  await vip.getByRole('button', { name: '立即购买' }).click();
+  await page.getByRole('button', { name: '确认支付' }).click();
+  await expect(toast(page)).toHaveText('支付成功');
+  frame = visiblePage(page);
+  await expect(frame.getByText(/^过期时间:/)).toBeVisible();
+  await frame.getByRole('tab', { name: '首页' }).click();
+  const detail = page.waitForResponse((r) => r.url().endsWith('/api/v1/publicside/lawyer-detail'));
+  await frame.locator('.lawyer-item-main').first().click();
+  const answer = (await (await detail).json()) as { data: { is_vip: number; lawyer: { mobile: string } } };
+  expect(answer.data.is_vip).toBe(1);
+  expect(answer.data.lawyer.mobile).toMatch(/^1\d{10}$/);
+  profile = await screen(page, '律师详情');
+  await expect(profile.locator('.lawyer-basics-name')).toHaveText(name);
+  await profile.getByRole('button', { name: '电话咨询' }).click();
+  await expect.poll(launched).toEqual([`tel:${answer.data.lawyer.mobile}`]);
+  await shot(page, 'lawyer-detail-vip');
+});
+
+test('the law firms and a firm profile', async ({ page }) => {
+  await page.clock.install();
+  const frame = await startClient(page, () => page.goto('/'));
+  await frame.getByRole('button', { name: '知名律所' }).click();
+  const list = await screen(page, '知名律所');
+  const first = list.locator('.firm-item').first();
+  await expect(first).toBeVisible();
+  const title = (await first.locator('.firm-item-title').textContent()) ?? '';
+  await expect(first).toContainText(/主任律所：.+团队规模：\d+人/);
+  await shot(page, 'lawfirm-list');
+  await first.click();
+  const profile = await screen(page, '律所详情');
+  await expect(profile.getByRole('heading', { name: title })).toBeVisible();
+  expect((await profile.locator('.firm-header').boundingBox())?.height).toBe(275);
+  for (const head of ['律所简介', '律所团队', '成功案例', '律所信息']) {
+    await expect(profile.getByRole('heading', { name: head })).toBeVisible();
+  }
+  await expect(profile.locator('.firm-row dt')).toHaveText([
+    '主任律师',
+    '律所电话',
+    '律所传真',
+    '电子邮件',
+    '服务口号',
+    '律所地址',
+  ]);
+  await shot(page, 'lawfirm-detail');
+});
+
+test('an article whose stored body is hostile shows its text and pictures, runs nothing and opens links outside', async ({
+  page,
+  request,
+}) => {
+  const hostile = [
+    '<p>正文开头</p>',
+    '<script>window.ran = "script"; alert("script")</script>',
+    '<img src="/nothing.png" onerror="window.ran = \'onerror\'; alert(\'onerror\')">',
+    '<a href="javascript:window.ran=\'link\';alert(\'link\')">危险链接</a>',
+    '<a href="data:text/html,<script>alert(1)</script>">数据链接</a>',
+    '<a href="https://example.com/law" target="_self">外部链接</a>',
+    '<img src="/files/firm/1.svg" alt="配图">',
+    '<iframe src="/agree"></iframe>',
+    '<form action="/sandbox/reset" method="post"><button>提交</button></form>',
+    '<svg onload="alert(\'svg\')"><circle r="5"></circle></svg>',
+  ].join('');
+  const stored = await request.post('/sandbox/article', {
+    data: { title: '危险的文章', catalog: '测试', content: hostile },
+  });
+  expect(stored.ok()).toBe(true);
+
+  const faults: string[] = [];
+  page.on('pageerror', (e) => faults.push(`error ${e.message}`));
+  page.on('dialog', (d) => {
+    faults.push(`dialog ${d.message()}`);
+    void d.dismiss();
+  });
+  const launched = await recordLaunches(page);
+  await page.clock.install();
+  const frame = await startClient(page, () => page.goto('/'));
+  const origin = page.url();
+  page.on('framenavigated', (f) => {
+    if (f === page.mainFrame() && f.url() !== origin) faults.push(`navigated ${f.url()}`);
+  });
+
+  await frame.getByRole('button', { name: '法律知识' }).click();
+  const list = await screen(page, '法律知识');
+  await expect(list.locator('.article-item').first()).toBeVisible();
+  await shot(page, 'article-list');
+  await list.getByRole('button', { name: /^危险的文章/ }).click();
+  const article = await screen(page, '知识详情');
+  await expect(article.getByRole('heading', { name: '危险的文章' })).toBeVisible();
+  await expect(article.getByText('来源：衡言通')).toBeVisible();
+  await expect(article.getByText('正文开头')).toBeVisible();
+  const picture = article.getByRole('img', { name: '配图' });
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const body = article.locator('.article-body');
+  await expect(body.locator('script, iframe, form, svg, [onerror], [onload]')).toHaveCount(0);
+  await shot(page, 'article-detail');
+
+  await body.getByText('危险链接').click();
+  await body.getByText('数据链接').click();
+  await body.getByText('外部链接').click();
+  await expect.poll(launched).toEqual(['https://example.com/law']);
+  expect(await page.evaluate(() => (window as unknown as { ran?: string }).ran)).toBeUndefined();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  expect(page.url()).toBe(origin);
+  expect(faults).toEqual([]);
 });

@@ -25,6 +25,8 @@ export function sanitizeArticle(html: string): DocumentFragment {
 
 /** Where a tapped link of an article goes: web, mail and phone addresses only, relative ones on the web site. */
 export function articleLink(href: string): string | undefined {
+  // No address (a link the sanitiser disarmed) or a place in the article itself: nothing to open.
+  if (href.trim() === '' || href.startsWith('#')) return undefined;
   let url: URL;
   try {
     url = new URL(href, Config.webBaseUrl);
