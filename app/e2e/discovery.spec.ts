@@ -13,7 +13,8 @@ type Json = Record<string, unknown>;
 function postsTo(page: Page, path: string): Json[] {
   const bodies: Json[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith(`/api/${path}`)) bodies.push(JSON.parse(r.postData() ?? '{}'));
+    if (r.method() === 'POST' && r.url().endsWith(`/api/${path}`))
+      bodies.push(JSON.parse(r.postData() ?? '{}'));
   });
   return bodies;
 }
@@ -21,7 +22,9 @@ function postsTo(page: Page, path: string): Json[] {
 /** The names of the lawyers the service answered for the next home request of the alias. */
 async function homeAnswerFor(page: Page, alias: string): Promise<string[]> {
   const resp = await page.waitForResponse(
-    (r) => r.url().endsWith('/api/v1/publicside/home') && r.request().postData() === JSON.stringify({ city_alias: alias }),
+    (r) =>
+      r.url().endsWith('/api/v1/publicside/home') &&
+      r.request().postData() === JSON.stringify({ city_alias: alias }),
   );
   const body = (await resp.json()) as { data: { lawyerList: { name: string }[] } };
   return body.data.lawyerList.map((l) => l.name);
@@ -61,7 +64,8 @@ test('the home tab shows the located city and its lawyers; a chosen city reaches
   const located = await hangzhou;
   expect(located.length).toBeGreaterThan(0);
   await expect(frame.getByRole('button', { name: '杭州' })).toBeVisible();
-  for (const name of located) await expect(frame.getByRole('button', { name: new RegExp(`^${name}`) })).toBeVisible();
+  for (const name of located)
+    await expect(frame.getByRole('button', { name: new RegExp(`^${name}`) })).toBeVisible();
   await shot(page, 'home');
 
   // 北京 from the location line.
@@ -103,7 +107,9 @@ test('the home tab shows the located city and its lawyers; a chosen city reaches
   expect(homePosts).toHaveLength(4);
 });
 
-test('a specialty lists its lawyers; pulling down appends the next page and stops at the last', async ({ page }) => {
+test('a specialty lists its lawyers; pulling down appends the next page and stops at the last', async ({
+  page,
+}) => {
   const listPosts = postsTo(page, 'v1/lawyer/list');
   await page.clock.install();
   const frame = await startClient(page, () => page.goto('/'));
@@ -244,7 +250,7 @@ test('an article whose stored body is hostile shows its text and pictures, runs 
     '<p>正文开头</p>',
     '<script>window.ran = "script"; alert("script")</script>',
     '<img src="/nothing.png" onerror="window.ran = \'onerror\'; alert(\'onerror\')">',
-    '<a href="javascript:window.ran=\'link\';alert(\'link\')">危险链接</a>',
+    "<a href=\"javascript:window.ran='link';alert('link')\">危险链接</a>",
     '<a href="data:text/html,<script>alert(1)</script>">数据链接</a>',
     '<a href="https://example.com/law" target="_self">外部链接</a>',
     '<img src="/files/firm/1.svg" alt="配图">',

@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import type { ImageSource, PickedImage } from '../../src/platform/imagepicker/ImagePicker';
+import type { LocationResult } from '../../src/platform/location/LocationClient';
 import type { Platform } from '../../src/platform/Platform';
 import { CapacitorPreferences } from '../../src/platform/preferences/CapacitorPreferences';
 import type { PushHandlers } from '../../src/platform/push/PushClient';
@@ -24,6 +25,8 @@ export interface FakePhone {
   openable?: (url: string) => boolean;
   /** The picture the member picks from the source; absent: the member cancels. */
   picks?: (source: ImageSource) => PickedImage | undefined;
+  /** What a location request gives; by default 浙江省 杭州市 西湖区, "0571". */
+  locate?: () => Promise<LocationResult>;
   /** The time the phone's clock gives, in milliseconds; by default the real time. */
   now?: () => number;
 }
@@ -70,13 +73,11 @@ export function recordingPlatform(phone: FakePhone = {}): RecordingPlatform {
         record(`location.start ${JSON.stringify(options)}`);
         return 'ok';
       },
-      getLocation: async () => ({
-        success: true,
-        citycode: '0571',
-        province: '浙江省',
-        city: '杭州市',
-        district: '西湖区',
-      }),
+      getLocation: async () => {
+        record('location.getLocation');
+        if (phone.locate) return phone.locate();
+        return { success: true, citycode: '0571', province: '浙江省', city: '杭州市', district: '西湖区' };
+      },
       destroy: () => record('location.destroy'),
     },
     wechat: {
