@@ -96,6 +96,6 @@ describe('the lawyer list', () => {
     expect(await stack.titles()).toEqual(['首屏', '律师列表']);
     await page.getByRole('button', { name: /^律师5/ }).click();
     await expect.poll(stack.titles).toEqual(['首屏', '律师列表', '律师详情']);
-    expect(await bodies(fx, 'v1/publicside/lawyer-detail')).toEqual([{ lawyer: 5 }]);
+    await expect.poll(() => bodies(fx, 'v1/publicside/lawyer-detail')).toEqual([{ lawyer: 5 }]);
   });
 });
