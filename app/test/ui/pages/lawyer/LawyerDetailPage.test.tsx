@@ -42,8 +42,8 @@ const LAWYER = {
   mobile: '13912345678',
 };
 
-async function open(answer: CannedAnswer, phone?: FakePhone): Promise<ScreenStack> {
-  await fx.answer(DETAIL, answer);
+async function open(answer: CannedAnswer | CannedAnswer[], phone?: FakePhone): Promise<ScreenStack> {
+  await fx.answer(DETAIL, ...(Array.isArray(answer) ? answer : [answer]));
   stack = await mountStack(<Screens.LawyerDetailPage id={7} />, { phone });
   return stack;
 }
@@ -141,8 +141,7 @@ describe('the lawyer profile', () => {
   });
 
   it('a failed request shows the error view; its tap asks again and shows the lawyer', async () => {
-    await open({ status: 500, body: 'down' });
-    await fx.answer(DETAIL, ok({ is_vip: 0, lawyer: LAWYER }));
+    await open([{ status: 500, body: 'down' }, ok({ is_vip: 0, lawyer: LAWYER })]);
     await page.getByText('点击屏幕，重新加载').click();
     await expect.element(page.getByText('李明律师简介')).toBeVisible();
     expect(await bodies(fx, DETAIL)).toHaveLength(2);
