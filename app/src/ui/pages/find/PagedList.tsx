@@ -19,8 +19,8 @@ export interface PagedListProps {
 /**
  * A screen's paged list of service records, from page 1 on each opening. A pull-down asks for the page
  * after the last one and appends it (nothing once the last page is in); the indicator ends as soon as
- * the request is sent. A failed first page shows the network-error view, whose tap starts again from
- * page 1 with a fresh loader; a failed later page leaves the rows shown.
+ * the request is sent. A failed first page shows the network-error view; a tap on it (or a pull)
+ * starts again from page 1 with a fresh loader. A failed later page leaves the rows shown.
  */
 export function PagedList(props: PagedListProps) {
   const [attempt, setAttempt] = useState(0);
@@ -42,8 +42,9 @@ function PagedListBody({ path, params, row, empty, onRetry }: PagedListProps & {
     case 'none':
       return <IonContent>{Utils.pageLoading()}</IonContent>;
     case 'error':
+      // A pull or a tap on the error view starts again from page 1.
       return (
-        <RefreshScaffold loadStatus={-1} onRefresh={({ isReload }) => (isReload ? onRetry() : undefined)}>
+        <RefreshScaffold loadStatus={-1} onRefresh={onRetry}>
           {null}
         </RefreshScaffold>
       );
