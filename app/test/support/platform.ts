@@ -21,12 +21,12 @@ export interface FakePhone {
   granted?: boolean;
   /** What the user answers when asked for the permission. */
   grants?: boolean;
+  /** What a location request gives; by default 浙江省 杭州市 西湖区, "0571". */
+  locate?: () => Promise<LocationResult>;
   /** Addresses the system can open. */
   openable?: (url: string) => boolean;
   /** The picture the member picks from the source; absent: the member cancels. */
   picks?: (source: ImageSource) => PickedImage | undefined;
-  /** What a location request gives; by default 浙江省 杭州市 西湖区, "0571". */
-  locate?: () => Promise<LocationResult>;
   /** The time the phone's clock gives, in milliseconds; by default the real time. */
   now?: () => number;
 }
