@@ -1,41 +1,23 @@
 import { fileURLToPath } from 'node:url';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { sandbox, shot, startClient, toast, visiblePage } from './support';
+import {
+  DEMO,
+  expectToast,
+  logIn,
+  memberTab,
+  sandbox,
+  screen,
+  shot,
+  startClient,
+  toast,
+  visiblePage,
+} from './support';
 
 const AVATAR_FILE = fileURLToPath(new URL('../public/assets/images/icon_user.png', import.meta.url));
-const DEMO = { mobile: '13800138000', password: 'demo123456' };
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/sandbox/reset')).ok()).toBe(true);
 });
-
-/** The member tab of the frame on top. */
-async function memberTab(page: Page): Promise<Locator> {
-  const frame = visiblePage(page);
-  await frame.getByRole('tab', { name: '我的' }).click();
-  return frame;
-}
-
-/** Waits for the screen on top to be the one with this title or heading. */
-async function screen(page: Page, name: string): Promise<Locator> {
-  const top = visiblePage(page);
-  await expect(top.locator('ion-title, h1').filter({ hasText: name }).first()).toBeVisible();
-  return top;
-}
-
-async function expectToast(page: Page, text: string) {
-  await expect(toast(page)).toHaveText(text);
-}
-
-/** Logs in on the login screen on top; the main frame comes back on its first tab. */
-async function logIn(page: Page, mobile: string, password: string) {
-  const login = await screen(page, '公众登录');
-  await login.getByLabel('手机号', { exact: true }).fill(mobile);
-  await login.getByLabel('密码', { exact: true }).fill(password);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expectToast(page, '登录成功～');
-  await expect(visiblePage(page).getByRole('tab', { name: '首页' })).toBeVisible();
-}
 
 /**
  * Fills the registration or recovery form on top: the mobile, the image code and the SMS code the
@@ -133,6 +115,8 @@ test('a new member registers, logs in, buys VIP, reads the ledgers, changes avat
   const settings = await screen(page, '设置');
   await shot(page, 'settings');
   await settings.getByText('头像').click();
+  await expect(page.getByRole('button', { name: '相册' })).toBeVisible();
+  await shot(page, 'avatar-sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles(AVATAR_FILE);

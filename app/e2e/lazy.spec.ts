@@ -1,8 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { shot, startClient, visiblePage } from './support';
 
-/** The modules of the screens pushed over the main frame; each one's code is a chunk of its own. */
-const PUSHED_SCREENS = [
+/**
+ * The screens the first load leaves out, each one's code a chunk of its own: the tabs after the first
+ * and every screen pushed over the main frame.
+ */
+const LATER_SCREENS = [
+  'FindHomePage',
+  'MyHomePage',
   'AuthLoginPage',
   'AuthRegisterPage',
   'AuthFindPage',
@@ -44,7 +49,7 @@ function scriptsOf(page: Page): string[] {
   return names;
 }
 
-test('the main frame loads without any pushed screen; once idle it fetches them all, and a screen then opens with nothing more to fetch', async ({
+test('the main frame loads with its first tab only; once idle it fetches the other tabs and the pushed screens, which then open with nothing more to fetch', async ({
   page,
 }) => {
   // Idle time comes only when the test says so: the page keeps its idle tasks for it.
@@ -59,8 +64,8 @@ test('the main frame loads without any pushed screen; once idle it fetches them 
   const frame = visiblePage(page);
   await expect(frame.getByRole('tab', { name: '我的' })).toBeVisible({ timeout: 10_000 });
   await expect(frame.locator('ion-title')).toHaveText('首页');
-  expect(scripts.filter((s) => PUSHED_SCREENS.includes(s))).toEqual([]);
-  // Nor the Ionic components the main frame does not need: none of them is defined yet.
+  // No later screen's code has been asked for, and no Ionic component the main frame does not need is defined.
+  expect(scripts.filter((s) => LATER_SCREENS.includes(s))).toEqual([]);
   expect(await page.evaluate((tags) => tags.filter((t) => customElements.get(t)), LATER_COMPONENTS)).toEqual(
     [],
   );
@@ -78,7 +83,7 @@ test('the main frame loads without any pushed screen; once idle it fetches them 
     .poll(
       async () => {
         await runIdleTasks();
-        return PUSHED_SCREENS.filter((s) => !scripts.includes(s));
+        return LATER_SCREENS.filter((s) => !scripts.includes(s));
       },
       { intervals: [50], timeout: 20_000 },
     )

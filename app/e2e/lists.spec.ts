@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { shot, startClient, toast, visiblePage } from './support';
+import { DEMO, logIn, shot, startClient, visiblePage } from './support';
 
-const DEMO = { mobile: '13800138000', password: 'demo123456' };
 /** The demo member's balance movements in the seed data: more than two pages of ten. */
 const SEEDED_RMB_ROWS = 24;
 
@@ -22,12 +21,7 @@ test('on a screen taller than a page of movements the balance ledger loads every
   let frame = await startClient(page, () => page.goto('/'));
   await frame.getByRole('tab', { name: '我的' }).click();
   await frame.getByRole('button', { name: '登录/注册' }).click();
-  const login = visiblePage(page);
-  await expect(login.getByRole('heading', { name: '公众登录' })).toBeVisible();
-  await login.getByLabel('手机号', { exact: true }).fill(DEMO.mobile);
-  await login.getByLabel('密码', { exact: true }).fill(DEMO.password);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(toast(page)).toHaveText('登录成功～');
+  await logIn(page, DEMO.mobile, DEMO.password);
 
   frame = visiblePage(page);
   await frame.getByRole('tab', { name: '我的' }).click();

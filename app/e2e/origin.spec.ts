@@ -1,7 +1,5 @@
 import { expect, type Response, test } from '@playwright/test';
-import { shot, startClient, toast, visiblePage } from './support';
-
-const DEMO = { mobile: '13800138000', password: 'demo123456' };
+import { DEMO, logIn, shot, startClient, visiblePage } from './support';
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/sandbox/reset')).ok()).toBe(true);
@@ -29,12 +27,7 @@ test('served on a port of its own, the client logs in and loads the member centr
   const frame = await startClient(page, () => page.goto('/'));
   await frame.getByRole('tab', { name: '我的' }).click();
   await frame.getByRole('button', { name: '登录/注册' }).click();
-  const login = visiblePage(page);
-  await expect(login.getByRole('heading', { name: '公众登录' })).toBeVisible();
-  await login.getByLabel('手机号', { exact: true }).fill(DEMO.mobile);
-  await login.getByLabel('密码', { exact: true }).fill(DEMO.password);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(toast(page)).toHaveText('登录成功～');
+  await logIn(page, DEMO.mobile, DEMO.password);
 
   const member = visiblePage(page);
   await member.getByRole('tab', { name: '我的' }).click();

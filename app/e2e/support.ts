@@ -1,12 +1,79 @@
+import AxeBuilder from '@axe-core/playwright';
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
 /** The screen on top: Ionic keeps the screens below it in the page, hidden. */
 export const visiblePage = (page: Page): Locator =>
   page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
-/** Keeps a picture of the screen as an artifact of the test. */
+/**
+ * Keeps a picture of the screen as an artifact of the test, and checks that everyone can use it: axe
+ * in the default theme and with more contrast (a second picture), and every control's tap area.
+ */
 export async function shot(page: Page, name: string): Promise<void> {
+  await picture(page, name);
+  await expectAccessible(page, name);
+}
+
+/** Keeps a picture of the screen as an artifact of the test, and checks nothing. */
+export async function picture(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+}
+
+/** The rules of WCAG 2.2 A and AA that axe checks. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/**
+ * Fails on any serious or critical violation axe finds on the screen as it is, once in the default
+ * theme and once with more contrast; and on any control whose tap area is under 44 × 44. The default
+ * theme keeps the colours the screens are given, so contrast is judged in the more-contrast theme only
+ * (where a computed check of the theme's token pairs covers what axe cannot see on Ionic's pages).
+ */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  await expectNoSeriousViolations(page, `${name} (default theme)`, ['color-contrast']);
+  await page.emulateMedia({ contrast: 'more' });
+  try {
+    await expect(page.locator('html[data-contrast="more"]')).toHaveCount(1);
+    await picture(page, `${name}-more-contrast`);
+    await expectNoSeriousViolations(page, `${name} (more contrast)`, []);
+  } finally {
+    await page.emulateMedia({ contrast: 'no-preference' });
+  }
+  await expect(page.locator('html[data-contrast]')).toHaveCount(0);
+  expect(await smallTapTargets(page), `controls under 44 × 44 on ${name}`).toEqual([]);
+}
+
+async function expectNoSeriousViolations(page: Page, where: string, skipped: string[]): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).disableRules(skipped).analyze();
+  const serious = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(serious, `axe on ${where}`).toEqual([]);
+}
+
+/** The controls on screen whose tap area is under 44 × 44 CSS px, as "name width×height". */
+function smallTapTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls =
+      'button, a[href], select, textarea, ion-input, ion-textarea, ion-button, ion-back-button, ion-tab-button,' +
+      ' ion-checkbox, ion-toggle, ion-item[button], ion-item[href], [role="button"], [role="tab"], [role="checkbox"]';
+    const small: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(controls)) {
+      // Ionic's hidden pages, what screen readers are told to skip, and parts of a larger control.
+      if (
+        el.closest('.ion-page-hidden, [aria-hidden="true"]') ||
+        !el.checkVisibility({ visibilityProperty: true })
+      ) {
+        continue;
+      }
+      if (el.parentElement?.closest(controls)) continue;
+      const { width, height } = el.getBoundingClientRect();
+      if (width < 43.5 || height < 43.5) {
+        const label = el.getAttribute('aria-label') || el.textContent?.trim() || el.tagName.toLowerCase();
+        small.push(`${label} ${Math.round(width)}×${Math.round(height)}`);
+      }
+    }
+    return small;
+  });
 }
 
 /** Opens the client, checks the splash, and skips its 3.5 s; the clock runs on normally after it. */
@@ -42,3 +109,34 @@ export const sandbox = (request: APIRequestContext) => ({
     return ((await res.json()) as { code: string }).code;
   },
 });
+
+/** The member tab of the frame on top. */
+export async function memberTab(page: Page): Promise<Locator> {
+  const frame = visiblePage(page);
+  await frame.getByRole('tab', { name: '我的' }).click();
+  return frame;
+}
+
+/** Waits for the screen on top to be the one with this title or heading. */
+export async function screen(page: Page, name: string): Promise<Locator> {
+  const top = visiblePage(page);
+  await expect(top.locator('ion-title, h1').filter({ hasText: name }).first()).toBeVisible();
+  return top;
+}
+
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(toast(page)).toHaveText(text);
+}
+
+/** The demo member of the seed data. */
+export const DEMO = { mobile: '13800138000', password: 'demo123456' };
+
+/** Logs in on the login screen on top; the main frame comes back on its first tab. */
+export async function logIn(page: Page, mobile: string, password: string): Promise<void> {
+  const login = await screen(page, '公众登录');
+  await login.getByLabel('手机号', { exact: true }).fill(mobile);
+  await login.getByLabel('密码', { exact: true }).fill(password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expectToast(page, '登录成功～');
+  await expect(visiblePage(page).getByRole('tab', { name: '首页' })).toBeVisible();
+}

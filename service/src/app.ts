@@ -1,12 +1,14 @@
 // Builds the Fastify instance of the stand-in service from settings (the server and the tests).
 
 import { mkdirSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import type { AnyRoute, Services } from './context.js';
 import { type EnvelopeHooks, registerApi, sendEnvelope } from './plugins/envelope.js';
 import { ReadCache } from './plugins/readCache.js';
+import { AttemptRepository } from './repositories/attempts.js';
 import { CatalogRepository } from './repositories/catalog.js';
 import { CodeRepository } from './repositories/codes.js';
 import { openDatabase } from './repositories/db.js';
@@ -21,17 +23,42 @@ import { registerUpload } from './routes/upload.js';
 import { registerWeb } from './routes/web.js';
 import { Faults } from './sandbox/faults.js';
 import { registerSandbox } from './sandbox/index.js';
+import { IssuedCodes } from './sandbox/issuedCodes.js';
 import { LawyerSimulator } from './sandbox/lawyerSimulator.js';
 import { PushHub } from './sandbox/push.js';
 import { isSeeded, reseed, seedSecrets } from './seed/index.js';
 import type { Settings } from './settings.js';
 
-const CORS_HEADERS = {
-  'access-control-allow-origin': '*',
+const CORS_COMMON = {
   'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
   'access-control-allow-headers': 'Content-Type, vok_app, vok_sign, vok_time, vok_token',
   'access-control-max-age': '600',
 };
+/** The API carries its credentials in headers, never in cookies: any page may call it. */
+const API_CORS = { 'access-control-allow-origin': '*', ...CORS_COMMON };
+
+/**
+ * Whether a page of `origin` may call the sandboxes (reset the database, confirm payments): the
+ * service's own origin (its PUBLIC_URL, or the address the request was sent to when that is a
+ * literal address or localhost, which no other site's name can be made to point at) and the
+ * origins of the SANDBOX_ORIGINS setting.
+ */
+export function sandboxOriginAllowed(
+  origin: string,
+  host: string | undefined,
+  allowed: ReadonlySet<string>,
+): boolean {
+  if (allowed.has(origin)) return true;
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.origin !== origin || host === undefined || url.host !== host.toLowerCase()) return false;
+  const name = url.hostname.replace(/^\[|\]$/g, '');
+  return name === 'localhost' || isIP(name) !== 0;
+}
 
 export interface BuiltApp {
   app: FastifyInstance;
@@ -69,6 +96,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const catalog = new CatalogRepository(db);
   const questions = new QuestionRepository(db);
   const push = new PushHub();
+  const issuedCodes = settings.production ? null : new IssuedCodes();
   const secrets = await seedSecrets(settings);
   const services: Services = {
     settings,
@@ -76,7 +104,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     log: app.log,
     catalog,
     members,
-    codes: new CodeRepository(db),
+    codes: new CodeRepository(db, issuedCodes),
+    attempts: new AttemptRepository(db),
+    issuedCodes,
     questions,
     orders: new OrderRepository(db, members, questions),
     push,
@@ -96,12 +126,33 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   };
   if (!isSeeded(db)) reseed(db, settings, secrets);
 
+  const sandboxOrigins = new Set(settings.sandboxOrigins);
+  try {
+    sandboxOrigins.add(new URL(settings.publicUrl).origin);
+  } catch {
+    // A PUBLIC_URL that is no address names no origin of its own.
+  }
   app.addHook('onRequest', (req, reply, done) => {
-    if (req.url.startsWith('/api') || req.url.startsWith('/sandbox')) {
-      reply.headers(CORS_HEADERS);
+    if (req.url.startsWith('/api')) {
+      reply.headers(API_CORS);
       if (req.method === 'OPTIONS') {
         reply.code(204).send();
         return;
+      }
+    } else if (req.url.startsWith('/sandbox')) {
+      const origin = req.headers.origin;
+      // No Origin: not sent by another site's page (tools, tests, a navigation).
+      if (origin !== undefined) {
+        if (!sandboxOriginAllowed(origin, req.headers.host, sandboxOrigins)) {
+          // A refused page's call must not take effect either: a plain POST runs without a preflight.
+          reply.code(403).send({ ok: false, error: 'origin not allowed' });
+          return;
+        }
+        reply.headers({ 'access-control-allow-origin': origin, vary: 'Origin', ...CORS_COMMON });
+        if (req.method === 'OPTIONS') {
+          reply.code(204).send();
+          return;
+        }
       }
     }
     done();

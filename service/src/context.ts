@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { ApiRoute, Auth } from './plugins/envelope.js';
 import type { ReadCache } from './plugins/readCache.js';
+import type { AttemptRepository } from './repositories/attempts.js';
 import type { CatalogRepository } from './repositories/catalog.js';
 import type { CodeRepository } from './repositories/codes.js';
 import type { Db } from './repositories/db.js';
@@ -8,6 +9,7 @@ import type { MemberRepository } from './repositories/members.js';
 import type { OrderRepository } from './repositories/orders.js';
 import type { QuestionRepository } from './repositories/questions.js';
 import type { Faults } from './sandbox/faults.js';
+import type { IssuedCodes } from './sandbox/issuedCodes.js';
 import type { LawyerSimulator } from './sandbox/lawyerSimulator.js';
 import type { PushHub } from './sandbox/push.js';
 import type { Schema } from './schemas/fields.js';
@@ -22,6 +24,9 @@ export interface Services {
   catalog: CatalogRepository;
   members: MemberRepository;
   codes: CodeRepository;
+  attempts: AttemptRepository;
+  /** The codes in clear text for the sandbox; null in production mode. */
+  issuedCodes: IssuedCodes | null;
   questions: QuestionRepository;
   orders: OrderRepository;
   push: PushHub;

@@ -1,7 +1,7 @@
 // Entry point: `npm start -w service` (tsx src/server.ts); `--help` lists the settings.
 
 import { buildApp } from './app.js';
-import { helpText, loadSettings } from './settings.js';
+import { helpText, loadSettings, startupBanner } from './settings.js';
 
 if (process.argv.includes('--help') || process.argv.includes('-h')) {
   console.log(helpText());
@@ -12,18 +12,7 @@ const settings = loadSettings();
 const { app } = await buildApp(settings);
 await app.listen({ port: settings.port, host: settings.host });
 
-const lines = [
-  '',
-  `  衡言通 stand-in consultation service on ${settings.publicUrl}`,
-  `    API        ${settings.publicUrl}/api/`,
-  `    client     ${settings.publicUrl}/`,
-  `    agreement  ${settings.publicUrl}/agree`,
-  settings.production
-    ? '    sandboxes  off (production mode)'
-    : `    sandboxes  ${settings.publicUrl}/sandbox/ (see service/README.md)`,
-  `  demo member: mobile ${settings.demoMobile}  password ${settings.demoPassword}`,
-  '',
-];
+const lines = startupBanner(settings);
 console.log(lines.join('\n'));
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -19,7 +19,10 @@ export interface Settings {
   vokSign: string;
   production: boolean;
   demoMobile: string;
-  demoPassword: string;
+  /** null: no demo member (production mode without an explicit DEMO_PASSWORD). */
+  demoPassword: string | null;
+  /** Origins besides the service's own whose pages may call the sandboxes. */
+  sandboxOrigins: string[];
   /** Milliseconds before a seeded lawyer answers a new open question; null turns the simulator off. */
   lawyerReplyDelayMs: number | null;
   tokenTtlSeconds: number;
@@ -62,7 +65,16 @@ export const SETTING_DEFS: SettingDef[] = [
     help: 'true (or NODE_ENV=production) turns the /sandbox/ calls off',
   },
   { env: 'DEMO_MOBILE', def: '13800138000', help: 'mobile number of the seeded demo member' },
-  { env: 'DEMO_PASSWORD', def: 'demo123456', help: 'password of the seeded demo member' },
+  {
+    env: 'DEMO_PASSWORD',
+    def: 'demo123456',
+    help: 'password of the seeded demo member; in production mode the demo member is seeded only when this is set',
+  },
+  {
+    env: 'SANDBOX_ORIGINS',
+    def: 'http://localhost:5173,http://127.0.0.1:5173,capacitor://localhost,https://localhost',
+    help: "origins (comma-separated) whose pages may call /sandbox/ besides the service's own (default: the client's development server and the phone app's web view)",
+  },
   {
     env: 'LAWYER_REPLY_DELAY_MS',
     def: '5000',
@@ -108,13 +120,43 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     production: bool(read(env, 'PRODUCTION')) || env.NODE_ENV === 'production',
     demoMobile: read(env, 'DEMO_MOBILE'),
     demoPassword: read(env, 'DEMO_PASSWORD'),
+    sandboxOrigins: read(env, 'SANDBOX_ORIGINS')
+      .split(',')
+      .map((o) => o.trim())
+      .filter((o) => o !== ''),
     lawyerReplyDelayMs: delayText === 'off' || !Number.isFinite(delay) || delay < 0 ? null : delay,
     tokenTtlSeconds: int(env, 'TOKEN_TTL_DAYS') * 86400,
     wechatAppId: read(env, 'WECHAT_APP_ID'),
     wechatPartnerId: read(env, 'WECHAT_PARTNER_ID'),
     logLevel: read(env, 'LOG_LEVEL'),
   };
-  return { ...settings, ...overrides };
+  const merged = { ...settings, ...overrides };
+  // Production mode has no demo member unless its password was given on purpose.
+  if (merged.production && overrides.demoPassword === undefined && !env.DEMO_PASSWORD)
+    merged.demoPassword = null;
+  return merged;
+}
+
+/** The lines printed once the service listens; no password is printed in production mode. */
+export function startupBanner(settings: Settings): string[] {
+  const demo =
+    settings.demoPassword === null
+      ? '  demo member: none (production mode; set DEMO_PASSWORD to seed one)'
+      : settings.production
+        ? `  demo member: mobile ${settings.demoMobile}  password from DEMO_PASSWORD`
+        : `  demo member: mobile ${settings.demoMobile}  password ${settings.demoPassword}`;
+  return [
+    '',
+    `  衡言通 stand-in consultation service on ${settings.publicUrl}`,
+    `    API        ${settings.publicUrl}/api/`,
+    `    client     ${settings.publicUrl}/`,
+    `    agreement  ${settings.publicUrl}/agree`,
+    settings.production
+      ? '    sandboxes  off (production mode)'
+      : `    sandboxes  ${settings.publicUrl}/sandbox/ (see service/README.md)`,
+    demo,
+    '',
+  ];
 }
 
 /** Settings for tests: in-memory database, no simulator, quiet log. */

@@ -67,7 +67,8 @@ describe('image code, SMS code, registration', () => {
     const body = { type: 1, mobile: '13600000010', sms_code: code, sms_flow: flow, password: ' pass word ' };
     expect((await svc.call('v1/member/register', body)).status).toBe('SUCCESS');
     expect(await svc.login('13600000010', ' pass word ')).toBeTruthy();
-    expect((await svc.call('v1/member/register', body)).msg).toContain('已注册');
+    // The used code is refused before the number is looked at.
+    expect((await svc.call('v1/member/register', body)).msg).toContain('已使用');
     const again = await svc.smsFlow('13600000010', 'register');
     expect(again.sent.msg).toContain('已注册');
   });

@@ -1,6 +1,7 @@
 // A fresh service per test file: in-memory database, real HTTP on 127.0.0.1.
 
 import { mkdtempSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
@@ -91,8 +92,64 @@ export async function startService(overrides: Partial<Settings> = {}) {
     await ok('v1/member/register', { type: 1, mobile, sms_code: code, sms_flow: flow, password });
     return login(mobile, password);
   }
+  /**
+   * A request sent from another loopback address (127.0.0.2, 127.0.0.3, ...): the service sees a
+   * different client. Resolves with the status and the body text.
+   */
+  function from(
+    localAddress: string,
+    method: 'GET' | 'POST',
+    path: string,
+    body = '',
+    headers: Record<string, string> = {},
+  ): Promise<{ http: number; text: string }> {
+    return new Promise((resolve, reject) => {
+      const req = request(
+        { host: '127.0.0.1', port, method, path, localAddress, headers: { ...headers } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ http: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
+          res.on('error', reject);
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+  /** An envelope call from another loopback address. */
+  async function callFrom<T = Record<string, unknown>>(
+    localAddress: string,
+    path: string,
+    body: unknown = {},
+    token = '',
+  ) {
+    const r = await from(localAddress, 'POST', `/api/${path}`, JSON.stringify(body), {
+      'content-type': 'application/x-www-form-urlencoded',
+      vok_app: APP,
+      vok_sign: SIGN,
+      vok_time: String(Date.now()),
+      vok_token: token,
+    });
+    return JSON.parse(r.text) as Envelope<T>;
+  }
   const close = () => app.close();
-  return { app, services, base, raw, call, ok, login, sandbox, smsFlow, register, close, logLines };
+  return {
+    app,
+    services,
+    base,
+    raw,
+    call,
+    ok,
+    login,
+    sandbox,
+    smsFlow,
+    register,
+    from,
+    callFrom,
+    close,
+    logLines,
+  };
 }
 
 export type Service = Awaited<ReturnType<typeof startService>>;

@@ -61,9 +61,17 @@ describe('verbatim texts', () => {
     expect((await svc.call('v1/member/login', { key: '13600000300', pwd: pwd.trim() })).status).toBe('FAIL');
   });
 
-  it('refuses a NUL character in a text', async () => {
-    const r = await svc.call('v1/question/submit', { content: 'a\u0000b', cat1: 1, type: 1 }, token);
+  it.each([
+    ['a NUL character', 'a\u0000b'],
+    ['a lone high surrogate', 'x\ud83dy'],
+    ['a lone low surrogate', 'x\ude00'],
+    ['a pair written the wrong way round', '\ude00\ud83d'],
+  ])('refuses %s in a text, stored nowhere', async (_n, content) => {
+    const before = svc.services.db.prepare('SELECT COUNT(*) FROM questions').pluck().get();
+    const r = await svc.call('v1/question/submit', { content, cat1: 1, type: 1 }, token);
+    expect(r).toMatchObject({ status: 'PARAM_ERROR' });
     expect(r.msg).toContain('非法字符');
+    expect(svc.services.db.prepare('SELECT COUNT(*) FROM questions').pluck().get()).toBe(before);
   });
 
   it('looks up metacharacter input without harm', async () => {

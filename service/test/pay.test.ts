@@ -25,6 +25,50 @@ const center = () =>
   svc.ok<{ vip: number; vip_time: number; jf_balance: number }>('/v1/member/my-center', {}, token);
 
 describe('reward payment', () => {
+  it('takes back the points of a paid reward when the reward is refunded on close', async () => {
+    const { question_id: id } = await svc.ok<{ question_id: number }>(
+      'v1/question/submit',
+      { content: '悬赏退款积分', cat1: 1, type: 2, fee: '66.5' },
+      token,
+    );
+    const before = await center();
+    const prepayid = (await order(id, 'reward')).data.payInfo.prepayid;
+    await svc.sandbox('POST', 'pay/confirm', { prepayid });
+    expect((await center()).jf_balance).toBe(before.jf_balance + 66);
+    await svc.ok('v1/question/close', { question_id: id }, token);
+    expect((await center()).jf_balance).toBe(before.jf_balance);
+    const jf = await svc.ok<{ list: { remark: string; type: number; amount: number }[] }>(
+      'v1/account/list',
+      { type: 'JF' },
+      token,
+    );
+    expect(jf.list[0]).toMatchObject({
+      remark: `悬赏咨询关闭退款扣回积分（咨询#${id}）`,
+      type: 2,
+      amount: 66,
+    });
+    // The ledger still adds up to the balance.
+    const sum = svc.services.db
+      .prepare(
+        "SELECT SUM(CASE direction WHEN 1 THEN amount ELSE -amount END) FROM account_flows WHERE member_id = 1 AND ledger = 'JF'",
+      )
+      .pluck()
+      .get();
+    expect(sum).toBe(before.jf_balance);
+  });
+
+  it('takes back no more points than the member holds', async () => {
+    const { question_id: id } = await svc.ok<{ question_id: number }>(
+      'v1/question/submit',
+      { content: '悬赏退款积分不足', cat1: 1, type: 2, fee: '50' },
+      token,
+    );
+    await svc.sandbox('POST', 'pay/confirm', { prepayid: (await order(id, 'reward')).data.payInfo.prepayid });
+    svc.services.db.prepare('UPDATE members SET jf_balance = 20 WHERE id = 1').run();
+    await svc.ok('v1/question/close', { question_id: id }, token);
+    expect((await center()).jf_balance).toBe(0);
+  });
+
   it('answers payInfo with the seven keys, all texts, timestamp as digits', async () => {
     const r = await order(3, 'reward');
     expect(r.status).toBe('SUCCESS');

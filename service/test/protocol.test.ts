@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sha256 } from '../src/util.js';
 import { APP, type Service, SIGN, startService } from './helpers.js';
@@ -46,13 +47,68 @@ describe('envelope and identification', () => {
     expect(JSON.parse(r.text)).toMatchObject({ status: 'NOT_FOUND', errorCode: 1004 });
   });
 
-  it('answers CORS preflights on /api and /sandbox', async () => {
-    for (const path of ['/api/v1/member/login', '/sandbox/reset']) {
-      const res = await fetch(`${svc.base}${path}`, { method: 'OPTIONS' });
-      expect(res.status).toBe(204);
-      expect(res.headers.get('access-control-allow-origin')).toBe('*');
-      expect(res.headers.get('access-control-allow-headers')).toContain('vok_token');
-    }
+  it('answers CORS preflights on /api for any page', async () => {
+    const pre = await fetch(`${svc.base}/api/v1/member/login`, { method: 'OPTIONS' });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('*');
+    expect(pre.headers.get('access-control-allow-headers')).toContain('vok_token');
+  });
+});
+
+describe('sandbox origins', () => {
+  const own = () => svc.base;
+  const port = () => new URL(svc.base).port;
+  const preflight = (origin: string, host?: string) =>
+    svc.from('127.0.0.1', 'GET', '/sandbox/codes/sms?mobile=13800138000', '', {
+      origin,
+      ...(host ? { host } : {}),
+    });
+
+  it.each([
+    ['the service itself', () => own(), undefined],
+    ['the development server', () => 'http://localhost:5173', undefined],
+    ['the phone app on iOS', () => 'capacitor://localhost', undefined],
+    ['localhost on the same port', () => `http://localhost:${port()}`, () => `localhost:${port()}`],
+  ])('answers a page of %s with its own origin', async (_n, origin, host) => {
+    const o = origin();
+    const res = await new Promise<{ status: number; allow: string | undefined }>((resolve, reject) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port: Number(port()),
+          method: 'OPTIONS',
+          path: '/sandbox/reset',
+          headers: { origin: o, ...(host ? { host: host() } : {}) },
+        },
+        (r) => {
+          r.resume();
+          resolve({ status: r.statusCode ?? 0, allow: r.headers['access-control-allow-origin'] as string });
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    expect(res).toEqual({ status: 204, allow: o });
+  });
+
+  it.each([
+    ['another site', 'https://evil.example', undefined],
+    ['a name pointed at this machine', `http://evil.example:PORT`, 'evil.example:PORT'],
+    ['an opaque origin', 'null', undefined],
+  ])('refuses a page of %s, and its call has no effect', async (_n, origin, host) => {
+    await svc.sandbox('POST', 'faults', { path: 'v1/version', count: 1, kind: 'http500' });
+    const o = origin.replace('PORT', port());
+    const h = host?.replace('PORT', port());
+    const pre = await preflight(o, h);
+    expect(pre.http).toBe(403);
+    const reset = await svc.from('127.0.0.1', 'POST', '/sandbox/reset', '', {
+      origin: o,
+      'content-type': 'text/plain',
+      ...(h ? { host: h } : {}),
+    });
+    expect(reset.http).toBe(403);
+    expect(svc.services.faults.list().length).toBe(1);
+    await svc.sandbox('DELETE', 'faults');
   });
 });
 

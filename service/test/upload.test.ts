@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP, type Service, startService } from './helpers.js';
 
@@ -57,6 +58,51 @@ describe('avatar upload', () => {
     expect(r.http).toBe(200);
     expect(r.json.status).toBe(status);
     expect(r.json.msg).toContain(msg);
+  });
+
+  it('checks a token sent before the file without waiting for the file', async () => {
+    const boundary = 'x-boundary-1';
+    const port = Number(new URL(svc.base).port);
+    let open: ReturnType<typeof request> | undefined;
+    const answer = await new Promise<string>((resolve, reject) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: '/api/upload/oss',
+          headers: { vok_app: APP, 'content-type': `multipart/form-data; boundary=${boundary}` },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve(Buffer.concat(chunks).toString()));
+        },
+      );
+      open = req;
+      req.on('error', reject);
+      // The token, then the start of a file whose end never comes: the answer cannot wait for it.
+      req.write(
+        `--${boundary}\r\ncontent-disposition: form-data; name="token"\r\n\r\nnot-a-token\r\n` +
+          `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="a.png"\r\n` +
+          'content-type: application/octet-stream\r\n\r\n',
+      );
+      req.write(PNG);
+    });
+    open?.destroy();
+    expect(JSON.parse(answer)).toMatchObject({ status: 'TOKEN_EMPTY' });
+  });
+
+  it('answers a bad token before anything about the file', async () => {
+    const big = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]);
+    for (const file of [big, Buffer.from('not a picture')])
+      expect((await upload(file, { token: 'nope', action: 'UpdateAvatar' })).json.status).toBe('TOKEN_EMPTY');
+  });
+
+  it('sends stored avatars with nosniff', async () => {
+    const r = await upload(PNG, { token, action: 'UpdateAvatar' });
+    const res = await fetch(`${svc.base}/files/${r.json.data.avatar}`);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('refuses a client without vok_app', async () => {

@@ -107,6 +107,57 @@ describe('one origin', () => {
   });
 });
 
+describe('the picture code', () => {
+  it('holds no digit of its code as text: only paths, moved afresh in every picture', async () => {
+    const res = await get('/api/imagecode?code=pic1');
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    const svg = res.text;
+    const { code } = (await svc.sandbox('GET', 'codes/image?key=pic1')).json as { code: string };
+    expect(code).toMatch(/^\d{6}$/);
+    expect(svg).not.toMatch(/<text|<tspan|font-|<use|<image|<foreignObject/i);
+    // No character data between the elements, and no label or title that spells out a digit.
+    expect(svg).not.toMatch(/>[^<]+</);
+    expect(svg).not.toMatch(/(label|title|id|class)="[^"]*\d/);
+    expect(svg).not.toContain(code);
+    expect((svg.match(/<path /g) ?? []).length).toBeGreaterThanOrEqual(6 + 3);
+    // The same code drawn twice gives other paths.
+    const { captchaSvg } = await import('../src/plugins/pictures.js');
+    const paths = (text: string): string[] => [...(text.match(/ d="[^"]+"/g) ?? [])];
+    const [a, b] = [paths(captchaSvg('111111')), paths(captchaSvg('111111'))];
+    expect(a.filter((d) => b.includes(d))).toEqual([]);
+  });
+});
+
+describe('served files', () => {
+  it.each([
+    [
+      'a Chinese name',
+      '/download/%E5%85%AC%E4%BC%97%E7%89%88.apk',
+      "filename*=UTF-8''%E5%85%AC%E4%BC%97%E7%89%88.apk",
+    ],
+    ['a line break', '/download/a%0Ab.apk', "filename*=UTF-8''a%0Ab.apk"],
+    ['a quote and a backslash', '/download/%22x%5C.apk', 'filename="_x_.apk"'],
+    ['a control character', '/download/%7F%01.apk', "filename*=UTF-8''%7F%01.apk"],
+  ])('names a download with %s without failing', async (_n, path, disposition) => {
+    const res = await get(path);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-disposition']).toContain(disposition);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each([
+    ['half a surrogate pair', '/download/%ED%A0%BD.apk'],
+    ['another ending', '/download/x.exe'],
+  ])('refuses a download name with %s', async (_n, path) => {
+    const res = await get(path);
+    expect([400, 404]).toContain(res.status);
+  });
+
+  it('sends served pictures with nosniff', async () => {
+    expect((await get('/files/lawyer/1.svg')).headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
 describe('the built client goes out in the copy the browser accepts', () => {
   it.each([
     ['br, gzip, deflate', 'br', 'br'],

@@ -1,5 +1,8 @@
+import { getConfig } from '@ionic/react';
 import type { NamedRouteNavigator } from 'base-library';
 import type { ReactNode } from 'react';
+import { Focus } from '../ui/kit/Focus';
+import { TITLE_SHOWN_EVENT } from '../ui/kit/TitleBar';
 import type { ScreenBuilder } from './Routes';
 
 /** Below every dialog's handler of the back key. */
@@ -8,17 +11,29 @@ const BACK_KEY_PRIORITY = 0;
 type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => Promise<void>): void }>;
 
 /**
- * The app's one screen stack, an `IonNav`. Each screen above the first has a browser history entry,
- * so the browser's back button closes the topmost screen; screens closed in the app take their
- * entries back. The phone's back key closes the topmost screen too, and leaves the app on the first.
+ * The app's one screen stack, an `IonNav`. Each screen above the first has a browser history entry
+ * from the moment its push begins, so the browser's back button closes the topmost screen even while
+ * it is still sliding in; screens closed in the app take their entries back. The phone's back key
+ * goes the same way, and leaves the app on the first screen.
+ *
+ * For screen readers each opened screen takes the focus on its title and gives the document its
+ * title; a closed screen hands the focus back to the control that opened it.
  */
 export class AppNavigator implements NamedRouteNavigator {
-  /** History entries pushed for the screens above the first. */
+  /** History entries pushed for the screens above the first, counted from the start of each push. */
   private historyDepth = 0;
   /** Pops of history that the app made itself and that must not close a screen. */
   private ownPops = 0;
   /** Changes of the stack in progress whose intermediate states the history must not follow. */
   private busy = 0;
+  /** Screens above the first when the stack last settled. */
+  private shownDepth = 0;
+  /** The control that opened each screen above the first, by the depth it was opened from. */
+  private readonly openers: (HTMLElement | undefined)[] = [];
+  /** A screen is being opened whose title takes the focus as soon as it is drawn. */
+  private focusOnTitle = false;
+  /** The document's title on the first screen (the main frame after the splash). */
+  private readonly appTitle = document.title;
 
   /**
    * @param onFirstScreenBack what the phone's back key does on the first screen (leaving the app)
@@ -29,6 +44,7 @@ export class AppNavigator implements NamedRouteNavigator {
     private readonly onFirstScreenBack: () => void = () => {},
   ) {
     nav.addEventListener('ionNavDidChange', this.followStack);
+    nav.addEventListener(TITLE_SHOWN_EVENT, this.onTitleShown);
     window.addEventListener('popstate', this.onHistoryBack);
     document.addEventListener('ionBackButton', this.onBackKey);
   }
@@ -39,6 +55,7 @@ export class AppNavigator implements NamedRouteNavigator {
    */
   async detach(): Promise<void> {
     this.nav.removeEventListener('ionNavDidChange', this.followStack);
+    this.nav.removeEventListener(TITLE_SHOWN_EVENT, this.onTitleShown);
     document.removeEventListener('ionBackButton', this.onBackKey);
     const deadline = Date.now() + 1000;
     while (this.ownPops > 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
@@ -46,7 +63,11 @@ export class AppNavigator implements NamedRouteNavigator {
   }
 
   async push(page: ReactNode): Promise<void> {
-    await this.nav.push(() => page);
+    this.openers[this.historyDepth] = Focus.current();
+    this.historyDepth++;
+    history.pushState({ screenDepth: this.historyDepth }, '');
+    this.focusOnTitle = true;
+    await this.change(() => this.nav.push(() => page));
   }
 
   /** Closes the topmost screen; the first screen stays. */
@@ -56,24 +77,51 @@ export class AppNavigator implements NamedRouteNavigator {
 
   /** The page in place of the topmost screen, sliding in over it; the screens below stay. */
   async replaceTop(page: ReactNode): Promise<void> {
-    this.busy++;
-    try {
+    this.focusOnTitle = true;
+    await this.change(async () => {
       const below = await this.nav.getLength();
       await this.nav.push(() => page);
       if (below > 0) await this.nav.removeIndex(below - 1, 1);
-    } finally {
-      this.busy--;
-    }
-    await this.followStack();
+    });
+  }
+
+  /** The page as the only screen, sliding in over the one on top; every screen of before goes. */
+  async resetTo(page: ReactNode): Promise<void> {
+    this.openers.length = 0;
+    this.focusOnTitle = true;
+    await this.change(() =>
+      this.nav.setRoot(() => page, undefined, { animated: slides(this.nav), direction: 'forward' }),
+    );
   }
 
   async replaceTopNamed(routeName: string): Promise<void> {
+    const build = this.routed(routeName);
+    if (build) await this.replaceTop(build());
+  }
+
+  async resetToNamed(routeName: string): Promise<void> {
+    const build = this.routed(routeName);
+    if (build) await this.resetTo(build());
+  }
+
+  private routed(routeName: string): ScreenBuilder | undefined {
     const build = this.named[routeName];
-    if (!build) {
-      console.log(`no route named ${routeName}`);
-      return;
+    if (!build) console.log(`no route named ${routeName}`);
+    return build;
+  }
+
+  /**
+   * Runs a change of the stack, then lets the history, the title and the focus follow it, also when
+   * the change failed (a history entry made for a push that never happened goes again).
+   */
+  private async change(run: () => Promise<unknown>): Promise<void> {
+    this.busy++;
+    try {
+      await run();
+    } finally {
+      this.busy--;
+      await this.followStack();
     }
-    await this.replaceTop(build());
   }
 
   private readonly followStack = async (): Promise<void> => {
@@ -89,12 +137,40 @@ export class AppNavigator implements NamedRouteNavigator {
       this.ownPops++;
       history.go(-extra);
     }
+
+    const closed = depth < this.shownDepth;
+    this.shownDepth = depth;
+    const top = (await this.nav.getActive())?.element;
+    if (!top) return;
+    this.announce(top, depth);
+    if (closed) {
+      this.focusOnTitle = false;
+      const opener = this.openers[depth];
+      this.openers.length = depth;
+      // A control no longer shown does not take the focus: the title does.
+      if (!(opener?.isConnected && Focus.move(opener))) focusTitle(top);
+    } else if (this.focusOnTitle && focusTitle(top)) {
+      this.focusOnTitle = false;
+    }
   };
+
+  /** A screen's title bar was drawn: when it belongs to the screen on top, that screen is announced. */
+  private readonly onTitleShown = async (ev: Event): Promise<void> => {
+    const page = (ev.target as Element).closest('.ion-page');
+    const top = (await this.nav.getActive())?.element;
+    if (!page || page !== top) return;
+    this.announce(top, (await this.nav.getLength()) - 1);
+    if (this.focusOnTitle && focusTitle(top)) this.focusOnTitle = false;
+  };
+
+  private announce(top: HTMLElement, depth: number): void {
+    document.title = (depth > 0 && screenTitle(top)?.textContent?.trim()) || this.appTitle;
+  }
 
   /** The phone's back key, after any open dialog (Ionic's overlays have the higher priorities). */
   private readonly onBackKey = (ev: Event): void => {
     (ev as BackButtonEvent).detail.register(BACK_KEY_PRIORITY, async () => {
-      if (await this.nav.canGoBack()) await this.nav.pop();
+      if (this.historyDepth > 0) history.back();
       else this.onFirstScreenBack();
     });
   };
@@ -106,6 +182,26 @@ export class AppNavigator implements NamedRouteNavigator {
     }
     if (this.historyDepth === 0) return;
     this.historyDepth--;
-    void this.nav.pop();
+    // Queued behind a push still sliding in, so that it closes the screen that push opens.
+    this.change(() => this.nav.pop()).catch((e: unknown) =>
+      console.log('back', e instanceof Error ? e.message : e),
+    );
   };
+}
+
+/** Whether the stack's changes slide, as a push does (Ionic's setting and the stack's own). */
+function slides(nav: HTMLIonNavElement): boolean {
+  return nav.animated && (getConfig()?.getBoolean('animated', true) ?? true);
+}
+
+/** The screen's title: the title bar's text, or the heading of a screen whose bar has none. */
+function screenTitle(page: HTMLElement): HTMLElement | undefined {
+  return [...page.querySelectorAll<HTMLElement>('ion-title, h1')].find((el) => el.textContent?.trim());
+}
+
+function focusTitle(page: HTMLElement): boolean {
+  const title = screenTitle(page);
+  if (!title) return false;
+  if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+  return Focus.move(title);
 }

@@ -7,9 +7,10 @@ import { TitleBar } from '../ui/kit/TitleBar';
 export const LOADING_VIEW_AFTER_MS = 150;
 
 /**
- * A pushed screen whose code is fetched on its first opening (or earlier, by `preload`). It is used
- * as the screen itself: `<Screens.MyVipBuyPage />`. Until the code is there the page shows the title
- * bar with its back arrow, after `LOADING_VIEW_AFTER_MS` the loading view, and after a failed fetch
+ * A screen whose code is fetched on its first opening (or earlier, by `preload`): a pushed screen, or
+ * a tab of the main frame other than the first. It is used as the screen itself:
+ * `<Screens.MyVipBuyPage />`. Until the code is there the page shows, under the title bar with its back
+ * arrow (a pushed screen's), after `LOADING_VIEW_AFTER_MS` the loading view, and after a failed fetch
  * (a new deployment, a dropped connection) the network-error view, whose tap fetches again.
  */
 export interface LazyScreen<P extends object> {
@@ -51,7 +52,20 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 type Phase = 'waiting' | 'slow' | 'failed' | 'ready';
 
-function LazyScreenPage<P extends object>({ code, props }: { code: ScreenCode<P>; props: P }) {
+export interface LazyScreenOptions {
+  /** A tab of the main frame: no way back, and its own title bar, if any, comes with its code. */
+  tab?: boolean;
+}
+
+function LazyScreenPage<P extends object>({
+  code,
+  props,
+  tab,
+}: {
+  code: ScreenCode<P>;
+  props: P;
+  tab: boolean;
+}) {
   const [phase, setPhase] = useState<Phase>(code.screen ? 'ready' : 'waiting');
   const [attempt, setAttempt] = useState(0);
 
@@ -88,7 +102,7 @@ function LazyScreenPage<P extends object>({ code, props }: { code: ScreenCode<P>
   };
   return (
     <>
-      <TitleBar title="" />
+      {!tab && <TitleBar title="" />}
       <IonContent>
         {phase === 'slow' && <StatusViews status={0} />}
         {phase === 'failed' && <StatusViews status={-1} onTap={retry} />}
@@ -100,10 +114,13 @@ function LazyScreenPage<P extends object>({ code, props }: { code: ScreenCode<P>
 const registered: ScreenCode<never>[] = [];
 
 /** A lazily fetched screen; `load` imports its module and picks the screen out of it. */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { tab = false }: LazyScreenOptions = {},
+): LazyScreen<P> {
   const code = new ScreenCode(load);
   registered.push(code as ScreenCode<never>);
-  return Object.assign((props: P) => <LazyScreenPage code={code} props={props} />, {
+  return Object.assign((props: P) => <LazyScreenPage code={code} props={props} tab={tab} />, {
     preload: () => code.preload(),
   });
 }

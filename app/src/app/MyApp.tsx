@@ -7,6 +7,7 @@ import { Constant } from '../common/Constant';
 import { Config } from '../config/Config';
 import type { LocationOptions } from '../platform/location/LocationClient';
 import type { Platform } from '../platform/Platform';
+import { Theme } from '../res/Theme';
 import { KitOverlay } from '../ui/kit/KitOverlay';
 import { SplashPage } from '../ui/pages/SplashPage';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
@@ -102,6 +103,10 @@ export function MyApp({ platform }: { platform: Platform }) {
       platform.location.destroy();
     };
   }, [applicationBloc, platform]);
+
+  // The colours follow the user's contrast setting and the text the user's size, for the whole run.
+  useEffect(() => Theme.follow(platform.contrast), [platform]);
+  useEffect(() => platform.textSize.follow(), [platform]);
 
   // The one screen stack, for the navigation helpers.
   useEffect(() => {

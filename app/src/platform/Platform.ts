@@ -4,6 +4,8 @@ import type { BackKey } from './backkey/BackKey';
 import { CapacitorBackKey } from './backkey/CapacitorBackKey';
 import { WebBackKey } from './backkey/WebBackKey';
 import { type Clock, SystemClock } from './clock/Clock';
+import type { ContrastSetting } from './contrast/ContrastSetting';
+import { MediaContrast } from './contrast/MediaContrast';
 import { CapacitorImagePicker } from './imagepicker/CapacitorImagePicker';
 import type { ImagePicker } from './imagepicker/ImagePicker';
 import { WebImagePicker } from './imagepicker/WebImagePicker';
@@ -21,6 +23,9 @@ import { webPush } from './push/WebPush';
 import { CapacitorSystemBars } from './systembars/CapacitorSystemBars';
 import type { SystemBars } from './systembars/SystemBars';
 import { WebSystemBars } from './systembars/WebSystemBars';
+import { CapacitorTextSize } from './textsize/CapacitorTextSize';
+import type { TextSize } from './textsize/TextSize';
+import { WebTextSize } from './textsize/WebTextSize';
 import { webWeChat } from './wechat/WebWeChat';
 import type { WeChatBridge } from './wechat/WeChatBridge';
 
@@ -37,6 +42,9 @@ export interface Platform {
   launcher: UrlLauncher;
   backKey: BackKey;
   imagePicker: ImagePicker;
+  /** Whether the user asks for more contrast. */
+  contrast: ContrastSetting;
+  textSize: TextSize;
   clock: Clock;
 }
 
@@ -51,6 +59,8 @@ export function pickPlatform(): Platform {
     preferences: CapacitorPreferences,
     wechat: webWeChat(sandbox),
     push: webPush(sandbox),
+    // The phone's web view reports the system's contrast setting through the same media feature.
+    contrast: MediaContrast,
     clock: SystemClock,
   };
   if (Capacitor.isNativePlatform()) {
@@ -63,6 +73,7 @@ export function pickPlatform(): Platform {
       launcher: CapacitorLauncher,
       backKey: CapacitorBackKey,
       imagePicker: CapacitorImagePicker,
+      textSize: CapacitorTextSize,
     };
   }
   const position = parseSandboxPosition(Config.sandboxPosition);
@@ -75,6 +86,7 @@ export function pickPlatform(): Platform {
     launcher: WebLauncher,
     backKey: WebBackKey,
     imagePicker: WebImagePicker,
+    textSize: WebTextSize,
   };
 }
 

@@ -67,6 +67,16 @@ describe('a lazily loaded screen', () => {
     await expect.poll(() => stack?.titles()).toEqual(['首屏', 'VIP服务']);
   });
 
+  it('as a tab, shows no title bar of its own while its code is on its way', async () => {
+    const { calls, load } = fetches();
+    const Tab = lazyScreen(load, { tab: true });
+    stack = await mountStack(<Tab title="我的" />);
+    await expect.poll(loadingShown).toBe(true);
+    expect((await stack.top()).querySelector('ion-header')).toBeNull();
+    calls[0]?.resolve();
+    await expect.poll(() => stack?.titles()).toEqual(['首屏', '我的']);
+  });
+
   it('fetches again on the next opening after a failed preload', async () => {
     const { calls, load } = fetches();
     const Screen = lazyScreen(load);

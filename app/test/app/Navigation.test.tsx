@@ -1,10 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { RouteUtil } from 'base-library';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { Routes } from '../../src/app/Routes';
 import { Constant } from '../../src/common/Constant';
 import { CapacitorPreferences } from '../../src/platform/preferences/CapacitorPreferences';
+import { Focus } from '../../src/ui/kit/Focus';
 import { TitleBar } from '../../src/ui/kit/TitleBar';
 import { NavigatorUtil } from '../../src/utils/NavigatorUtil';
 import { SpUtil } from '../../src/utils/SpUtil';
@@ -23,6 +25,37 @@ function Screen({ name }: { name: string }) {
       </IonContent>
     </>
   );
+}
+
+/** A screen whose bar has no title: its heading names it. Drawn late, as a screen loaded on opening is. */
+function LateScreen({ heading }: { heading: string }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDrawn(true), 300);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!drawn) return <IonContent />;
+  return (
+    <>
+      <TitleBar title="" />
+      <IonContent>
+        <h1>{heading}</h1>
+      </IonContent>
+    </>
+  );
+}
+
+/** What Ionic does with the phone's back key: the handler of the highest priority runs. */
+function pressBackKey(): number[] {
+  const handlers: [number, () => Promise<void>][] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: { register: (p: number, h: () => Promise<void>) => handlers.push([p, h]) },
+    }),
+  );
+  handlers.sort((a, b) => b[0] - a[0]);
+  void handlers[0]?.[1]();
+  return handlers.map(([p]) => p);
 }
 
 let stack: ScreenStack;
@@ -83,14 +116,44 @@ describe('the screen stack', () => {
     expect(active.querySelector('button')?.textContent).toBe('列表 count 1');
   });
 
-  it('goMain replaces only the topmost screen; a back press returns to the one below', async () => {
+  it('goMain leaves one main frame alone on the stack; a back press on it leaves the app', async () => {
+    const entry = history.state;
     await NavigatorUtil.pushPage(<Screen name="设置" />);
     await NavigatorUtil.pushPage(<Screen name="登录" />);
     await expect.poll(titles).toEqual(['首屏', '设置', '登录']);
     await RouteUtil.goMain();
+    await expect.poll(titles).toEqual(['主框架']);
+    // Nothing of the screens before stays in the page either.
+    expect(stack.nav.querySelectorAll('.ion-page')).toHaveLength(1);
+    // Their history entries went with them: the app is back on the entry it started on.
+    await expect.poll(() => history.state).toEqual(entry);
+    pressBackKey();
+    expect(calls).toContain('backKey.exitApp');
+    await expect.poll(titles).toEqual(['主框架']);
+  });
+
+  it('pushReplacementNamed replaces only the topmost screen; the ones below stay', async () => {
+    await NavigatorUtil.pushPage(<Screen name="设置" />);
+    await NavigatorUtil.pushPage(<Screen name="登录" />);
+    await RouteUtil.pushReplacementNamed('route_main');
     await expect.poll(titles).toEqual(['首屏', '设置', '主框架']);
     history.back();
     await expect.poll(titles).toEqual(['首屏', '设置']);
+  });
+
+  it('a back press while a screen is still being opened closes it, and the app stays', async () => {
+    const entry = history.state;
+    const opening = NavigatorUtil.pushPage(<Screen name="详情" />);
+    history.back();
+    await opening;
+    await expect.poll(titles).toEqual(['首屏']);
+    // The same with the phone's back key; the app is not left.
+    const again = NavigatorUtil.pushPage(<Screen name="详情" />);
+    pressBackKey();
+    await again;
+    await expect.poll(titles).toEqual(['首屏']);
+    expect(calls).not.toContain('backKey.exitApp');
+    await expect.poll(() => history.state).toEqual(entry);
   });
 
   it("the browser's back button closes the topmost screen; the first screen stays", async () => {
@@ -109,29 +172,17 @@ describe('the screen stack', () => {
   });
 
   it("the phone's back key closes the topmost screen, after any dialog, and leaves the app on the first", async () => {
-    /** What Ionic does with the back key: the handler of the highest priority runs. */
-    const pressBackKey = async () => {
-      const handlers: [number, () => Promise<void>][] = [];
-      document.dispatchEvent(
-        new CustomEvent('ionBackButton', {
-          detail: { register: (p: number, h: () => Promise<void>) => handlers.push([p, h]) },
-        }),
-      );
-      handlers.sort((a, b) => b[0] - a[0]);
-      await handlers[0]?.[1]();
-      return handlers.map(([p]) => p);
-    };
     await NavigatorUtil.pushPage(<Screen name="详情" />);
     await expect.poll(titles).toEqual(['首屏', '详情']);
     const dialogFirst = (ev: Event) => (ev as CustomEvent).detail.register(100, async () => {});
     document.addEventListener('ionBackButton', dialogFirst);
-    expect(await pressBackKey()).toEqual([100, 0]);
+    expect(pressBackKey()).toEqual([100, 0]);
     document.removeEventListener('ionBackButton', dialogFirst);
     await expect.poll(titles).toEqual(['首屏', '详情']);
-    await pressBackKey();
+    pressBackKey();
     await expect.poll(titles).toEqual(['首屏']);
     expect(calls).not.toContain('backKey.exitApp');
-    await pressBackKey();
+    pressBackKey();
     expect(calls).toContain('backKey.exitApp');
     await expect.poll(titles).toEqual(['首屏']);
   });
@@ -148,6 +199,43 @@ describe('the screen stack', () => {
       .toBe('返回');
     back.click();
     await expect.poll(titles).toEqual(['首屏']);
+  });
+});
+
+describe('for screen readers', () => {
+  it('an opened screen takes the focus on its title and names the document; closed, it gives both back', async () => {
+    const appTitle = document.title;
+    await NavigatorUtil.pushPage(<Screen name="列表" />);
+    await expect.poll(() => document.title).toBe('列表');
+    const opener = page.getByRole('button', { name: '列表 count 0' });
+    const control = opener.element();
+    await opener.click();
+    void NavigatorUtil.pushPage(<Screen name="详情" />);
+    await expect.poll(() => document.title).toBe('详情');
+    await expect.poll(() => Focus.current()?.textContent).toBe('详情');
+    expect(Focus.current()?.getAttribute('role')).toBe('heading');
+
+    await NavigatorUtil.goBack();
+    await expect.poll(() => document.title).toBe('列表');
+    await expect.poll(Focus.current).toBe(control);
+    await NavigatorUtil.goBack();
+    await expect.poll(() => document.title).toBe(appTitle);
+  });
+
+  it('a screen drawn after its push began, with its heading in place of a bar title, is announced once drawn', async () => {
+    await NavigatorUtil.pushPage(<LateScreen heading="公众注册" />);
+    await expect.poll(() => document.title).toBe('公众注册');
+    await expect.poll(() => Focus.current()?.tagName).toBe('H1');
+  });
+
+  it('the main frame of goMain names the document as the first screen does', async () => {
+    const appTitle = document.title;
+    await NavigatorUtil.pushPage(<Screen name="登录" />);
+    await expect.poll(() => document.title).toBe('登录');
+    await RouteUtil.goMain();
+    await expect.poll(titles).toEqual(['主框架']);
+    expect(document.title).toBe(appTitle);
+    await expect.poll(() => Focus.current()?.textContent).toBe('主框架');
   });
 });
 

@@ -36,7 +36,7 @@ function steps(calls: string[]): string[] {
   const logs = ['log MainBloc......', 'log 定位启动成功ok'];
   return calls
     .filter((c) => !c.startsWith('log ') || logs.includes(c))
-    .filter((c) => !c.startsWith('systemBars.hide') && !c.startsWith('backKey.'))
+    .filter((c) => !/^(systemBars\.hide|backKey\.|textSize\.)/.test(c))
     .map((c) => (c.startsWith('log ') ? c : (c.split(' ')[0] ?? '')));
 }
 
@@ -67,6 +67,8 @@ describe('start-up', () => {
     expect(calls).toContain(
       `wechat.register ${JSON.stringify({ appId: Config.wxAppId, doOnAndroid: true, doOnIOS: true, universalLink: '' })}`,
     );
+    // Text follows the system's size for the whole run.
+    expect(calls).toContain('textSize.follow');
     // With an empty store the default headers hold vok_app alone.
     expect(headers().vok_app).toBe(Config.vokApp);
     expect(headers().vok_token).toBeUndefined();
@@ -110,7 +112,12 @@ describe('start-up', () => {
     expect(calls).toContain('log MyApp _initListener:5');
     root?.unmount();
     root = undefined;
-    expect(calls.slice(-3)).toEqual(['location.destroy', 'backKey.release', 'systemBars.show']);
+    expect(calls.filter((c) => c !== 'textSize.release').slice(-3)).toEqual([
+      'location.destroy',
+      'backKey.release',
+      'systemBars.show',
+    ]);
+    expect(calls).toContain('textSize.release');
   });
 });
 
@@ -141,7 +148,8 @@ describe('the splash', () => {
     await expect
       .poll(() => container?.querySelector('.splash-version')?.textContent)
       .toBe('公众版 - v1.0.11');
-    expect(calls).toContain('systemBars.hide');
+    // The bars are hidden once the splash is on screen, and shown again only when it has gone.
+    await expect.poll(() => calls).toContain('systemBars.hide');
     expect(calls).not.toContain('systemBars.show');
     container?.querySelector<HTMLElement>('.splash-page')?.click();
 

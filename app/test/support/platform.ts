@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import type { ImageSource, PickedImage } from '../../src/platform/imagepicker/ImagePicker';
 import type { LocationResult } from '../../src/platform/location/LocationClient';
 import type { Platform } from '../../src/platform/Platform';
@@ -13,6 +13,8 @@ export interface RecordingPlatform {
   /** The push handlers the app installed. */
   pushHandlers(): PushHandlers | undefined;
   wechatResponses: Subject<WeChatResponse>;
+  /** The user turns the system's more-contrast setting on or off. */
+  contrast: BehaviorSubject<boolean>;
 }
 
 export interface FakePhone {
@@ -27,6 +29,8 @@ export interface FakePhone {
   openable?: (url: string) => boolean;
   /** The picture the member picks from the source; absent: the member cancels. */
   picks?: (source: ImageSource) => PickedImage | undefined;
+  /** The system asks for more contrast at start. */
+  moreContrast?: boolean;
   /** The time the phone's clock gives, in milliseconds; by default the real time. */
   now?: () => number;
 }
@@ -43,6 +47,7 @@ export function recordingPlatform(phone: FakePhone = {}): RecordingPlatform {
   let handlers: PushHandlers | undefined;
   const wechatResponses = new Subject<WeChatResponse>();
   const openable = phone.openable ?? (() => true);
+  const contrast = new BehaviorSubject(phone.moreContrast ?? false);
   const platform: Platform = {
     os: phone.os ?? '',
     preferences: {
@@ -119,6 +124,18 @@ export function recordingPlatform(phone: FakePhone = {}): RecordingPlatform {
         return phone.picks?.(source);
       },
     },
+    contrast: {
+      watch: (listener) => {
+        const subscription = contrast.subscribe(listener);
+        return () => subscription.unsubscribe();
+      },
+    },
+    textSize: {
+      follow: () => {
+        record('textSize.follow');
+        return () => record('textSize.release');
+      },
+    },
     clock: { now: phone.now ?? (() => Date.now()) },
     launcher: {
       canOpen: async (url) => {
@@ -131,5 +148,5 @@ export function recordingPlatform(phone: FakePhone = {}): RecordingPlatform {
       },
     },
   };
-  return { platform, calls, pushHandlers: () => handlers, wechatResponses };
+  return { platform, calls, pushHandlers: () => handlers, wechatResponses, contrast };
 }

@@ -2,6 +2,8 @@
 export interface NamedRouteNavigator {
   /** Replaces the topmost screen with the screen of the route name; the screens below it stay. */
   replaceTopNamed(routeName: string): Promise<void>;
+  /** Leaves the screen of the route name alone on the stack, sliding in over the screen on top. */
+  resetToNamed(routeName: string): Promise<void>;
 }
 
 /** The named route of the main frame. */
@@ -15,9 +17,12 @@ export const RouteUtil = {
     navigator = nav;
   },
 
-  /** The main frame, anew, in place of the topmost screen. */
-  goMain(): Promise<void> {
-    return RouteUtil.pushReplacementNamed(ROUTE_MAIN);
+  /**
+   * A new main frame, on its first tab, as the only screen: after a login, a logout or a new password
+   * no screen of before stays below it, so a back press on it leaves the app as on the first screen.
+   */
+  async goMain(): Promise<void> {
+    await navigator?.resetToNamed(ROUTE_MAIN);
   },
 
   /** Does nothing before a screen stack is attached. */

@@ -54,7 +54,7 @@ export const DATA_TABLES = [
   'questions',
   'sms_codes',
   'image_codes',
-  'login_failures',
+  'attempt_counters',
   'sessions',
   'members',
   'articles',

@@ -1,4 +1,4 @@
-// Members, their login sessions, login throttling and the balance and points ledgers.
+// Members, their login sessions and the balance and points ledgers.
 
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { Member } from '../plugins/envelope.js';
@@ -40,10 +40,6 @@ export interface FlowRow {
   create_time: number;
 }
 
-export const LOGIN_MAX_FAILURES = 5;
-export const LOGIN_WINDOW_SECONDS = 15 * 60;
-export const LOGIN_LOCK_SECONDS = 15 * 60;
-
 const MEMBER_COLS = 'id, mobile, name, avatar, alias, type, rmb_balance, jf_balance, vip, vip_time';
 
 export class MemberRepository {
@@ -76,15 +72,6 @@ export class MemberRepository {
       ),
       dropSessions: db.prepare('DELETE FROM sessions WHERE member_id = ?'),
       dropExpired: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
-      failures: db.prepare<[string], { failures: number; first_at: number; locked_until: number }>(
-        'SELECT failures, first_at, locked_until FROM login_failures WHERE mobile = ?',
-      ),
-      putFailures: db.prepare(
-        `INSERT INTO login_failures (mobile, failures, first_at, locked_until) VALUES (@mobile, @failures, @first_at, @locked_until)
-         ON CONFLICT(mobile) DO UPDATE SET failures = excluded.failures, first_at = excluded.first_at,
-         locked_until = excluded.locked_until`,
-      ),
-      clearFailures: db.prepare('DELETE FROM login_failures WHERE mobile = ?'),
       flows: db.prepare<[number, string, number, number], FlowRow>(
         `SELECT id, direction, amount, remark, create_time FROM account_flows
          WHERE member_id = ? AND ledger = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
@@ -128,7 +115,7 @@ export class MemberRepository {
     return Number(info.lastInsertRowid);
   }
 
-  /** A new login token (256 random bits); only its SHA-256 is stored. */
+  /** A new login token (256 random bits); only its SHA-256 is stored. Expired tokens are purged. */
   openSession(memberId: number): string {
     const token = randomBytes(32).toString('base64url');
     const now = nowSeconds();
@@ -143,26 +130,6 @@ export class MemberRepository {
   }
   setAvatar(memberId: number, avatar: string): void {
     this.s.setAvatar.run(avatar, memberId);
-  }
-
-  /** Seconds left on a lock of this mobile's logins; 0 when logins are allowed. */
-  loginLockedFor(mobile: string, now = nowSeconds()): number {
-    const f = this.s.failures.get(mobile);
-    return f && f.locked_until > now ? f.locked_until - now : 0;
-  }
-  recordLoginFailure(mobile: string, now = nowSeconds()): void {
-    const f = this.s.failures.get(mobile);
-    const fresh = !f || now - f.first_at > LOGIN_WINDOW_SECONDS || f.locked_until > 0;
-    const failures = fresh ? 1 : (f?.failures ?? 0) + 1;
-    this.s.putFailures.run({
-      mobile,
-      failures,
-      first_at: fresh ? now : (f?.first_at ?? now),
-      locked_until: failures >= LOGIN_MAX_FAILURES ? now + LOGIN_LOCK_SECONDS : 0,
-    });
-  }
-  clearLoginFailures(mobile: string): void {
-    this.s.clearFailures.run(mobile);
   }
 
   flows(memberId: number, ledger: 'RMB' | 'JF', p: Page) {

@@ -26,6 +26,9 @@ export interface PayOrderRow {
   status: number;
 }
 
+/** The points a paid reward grants: one per whole yuan. */
+export const rewardPoints = (fen: number): number => Math.floor(fen / 100);
+
 export type PaymentOutcome =
   | { ok: true; target_type: 'reward'; question_id: number }
   | { ok: true; target_type: 'vip'; vip_time: number }
@@ -53,6 +56,11 @@ export class OrderRepository {
       pay: db.prepare<[string], PayOrderRow>('SELECT * FROM pay_orders WHERE prepayid = ?'),
       payStatus: db.prepare('UPDATE pay_orders SET status = ? WHERE id = ?'),
       // A new prepay order replaces the pending ones of the same target (a second "付款" tap).
+      paidRewardFen: db
+        .prepare<[number], number>(
+          "SELECT COALESCE(SUM(amount), 0) FROM pay_orders WHERE target_type = 'reward' AND target_id = ? AND status = 1",
+        )
+        .pluck(),
       dropPending: db.prepare(
         'UPDATE pay_orders SET status = 2 WHERE target_type = ? AND target_id = ? AND status = 0',
       ),
@@ -90,6 +98,19 @@ export class OrderRepository {
     return prepayid;
   }
 
+  /**
+   * Takes back the points the payment of a reward granted, when the reward goes back to the asker
+   * (a close without a chosen reply). Only what the payment granted, and never below zero points; a
+   * reward that was never paid through WeChat granted none. Run inside a transaction.
+   */
+  reverseRewardPoints(memberId: number, questionId: number): void {
+    const granted = rewardPoints(this.s.paidRewardFen.get(questionId) ?? 0);
+    const balance = this.members.byId(memberId)?.jf_balance ?? 0;
+    const points = Math.min(granted, Math.max(0, balance));
+    if (points > 0)
+      this.members.move(memberId, 'JF', -points, `悬赏咨询关闭退款扣回积分（咨询#${questionId}）`);
+  }
+
   payOrder(prepayid: string): PayOrderRow | undefined {
     return this.s.pay.get(prepayid);
   }
@@ -110,7 +131,7 @@ export class OrderRepository {
       this.members.move(
         order.member_id,
         'JF',
-        Math.floor(order.amount / 100),
+        rewardPoints(order.amount),
         `悬赏咨询支付奖励积分（咨询#${q.id}）`,
         now,
       );

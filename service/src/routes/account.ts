@@ -2,6 +2,16 @@
 
 import type { RouteArea } from '../context.js';
 import { ApiError, api, fail } from '../plugins/envelope.js';
+import {
+  type Counter,
+  LOGIN_PER_ADDRESS,
+  LOGIN_PER_NUMBER,
+  numberAtAddress,
+  OLD_PASSWORD,
+  SMS_CHECK_PER_ADDRESS,
+  SMS_CHECK_PER_ADDRESS_NUMBER,
+  SMS_CHECK_PER_NUMBER,
+} from '../repositories/attempts.js';
 import { SMS_INTERVAL, type SmsAction, type SmsCheck } from '../repositories/codes.js';
 import { hashPassword, newPasswordHash, passwordMatches } from '../repositories/members.js';
 import { int, optional, text } from '../schemas/fields.js';
@@ -31,146 +41,212 @@ const SMS_MESSAGES: Record<Exclude<SmsCheck, 'ok'>, string> = {
 
 // An unknown number still costs one scrypt run, so that it takes as long as a wrong password.
 const DUMMY_SALT = Buffer.alloc(16, 7);
+const ALREADY_REGISTERED = '该手机号已注册，请直接登录';
 
-export const accountRoutes: RouteArea = (s) => [
-  api({
-    path: 'v1/member/login',
-    auth: 'none',
-    schema: { key: text('手机号', 20), pwd: text('密码', 64), from: optional(text('来源', 20)) },
-    async handle({ key, pwd }) {
-      if (key === '' || pwd === '') throw new ApiError('PARAM_ERROR', '请输入手机号和密码');
-      const locked = s.members.loginLockedFor(key);
-      if (locked > 0) {
-        throw new ApiError('LIMITED', `登录失败次数过多，请${Math.ceil(locked / 60)}分钟后再试`);
-      }
-      const cred = s.members.credentialsOfMobile(key);
-      let ok = false;
-      if (cred) ok = await passwordMatches(pwd, cred.password_salt, cred.password_hash);
-      else await hashPassword(pwd, DUMMY_SALT);
-      if (!cred || !ok) {
-        s.tx(() => s.members.recordLoginFailure(key));
-        throw fail(LOGIN_FAILED);
-      }
-      const token = s.tx(() => {
-        s.members.clearLoginFailures(key);
-        return s.members.openSession(cred.id);
-      });
-      const m = s.members.byId(cred.id);
-      if (!m) throw fail(LOGIN_FAILED);
-      s.log.info({ member: m.id }, 'member logged in');
-      return { token, name: m.name, mobile: m.mobile, avatar: m.avatar, alias: m.alias, type: m.type };
-    },
-  }),
+const minutes = (seconds: number) => Math.max(1, Math.ceil(seconds / 60));
+const loginLimited = (wait: number) =>
+  new ApiError('LIMITED', `登录失败次数过多，请${minutes(wait)}分钟后再试`);
+const oldPasswordLimited = (wait: number) =>
+  new ApiError('LIMITED', `旧密码错误次数过多，请${minutes(wait)}分钟后再试`);
 
-  api({
-    path: 'v1/sms/send',
-    auth: 'none',
-    schema: {
-      action: text('短信类型', 20),
-      image_flow: text('图片验证码标识', 64),
-      image_code: text('图片验证码', 10),
-      mobile: text('手机号', 20),
-    },
-    handle({ action, image_flow, image_code, mobile }) {
-      if (action !== 'register' && action !== 'reset-password') {
-        throw new ApiError('PARAM_ERROR', '参数错误：短信类型（action）只能是register或reset-password');
-      }
-      checkMobile(mobile);
-      // The image code is checked (and used up) first, then the number's rules.
-      const imageOk = s.tx(() => s.codes.takeImageCode(image_flow, image_code));
-      if (!imageOk) throw fail('图片验证码错误或已失效，请重新输入');
-      const exists = s.members.mobileExists(mobile);
-      if (action === 'register' && exists) throw fail('该手机号已注册，请直接登录');
-      if (action === 'reset-password' && !exists) throw fail('该手机号尚未注册');
-      const since = s.codes.secondsSinceLastSms(mobile);
-      if (since !== undefined && since < SMS_INTERVAL) {
-        throw new ApiError('LIMITED', `短信发送过于频繁，请${SMS_INTERVAL - since}秒后再试`);
-      }
-      const { flow, code } = s.tx(() => s.codes.issueSms(mobile, action as SmsAction));
-      // The stand-in has no SMS gateway: the service log is where the message "arrives".
-      s.log.info(`[短信] ${maskMobile(mobile)} ${action} 验证码 ${code}（10分钟内有效）`);
-      return { flow };
-    },
-  }),
+/** A wrong password counts for the number from this address (5) and for the number (20). */
+function loginCounters(mobile: string, address: string): Counter[] {
+  return [
+    { rule: LOGIN_PER_ADDRESS, key: numberAtAddress(mobile, address) },
+    { rule: LOGIN_PER_NUMBER, key: mobile },
+  ];
+}
+const oldPasswordCounter = (memberId: number): Counter => ({ rule: OLD_PASSWORD, key: `member:${memberId}` });
 
-  api({
-    path: 'v1/member/register',
-    auth: 'none',
-    schema: {
-      type: optional(int('用户类型')),
-      mobile: text('手机号', 20),
-      sms_code: text('短信验证码', 10),
-      sms_flow: text('短信标识', 64),
-      password: text('密码', 64),
-    },
-    async handle({ mobile, sms_code, sms_flow, password }) {
-      checkMobile(mobile);
-      checkPassword(password);
-      if (sms_flow === '') throw fail(SMS_MESSAGES.missing);
-      if (s.members.mobileExists(mobile)) throw fail('该手机号已注册，请直接登录');
-      const { salt, hash } = await newPasswordHash(password);
-      const result = s.tx(() => {
-        const check = s.codes.checkSms(sms_flow, mobile, 'register', sms_code);
-        if (check !== 'ok') return check;
-        if (s.members.mobileExists(mobile)) return 'exists' as const;
-        s.members.create(mobile, salt, hash);
-        return 'ok' as const;
-      });
-      if (result === 'exists') throw fail('该手机号已注册，请直接登录');
-      if (result !== 'ok') throw fail(SMS_MESSAGES[result]);
-      s.log.info('member registered');
-      return {};
-    },
-  }),
+export const accountRoutes: RouteArea = (s) => {
+  /** Registration and reset calls, each of which checks an SMS code: per number and per address. */
+  function admitSmsCheck(mobile: string, address: string): void {
+    const wait = s.tx(() =>
+      s.attempts.admit([
+        { rule: SMS_CHECK_PER_ADDRESS_NUMBER, key: numberAtAddress(mobile, address) },
+        { rule: SMS_CHECK_PER_NUMBER, key: mobile },
+        { rule: SMS_CHECK_PER_ADDRESS, key: address },
+      ]),
+    );
+    if (wait > 0) throw new ApiError('LIMITED', `操作过于频繁，请${minutes(wait)}分钟后再试`);
+  }
 
-  api({
-    path: 'v1/member/log_pwd_Reset',
-    auth: 'none',
-    schema: {
-      type: optional(text('找回方式', 20)),
-      key: text('手机号', 20),
-      code: text('短信验证码', 10),
-      flow: text('短信标识', 64),
-      pwd: text('新密码', 64),
-    },
-    async handle({ type, key, code, flow, pwd }) {
-      if (type !== undefined && type !== 'mobile')
-        throw new ApiError('PARAM_ERROR', '参数错误：找回方式（type）只能是mobile');
-      checkMobile(key);
-      checkPassword(pwd, '新密码');
-      if (flow === '') throw fail(SMS_MESSAGES.missing);
-      const cred = s.members.credentialsOfMobile(key);
-      if (!cred) throw fail('该手机号尚未注册');
-      const { salt, hash } = await newPasswordHash(pwd);
-      const result = s.tx(() => {
-        const check = s.codes.checkSms(flow, key, 'reset-password', code);
-        if (check === 'ok') {
-          s.members.setPassword(cred.id, salt, hash);
-          s.members.clearLoginFailures(key);
+  return [
+    api({
+      path: 'v1/member/login',
+      auth: 'none',
+      schema: { key: text('手机号', 20), pwd: text('密码', 64), from: optional(text('来源', 20)) },
+      async handle({ key, pwd }, { request }) {
+        if (key === '' || pwd === '') throw new ApiError('PARAM_ERROR', '请输入手机号和密码');
+        // Only a mobile number can name an account: anything else is answered as a wrong password
+        // would be, and leaves no counter behind.
+        if (!MOBILE_RE.test(key)) throw fail(LOGIN_FAILED);
+        const counters = loginCounters(key, request.ip);
+        // The attempt is counted before its password is checked, so a burst of concurrent guesses
+        // cannot all pass a limit that each of them saw unreached.
+        const wait = s.tx(() => s.attempts.admit(counters));
+        if (wait > 0) throw loginLimited(wait);
+        const cred = s.members.credentialsOfMobile(key);
+        let ok = false;
+        if (cred) ok = await passwordMatches(pwd, cred.password_salt, cred.password_hash);
+        else await hashPassword(pwd, DUMMY_SALT);
+        if (!cred || !ok) {
+          s.tx(() => s.attempts.failed(counters));
+          throw fail(LOGIN_FAILED);
         }
-        return check;
-      });
-      if (result !== 'ok') throw fail(SMS_MESSAGES[result]);
-      s.log.info({ member: cred.id }, 'password reset');
-      return {};
-    },
-  }),
+        const session = s.tx(() => {
+          // Guesses of the same burst may have locked the number meanwhile: a lock ends only by expiry
+          // or a password reset, never by a right password.
+          const locked = s.attempts.lockedFor(counters);
+          if (locked > 0) return locked;
+          const [atAddress, ofNumber] = counters as [Counter, Counter];
+          s.attempts.release(ofNumber, s.attempts.count(atAddress));
+          s.attempts.forget(atAddress);
+          return s.members.openSession(cred.id);
+        });
+        if (typeof session === 'number') throw loginLimited(session);
+        const m = s.members.byId(cred.id);
+        if (!m) throw fail(LOGIN_FAILED);
+        s.log.info({ member: m.id }, 'member logged in');
+        return {
+          token: session,
+          name: m.name,
+          mobile: m.mobile,
+          avatar: m.avatar,
+          alias: m.alias,
+          type: m.type,
+        };
+      },
+    }),
 
-  api({
-    path: 'v1/member/logpwd_update',
-    auth: 'member',
-    schema: { oldpwd: text('旧密码', 64), newpwd: text('新密码', 64) },
-    async handle({ oldpwd, newpwd }, { member }) {
-      checkPassword(newpwd, '新密码');
-      if (newpwd === oldpwd) throw fail('新密码不能与旧密码相同');
-      const cred = s.members.credentialsOfId(member.id);
-      if (!cred || !(await passwordMatches(oldpwd, cred.password_salt, cred.password_hash)))
-        throw fail('旧密码错误');
-      const { salt, hash } = await newPasswordHash(newpwd);
-      // Every login of the member ends: the client logs in again with the new password.
-      s.tx(() => s.members.setPassword(member.id, salt, hash));
-      s.log.info({ member: member.id }, 'password changed');
-      return {};
-    },
-  }),
-];
+    api({
+      path: 'v1/sms/send',
+      auth: 'none',
+      schema: {
+        action: text('短信类型', 20),
+        image_flow: text('图片验证码标识', 64),
+        image_code: text('图片验证码', 10),
+        mobile: text('手机号', 20),
+      },
+      handle({ action, image_flow, image_code, mobile }) {
+        if (action !== 'register' && action !== 'reset-password') {
+          throw new ApiError('PARAM_ERROR', '参数错误：短信类型（action）只能是register或reset-password');
+        }
+        checkMobile(mobile);
+        // The image code is checked (and used up) first, then the number's rules.
+        const imageOk = s.tx(() => s.codes.takeImageCode(image_flow, image_code));
+        if (!imageOk) throw fail('图片验证码错误或已失效，请重新输入');
+        const exists = s.members.mobileExists(mobile);
+        if (action === 'register' && exists) throw fail('该手机号已注册，请直接登录');
+        if (action === 'reset-password' && !exists) throw fail('该手机号尚未注册');
+        const since = s.codes.secondsSinceLastSms(mobile);
+        if (since !== undefined && since < SMS_INTERVAL) {
+          throw new ApiError('LIMITED', `短信发送过于频繁，请${SMS_INTERVAL - since}秒后再试`);
+        }
+        const { flow, code } = s.tx(() => s.codes.issueSms(mobile, action as SmsAction));
+        // The stand-in has no SMS gateway: while the sandboxes are on, the service log is where the
+        // message "arrives"; in production mode no code is ever written down.
+        if (s.settings.production) s.log.info(`[短信] ${maskMobile(mobile)} ${action} 已发送`);
+        else s.log.info(`[短信] ${maskMobile(mobile)} ${action} 验证码 ${code}（10分钟内有效）`);
+        return { flow };
+      },
+    }),
+
+    api({
+      path: 'v1/member/register',
+      auth: 'none',
+      schema: {
+        type: optional(int('用户类型')),
+        mobile: text('手机号', 20),
+        sms_code: text('短信验证码', 10),
+        sms_flow: text('短信标识', 64),
+        password: text('密码', 64),
+      },
+      async handle({ mobile, sms_code, sms_flow, password }, { request }) {
+        checkMobile(mobile);
+        checkPassword(password);
+        if (sms_flow === '') throw fail(SMS_MESSAGES.missing);
+        // The SMS code (guarded by the picture code) is checked before anything that depends on the
+        // number, so that the answer tells nothing about a number the caller does not hold.
+        admitSmsCheck(mobile, request.ip);
+        const check = s.tx(() => s.codes.checkSms(sms_flow, mobile, 'register', sms_code));
+        if (check !== 'ok') throw fail(SMS_MESSAGES[check]);
+        if (s.members.mobileExists(mobile)) throw fail(ALREADY_REGISTERED);
+        const { salt, hash } = await newPasswordHash(password);
+        const created = s.tx(() => {
+          if (s.members.mobileExists(mobile)) return false;
+          s.members.create(mobile, salt, hash);
+          return true;
+        });
+        if (!created) throw fail(ALREADY_REGISTERED);
+        s.log.info('member registered');
+        return {};
+      },
+    }),
+
+    api({
+      path: 'v1/member/log_pwd_Reset',
+      auth: 'none',
+      schema: {
+        type: optional(text('找回方式', 20)),
+        key: text('手机号', 20),
+        code: text('短信验证码', 10),
+        flow: text('短信标识', 64),
+        pwd: text('新密码', 64),
+      },
+      async handle({ type, key, code, flow, pwd }, { request }) {
+        if (type !== undefined && type !== 'mobile')
+          throw new ApiError('PARAM_ERROR', '参数错误：找回方式（type）只能是mobile');
+        checkMobile(key);
+        checkPassword(pwd, '新密码');
+        if (flow === '') throw fail(SMS_MESSAGES.missing);
+        admitSmsCheck(key, request.ip);
+        const check = s.tx(() => s.codes.checkSms(flow, key, 'reset-password', code));
+        if (check !== 'ok') throw fail(SMS_MESSAGES[check]);
+        // The code was sent to a registered number only; the number may be gone since.
+        const cred = s.members.credentialsOfMobile(key);
+        if (!cred) throw fail('该手机号尚未注册');
+        const { salt, hash } = await newPasswordHash(pwd);
+        s.tx(() => {
+          s.members.setPassword(cred.id, salt, hash);
+          // A reset is the one thing besides expiry that lifts the locks of the number.
+          s.attempts.forgetNumber(key);
+          s.attempts.forget(oldPasswordCounter(cred.id));
+        });
+        s.log.info({ member: cred.id }, 'password reset');
+        return {};
+      },
+    }),
+
+    api({
+      path: 'v1/member/logpwd_update',
+      auth: 'member',
+      schema: { oldpwd: text('旧密码', 64), newpwd: text('新密码', 64) },
+      async handle({ oldpwd, newpwd }, { member }) {
+        checkPassword(newpwd, '新密码');
+        if (newpwd === oldpwd) throw fail('新密码不能与旧密码相同');
+        // Wrong old passwords are counted like wrong logins, before the check.
+        const counter = oldPasswordCounter(member.id);
+        const wait = s.tx(() => s.attempts.admit([counter]));
+        if (wait > 0) throw oldPasswordLimited(wait);
+        const cred = s.members.credentialsOfId(member.id);
+        if (!cred || !(await passwordMatches(oldpwd, cred.password_salt, cred.password_hash))) {
+          s.tx(() => s.attempts.failed([counter]));
+          throw fail('旧密码错误');
+        }
+        const { salt, hash } = await newPasswordHash(newpwd);
+        const locked = s.tx(() => {
+          const left = s.attempts.lockedFor([counter]);
+          if (left > 0) return left;
+          s.attempts.forget(counter);
+          // Every login of the member ends: the client logs in again with the new password.
+          s.members.setPassword(member.id, salt, hash);
+          return 0;
+        });
+        if (locked > 0) throw oldPasswordLimited(locked);
+        s.log.info({ member: member.id }, 'password changed');
+        return {};
+      },
+    }),
+  ];
+};

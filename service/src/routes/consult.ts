@@ -159,9 +159,12 @@ export const consultRoutes: RouteArea = (s) => [
       if (q.status !== 1) throw fail('只有咨询中的咨询可以关闭');
       s.tx(() => {
         s.questions.setStatus(q.id, 0);
-        // A reward that nobody received goes back to the asker's balance.
-        if (q.type === 2 && q.fee > 0)
+        // A reward that nobody received goes back to the asker's balance, and the points its
+        // payment granted go with it.
+        if (q.type === 2 && q.fee > 0) {
           s.members.move(member.id, 'RMB', q.fee, `悬赏咨询关闭退款（咨询#${q.id}）`);
+          s.orders.reverseRewardPoints(member.id, q.id);
+        }
       });
       s.simulator.questionClosed(q.id);
       return {};

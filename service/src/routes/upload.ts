@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Services } from '../context.js';
-import { STATUS, type StatusWord, stringify } from '../plugins/envelope.js';
+import { type Member, STATUS, type StatusWord, stringify } from '../plugins/envelope.js';
 import { randomHex } from '../util.js';
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
@@ -42,6 +42,8 @@ function answer(reply: FastifyReply, status: StatusWord, msg: string, data: unkn
 export async function registerUpload(app: FastifyInstance, s: Services): Promise<void> {
   await app.register(multipart, {
     limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 10, fieldSize: 4096 },
+    // A file beyond the limit is cut off and marked, so that the token is still checked first.
+    throwFileSizeLimit: false,
   });
 
   app.post('/api/upload/oss', async (req, reply) => {
@@ -51,26 +53,35 @@ export async function registerUpload(app: FastifyInstance, s: Services): Promise
     let file: Buffer | undefined;
     let truncated = false;
     const fields: Record<string, string> = {};
+    // The member of the token field: undefined until the field arrives, null for a bad token.
+    let member: Member | null | undefined;
+    const memberOf = (token: string | undefined) => (token ? s.members.byToken(token) : null);
     try {
       for await (const part of req.parts()) {
         if (part.type === 'file') {
           if (part.fieldname !== 'file' || file) {
-            await part.toBuffer().catch(() => undefined);
+            part.file.resume();
             continue;
           }
+          // The client sends the file before the token, so the bytes are taken in (up to the limit)
+          // before the token can be checked; nothing of them is looked at until it has been.
           file = await part.toBuffer();
           truncated = part.file.truncated;
         } else if (typeof part.value === 'string') {
           fields[part.fieldname] = part.value;
+          if (part.fieldname === 'token') {
+            member = memberOf(part.value);
+            // A token sent first is checked before any file is read.
+            if (!member) return answer(reply, 'TOKEN_EMPTY', '登录已失效，请重新登录');
+          }
         }
       }
     } catch (err) {
       const code = (err as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') return answer(reply, 'FAIL', '图片不能超过5MB');
       req.log.warn({ code }, 'upload refused');
       return answer(reply, 'PARAM_ERROR', '上传内容格式错误');
     }
-    const member = fields.token ? s.members.byToken(fields.token) : null;
+    if (member === undefined) member = memberOf(fields.token);
     if (!member) return answer(reply, 'TOKEN_EMPTY', '登录已失效，请重新登录');
     if (fields.action !== 'UpdateAvatar')
       return answer(reply, 'PARAM_ERROR', '参数错误：action只能是UpdateAvatar');

@@ -16,6 +16,22 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Everything else of the client, index.html first, is checked against its ETag on every load. */
 const REVALIDATE = 'no-cache';
 const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.[a-z\d]+$/i;
+/** Served files are taken as the type they are sent with, never as what their bytes look like. */
+const NOSNIFF = ['x-content-type-options', 'nosniff'] as const;
+
+/** RFC 8187 value characters; everything else of a UTF-8 name is percent-encoded. */
+const encodeFilename = (name: string) =>
+  encodeURIComponent(name).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+
+/**
+ * The content-disposition of a download: a quoted ASCII name for old browsers and the name itself
+ * as `filename*` (RFC 6266); undefined for a name that is not well-formed text.
+ */
+export function attachment(name: string): string | undefined {
+  if (/\p{Cs}/u.test(name)) return undefined;
+  const ascii = name.replace(/[^\x20-\x7e]|["\\%]/g, '_');
+  return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeFilename(name)}`;
+}
 
 /**
  * The cache rule of a file of the built client; `file` may be the brotli or gzip copy the build made
@@ -40,8 +56,12 @@ export async function registerWeb(app: FastifyInstance, s: Services): Promise<vo
     if (!/^[\w-]{1,64}$/.test(key)) {
       return reply.code(400).type('text/plain; charset=utf-8').send('缺少或错误的参数 code');
     }
-    const code = s.tx(() => s.codes.issueImageCode(key));
-    return reply.header('cache-control', NO_STORE).type('image/svg+xml').send(captchaSvg(code));
+    const code = s.tx(() => s.codes.issueImageCode(key, req.ip));
+    return reply
+      .header('cache-control', NO_STORE)
+      .header(...NOSNIFF)
+      .type('image/svg+xml')
+      .send(captchaSvg(code));
   });
 
   app.get<{ Params: { kind: string; file: string } }>(
@@ -56,6 +76,7 @@ export async function registerWeb(app: FastifyInstance, s: Services): Promise<vo
       if (!name) return reply.code(404).type('text/plain').send('not found');
       return reply
         .header('cache-control', 'public, max-age=3600')
+        .header(...NOSNIFF)
         .type('image/svg+xml')
         .send(coverSvg(name, id));
     },
@@ -67,14 +88,19 @@ export async function registerWeb(app: FastifyInstance, s: Services): Promise<vo
     decorateReply: false,
     index: false,
     list: false,
+    setHeaders: (reply) => {
+      reply.header(...NOSNIFF);
+    },
   });
 
   app.get('/download/:file', async (req, reply) => {
     const file = (req.params as { file: string }).file;
-    if (!file.endsWith('.apk')) return reply.code(404).send('not found');
+    const disposition = file.endsWith('.apk') ? attachment(file) : undefined;
+    if (!disposition) return reply.code(404).send('not found');
     // No real package can be built here; the address exists so that the browser download works.
     return reply
-      .header('content-disposition', `attachment; filename="${file}"`)
+      .header('content-disposition', disposition)
+      .header(...NOSNIFF)
       .type('application/vnd.android.package-archive')
       .send(Buffer.from('stand-in package: no Android build in this environment\n'));
   });

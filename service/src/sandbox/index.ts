@@ -46,12 +46,14 @@ export async function registerSandbox(app: FastifyInstance, s: Services): Promis
     if (!alias) return bad(reply, 'alias is required');
     reply.hijack();
     const res = reply.raw;
+    // The CORS headers the origin check set (none for a call without an Origin) go out with the stream.
+    const cors = reply.getHeader('access-control-allow-origin');
     res.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache, no-transform',
       connection: 'keep-alive',
-      'access-control-allow-origin': '*',
       'x-accel-buffering': 'no',
+      ...(typeof cors === 'string' ? { 'access-control-allow-origin': cors, vary: 'Origin' } : {}),
     });
     res.write(`retry: 3000\n: connected to push alias ${alias}\n\n`);
     const unsubscribe = s.push.subscribe(alias, res);
@@ -84,7 +86,7 @@ export async function registerSandbox(app: FastifyInstance, s: Services): Promis
   });
 
   app.get<{ Querystring: { key?: string } }>('/sandbox/codes/image', async (req, reply) => {
-    const code = s.codes.peekImageCode(req.query.key ?? '');
+    const code = s.issuedCodes?.image(req.query.key ?? '');
     return code
       ? { code }
       : reply
@@ -93,7 +95,7 @@ export async function registerSandbox(app: FastifyInstance, s: Services): Promis
   });
 
   app.get<{ Querystring: { mobile?: string } }>('/sandbox/codes/sms', async (req, reply) => {
-    const last = s.codes.lastSms(req.query.mobile ?? '');
+    const last = s.issuedCodes?.lastSms(req.query.mobile ?? '');
     return last ?? reply.code(404).send({ ok: false, error: 'no SMS code sent to this mobile' });
   });
 
@@ -135,6 +137,7 @@ export async function registerSandbox(app: FastifyInstance, s: Services): Promis
     const started = Date.now();
     s.simulator.stop();
     s.faults.clear();
+    s.issuedCodes?.clear();
     reseed(s.db, s.settings, s.secrets);
     return { ok: true, ms: Date.now() - started };
   });

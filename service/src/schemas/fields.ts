@@ -69,7 +69,9 @@ export function validate<S extends Schema>(schema: S, body: Record<string, unkno
     if (!typeOk(def.kind, v))
       throw new ApiError('PARAM_ERROR', `参数错误：${named}必须是${KIND_TEXT[def.kind]}`);
     if (typeof v === 'string') {
-      if (v.includes('\u0000')) throw new ApiError('PARAM_ERROR', `参数错误：${named}含有非法字符`);
+      // A NUL, or half of a surrogate pair, which SQLite would store as bytes that are not UTF-8.
+      if (v.includes('\u0000') || /\p{Cs}/u.test(v))
+        throw new ApiError('PARAM_ERROR', `参数错误：${named}含有非法字符`);
       if (def.max !== undefined && [...v].length > def.max) {
         throw new ApiError('PARAM_ERROR', `参数错误：${named}不能超过${def.max}个字`);
       }

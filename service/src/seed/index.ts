@@ -30,12 +30,12 @@ export interface SeedSecrets {
 /** The demo member's password hash, computed once per process so that a reset stays fast. */
 let cached: { password: string; secrets: SeedSecrets } | undefined;
 export async function seedSecrets(settings: Settings): Promise<SeedSecrets> {
-  if (cached?.password !== settings.demoPassword) {
+  const password = settings.demoPassword;
+  // No demo member will be seeded: nothing to hash.
+  if (password === null) return { demoSalt: randomBytes(16), demoHash: randomBytes(64) };
+  if (cached?.password !== password) {
     const demoSalt = randomBytes(16);
-    cached = {
-      password: settings.demoPassword,
-      secrets: { demoSalt, demoHash: await hashPassword(settings.demoPassword, demoSalt) },
-    };
+    cached = { password, secrets: { demoSalt, demoHash: await hashPassword(password, demoSalt) } };
   }
   return cached.secrets;
 }
@@ -198,20 +198,23 @@ export function seed(db: Db, settings: Settings, secrets: SeedSecrets): void {
     '1.0.11',
   );
 
-  // Members: the demo member and two others whose data the demo member must never see.
+  // Members: the demo member and two others whose data the demo member must never see. Production
+  // mode seeds the demo member, its consultations and its ledgers only when DEMO_PASSWORD is set.
+  const withDemo = settings.demoPassword !== null;
   const insMember = db.prepare(
     `INSERT INTO members (id, mobile, name, avatar, alias, type, password_salt, password_hash, rmb_balance, jf_balance,
      vip, vip_time, create_time) VALUES (@id, @mobile, @name, '', @alias, 1, @salt, @hash, 0, 0, 0, 0, @now)`,
   );
-  insMember.run({
-    id: 1,
-    mobile: settings.demoMobile,
-    name: '张先生',
-    alias: 'demo_member_alias_01',
-    salt: secrets.demoSalt,
-    hash: secrets.demoHash,
-    now: now - 200 * DAY,
-  });
+  if (withDemo)
+    insMember.run({
+      id: 1,
+      mobile: settings.demoMobile,
+      name: '张先生',
+      alias: 'demo_member_alias_01',
+      salt: secrets.demoSalt,
+      hash: secrets.demoHash,
+      now: now - 200 * DAY,
+    });
   insMember.run({
     id: 2,
     mobile: '13900139000',
@@ -309,6 +312,7 @@ export function seed(db: Db, settings: Settings, secrets: SeedSecrets): void {
   let qid = 0;
   demo.forEach(([type, status, fee, lawyer, replies], i) => {
     qid++;
+    if (!withDemo) return;
     const time = now - (demo.length - i) * 2 * DAY - i * HOUR;
     insQ.run({
       id: qid,
@@ -363,6 +367,7 @@ export function seed(db: Db, settings: Settings, secrets: SeedSecrets): void {
   }
 
   // The demo member's ledgers, more than one page each; the balances are their sums.
+  if (!withDemo) return;
   const insFlow = db.prepare(
     'INSERT INTO account_flows (member_id, ledger, direction, amount, remark, create_time) VALUES (?, ?, ?, ?, ?, ?)',
   );

@@ -12,7 +12,8 @@ export const CapacitorBackKey: BackKey = {
       void listener.then((l) => l.remove());
     };
   },
+  /** As the back key does on an app's first screen on Android: the app goes to the background. */
   exitApp() {
-    void App.exitApp();
+    void App.minimizeApp();
   },
 };

@@ -1,6 +1,6 @@
 import { IonButton, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { IonFooter } from './ScreenIonic';
+import { IonFooter } from './ionic/IonFooter';
 import './BottomBarButton.css';
 
 /** A screen's one action, as a wide blue button in a white bar fixed at the bottom. */

@@ -1,6 +1,7 @@
 import '../../res/theme.css';
 import './Loading.css';
 import { type KeyboardEvent, useEffect, useRef } from 'react';
+import { Focus } from './Focus';
 import { SharedState } from './SharedState';
 
 /** Whether the loading dialog is open; closing it by a tap outside clears it too. */
@@ -36,6 +37,9 @@ export function LoadingDialog() {
 
   useEffect(() => {
     if (!open) return;
+    // Taking the focus is what announces the dialog, once, by its name; the control that had it gets
+    // it back when the dialog closes, so the user goes on where the form was sent from.
+    const before = Focus.current();
     box.current?.focus();
     const onBack = (ev: Event) => {
       (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
@@ -44,7 +48,10 @@ export function LoadingDialog() {
       );
     };
     document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      if (before?.isConnected) Focus.move(before);
+    };
   }, [open]);
 
   if (!open) return null;

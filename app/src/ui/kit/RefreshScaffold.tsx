@@ -1,10 +1,12 @@
 import '../../res/theme.css';
 import './RefreshScaffold.css';
 import type { RefresherCustomEvent, ScrollDetail } from '@ionic/react';
-import { IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
 import { type Key, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { IonFab, IonFabButton } from './ionic/IonFab';
+import { IonRefresher, IonRefresherContent } from './ionic/IonRefresher';
 import { ProgressView } from './Loading';
 import { StatusViews } from './StatusViews';
 
@@ -62,7 +64,10 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
   useEffect(() => {
     let live = true;
     void content.current?.getScrollElement().then((el) => {
-      if (live) setScrollElement(el);
+      if (!live) return;
+      // The rows hold nothing to focus: the list itself takes the focus, so that keys scroll it.
+      el.tabIndex = 0;
+      setScrollElement(el);
     });
     return () => {
       live = false;
@@ -160,7 +165,12 @@ function LoadMore({
     if (!bodyEl || !endEl || !scrollElement) return;
     let live = true;
     let busy = false;
-    let resized = false;
+    /** Something asked for a page while one was on its way: ask again once it is in. */
+    let again = false;
+    /** The list's height when the last page was asked for; none asked yet. */
+    let askedAtHeight = -1;
+    /** Whether the end was in view at the last look; unknown before the first. */
+    let endWasInView: boolean | undefined;
 
     const endInView = () => {
       if (bodyEl.offsetHeight === 0) return false;
@@ -168,9 +178,14 @@ function LoadMore({
       return endEl.getBoundingClientRect().top < view.bottom + view.height * LOAD_MORE_AHEAD;
     };
     const ask = async () => {
-      if (!live || busy || !endInView()) return;
+      if (!live || !endInView()) return;
+      if (busy) {
+        again = true;
+        return;
+      }
       busy = true;
-      resized = false;
+      again = false;
+      askedAtHeight = bodyEl.offsetHeight;
       setLoading(true);
       try {
         await latest.current?.();
@@ -180,18 +195,22 @@ function LoadMore({
         busy = false;
         if (live) setLoading(false);
       }
-      if (resized) void ask();
+      if (again) void ask();
     };
 
+    // The end coming into view anew asks; its first sighting is left to the size, which is always
+    // reported once at the start, so that the two first reports make one request.
     const endSeen = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) void ask();
+        const inView = entries.some((e) => e.isIntersecting);
+        if (inView && endWasInView === false) void ask();
+        endWasInView = inView;
       },
       { root: scrollElement, rootMargin: `0px 0px ${LOAD_MORE_AHEAD * 100}% 0px` },
     );
+    // A list whose height changed since the last request, with its end in view, asks for the next page.
     const sizeSeen = new ResizeObserver(() => {
-      resized = true;
-      void ask();
+      if (bodyEl.offsetHeight !== askedAtHeight) void ask();
     });
     endSeen.observe(endEl);
     sizeSeen.observe(bodyEl);

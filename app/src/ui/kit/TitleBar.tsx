@@ -1,6 +1,12 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import './TitleBar.css';
+
+/**
+ * Raised (bubbling) by a title bar once it is drawn, so that the screen stack can announce the screen
+ * it belongs to even when the screen is drawn after its push began.
+ */
+export const TITLE_SHOWN_EVENT = 'app-title-shown';
 
 export interface TitleBarProps {
   title: string;
@@ -14,15 +20,23 @@ export interface TitleBarProps {
 
 /** The title bar at the top of a screen: white, the title centred, the back arrow on the left. */
 export function TitleBar({ title, back = true, end, className }: TitleBarProps) {
+  const header = useRef<HTMLIonHeaderElement>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new title is announced again
+  useLayoutEffect(() => {
+    header.current?.dispatchEvent(new CustomEvent(TITLE_SHOWN_EVENT, { bubbles: true }));
+  }, [title]);
+
   return (
-    <IonHeader className={className ? `title-bar ${className}` : 'title-bar'}>
+    <IonHeader ref={header} className={className ? `title-bar ${className}` : 'title-bar'}>
       <IonToolbar>
         {back && (
           <IonButtons slot="start">
             <IonBackButton text="" aria-label="返回" />
           </IonButtons>
         )}
-        <IonTitle>{title}</IonTitle>
+        {/* A bar without a title leaves the screen's heading to its content. */}
+        <IonTitle {...(title ? { role: 'heading', 'aria-level': 1 } : {})}>{title}</IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>

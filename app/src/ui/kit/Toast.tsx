@@ -1,4 +1,5 @@
 import './Toast.css';
+import { Colors } from '../../res/Colors';
 import { Dimens } from '../../res/Dimens';
 import { SharedState } from './SharedState';
 
@@ -28,8 +29,8 @@ interface ToastContent extends Required<ToastOptions> {
 
 const DEFAULTS: Required<ToastOptions> = {
   showTime: 1000,
-  bgColor: 'black',
-  textColor: 'white',
+  bgColor: Colors.black,
+  textColor: Colors.white,
   textSize: 14,
   position: 'center',
   pdHorizontal: 20,
@@ -83,7 +84,7 @@ const TOP: Record<ToastPosition, string> = { top: '25%', center: '40%', bottom: 
 export function ToastLayer() {
   const toast = current.useValue();
   return (
-    <div className="kit-toast-layer" role="status" aria-live="polite">
+    <div className="kit-toast-layer" role="status" aria-live="polite" aria-atomic="true">
       {toast && (
         <div key={toast.id} className="kit-toast-row" style={{ top: TOP[toast.position] }}>
           <div

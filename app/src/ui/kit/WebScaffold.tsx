@@ -4,8 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { Utils } from '../../utils/Utils';
+import { IonItem } from './ionic/IonItem';
+import { IonList } from './ionic/IonList';
+import { presentPopover } from './ionic/presentPopover';
 import { LikeButton } from './likebtn/LikeButton';
-import { IonItem, IonList, presentPopover } from './ScreenIonic';
 import { TitleBar } from './TitleBar';
 import './WebScaffold.css';
 

@@ -1,15 +1,19 @@
 import { IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { preloadScreensWhenIdle } from '../../app/LazyScreen';
+import { lazyScreen, preloadScreensWhenIdle } from '../../app/LazyScreen';
 import { Config } from '../../config/Config';
 import type { VersionModel } from '../../data/protocol/models/VersionModel';
 import { CommonRepository } from '../../data/repository/CommonRepository';
 import { Icon } from '../kit/Icon';
-import { FindHomePage } from './find/FindHomePage';
 import { HomeHomePage } from './home/HomeHomePage';
-import { MyHomePage } from './my/MyHomePage';
 import '../../res/theme.css';
 import './MainPage.css';
+
+/** The tabs after the first come when they are first shown, or once the frame is idle. */
+const FindHomePage = lazyScreen(() => import('./find/FindHomePage').then((m) => m.FindHomePage), {
+  tab: true,
+});
+const MyHomePage = lazyScreen(() => import('./my/MyHomePage').then((m) => m.MyHomePage), { tab: true });
 
 /** The version check has not been made yet in this run. */
 let isInit = true;
@@ -64,21 +68,26 @@ export function BottomLayoutPage() {
 
   const buildBottomTabScaffold = () => (
     <>
-      <div className="bottom-layout-body">{tabPages[current]}</div>
-      <IonTabBar slot="bottom" className="bottom-tab-bar">
-        {TABS.map((tab, index) => (
-          <IonTabButton
-            key={tab.label}
-            tab={tab.label}
-            selected={index === current}
-            className={index === current ? 'bottom-tab-current' : undefined}
-            onClick={() => setCurrent(index)}
-          >
-            <Icon code={tab.code} size={22} />
-            <IonLabel>{tab.label}</IonLabel>
-          </IonTabButton>
-        ))}
-      </IonTabBar>
+      <div className="bottom-layout-body" role="tabpanel" aria-label={TABS[current]?.label}>
+        {tabPages[current]}
+      </div>
+      {/* A landmark of its own, so a screen reader finds the three tabs from anywhere on the frame. */}
+      <nav className="bottom-tab-nav" aria-label="底部导航">
+        <IonTabBar className="bottom-tab-bar">
+          {TABS.map((tab, index) => (
+            <IonTabButton
+              key={tab.label}
+              tab={tab.label}
+              selected={index === current}
+              className={index === current ? 'bottom-tab-current' : undefined}
+              onClick={() => setCurrent(index)}
+            >
+              <Icon code={tab.code} size={22} />
+              <IonLabel>{tab.label}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </nav>
     </>
   );
 

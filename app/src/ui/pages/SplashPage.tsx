@@ -1,3 +1,4 @@
+import '../../res/theme.css';
 import { RouteUtil } from 'base-library';
 import { useEffect, useLayoutEffect } from 'react';
 import { Config } from '../../config/Config';
@@ -23,7 +24,7 @@ const PAINTED_SPLASH_ID = 'boot-splash';
  * The first screen of every start: the picture and the edition line for 3.5 s, then the main frame.
  * It is the splash `index.html` painted, drawn again with the same markup and the same look (kept
  * there, for both), and it takes over from that one in the same frame: the painted one goes just
- * before the screen is first drawn, so the picture, already loaded and decoded, never leaves the screen.
+ * before the screen is first drawn, and the picture, the same file, is drawn from memory at once.
  */
 export function SplashPage() {
   useLayoutEffect(() => {

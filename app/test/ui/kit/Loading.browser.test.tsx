@@ -47,13 +47,24 @@ describe('Loading', () => {
     await expect.element(dialog()).toBeInTheDocument();
   });
 
-  test('takes the focus and closes with Escape', async () => {
-    await render(<KitOverlay />);
-    Loading.show();
+  test('takes the focus, which announces it once by name, closes with Escape and gives the focus back', async () => {
+    const screen = await render(
+      <>
+        <button type="button" onClick={() => Loading.show()}>
+          提交
+        </button>
+        <KitOverlay />
+      </>,
+    );
+    const submit = screen.getByRole('button', { name: '提交' });
+    await submit.click();
     await expect.element(dialog()).toHaveFocus();
+    // Nothing else in the page speaks of it: no live region repeats the name.
+    expect(document.querySelectorAll('[aria-label="加载中"], [role="status"]:not(:empty)')).toHaveLength(1);
     await userEvent.keyboard('{Escape}');
     await expect.element(dialog()).not.toBeInTheDocument();
     expect(Loading.isShow).toBe(false);
+    await expect.element(submit).toHaveFocus();
   });
 
   test('the hardware back button closes it before anything else', async () => {

@@ -100,8 +100,13 @@ describe('the tab frame', () => {
     const titles = () => [...document.querySelectorAll('ion-title')].map((t) => t.textContent);
     expect(titles()).toEqual(['首页']);
 
-    await page.getByRole('tab', { name: '找律师' }).click();
+    const tabs = page.getByRole('navigation', { name: '底部导航' });
+    await tabs.getByRole('tab', { name: '找律师' }).click();
     await expect.poll(titles).toEqual(['找律师']);
+    // The selected tab is marked as such, and the panel shown is named after it.
+    await expect.element(tabs.getByRole('tab', { name: '找律师', selected: true })).toBeInTheDocument();
+    expect(tabs.getByRole('tab', { selected: true }).elements()).toHaveLength(1);
+    await expect.element(page.getByRole('tabpanel', { name: '找律师' })).toBeInTheDocument();
     const label = (name: string) =>
       getComputedStyle(
         [...document.querySelectorAll('ion-tab-button ion-label')].find(

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type ReactNode, type Ref, useId } from 'react';
-import { IonInput } from '../../kit/ScreenIonic';
+import { IonInput } from '../../kit/ionic/IonInput';
 import './Auth.css';
 
 export interface AuthFieldProps {

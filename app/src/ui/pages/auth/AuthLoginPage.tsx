@@ -11,8 +11,8 @@ import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
 import { Validates } from '../../../utils/Validates';
 import { JiGuangAPI } from '../../../venders/jiguang/JiGuangAPI';
+import { IonFooter } from '../../kit/ionic/IonFooter';
 import { Loading } from '../../kit/Loading';
-import { IonFooter } from '../../kit/ScreenIonic';
 import { TitleBar } from '../../kit/TitleBar';
 import { AuthField, blurOnBackgroundTap, EyeButton, unfocusFields } from './AuthField';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Config } from '../../../config/Config';
 import { AuthRepository } from '../../../data/repository/AuthRepository';
 import { Utils } from '../../../utils/Utils';
-import { IonCheckbox } from '../../kit/ScreenIonic';
+import { IonCheckbox } from '../../kit/ionic/IonCheckbox';
 import { type SendForm, SmsCodeForm, type SmsCodeValues } from './SmsCodeForm';
 
 /** Creating a member account; it returns to the login screen without logging the member in. */

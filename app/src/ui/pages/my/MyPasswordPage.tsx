@@ -8,8 +8,8 @@ import { Event } from '../../../event/Event';
 import { SpUtil } from '../../../utils/SpUtil';
 import { Utils } from '../../../utils/Utils';
 import { BottomBarButton } from '../../kit/BottomBarButton';
+import { IonInput } from '../../kit/ionic/IonInput';
 import { Loading } from '../../kit/Loading';
-import { IonInput } from '../../kit/ScreenIonic';
 import { TitleBar } from '../../kit/TitleBar';
 import './MyPasswordPage.css';
 

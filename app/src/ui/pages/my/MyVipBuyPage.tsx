@@ -13,8 +13,8 @@ import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
 import { AppPlatform } from '../../../platform/Platform';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
+import { IonFooter } from '../../kit/ionic/IonFooter';
 import { Loading } from '../../kit/Loading';
-import { IonFooter } from '../../kit/ScreenIonic';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 

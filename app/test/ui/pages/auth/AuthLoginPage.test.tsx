@@ -91,7 +91,7 @@ describe('the login screen', () => {
     await expect.poll(() => Loading.isShow).toBe(false);
     await expect.poll(() => m.phone.calls).toContain('push.setAlias alias-1');
     // Event 5 and the main frame come half a second after the toast, not with it.
-    await expect.poll(m.titles).toEqual(['首屏', '主框架']);
+    await expect.poll(m.titles).toEqual(['主框架']);
     sub.unsubscribe();
     expect(m.appEvents).toEqual([5]);
     expect(fifth?.toasts).toBe(1);

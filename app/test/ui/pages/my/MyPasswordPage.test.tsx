@@ -109,7 +109,7 @@ describe('the checks before any request', () => {
     await submit();
     await expect.poll(fieldErrors).toEqual(['', '', '']);
     await expect.poll(async () => (await fx.requests()).length).toBe(1);
-    await expect.poll(screen.titles).toEqual(['我的', '主框架']);
+    await expect.poll(screen.titles).toEqual(['主框架']);
   });
 });
 
@@ -137,7 +137,7 @@ describe('the change', () => {
       .toEqual(['', '']);
     expect(localStorage.getItem(`CapacitorStorage.${Constant.keyToken}`)).toBeNull();
 
-    await expect.poll(screen.titles).toEqual(['我的', '主框架']);
+    await expect.poll(screen.titles).toEqual(['主框架']);
     // Event 5 and the main frame come 500 ms after the answer.
     expect(performance.now() - answered).toBeGreaterThanOrEqual(500);
     expect(events.map(([event]) => event)).toEqual([5]);

@@ -156,7 +156,7 @@ it('"退出登录": store emptied, "退出成功" at once, alias deleted, "UPDAT
   expect([SpUtil.getString(Constant.keyToken), SpUtil.getString(Constant.keyCurrUser)]).toEqual(['', '']);
   expect(localStorage.getItem(`CapacitorStorage.${Constant.keyCurrUser}`)).toBeNull();
 
-  await expect.poll(titles).toEqual(['我的', '主框架']);
+  await expect.poll(titles).toEqual(['主框架']);
   expect(performance.now() - tapped).toBeGreaterThanOrEqual(500);
   expect(phone.calls).toEqual([
     'push.addEventHandler',

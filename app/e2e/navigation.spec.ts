@@ -1,0 +1,64 @@
+import { expect, test } from '@playwright/test';
+import { DEMO, logIn, memberTab, screen, shot, startClient, visiblePage } from './support';
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/sandbox/reset')).ok()).toBe(true);
+});
+
+test('after a login the main frame is alone: it starts on its first tab and a back press leaves the site', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
+  await (await memberTab(page)).getByRole('button', { name: '登录/注册' }).click();
+  await logIn(page, DEMO.mobile, DEMO.password);
+
+  // One frame in the page, none of the screens of before under it.
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toHaveCount(1);
+  await expect(visiblePage(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible();
+  await expect(page).toHaveTitle('公众版');
+
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('a back press 100 ms after a screen was opened closes it, and the app stays', async ({ page }) => {
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
+  const home = page.url();
+  for (let round = 0; round < 2; round++) {
+    await (await memberTab(page)).getByRole('button', { name: /关于/ }).click();
+    await page.waitForTimeout(100);
+    await page.goBack();
+    await expect(page).toHaveURL(home);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(visiblePage(page).getByRole('tab', { name: '我的', selected: true })).toBeVisible();
+  }
+});
+
+test('an opened screen takes the focus on its title and names the document; closed, it gives both back', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
+  const tab = await memberTab(page);
+  const opener = tab.getByRole('button', { name: '登录/注册' });
+  await opener.click();
+  const login = await screen(page, '公众登录');
+  await expect(page).toHaveTitle('公众登录');
+  await expect(login.getByRole('heading', { name: '公众登录' })).toBeFocused();
+
+  await login.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveTitle('公众版');
+  await expect(opener).toBeFocused();
+
+  await tab.getByRole('button', { name: /关于/ }).click();
+  const about = await screen(page, '关于');
+  await expect(page).toHaveTitle('关于');
+  await expect(about.getByRole('heading', { name: '关于' })).toBeFocused();
+  await shot(page, 'about');
+  await page.goBack();
+  await expect(page).toHaveTitle('公众版');
+  await expect(tab.getByRole('button', { name: /关于/ })).toBeFocused();
+});

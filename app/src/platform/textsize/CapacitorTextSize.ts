@@ -1,0 +1,22 @@
+import { App } from '@capacitor/app';
+import { TextZoom } from '@capacitor/text-zoom';
+import type { TextSize } from './TextSize';
+
+/**
+ * The phone's web view does not take the system's font size by itself on every phone: Capacitor's text
+ * zoom plugin reads the preferred size and sets the web view's zoom to it.
+ */
+export const CapacitorTextSize: TextSize = {
+  follow() {
+    const apply = () => {
+      TextZoom.getPreferred()
+        .then(({ value }) => TextZoom.set({ value }))
+        .catch((e: unknown) => console.log('text size', e instanceof Error ? e.message : e));
+    };
+    apply();
+    const listener = App.addListener('resume', apply);
+    return () => {
+      void listener.then((l) => l.remove());
+    };
+  },
+};
