@@ -1,6 +1,5 @@
 import '../../../res/theme.css';
 import './Article.css';
-import { IonContent } from '@ionic/react';
 import { isJsonObject, type JsonObject } from 'base-library';
 import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
@@ -8,6 +7,7 @@ import { useStream } from '../../../blocs/useStream';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
 import { Icon } from '../../kit/Icon';
+import { ReadingContent } from '../../kit/ReadingContent';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { fieldText } from '../home/LawyerItem';
@@ -98,7 +98,7 @@ export function ArticleDetailPage({ id }: ArticleDetailPageProps) {
   return (
     <>
       <TitleBar title="知识详情" />
-      <IonContent className="article-page">{buildBody()}</IonContent>
+      <ReadingContent className="article-page">{buildBody()}</ReadingContent>
     </>
   );
 }

@@ -5,8 +5,11 @@ import { Config } from '../../../config/Config';
 const purifier = DOMPurify(window);
 
 // Links open outside the app (see `articleLink`); a target of the article's own would be ignored anyway.
+// A picture the article does not describe is left out of what screen readers read, rather than read
+// out as its file name.
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.tagName === 'A') node.removeAttribute('target');
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
 });
 
 /**

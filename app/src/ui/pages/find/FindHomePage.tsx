@@ -1,6 +1,6 @@
+import { IonContent } from '@ionic/react';
 import '../../../res/theme.css';
 import './FindHomePage.css';
-import { IonContent } from '@ionic/react';
 import { isJsonObject, type JsonObject, optArray } from 'base-library';
 import { useEffect, useState } from 'react';
 import { Screens } from '../../../app/Routes';

@@ -1,6 +1,6 @@
+import { IonContent } from '@ionic/react';
 import '../../../res/theme.css';
 import './ChooseACity.css';
-import { IonContent } from '@ionic/react';
 import { isJsonObject, type JsonObject, optArray } from 'base-library';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../../blocs/BlocProvider';

@@ -1,12 +1,12 @@
 import '../../../res/theme.css';
 import './LawFirm.css';
-import { IonContent } from '@ionic/react';
 import { isJsonObject, type JsonObject } from 'base-library';
 import { useEffect, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
 import { Utils } from '../../../utils/Utils';
 import { Icon } from '../../kit/Icon';
+import { ReadingContent } from '../../kit/ReadingContent';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { fieldText } from '../home/LawyerItem';
@@ -102,7 +102,7 @@ export function LawFirmDetailPage({ id }: LawFirmDetailPageProps) {
   return (
     <>
       <TitleBar title="律所详情" />
-      <IonContent className="firm-page">{buildBody()}</IonContent>
+      <ReadingContent className="firm-page">{buildBody()}</ReadingContent>
     </>
   );
 }

@@ -1,6 +1,6 @@
 import '../../../res/theme.css';
 import './LawyerDetailPage.css';
-import { IonButton, IonContent, IonToolbar } from '@ionic/react';
+import { IonButton, IonToolbar } from '@ionic/react';
 import { isJsonObject, type JsonObject } from 'base-library';
 import { type ReactNode, useEffect, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
@@ -8,7 +8,8 @@ import { useStream } from '../../../blocs/useStream';
 import { AppPlatform } from '../../../platform/Platform';
 import { Utils } from '../../../utils/Utils';
 import { Icon } from '../../kit/Icon';
-import { IonFooter } from '../../kit/ScreenIonic';
+import { IonFooter } from '../../kit/ionic/IonFooter';
+import { ReadingContent } from '../../kit/ReadingContent';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { openOneByOne } from '../home/ConsultEntry';
@@ -86,7 +87,7 @@ export function LawyerDetailPage({ id }: LawyerDetailPageProps) {
   return (
     <>
       <TitleBar title="律师详情" />
-      <IonContent className="lawyer-detail">{buildBody()}</IonContent>
+      <ReadingContent className="lawyer-detail">{buildBody()}</ReadingContent>
       <IonFooter className="lawyer-detail-bar">
         <IonToolbar>
           <div className="lawyer-detail-buttons">

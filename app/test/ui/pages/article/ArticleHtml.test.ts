@@ -12,7 +12,11 @@ const clean = (html: string) => {
 describe('the article sanitiser', () => {
   it.each([
     ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
-    ['an image with onerror', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    [
+      'an image with onerror (its missing alt made empty)',
+      '<img src="x.png" onerror="alert(1)">',
+      '<img src="x.png" alt="">',
+    ],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['a javascript: link in disguise', '<a href=" JaVaScRiPt:alert(1)">x</a>', '<a>x</a>'],
     ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
