@@ -141,6 +141,17 @@ describe('codes, version and reset', () => {
     expect((await svc.sandbox('GET', 'codes/sms?mobile=13000000000')).http).toBe(404);
   });
 
+  it('adds an article, the newest of the list, stored as given', async () => {
+    const a = { title: '新文章', catalog: '合同', content: '<p>正文<script>x()</script></p>' };
+    const { json } = await svc.sandbox('POST', 'article', a);
+    expect(json.ok).toBe(true);
+    const list = await svc.ok<{ list: { id: number; title: string }[] }>('v1/article/list', { _page_: 1 });
+    expect(list.list[0]).toMatchObject({ id: json.id, title: '新文章' });
+    const shown = await svc.ok<{ info: Record<string, unknown> }>('v1/article/show', { article_id: json.id });
+    expect(shown.info).toMatchObject(a);
+    expect((await svc.sandbox('POST', 'article', { title: 1 })).http).toBe(400);
+  });
+
   it('replaces the version record', async () => {
     const v = { title: '新版本', content: '更新说明', url: 'http://localhost/x.apk', version: '1.0.12' };
     expect((await svc.sandbox('POST', 'version', v)).json.ok).toBe(true);

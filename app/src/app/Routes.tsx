@@ -25,6 +25,25 @@ export const Screens = {
   MyJFListPage: lazyScreen(() => import('../ui/pages/my/MyJFListPage').then((m) => m.MyJFListPage)),
   AboutPage: lazyScreen(() => import('../ui/pages/common/AboutPage').then((m) => m.AboutPage)),
   WebScaffold: lazyScreen(() => import('../ui/kit/WebScaffold').then((m) => m.WebScaffold)),
+  ChooseACity: lazyScreen(() => import('../ui/pages/home/ChooseACity').then((m) => m.ChooseACity)),
+  FindLawyerListPage: lazyScreen(() =>
+    import('../ui/pages/find/FindLawyerListPage').then((m) => m.FindLawyerListPage),
+  ),
+  LawyerDetailPage: lazyScreen(() =>
+    import('../ui/pages/lawyer/LawyerDetailPage').then((m) => m.LawyerDetailPage),
+  ),
+  LawFirmListPage: lazyScreen(() =>
+    import('../ui/pages/lawfirm/LawFirmListPage').then((m) => m.LawFirmListPage),
+  ),
+  LawFirmDetailPage: lazyScreen(() =>
+    import('../ui/pages/lawfirm/LawFirmDetailPage').then((m) => m.LawFirmDetailPage),
+  ),
+  ArticleListPage: lazyScreen(() =>
+    import('../ui/pages/article/ArticleListPage').then((m) => m.ArticleListPage),
+  ),
+  ArticleDetailPage: lazyScreen(() =>
+    import('../ui/pages/article/ArticleDetailPage').then((m) => m.ArticleDetailPage),
+  ),
 };
 
 /** The screens the frame itself opens by role; each screen's module stays out of the frame's own code. */

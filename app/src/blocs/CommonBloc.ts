@@ -21,7 +21,7 @@ export class CommonBloc {
   /**
    * Loads the next page of "v1/" + path. Fails without sending when the first page gave no page
    * count; sends nothing once the last page is reached. A failure is pushed as "error" only while
-   * nothing is shown, so items already listed stay.
+   * nothing is shown, so items already listed stay, and the failed page is the next one asked for.
    */
   async getPager(path: string, params?: JsonObject): Promise<void> {
     if (this.page !== 0) {
@@ -33,7 +33,8 @@ export class CommonBloc {
     }
     const map: JsonObject = { ...params };
     this.page += 1;
-    map._page_ = this.page;
+    const asked = this.page;
+    map._page_ = asked;
     try {
       const resp = await Api.send(`v1/${path}`, map);
       const items = listOf(resp.data);
@@ -48,6 +49,8 @@ export class CommonBloc {
       this._pagerData.next(this.list);
     } catch {
       if (!this.list || this.list.length === 0) this._pagerData.fail('error');
+      // A later page that failed is asked for again by the next call, rather than skipped for good.
+      else if (this.page === asked) this.page = asked - 1;
     }
   }
 

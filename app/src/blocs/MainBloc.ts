@@ -13,6 +13,8 @@ export class MainBloc implements BlocBase {
   private readonly _cityChangeEvent = new ReplayLatest<JsonObject>();
   private readonly _replyCount = new ReplayLatest<number>();
   private replyCounter = 0;
+  /** The latest home request; an answer to an earlier one arriving after it is dropped. */
+  private homeRequest = 0;
 
   constructor() {
     console.log('MainBloc......');
@@ -47,10 +49,20 @@ export class MainBloc implements BlocBase {
     this._cityChangeEvent.next(city);
   }
 
+  /**
+   * Loads the home payload of the city. Only the answer to the latest request is pushed: an answer
+   * for the city shown before, arriving late, would otherwise replace the current city's lawyers.
+   */
   getHomeData(cityAlias: string): Promise<void> {
+    const request = ++this.homeRequest;
+    const latest = () => request === this.homeRequest;
     return Api.send('/v1/publicside/home', { city_alias: cityAlias }).then(
-      (resp) => this._home.next(resp.data),
-      (e: unknown) => this._home.fail(e),
+      (resp) => {
+        if (latest()) this._home.next(resp.data);
+      },
+      (e: unknown) => {
+        if (latest()) this._home.fail(e);
+      },
     );
   }
 

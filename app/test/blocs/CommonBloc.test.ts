@@ -69,6 +69,16 @@ describe('the paged loader', () => {
     ]);
   });
 
+  it('asks for a failed later page again on the next call, so none of its items is skipped', async () => {
+    await fx.answerWhen('v1/lawyer/list', '"_page_":1', page([1], 1, 3));
+    await fx.answerWhen('v1/lawyer/list', '"_page_":2', { status: 500 }, page([2], 2, 3));
+    await fx.answerWhen('v1/lawyer/list', '"_page_":3', page([3], 3, 3));
+    const bloc = new CommonBloc();
+    for (let i = 0; i < 5; i++) await bloc.getPager('lawyer/list');
+    expect(await sentPages()).toEqual([1, 2, 2, 3]);
+    expect(await latest(bloc)).toEqual({ ok: true, value: [{ id: 1 }, { id: 2 }, { id: 3 }] });
+  });
+
   it("asks for consecutive pages when two calls overlap; the later answer's pager wins", async () => {
     const path = 'v1/question/my-list';
     await fx.answerWhen(path, '"_page_":1', page([1], 1, 3));

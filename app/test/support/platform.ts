@@ -1,5 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import type { ImageSource, PickedImage } from '../../src/platform/imagepicker/ImagePicker';
+import type { LocationResult } from '../../src/platform/location/LocationClient';
 import type { Platform } from '../../src/platform/Platform';
 import { CapacitorPreferences } from '../../src/platform/preferences/CapacitorPreferences';
 import type { PushHandlers } from '../../src/platform/push/PushClient';
@@ -22,6 +23,8 @@ export interface FakePhone {
   granted?: boolean;
   /** What the user answers when asked for the permission. */
   grants?: boolean;
+  /** What a location request gives; by default 浙江省 杭州市 西湖区, "0571". */
+  locate?: () => Promise<LocationResult>;
   /** Addresses the system can open. */
   openable?: (url: string) => boolean;
   /** The picture the member picks from the source; absent: the member cancels. */
@@ -75,13 +78,11 @@ export function recordingPlatform(phone: FakePhone = {}): RecordingPlatform {
         record(`location.start ${JSON.stringify(options)}`);
         return 'ok';
       },
-      getLocation: async () => ({
-        success: true,
-        citycode: '0571',
-        province: '浙江省',
-        city: '杭州市',
-        district: '西湖区',
-      }),
+      getLocation: async () => {
+        record('location.getLocation');
+        if (phone.locate) return phone.locate();
+        return { success: true, citycode: '0571', province: '浙江省', city: '杭州市', district: '西湖区' };
+      },
       destroy: () => record('location.destroy'),
     },
     wechat: {

@@ -126,6 +126,9 @@ export class CatalogRepository {
         'SELECT type, name, price, days FROM vip_plans WHERE type = ?',
       ),
       version: db.prepare('SELECT title, content, url, version FROM app_version WHERE id = 1'),
+      addArticle: db.prepare<[string, string, string, number]>(
+        'INSERT INTO articles (title, catalog, content, view_count, create_time) VALUES (?, ?, ?, 0, ?)',
+      ),
       setVersion: db.prepare(
         `INSERT INTO app_version (id, title, content, url, version) VALUES (1, @title, @content, @url, @version)
          ON CONFLICT(id) DO UPDATE SET title = excluded.title, content = excluded.content,
@@ -214,6 +217,11 @@ export class CatalogRepository {
     return this.s.version.get() as
       | { title: string; content: string; url: string; version: string }
       | undefined;
+  }
+  /** A new article, the newest of the list; its id. */
+  addArticle(a: { title: string; catalog: string; content: string }): number {
+    const now = Math.floor(Date.now() / 1000);
+    return Number(this.s.addArticle.run(a.title, a.catalog, a.content, now).lastInsertRowid);
   }
   setVersion(v: { title: string; content: string; url: string; version: string }): void {
     this.s.setVersion.run(v);

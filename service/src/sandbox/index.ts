@@ -124,6 +124,15 @@ export async function registerSandbox(app: FastifyInstance, s: Services): Promis
     return { ok: true, version: v };
   });
 
+  app.post('/sandbox/article', async (req, reply) => {
+    const b = body(req);
+    const a = { title: b.title, catalog: b.catalog ?? '', content: b.content };
+    if (!Object.values(a).every((x) => typeof x === 'string'))
+      return bad(reply, 'title and content (texts) are required, catalog a text if given');
+    const id = s.tx(() => s.catalog.addArticle(a as { title: string; catalog: string; content: string }));
+    return { ok: true, id };
+  });
+
   app.post('/sandbox/reset', async () => {
     const started = Date.now();
     s.simulator.stop();

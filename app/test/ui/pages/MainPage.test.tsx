@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import type { CannedAnswer } from '../../../../base-library/test/support/FixtureServer';
+import { BlocProvider } from '../../../src/blocs/BlocProvider';
+import { MainBloc } from '../../../src/blocs/MainBloc';
 import { AppPlatform } from '../../../src/platform/Platform';
 import { BottomLayoutPage, checkVersion } from '../../../src/ui/pages/MainPage';
 import { type FixtureSession, ok } from '../../support/fixture';
@@ -82,12 +84,19 @@ describe('the version check', () => {
 describe('the tab frame', () => {
   it('asks for the version once per run, shows only the current tab and marks it', async () => {
     await fx.answer('v1/version', ok({ version: '1.0.11' }));
-    const first = await render(
-      <IonApp>
-        <BottomLayoutPage />
-      </IonApp>,
+    AppPlatform.set(recordingPlatform().platform);
+    // The tabs read the app-wide bloc, as under the root object.
+    const mainBloc = new MainBloc();
+    const frame = () => (
+      <BlocProvider bloc={mainBloc} userDispose={false}>
+        <IonApp>
+          <BottomLayoutPage />
+        </IonApp>
+      </BlocProvider>
     );
-    await expect.poll(async () => (await fx.requests()).length).toBe(1);
+    const versionCalls = async () => (await fx.requests()).filter((r) => r.path === 'v1/version').length;
+    const first = await render(frame());
+    await expect.poll(versionCalls).toBe(1);
     const titles = () => [...document.querySelectorAll('ion-title')].map((t) => t.textContent);
     expect(titles()).toEqual(['首页']);
 
@@ -114,13 +123,9 @@ describe('the tab frame', () => {
 
     // A new main frame in the same run starts on the first tab and asks nothing.
     await first.unmount();
-    await render(
-      <IonApp>
-        <BottomLayoutPage />
-      </IonApp>,
-    );
+    await render(frame());
     await expect.poll(titles).toEqual(['首页']);
     await new Promise((r) => setTimeout(r, 200));
-    expect(await fx.requests()).toHaveLength(1);
+    expect(await versionCalls()).toBe(1);
   });
 });

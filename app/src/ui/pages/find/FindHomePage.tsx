@@ -1,12 +1,155 @@
 import { IonContent } from '@ionic/react';
+import '../../../res/theme.css';
+import './FindHomePage.css';
+import { isJsonObject, type JsonObject, optArray } from 'base-library';
+import { useEffect, useState } from 'react';
+import { Screens } from '../../../app/Routes';
+import { useBloc } from '../../../blocs/BlocProvider';
+import { MainBloc } from '../../../blocs/MainBloc';
+import { useStream } from '../../../blocs/useStream';
+import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { Utils } from '../../../utils/Utils';
+import { Icon } from '../../kit/Icon';
+import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
+import { fieldText, recordKey } from '../home/LawyerItem';
 
-/** The find-lawyer tab of the main frame. */
+/** The tab has not been built yet in this run. */
+let isHomeInit = true;
+/** Name of the city last chosen on the city screen; empty shows "全国". */
+let currCityName = '';
+
+/** The tabs shown now that draw the city; told when it changes. */
+const cityListeners = new Set<() => void>();
+
+/** The find-centre data is first asked for this long after the tab's first build. */
+const FIRST_LOAD_MS = 200;
+
+/** The glyph of each specialty, by its alias, compared letter for letter. */
+const SPECIALTY_ICONS: ReadonlyMap<string, number> = new Map([
+  ['marriage', 0xecee],
+  ['traffic', 0xe669],
+  ['labour', 0xe7b2],
+  ['creditorsRights', 0xe605],
+  ['criminal', 0xe61d],
+  ['contract', 0xe68b],
+  ['houseProperty', 0xe622],
+  ['medicalCare', 0xece8],
+  ['company', 0xe643],
+  ['demolition', 0xe719],
+  ['intellectualProperty', 0xe64d],
+  ['otherCat', 0xe70f],
+]);
+
+/** The specialty's glyph; an alias the table does not hold gets the "other" glyph and is logged. */
+export function _iconName(alias: string): number {
+  const code = SPECIALTY_ICONS.get(alias);
+  if (code !== undefined) return code;
+  const stars = '*'.repeat(39);
+  console.log(stars);
+  console.log(alias);
+  console.log(stars);
+  return 0xe70f;
+}
+
+/** The first build in a run: load, and follow the city choices for the rest of the run. */
+function firstBuild(mainBloc: MainBloc): void {
+  isHomeInit = false;
+  setTimeout(() => void mainBloc.getFindHomeData(), FIRST_LOAD_MS);
+  mainBloc.cityChangeEventStream.subscribe((r) => {
+    if (!r.ok) return;
+    const name = r.value.cityName;
+    currCityName = typeof name === 'string' ? name : '';
+    for (const listener of cityListeners) listener();
+    void mainBloc.getFindHomeData();
+  });
+}
+
+/** The specialties of the answer, in the service's order; a missing or odd list counts as empty. */
+function catalogListOf(data: JsonObject | undefined): JsonObject[] {
+  try {
+    return ((data && optArray(data, 'catalogList')) ?? []).filter(isJsonObject);
+  } catch {
+    return [];
+  }
+}
+
+/** The find-lawyer tab: the chosen city and the specialties, each leading to its lawyers. */
 export function FindHomePage() {
+  const mainBloc = useBloc(MainBloc);
+  const findHome = useStream(mainBloc.findHomeStream);
+  const [, setCityShown] = useState(0);
+
+  useEffect(() => {
+    const listener = () => setCityShown((n) => n + 1);
+    cityListeners.add(listener);
+    return () => {
+      cityListeners.delete(listener);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (isHomeInit) firstBuild(mainBloc);
+  }, [mainBloc]);
+
+  const buildLocation = () => (
+    <div className="find-location">
+      <span className="find-location-city">当前选择：{currCityName || '全国'}</span>
+      <button
+        type="button"
+        className="find-location-switch"
+        onClick={() => void NavigatorUtil.pushPage(<Screens.ChooseACity />)}
+      >
+        切换城市
+      </button>
+    </div>
+  );
+
+  const buildCatalog = (catalog: JsonObject[]) => (
+    <section className="find-catalog">
+      <h2 className="find-catalog-head">
+        <img className="find-catalog-icon" src="assets/images/icon_major.png" alt="" />
+        按专业找
+      </h2>
+      <div className="find-grid">
+        {catalog.map((cat, index) => {
+          const title = fieldText(cat, 'title');
+          return (
+            <button
+              key={recordKey(index, cat)}
+              type="button"
+              className="find-tile"
+              onClick={() => void NavigatorUtil.pushPage(<Screens.FindLawyerListPage good={title} />)}
+            >
+              <Icon code={_iconName(fieldText(cat, 'alias'))} size={28} className="find-tile-icon" />
+              <span className="find-tile-title">{title}</span>
+            </button>
+          );
+        })}
+      </div>
+    </section>
+  );
+
+  const buildBody = () => {
+    switch (findHome.kind) {
+      case 'none':
+        return Utils.pageLoading();
+      case 'error':
+        return <StatusViews status={-1} onTap={() => void mainBloc.getFindHomeData()} />;
+      case 'value':
+        return (
+          <div className="find-column">
+            {buildLocation()}
+            {buildCatalog(catalogListOf(findHome.value))}
+          </div>
+        );
+    }
+  };
+
   return (
     <>
       <TitleBar title="找律师" back={false} />
-      <IonContent />
+      <IonContent className="find-page">{buildBody()}</IonContent>
     </>
   );
 }

@@ -1,12 +1,249 @@
+import '../../../res/theme.css';
+import './HomeHomePage.css';
 import { IonContent } from '@ionic/react';
+import { errorText, isJsonObject, type JsonObject, optArray } from 'base-library';
+import { useEffect, useState } from 'react';
+import { Screens } from '../../../app/Routes';
+import { useBloc } from '../../../blocs/BlocProvider';
+import type { MainBloc as MainBlocType } from '../../../blocs/MainBloc';
+import { MainBloc } from '../../../blocs/MainBloc';
+import { useStream } from '../../../blocs/useStream';
+import { Global } from '../../../common/Global';
+import { Api } from '../../../data/api/Api';
+import type { LocationResult } from '../../../platform/location/LocationClient';
+import { AppPlatform } from '../../../platform/Platform';
+import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { Utils } from '../../../utils/Utils';
+import { Icon } from '../../kit/Icon';
+import { RefreshScaffold } from '../../kit/RefreshScaffold';
 import { TitleBar } from '../../kit/TitleBar';
+import { openFastConsult, openOneByOne } from './ConsultEntry';
+import { fieldText, LawyerItem, recordId, recordKey } from './LawyerItem';
 
-/** The home tab of the main frame. */
+/** The tab has not been built yet in this run. */
+let isHomeInit = true;
+/** Alias of the current city, sent with every home request; empty: the whole country. */
+let currCityAlias = '';
+/** Name of the current city in the location line; empty or absent shows "全国". */
+let currCityName: string | undefined = '';
+/**
+ * Counts the city changes of the run. A located city arriving after the user chose one is dropped:
+ * the choice the user made wins over where the phone happens to be.
+ */
+let cityChanges = 0;
+
+/** The tabs shown now that draw the city; told when it changes. */
+const cityListeners = new Set<() => void>();
+
+function setCity(alias: string, name: string): void {
+  currCityAlias = alias;
+  currCityName = name;
+  for (const listener of cityListeners) listener();
+}
+
+/** Home data is first asked for this long after the tab's first build. */
+const FIRST_LOAD_MS = 200;
+
+/** The text of a city-change event's key; anything but a text reads as empty. */
+const eventText = (event: JsonObject, key: string) => {
+  const v = event[key];
+  return typeof v === 'string' ? v : '';
+};
+
+/** Asks the service which city the located phone is in, and makes it the current city. */
+async function _fetchCity(mainBloc: MainBlocType, citycode: string): Promise<void> {
+  const changesBefore = cityChanges;
+  let data: JsonObject | undefined;
+  try {
+    data = (await Api.send('v1/home/fetch-city', { area_code: citycode })).data;
+  } catch (e) {
+    console.log(`城市查询失败${errorText(e)}`);
+    return;
+  }
+  const cityId = data?.cityId;
+  if (typeof cityId !== 'number' || cityId <= 0 || cityChanges !== changesBefore) return;
+  setCity(fieldText(data, 'cityAlias'), fieldText(data, 'cityName'));
+  void mainBloc.getHomeData(currCityAlias);
+}
+
+/** One position of the phone: its city becomes the current one; its region is kept in `Global`. */
+async function _locate(mainBloc: MainBlocType): Promise<void> {
+  let result: LocationResult;
+  try {
+    result = await AppPlatform.current.location.getLocation();
+  } catch (e) {
+    console.log(`定位失败${errorText(e)}`);
+    return;
+  }
+  if (result.success) void _fetchCity(mainBloc, result.citycode);
+  Global.isLocation = true;
+  Global.province = result.province;
+  Global.city = result.city;
+  Global.area = result.district;
+}
+
+/** The first build in a run: locate, load, and follow the city choices for the rest of the run. */
+function firstBuild(mainBloc: MainBlocType): void {
+  isHomeInit = false;
+  void _locate(mainBloc);
+  setTimeout(() => void mainBloc.getHomeData(currCityAlias), FIRST_LOAD_MS);
+  mainBloc.cityChangeEventStream.subscribe((r) => {
+    if (!r.ok) return;
+    cityChanges += 1;
+    setCity(eventText(r.value, 'cityAlias'), eventText(r.value, 'cityName'));
+    void mainBloc.getHomeData(currCityAlias);
+  });
+}
+
+/** The lawyers the service recommends; a missing or odd list counts as empty. */
+function lawyerListOf(data: JsonObject | undefined): JsonObject[] {
+  let list: unknown[] | undefined;
+  try {
+    list = data ? optArray(data, 'lawyerList') : undefined;
+  } catch {
+    list = undefined;
+  }
+  return (list ?? []).filter(isJsonObject);
+}
+
+/** The home tab: the city, the fast consultation banner, the menu and the recommended lawyers. */
 export function HomeHomePage() {
+  const mainBloc = useBloc(MainBloc);
+  const home = useStream(mainBloc.homeStream);
+  const [, setCityShown] = useState(0);
+
+  useEffect(() => {
+    const listener = () => setCityShown((n) => n + 1);
+    cityListeners.add(listener);
+    return () => {
+      cityListeners.delete(listener);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (isHomeInit) firstBuild(mainBloc);
+  }, [mainBloc]);
+
+  const refresh = () => mainBloc.getHomeData(currCityAlias);
+
+  const buildLocation = () => (
+    <div className="home-location">
+      <button
+        type="button"
+        className="home-location-city"
+        onClick={() => void NavigatorUtil.pushPage(<Screens.ChooseACity />)}
+      >
+        <Icon code={0xe703} size={18} className="home-location-pin" />
+        <span className="home-location-name">{currCityName || '全国'}</span>
+      </button>
+      <button
+        type="button"
+        className="home-location-switch"
+        aria-label="选择城市"
+        onClick={() => void NavigatorUtil.pushPage(<Screens.ChooseACity />)}
+      >
+        <Icon code={0xe680} size={14} />
+      </button>
+    </div>
+  );
+
+  const buildBanner = () => (
+    <button type="button" className="home-banner" onClick={openFastConsult}>
+      <img className="home-banner-img" src="assets/images/banner_consult.png" alt="快速咨询" />
+    </button>
+  );
+
+  const buildMenuList = () => (
+    <div className="home-menu">
+      <button
+        type="button"
+        className="home-menu-entry"
+        onClick={() => void NavigatorUtil.pushPage(<Screens.ArticleListPage />)}
+      >
+        <span className="home-menu-tile home-menu-green">
+          <Icon code={0xe777} size={26} />
+        </span>
+        <span className="home-menu-caption">法律知识</span>
+      </button>
+      <button
+        type="button"
+        className="home-menu-entry"
+        onClick={() => void NavigatorUtil.pushPage(<Screens.LawFirmListPage />)}
+      >
+        <span className="home-menu-tile home-menu-yellow">
+          <Icon code={0xe633} size={26} />
+        </span>
+        <span className="home-menu-caption">知名律所</span>
+      </button>
+    </div>
+  );
+
+  const buildLawyerListHead = () => (
+    <div className="home-list-head">
+      <span className="home-list-title">推荐律师</span>
+      <button
+        type="button"
+        className="home-list-all"
+        onClick={() => void NavigatorUtil.pushPage(<Screens.FindLawyerListPage good="" />)}
+      >
+        查看全部
+      </button>
+    </div>
+  );
+
+  const buildLawyerList = (lawyers: JsonObject[]) => {
+    if (lawyers.length === 0) {
+      return (
+        <div className="home-empty">
+          <img className="home-empty-img" src="assets/images/placeholder.png" alt="" />
+          <span className="home-empty-text">暂无数据</span>
+        </div>
+      );
+    }
+    return lawyers.map((lawyer, index) => {
+      const id = recordId(lawyer);
+      return (
+        <LawyerItem
+          key={recordKey(index, lawyer)}
+          lawyer={lawyer}
+          onOpen={() => {
+            if (id !== undefined) void NavigatorUtil.pushPage(<Screens.LawyerDetailPage id={id} />);
+          }}
+          onConsult={() => openOneByOne(id, true)}
+        />
+      );
+    });
+  };
+
+  const buildBody = () => {
+    switch (home.kind) {
+      case 'none':
+        return <IonContent>{Utils.pageLoading()}</IonContent>;
+      case 'error':
+        return (
+          <RefreshScaffold loadStatus={-1} onRefresh={refresh}>
+            {null}
+          </RefreshScaffold>
+        );
+      case 'value':
+        return (
+          <RefreshScaffold onRefresh={refresh}>
+            <div className="home-column">
+              {buildLocation()}
+              {buildBanner()}
+              {buildMenuList()}
+              {buildLawyerListHead()}
+              {buildLawyerList(lawyerListOf(home.value))}
+            </div>
+          </RefreshScaffold>
+        );
+    }
+  };
+
   return (
     <>
       <TitleBar title="首页" back={false} />
-      <IonContent />
+      {buildBody()}
     </>
   );
 }

@@ -1,0 +1,104 @@
+import '../../../res/theme.css';
+import './Article.css';
+import { isJsonObject, type JsonObject } from 'base-library';
+import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { CommonBloc } from '../../../blocs/CommonBloc';
+import { useStream } from '../../../blocs/useStream';
+import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { Utils } from '../../../utils/Utils';
+import { Icon } from '../../kit/Icon';
+import { ReadingContent } from '../../kit/ReadingContent';
+import { StatusViews } from '../../kit/StatusViews';
+import { TitleBar } from '../../kit/TitleBar';
+import { fieldText } from '../home/LawyerItem';
+import { articleLink, sanitizeArticle } from './ArticleHtml';
+
+export interface ArticleDetailPageProps {
+  id: number;
+}
+
+const _loadArticle = (bloc: CommonBloc, id: number) => bloc.getObj('article/show', { article_id: id });
+
+/** A link of the body opens in the system browser (or the dialler, the mail app), never in this page. */
+function onBodyClick(ev: MouseEvent<HTMLDivElement>): void {
+  const anchor = (ev.target as Element).closest?.('a');
+  if (!anchor) return;
+  ev.preventDefault();
+  const url = articleLink(anchor.getAttribute('href') ?? '');
+  if (url === undefined) return;
+  NavigatorUtil.launchInBrowser(url).catch((e: unknown) => {
+    console.log(e instanceof Error ? e.message : e);
+    void Utils.showToast('无法打开链接');
+  });
+}
+
+/** The body: the service's HTML, drawn only once it has been made safe. */
+function ArticleBody({ html }: { html: string }) {
+  const body = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    body.current?.replaceChildren(sanitizeArticle(html));
+  }, [html]);
+  // biome-ignore lint/a11y/noStaticElementInteractions: taps on the body's links, which are focusable themselves
+  // biome-ignore lint/a11y/useKeyWithClickEvents: Enter on a focused link fires this same click
+  return <div ref={body} className="article-body" onClick={onBodyClick} />;
+}
+
+function Article({ info }: { info: JsonObject | undefined }) {
+  const text = (key: string) => fieldText(info, key);
+  return (
+    <article className="article">
+      <h1 className="article-title">{text('title')}</h1>
+      <div className="article-meta">
+        <span className="article-meta-item">
+          <Icon code={0xeceb} />
+          {' 来源：衡言通'}
+        </span>
+        <span className="article-meta-item">
+          <Icon code={0xe70f} />
+          {` ${text('catalog')}`}
+        </span>
+        <span className="article-meta-item">
+          <Icon code={0xe631} />
+          {` ${text('create_time')}`}
+        </span>
+        <span className="article-meta-item">
+          <Icon code={0xe60f} />
+          {` ${text('view_count')}`}
+        </span>
+      </div>
+      <hr className="article-rule article-rule-top" />
+      <ArticleBody html={text('content')} />
+      <hr className="article-rule" />
+    </article>
+  );
+}
+
+/** One legal-knowledge article. */
+export function ArticleDetailPage({ id }: ArticleDetailPageProps) {
+  const [bloc] = useState(() => new CommonBloc());
+  const article = useStream(bloc.objDataStream);
+
+  useEffect(() => {
+    void _loadArticle(bloc, id);
+  }, [bloc, id]);
+
+  const buildBody = () => {
+    switch (article.kind) {
+      case 'none':
+        return Utils.pageLoading();
+      case 'error':
+        return <StatusViews status={-1} onTap={() => void _loadArticle(bloc, id)} />;
+      case 'value': {
+        const info = isJsonObject(article.value?.info) ? article.value.info : undefined;
+        return <Article info={info} />;
+      }
+    }
+  };
+
+  return (
+    <>
+      <TitleBar title="知识详情" />
+      <ReadingContent className="article-page">{buildBody()}</ReadingContent>
+    </>
+  );
+}

@@ -1,0 +1,48 @@
+import '../../../res/theme.css';
+import './Article.css';
+import type { JsonObject } from 'base-library';
+import { Screens } from '../../../app/Routes';
+import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { Icon } from '../../kit/Icon';
+import { TitleBar } from '../../kit/TitleBar';
+import { PagedList } from '../find/PagedList';
+import { fieldText, recordId } from '../home/LawyerItem';
+
+function _getItems(article: JsonObject) {
+  const id = recordId(article);
+  return (
+    <button
+      type="button"
+      className="article-item"
+      onClick={() => {
+        if (id !== undefined) void NavigatorUtil.pushPage(<Screens.ArticleDetailPage id={id} />);
+      }}
+    >
+      <span className="article-item-title">{fieldText(article, 'title')}</span>
+      <span className="article-meta">
+        <span className="article-meta-item">
+          <Icon code={0xe70f} />
+          {`  ${fieldText(article, 'catalog')}`}
+        </span>
+        <span className="article-meta-item">
+          <Icon code={0xe631} />
+          {` ${fieldText(article, 'create_time')}`}
+        </span>
+        <span className="article-meta-item">
+          <Icon code={0xe60f} />
+          {` ${fieldText(article, 'view_count')}`}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** The legal-knowledge articles, page by page. */
+export function ArticleListPage() {
+  return (
+    <>
+      <TitleBar title="法律知识" />
+      <PagedList path="article/list" row={_getItems} />
+    </>
+  );
+}

@@ -1,0 +1,56 @@
+import '../../../res/theme.css';
+import './FindLawyerListPage.css';
+import type { JsonObject } from 'base-library';
+import { Screens } from '../../../app/Routes';
+import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { TitleBar } from '../../kit/TitleBar';
+import { openOneByOne } from '../home/ConsultEntry';
+import { LawyerItem, recordId } from '../home/LawyerItem';
+import { PagedList } from './PagedList';
+
+export interface FindLawyerListPageProps {
+  /** A specialty's display title, sent as it stands; empty for all lawyers. */
+  good: string;
+}
+
+function lawyerRow(lawyer: JsonObject) {
+  const id = recordId(lawyer);
+  return (
+    <LawyerItem
+      lawyer={lawyer}
+      onOpen={() => {
+        if (id !== undefined) void NavigatorUtil.pushPage(<Screens.LawyerDetailPage id={id} />);
+      }}
+      onConsult={() => openOneByOne(id, false)}
+    />
+  );
+}
+
+/** The lawyers of one specialty, or all of them, page by page. */
+export function FindLawyerListPage({ good }: FindLawyerListPageProps) {
+  return (
+    <>
+      <TitleBar
+        title="律师列表"
+        end={
+          good !== '' && (
+            <span className="lawyer-list-type">
+              类型:<b className="lawyer-list-good">{good}</b>
+            </span>
+          )
+        }
+      />
+      <PagedList
+        path="lawyer/list"
+        params={{ good }}
+        row={lawyerRow}
+        empty={
+          <div className="lawyer-list-empty">
+            <img className="lawyer-list-empty-img" src="assets/images/placeholder.png" alt="" />
+            <span className="lawyer-list-empty-text">暂无数据</span>
+          </div>
+        }
+      />
+    </>
+  );
+}

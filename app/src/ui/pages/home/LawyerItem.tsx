@@ -1,0 +1,100 @@
+import './LawyerItem.css';
+import type { JsonObject } from 'base-library';
+import { Utils } from '../../../utils/Utils';
+
+/**
+ * A text of a service record as it is shown: a text as it stands, a number as its decimal text, and
+ * anything else (missing, null, a list) as the empty text, so an odd record never breaks a screen.
+ */
+export function fieldText(record: JsonObject | undefined, key: string): string {
+  const v = record?.[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** A counter as decimal text; a missing (or non-numeric) one shows `missing`. */
+export function counterText(record: JsonObject | undefined, key: string, missing = '0'): string {
+  const v = record?.[key];
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : missing;
+}
+
+/**
+ * Every specialty of a lawyer: `good_cats` is a text holding a JSON array of titles. An entry that is
+ * not a text shows an empty tag; a text that is not a JSON array gives no tags at all.
+ */
+export function allCats(goodCats: unknown): string[] {
+  if (typeof goodCats !== 'string') return [];
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(goodCats);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(decoded)) return [];
+  return decoded.map((entry) => (typeof entry === 'string' ? entry : ''));
+}
+
+/** The tags of a lawyer row: the first three specialties, in the service's order. */
+export function getCats(goodCats: unknown): string[] {
+  const cats = allCats(goodCats);
+  while (cats.length > 3) cats.pop();
+  return cats;
+}
+
+/** A stable key for a row of the service's records: its id, else its place. */
+export function recordKey(index: number, record: JsonObject): string {
+  const id = record.id;
+  return typeof id === 'number' || typeof id === 'string' ? `id-${id}` : `at-${index}`;
+}
+
+/** The lawyer's id for the screens that open it; absent when the record has none. */
+export function recordId(record: JsonObject): number | undefined {
+  const id = record.id;
+  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
+}
+
+export interface LawyerItemProps {
+  lawyer: JsonObject;
+  /** The left part: the lawyer's profile. */
+  onOpen: () => void;
+  /** "咨询TA": a one-by-one consultation with the lawyer. */
+  onConsult: () => void;
+}
+
+/** One lawyer in a list: picture, name, up to three specialties, counters, one-line introduction. */
+export function LawyerItem({ lawyer, onOpen, onConsult }: LawyerItemProps) {
+  const name = fieldText(lawyer, 'name');
+  return (
+    <div className="lawyer-item">
+      <button type="button" className="lawyer-item-main" onClick={onOpen}>
+        <img
+          className="lawyer-item-cover"
+          src={Utils.getAvatar(fieldText(lawyer, 'cover'), 2)}
+          alt={name ? `${name}的照片` : '律师照片'}
+        />
+        <span className="lawyer-item-text">
+          <span className="lawyer-item-name">{name}</span>
+          <span className="lawyer-item-tags">
+            {getCats(lawyer.good_cats).map((cat, i) => (
+              // Tags of one row never move, so their place is their key.
+              // biome-ignore lint/suspicious/noArrayIndexKey: the same title may appear twice
+              <span key={i} className="lawyer-item-tag">
+                {cat}
+              </span>
+            ))}
+          </span>
+          <span className="lawyer-item-counts">
+            帮助:<span className="lawyer-item-count">{counterText(lawyer, 'help_count')}</span>
+            {'人     好评:'}
+            <span className="lawyer-item-count">{counterText(lawyer, 'support_count')}</span>人
+          </span>
+          <span className="lawyer-item-brief">{fieldText(lawyer, 'brief')}</span>
+        </span>
+      </button>
+      <button type="button" className="lawyer-item-consult" onClick={onConsult}>
+        咨询TA
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+import '../../../res/theme.css';
+import './LawFirm.css';
+import { isJsonObject, type JsonObject } from 'base-library';
+import { useEffect, useState } from 'react';
+import { CommonBloc } from '../../../blocs/CommonBloc';
+import { useStream } from '../../../blocs/useStream';
+import { Utils } from '../../../utils/Utils';
+import { Icon } from '../../kit/Icon';
+import { ReadingContent } from '../../kit/ReadingContent';
+import { StatusViews } from '../../kit/StatusViews';
+import { TitleBar } from '../../kit/TitleBar';
+import { fieldText } from '../home/LawyerItem';
+
+export interface LawFirmDetailPageProps {
+  id: number;
+}
+
+const _loadDetail = (bloc: CommonBloc, id: number) => bloc.getObj('lawfirm/detail2', { id });
+
+function SectionHead({ code, title }: { code: number; title: string }) {
+  return (
+    <h2 className="firm-section-head">
+      <Icon code={code} size={18} className="firm-section-icon" />
+      {title}
+    </h2>
+  );
+}
+
+const Band = () => <div className="firm-band" aria-hidden="true" />;
+
+function FirmProfile({ detail }: { detail: JsonObject | undefined }) {
+  const text = (key: string) => fieldText(detail, key);
+  const lawFirmDetailed: [string, string, boolean][] = [
+    ['主任律师', text('contact_name'), false],
+    ['律所电话', text('contact_tel'), true],
+    ['律所传真', text('fax'), false],
+    ['电子邮件', text('email'), false],
+    ['服务口号', text('welcome'), false],
+    ['律所地址', text('address'), false],
+  ];
+  return (
+    <div className="firm-profile">
+      <header className="firm-header">
+        <img
+          className="firm-header-logo"
+          src={Utils.getAvatar(text('logo_image'), 2)}
+          alt={text('title') ? `${text('title')}的标志` : '律所标志'}
+        />
+        <h1 className="firm-header-title">{text('title')}</h1>
+        <p className="firm-header-summary">{text('summary')}</p>
+      </header>
+      <section className="firm-section">
+        <SectionHead code={0xe64b} title="律所简介" />
+        <p className="firm-section-text">{text('content')}</p>
+      </section>
+      <Band />
+      <section className="firm-section">
+        <SectionHead code={0xe60e} title="律所团队" />
+      </section>
+      <Band />
+      <section className="firm-section">
+        <SectionHead code={0xe632} title="成功案例" />
+      </section>
+      <Band />
+      <section className="firm-section">
+        <SectionHead code={0xe604} title="律所信息" />
+        <dl className="firm-rows">
+          {lawFirmDetailed.map(([label, value, blue]) => (
+            <div key={label} className="firm-row">
+              <dt className="firm-row-label">{label}</dt>
+              <dd className={blue ? 'firm-row-value firm-row-blue' : 'firm-row-value'}>{value}</dd>
+            </div>
+          ))}
+        </dl>
+      </section>
+    </div>
+  );
+}
+
+/** One law firm's profile. */
+export function LawFirmDetailPage({ id }: LawFirmDetailPageProps) {
+  const [bloc] = useState(() => new CommonBloc());
+  const firm = useStream(bloc.objDataStream);
+
+  useEffect(() => {
+    void _loadDetail(bloc, id);
+  }, [bloc, id]);
+
+  const buildBody = () => {
+    switch (firm.kind) {
+      case 'none':
+        return Utils.pageLoading();
+      case 'error':
+        return <StatusViews status={-1} onTap={() => void _loadDetail(bloc, id)} />;
+      case 'value': {
+        const detail = isJsonObject(firm.value?.detail) ? firm.value.detail : undefined;
+        return <FirmProfile detail={detail} />;
+      }
+    }
+  };
+
+  return (
+    <>
+      <TitleBar title="律所详情" />
+      <ReadingContent className="firm-page">{buildBody()}</ReadingContent>
+    </>
+  );
+}

@@ -1,0 +1,51 @@
+import '../../../res/theme.css';
+import './LawFirm.css';
+import type { JsonObject } from 'base-library';
+import { Screens } from '../../../app/Routes';
+import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { Utils } from '../../../utils/Utils';
+import { Icon } from '../../kit/Icon';
+import { TitleBar } from '../../kit/TitleBar';
+import { PagedList } from '../find/PagedList';
+import { fieldText, recordId } from '../home/LawyerItem';
+
+function _getItems(firm: JsonObject) {
+  const id = recordId(firm);
+  const text = (key: string) => fieldText(firm, key);
+  return (
+    <button
+      type="button"
+      className="firm-item"
+      onClick={() => {
+        if (id !== undefined) void NavigatorUtil.pushPage(<Screens.LawFirmDetailPage id={id} />);
+      }}
+    >
+      <img className="firm-item-cover" src={Utils.getAvatar(text('cover'), 2)} alt="" />
+      <span className="firm-item-text">
+        <span className="firm-item-title">{text('title')}</span>
+        <span className="firm-item-line">
+          <span className="firm-item-label">主任律所：</span>
+          {text('contact_name')}
+          <span className="firm-item-gap" />
+          <span className="firm-item-label">团队规模：</span>
+          {`${text('team')}人`}
+        </span>
+        <span className="firm-item-summary">{text('summary')}</span>
+        <span className="firm-item-region">
+          <Icon code={0xe64a} size={12} />
+          {`${text('province')}${text('city')}${text('area')}`}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** The service's law firms, page by page. */
+export function LawFirmListPage() {
+  return (
+    <>
+      <TitleBar title="知名律所" />
+      <PagedList path="lawfirm/list" row={_getItems} />
+    </>
+  );
+}

@@ -1,0 +1,212 @@
+import '../../../res/theme.css';
+import './LawyerDetailPage.css';
+import { IonButton, IonToolbar } from '@ionic/react';
+import { isJsonObject, type JsonObject } from 'base-library';
+import { type ReactNode, useEffect, useState } from 'react';
+import { CommonBloc } from '../../../blocs/CommonBloc';
+import { useStream } from '../../../blocs/useStream';
+import { AppPlatform } from '../../../platform/Platform';
+import { Utils } from '../../../utils/Utils';
+import { Icon } from '../../kit/Icon';
+import { IonFooter } from '../../kit/ionic/IonFooter';
+import { ReadingContent } from '../../kit/ReadingContent';
+import { StatusViews } from '../../kit/StatusViews';
+import { TitleBar } from '../../kit/TitleBar';
+import { openOneByOne } from '../home/ConsultEntry';
+import { allCats, counterText, fieldText } from '../home/LawyerItem';
+
+export interface LawyerDetailPageProps {
+  id: number;
+}
+
+/** What "电话咨询" works with: the lawyer's number and whether the member holds VIP. */
+export interface CallData {
+  /** The answer has arrived (until then there is neither number nor VIP). */
+  answered: boolean;
+  mobile: string;
+  isVip: boolean;
+}
+
+/** VIP only when the service says the integer 1; a text "1" or anything else is not. */
+export function callDataOf(data: JsonObject | undefined): CallData {
+  const lawyer = isJsonObject(data?.lawyer) ? data.lawyer : undefined;
+  return { answered: true, mobile: fieldText(lawyer, 'mobile'), isVip: data?.is_vip === 1 };
+}
+
+/** "男" only for the text "1"; any other value, the number 1 included, is "女". */
+export const genderText = (lawyer: JsonObject | undefined) => (lawyer?.gender === '1' ? '男' : '女');
+
+/**
+ * A number the dialler can take as it stands: digits, with an optional leading "+" and the usual
+ * separators. The service masks the number ("138****8000") for members without a current VIP: such a
+ * number, or any other text, is never handed to the dialler.
+ */
+const DIALLABLE = /^\+?[0-9][0-9 -]{2,19}$/;
+
+/** The phone call of "电话咨询". */
+export async function launchTelURL(call: CallData): Promise<void> {
+  if (call.answered && call.mobile === '') return;
+  if (!call.isVip) {
+    void Utils.showToast('该功能只有VIP会员才能使用！');
+    return;
+  }
+  const launcher = AppPlatform.current.launcher;
+  const url = `tel:${call.mobile}`;
+  const dialled = DIALLABLE.test(call.mobile) && (await launcher.canOpen(url)) && (await launcher.open(url));
+  if (!dialled) void Utils.showToast('拨号失败!');
+}
+
+/** Loads the profile into the bloc's object stream. */
+const _loadDetail = (bloc: CommonBloc, id: number) => bloc.getObj('publicside/lawyer-detail', { lawyer: id });
+
+/** A lawyer's public profile, with the phone call (VIP only) and the one-by-one consultation. */
+export function LawyerDetailPage({ id }: LawyerDetailPageProps) {
+  const [bloc] = useState(() => new CommonBloc());
+  const detail = useStream(bloc.objDataStream);
+
+  useEffect(() => {
+    void _loadDetail(bloc, id);
+  }, [bloc, id]);
+
+  const call: CallData =
+    detail.kind === 'value' ? callDataOf(detail.value) : { answered: false, mobile: '', isVip: false };
+
+  const buildBody = () => {
+    switch (detail.kind) {
+      case 'none':
+        return Utils.pageLoading();
+      case 'error':
+        return <StatusViews status={-1} onTap={() => void _loadDetail(bloc, id)} />;
+      case 'value': {
+        const lawyer = isJsonObject(detail.value?.lawyer) ? detail.value.lawyer : undefined;
+        return <LawyerProfile lawyer={lawyer} />;
+      }
+    }
+  };
+
+  return (
+    <>
+      <TitleBar title="律师详情" />
+      <ReadingContent className="lawyer-detail">{buildBody()}</ReadingContent>
+      <IonFooter className="lawyer-detail-bar">
+        <IonToolbar>
+          <div className="lawyer-detail-buttons">
+            <IonButton fill="outline" className="lawyer-detail-call" onClick={() => void launchTelURL(call)}>
+              <Icon code={0xe604} size={16} className="lawyer-detail-call-icon" />
+              {'  电话咨询'}
+            </IonButton>
+            <IonButton className="lawyer-detail-ask" onClick={() => openOneByOne(id, true)}>
+              <Icon code={0xe779} size={16} />
+              {'  咨询我'}
+            </IonButton>
+          </div>
+        </IonToolbar>
+      </IonFooter>
+    </>
+  );
+}
+
+function SectionHead({ title, indigo = false }: { title: string; indigo?: boolean }) {
+  return (
+    <h2 className={indigo ? 'lawyer-section-head lawyer-section-indigo' : 'lawyer-section-head'}>{title}</h2>
+  );
+}
+
+function LawyerProfile({ lawyer }: { lawyer: JsonObject | undefined }) {
+  const text = (key: string) => fieldText(lawyer, key);
+  const name = text('name');
+
+  const lawyerBasics = () => (
+    <section className="lawyer-basics">
+      <img
+        className="lawyer-basics-cover"
+        src={Utils.getAvatar(text('cover'), 2)}
+        alt={name ? `${name}的照片` : '律师照片'}
+      />
+      <span className="lawyer-basics-name">{name}</span>
+      <span className="lawyer-basics-region">
+        <Icon code={0xe703} size={14} className="lawyer-basics-pin" />
+        {`${text('province')}${text('city')}-律师`}
+      </span>
+      <span className="lawyer-basics-brief">{text('brief')}</span>
+      <div className="lawyer-counters">
+        <div className="lawyer-counter">
+          <span className="lawyer-counter-figure">{counterText(lawyer, 'help_count', '-')}</span>
+          <span className="lawyer-counter-caption">解答咨询</span>
+        </div>
+        <div className="lawyer-counter">
+          <span className="lawyer-counter-figure">{counterText(lawyer, 'support_count', '-')}</span>
+          <span className="lawyer-counter-caption">获得好评</span>
+        </div>
+        <div className="lawyer-counter">
+          <span className="lawyer-counter-figure lawyer-counter-blue">0</span>
+          <span className="lawyer-counter-caption">获胜案件</span>
+        </div>
+      </div>
+    </section>
+  );
+
+  const lawyerBrief = () => (
+    <section className="lawyer-section">
+      <SectionHead title="律师简介" />
+      <p className="lawyer-section-text">{text('content')}</p>
+    </section>
+  );
+
+  const lawyerGood = () => (
+    <section className="lawyer-section">
+      <SectionHead title="擅长领域" />
+      <div className="lawyer-good-tags">
+        {allCats(lawyer?.good_cats).map((cat, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the tags never move and a title may repeat
+          <span key={i} className="lawyer-good-tag">
+            {cat}
+          </span>
+        ))}
+      </div>
+    </section>
+  );
+
+  const rows: [string, ReactNode][] = [
+    ['中文名', name],
+    ['性别', genderText(lawyer)],
+    ['毕业学校', text('school')],
+    ['学历', text('education')],
+    ['职业', text('title')],
+    [
+      '执业证',
+      <>
+        {text('license')}
+        <span className="lawyer-licence-badge">
+          <Icon code={0xe62d} size={12} />
+          已认证
+        </span>
+      </>,
+    ],
+    ['执业单位', text('firm_name')],
+    ['地址', `${text('province')}${text('city')}${text('area')}`],
+  ];
+
+  const lawyerDetailed2 = () => (
+    <dl className="lawyer-rows">
+      {rows.map(([label, value]) => (
+        <div key={label} className="lawyer-row">
+          <dt className="lawyer-row-label">{label}</dt>
+          <dd className="lawyer-row-value">{value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+
+  return (
+    <div className="lawyer-profile">
+      {lawyerBasics()}
+      {lawyerBrief()}
+      {lawyerGood()}
+      <section className="lawyer-section">
+        <SectionHead title="执业信息" indigo />
+        {lawyerDetailed2()}
+      </section>
+    </div>
+  );
+}
