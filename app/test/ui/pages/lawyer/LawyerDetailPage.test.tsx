@@ -132,6 +132,8 @@ describe('the lawyer profile', () => {
   it('before the answer: "电话咨询" shows the VIP toast and "咨询我" leads a visitor to the login screen', async () => {
     SpUtil.remove(Constant.keyToken);
     const { toasts, titles } = await open({ ...ok({ is_vip: 1, lawyer: LAWYER }), hold: true });
+    // The screen's code comes first, then it waits for the held answer.
+    await expect.element(call()).toBeVisible();
     expect(document.querySelector('[role="progressbar"]')).not.toBeNull();
     await call().click();
     await expect.poll(() => toasts().map((t) => t.text)).toEqual(['该功能只有VIP会员才能使用！']);
