@@ -24,6 +24,11 @@ export const Screens = {
   MyRMBListPage: lazyScreen(() => import('../ui/pages/my/MyRMBListPage').then((m) => m.MyRMBListPage)),
   MyJFListPage: lazyScreen(() => import('../ui/pages/my/MyJFListPage').then((m) => m.MyJFListPage)),
   AboutPage: lazyScreen(() => import('../ui/pages/common/AboutPage').then((m) => m.AboutPage)),
+  ConsultListPage: lazyScreen(() => import('../ui/pages/my/ConsultListPage').then((m) => m.ConsultListPage)),
+  MyConsultDetailPage: lazyScreen(() =>
+    import('../ui/pages/my/MyConsultDetailPage').then((m) => m.MyConsultDetailPage),
+  ),
+  CommentPage: lazyScreen(() => import('../ui/pages/my/CommentPage').then((m) => m.CommentPage)),
   WebScaffold: lazyScreen(() => import('../ui/kit/WebScaffold').then((m) => m.WebScaffold)),
 };
 

@@ -141,7 +141,7 @@ export function MyHomePage() {
             detail={count === 0 ? undefined : <span className="my-badge">{count}</span>}
             onTap={() => {
               mainBloc.addReplyCount(-1);
-              _passLoginGate();
+              void NavigatorUtil.pushPage(<Screens.ConsultListPage />, true);
             }}
           />
           <MenuRow icon={peopleOutline} title="我的律师" detail="" onTap={_passLoginGate} />
