@@ -28,6 +28,9 @@ export const Screens = {
   MyConsultDetailPage: lazyScreen(() =>
     import('../ui/pages/my/MyConsultDetailPage').then((m) => m.MyConsultDetailPage),
   ),
+  MyLawyerListPage: lazyScreen(() =>
+    import('../ui/pages/my/MyLawyerListPage').then((m) => m.MyLawyerListPage),
+  ),
   CommentPage: lazyScreen(() => import('../ui/pages/my/CommentPage').then((m) => m.CommentPage)),
   WebScaffold: lazyScreen(() => import('../ui/kit/WebScaffold').then((m) => m.WebScaffold)),
 };
@@ -42,6 +45,10 @@ export interface RouteTable {
   web?: (title: string, url: string) => ReactNode;
   /** The consultation detail screen that an opened notification shows. */
   consultDetail?: (questionId: number) => ReactNode;
+  /** A lawyer's profile. */
+  lawyerDetail?: (lawyerId: number) => ReactNode;
+  /** A one-by-one question addressed to the lawyer. */
+  oneByOne?: (lawyerId: number) => ReactNode;
 }
 
 export const Routes: RouteTable = {
