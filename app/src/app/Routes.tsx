@@ -31,6 +31,9 @@ export const Screens = {
   MyLawyerListPage: lazyScreen(() =>
     import('../ui/pages/my/MyLawyerListPage').then((m) => m.MyLawyerListPage),
   ),
+  ConsultDetailPage: lazyScreen(() =>
+    import('../ui/pages/consult/ConsultDetailPage').then((m) => m.ConsultDetailPage),
+  ),
   CommentPage: lazyScreen(() => import('../ui/pages/my/CommentPage').then((m) => m.CommentPage)),
   WebScaffold: lazyScreen(() => import('../ui/kit/WebScaffold').then((m) => m.WebScaffold)),
 };
@@ -45,6 +48,8 @@ export interface RouteTable {
   web?: (title: string, url: string) => ReactNode;
   /** The consultation detail screen that an opened notification shows. */
   consultDetail?: (questionId: number) => ReactNode;
+  /** A fast consultation, open to all lawyers. */
+  fastConsult?: ScreenBuilder;
   /** A lawyer's profile. */
   lawyerDetail?: (lawyerId: number) => ReactNode;
   /** A one-by-one question addressed to the lawyer. */
@@ -57,4 +62,5 @@ export const Routes: RouteTable = {
   },
   login: () => <Screens.AuthLoginPage />,
   web: (title, url) => <Screens.WebScaffold title={title} url={url} />,
+  consultDetail: (questionId) => <Screens.ConsultDetailPage code={questionId} title="咨询详情" />,
 };
