@@ -18,6 +18,11 @@ const LATER_SCREENS = [
   'MyJFListPage',
   'AboutPage',
   'WebScaffold',
+  'ConsultListPage',
+  'MyConsultDetailPage',
+  'CommentPage',
+  'MyLawyerListPage',
+  'ConsultDetailPage',
 ];
 /**
  * Ionic's components that the main frame does not need: those only pushed screens use, whose code comes
@@ -32,6 +37,8 @@ const LATER_COMPONENTS = [
   'ion-action-sheet',
   'ion-popover',
   'ion-modal',
+  'ion-alert',
+  'ion-textarea',
 ];
 const chunkOf = (url: string) => url.match(/\/assets\/([A-Za-z]+)-[\w-]+\.js$/)?.[1];
 

@@ -71,36 +71,42 @@ export function MyLawyerListPage() {
 
   const buildCard = (lawyer: JsonObject) => {
     const id = idOf(lawyer);
-    const name = str(lawyer, 'name');
+    // The profile opens where the app has the lawyer's profile screen.
+    const detail = Routes.lawyerDetail;
+    const profile = (
+      <>
+        <img className="my-lawyer-cover" src={Utils.getAvatar(str(lawyer, 'cover'), 2)} alt="" />
+        <span className="my-lawyer-text">
+          <span className="my-lawyer-name">{str(lawyer, 'name')}</span>
+          <span className="my-lawyer-cats">
+            {getCats(lawyer.good_cats).map((cat, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat and never move
+              <span key={index} className="my-lawyer-cat">
+                {cat}
+              </span>
+            ))}
+          </span>
+          <span className="my-lawyer-counts">
+            帮助:<span className="my-lawyer-count">{count(lawyer, 'help_count')}</span>人{'     '}好评:
+            <span className="my-lawyer-count">{count(lawyer, 'support_count')}</span>人
+          </span>
+          <span className="my-lawyer-brief">{str(lawyer, 'brief')}</span>
+        </span>
+      </>
+    );
     return (
       <div className="my-lawyer-card">
-        <button
-          type="button"
-          className="my-lawyer-profile"
-          aria-label={name ? `${name}的主页` : '律师主页'}
-          onClick={() => {
-            const detail = Routes.lawyerDetail;
-            if (detail && id !== undefined) void NavigatorUtil.pushPage(detail(id));
-          }}
-        >
-          <img className="my-lawyer-cover" src={Utils.getAvatar(str(lawyer, 'cover'), 2)} alt="" />
-          <span className="my-lawyer-text">
-            <span className="my-lawyer-name">{name}</span>
-            <span className="my-lawyer-cats">
-              {getCats(lawyer.good_cats).map((cat, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat and never move
-                <span key={index} className="my-lawyer-cat">
-                  {cat}
-                </span>
-              ))}
-            </span>
-            <span className="my-lawyer-counts">
-              帮助:<span className="my-lawyer-count">{count(lawyer, 'help_count')}</span>人{'     '}好评:
-              <span className="my-lawyer-count">{count(lawyer, 'support_count')}</span>人
-            </span>
-            <span className="my-lawyer-brief">{str(lawyer, 'brief')}</span>
-          </span>
-        </button>
+        {detail && id !== undefined ? (
+          <button
+            type="button"
+            className="my-lawyer-profile"
+            onClick={() => void NavigatorUtil.pushPage(detail(id))}
+          >
+            {profile}
+          </button>
+        ) : (
+          <div className="my-lawyer-profile">{profile}</div>
+        )}
         <button type="button" className="my-lawyer-ask" onClick={() => consultLawyer(id)}>
           咨询TA
         </button>

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { Routes } from '../../../../src/app/Routes';
 import { Constant } from '../../../../src/common/Constant';
 import { getCats, MyLawyerListPage } from '../../../../src/ui/pages/my/MyLawyerListPage';
 import { SpUtil } from '../../../../src/utils/SpUtil';
 import { type FixtureSession, ok } from '../../../support/fixture';
-import { mountStack, type ScreenStack } from '../../../support/screenStack';
+import { mountStack, type ScreenStack, Stand } from '../../../support/screenStack';
 import { serviceAccess } from '../../../support/services';
 
 let fx: FixtureSession;
@@ -62,6 +63,19 @@ describe('my lawyers', () => {
     SpUtil.remove(Constant.keyToken);
     await page.getByRole('button', { name: '咨询TA' }).first().click();
     await expect.poll(stack.titles).toEqual(['首屏', '我的律师', '登录']);
+  });
+
+  it("the picture and name open the lawyer's profile, logged in or not", async () => {
+    await fx.answer('v1/member/my_lawyer', ok({ list: LAWYERS }));
+    const before = Routes.lawyerDetail;
+    Routes.lawyerDetail = (id) => <Stand title={`律师${id}`} />;
+    try {
+      stack = await mountStack(<MyLawyerListPage />);
+      await page.getByRole('button', { name: /王芳/ }).click();
+      await expect.poll(stack.titles).toEqual(['首屏', '我的律师', '律师2']);
+    } finally {
+      Routes.lawyerDetail = before;
+    }
   });
 
   it('an empty list shows nothing; a failed first load the network-error view', async () => {
