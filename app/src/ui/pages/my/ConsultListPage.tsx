@@ -2,7 +2,7 @@ import '../../../res/theme.css';
 import './ConsultListPage.css';
 import { IonContent } from '@ionic/react';
 import type { JsonObject } from 'base-library';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Screens } from '../../../app/Routes';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
@@ -59,13 +59,25 @@ export function ConsultListPage() {
   const [bloc] = useState(() => new CommonBloc());
   const list = useStream(bloc.pagerDataStream);
 
-  // The next page, if there is one; the indicator ends as soon as it is asked for.
+  // One page request at a time: pages answered out of order would repeat or skip a page.
+  const pending = useRef<Promise<void> | undefined>(undefined);
+  const _getPage = () => {
+    pending.current ??= bloc
+      .getPager(MY_LIST)
+      .catch((e: unknown) => console.log(e instanceof Error ? e.message : e))
+      .finally(() => {
+        pending.current = undefined;
+      });
+    return pending.current;
+  };
+  // A pull asks for the next page, if there is one; its indicator ends as soon as it is asked for.
   const _nextPage = () => {
-    bloc.getPager(MY_LIST).catch((e: unknown) => console.log(e instanceof Error ? e.message : e));
+    void _getPage();
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page, once per loader
   useEffect(() => {
-    void bloc.getPager(MY_LIST);
+    void _getPage();
   }, [bloc]);
 
   const _getItems = (entry: JsonObject) => (
@@ -116,7 +128,7 @@ export function ConsultListPage() {
           <RefreshScaffold
             onRefresh={_nextPage}
             enablePullUp
-            onLoadMore={_nextPage}
+            onLoadMore={_getPage}
             items={list.value}
             computeItemKey={(index, entry) => int(entry, 'id') ?? `i${index}`}
             itemContent={(_, entry) => _getItems(entry)}

@@ -2,7 +2,7 @@ import '../../../res/theme.css';
 import './MyLawyerListPage.css';
 import { IonContent } from '@ionic/react';
 import type { JsonObject } from 'base-library';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Routes } from '../../../app/Routes';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
@@ -62,11 +62,21 @@ export function MyLawyerListPage() {
   const [bloc] = useState(() => new CommonBloc());
   const lawyers = useStream(bloc.pagerDataStream);
 
-  const _nextPage = () =>
-    bloc.getPager(MY_LAWYER).catch((e: unknown) => console.log(e instanceof Error ? e.message : e));
+  // One page request at a time: pages answered out of order would repeat or skip a page.
+  const pending = useRef<Promise<void> | undefined>(undefined);
+  const _nextPage = () => {
+    pending.current ??= bloc
+      .getPager(MY_LAWYER)
+      .catch((e: unknown) => console.log(e instanceof Error ? e.message : e))
+      .finally(() => {
+        pending.current = undefined;
+      });
+    return pending.current;
+  };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page, once per loader
   useEffect(() => {
-    void bloc.getPager(MY_LAWYER);
+    void _nextPage();
   }, [bloc]);
 
   const buildCard = (lawyer: JsonObject) => {
