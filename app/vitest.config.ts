@@ -25,6 +25,8 @@ export default defineConfig({
       '@ionic/core/components/ion-refresher.js',
       '@ionic/core/components/ion-refresher-content.js',
       '@ionic/core/components/ion-textarea.js',
+      '@ionic/core/components/ion-toggle.js',
+      '@vant/area-data',
       '@stencil/react-output-target/runtime',
       'ionicons/icons',
       'react',

@@ -23,6 +23,7 @@ const LATER_SCREENS = [
   'CommentPage',
   'MyLawyerListPage',
   'ConsultDetailPage',
+  'FastConsultPage',
 ];
 /**
  * Ionic's components that the main frame does not need: those only pushed screens use, whose code comes
@@ -39,6 +40,7 @@ const LATER_COMPONENTS = [
   'ion-modal',
   'ion-alert',
   'ion-textarea',
+  'ion-toggle',
 ];
 const chunkOf = (url: string) => url.match(/\/assets\/([A-Za-z]+)-[\w-]+\.js$/)?.[1];
 

@@ -34,6 +34,9 @@ export const Screens = {
   ConsultDetailPage: lazyScreen(() =>
     import('../ui/pages/consult/ConsultDetailPage').then((m) => m.ConsultDetailPage),
   ),
+  FastConsultPage: lazyScreen(() =>
+    import('../ui/pages/fast/FastConsultPage').then((m) => m.FastConsultPage),
+  ),
   CommentPage: lazyScreen(() => import('../ui/pages/my/CommentPage').then((m) => m.CommentPage)),
   WebScaffold: lazyScreen(() => import('../ui/kit/WebScaffold').then((m) => m.WebScaffold)),
 };
@@ -62,5 +65,6 @@ export const Routes: RouteTable = {
   },
   login: () => <Screens.AuthLoginPage />,
   web: (title, url) => <Screens.WebScaffold title={title} url={url} />,
+  fastConsult: () => <Screens.FastConsultPage />,
   consultDetail: (questionId) => <Screens.ConsultDetailPage code={questionId} title="咨询详情" />,
 };

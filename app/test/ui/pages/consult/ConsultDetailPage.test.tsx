@@ -56,6 +56,10 @@ describe('the consultation detail', () => {
     expect(getComputedStyle(badge).color).toBe('rgb(252, 118, 0)');
     expect(page.getByText('回复记录').query()).toBeNull();
     expect(await bodies(fx, 'v1/question/to-reply-list')).toEqual([{ code: 9, _page_: 1 }]);
+
+    await fx.answer('v1/question/fast-pre', ok({ today: 1, resolved: 2, list: [] }));
+    await page.getByRole('button', { name: '我也要问' }).click();
+    await expect.poll(() => stack?.titles()).toEqual(['首屏', '咨询详情', '快速咨询']);
   });
 
   it('replies under "回复记录"; a missing region part leaves the "-"; an unknown state reads "状态错误"', async () => {
