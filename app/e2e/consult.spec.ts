@@ -154,3 +154,49 @@ test('my lawyers lists the lawyers who replied to the demo member', async ({ pag
   await expect(lawyers.getByRole('button', { name: '咨询TA' }).first()).toBeVisible();
   await shot(page, 'my-lawyers');
 });
+
+test('a reward question from "我也要问": region, category, reward 10, paid in the sheet, then open in "我的咨询"', async ({
+  page,
+  request,
+}) => {
+  const list = await myConsultations(page);
+  await list.getByRole('button', { name: '返回' }).click();
+  await memberTab(page);
+  expect((await request.post('/sandbox/lawyer/reply', { data: { question_id: 10 } })).ok()).toBe(true);
+  await page.locator('.push-banner').click();
+  const detail = await screen(page, '咨询详情');
+  await detail.getByRole('button', { name: '我也要问' }).click();
+
+  const fast = await screen(page, '快速咨询');
+  await expect(fast.getByText('你有问题，我很专业，快速答疑')).toBeVisible();
+  await fast.getByRole('button', { name: '请选择地址' }).click();
+  const picker = page.getByRole('dialog', { name: '选择地区' });
+  await picker.getByRole('combobox', { name: '省份' }).selectOption('浙江省');
+  await picker.getByRole('combobox', { name: '城市' }).selectOption('杭州市');
+  await picker.getByRole('combobox', { name: '区县' }).selectOption('西湖区');
+  await shot(page, 'fast-region-picker');
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(fast.getByRole('button', { name: '浙江省杭州市西湖区' })).toBeVisible();
+  await fast.getByRole('textbox', { name: '咨询问题内容' }).fill('公司拖欠工资三个月，怎么维权？');
+  await fast.getByRole('button', { name: '未选择' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('button', { name: '劳动纠纷' }).click();
+  await expect(sheet).toHaveCount(0);
+  await fast.getByRole('switch', { name: '悬赏咨询' }).click();
+  await fast.getByRole('textbox', { name: '悬赏金额' }).fill('10');
+  await shot(page, 'fast-consult');
+  await fast.getByRole('button', { name: '立即提交' }).click();
+
+  const pay = page.locator('.wx-pay-sheet');
+  await expect(pay).toContainText('¥10.00');
+  await pay.getByRole('button', { name: '确认支付' }).click();
+  await expectToast(page, '提交成功');
+  await screen(page, '咨询详情');
+  await visiblePage(page).getByRole('button', { name: '返回' }).click();
+  const tab = await memberTab(page);
+  await tab.getByRole('button', { name: /我的咨询/ }).click();
+  const mine = await screen(page, '我的咨询');
+  await expect(mine.locator('.consult-row').first()).toContainText('公司拖欠工资三个月');
+  await expect(mine.locator('.consult-row').first()).toContainText('悬赏咨询');
+  await expect(mine.locator('.consult-row').first()).toContainText('咨询中');
+});

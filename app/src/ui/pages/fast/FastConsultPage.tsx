@@ -282,6 +282,7 @@ export function FastConsultPage() {
                 <span className="fast-row-extra"> (悬赏可以加快您的问题回复速度哦)</span>
               </span>
               <IonToggle
+                className="fast-toggle"
                 aria-label="悬赏咨询"
                 checked={reward}
                 onIonChange={(e) => setReward(e.detail.checked)}
