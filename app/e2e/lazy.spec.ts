@@ -18,6 +18,12 @@ const LATER_SCREENS = [
   'MyJFListPage',
   'AboutPage',
   'WebScaffold',
+  'ConsultListPage',
+  'MyConsultDetailPage',
+  'CommentPage',
+  'MyLawyerListPage',
+  'ConsultDetailPage',
+  'FastConsultPage',
 ];
 /**
  * Ionic's components that the main frame does not need: those only pushed screens use, whose code comes
@@ -32,6 +38,9 @@ const LATER_COMPONENTS = [
   'ion-action-sheet',
   'ion-popover',
   'ion-modal',
+  'ion-alert',
+  'ion-textarea',
+  'ion-toggle',
 ];
 const chunkOf = (url: string) => url.match(/\/assets\/([A-Za-z]+)-[\w-]+\.js$/)?.[1];
 

@@ -24,6 +24,20 @@ export const Screens = {
   MyRMBListPage: lazyScreen(() => import('../ui/pages/my/MyRMBListPage').then((m) => m.MyRMBListPage)),
   MyJFListPage: lazyScreen(() => import('../ui/pages/my/MyJFListPage').then((m) => m.MyJFListPage)),
   AboutPage: lazyScreen(() => import('../ui/pages/common/AboutPage').then((m) => m.AboutPage)),
+  ConsultListPage: lazyScreen(() => import('../ui/pages/my/ConsultListPage').then((m) => m.ConsultListPage)),
+  MyConsultDetailPage: lazyScreen(() =>
+    import('../ui/pages/my/MyConsultDetailPage').then((m) => m.MyConsultDetailPage),
+  ),
+  MyLawyerListPage: lazyScreen(() =>
+    import('../ui/pages/my/MyLawyerListPage').then((m) => m.MyLawyerListPage),
+  ),
+  ConsultDetailPage: lazyScreen(() =>
+    import('../ui/pages/consult/ConsultDetailPage').then((m) => m.ConsultDetailPage),
+  ),
+  FastConsultPage: lazyScreen(() =>
+    import('../ui/pages/fast/FastConsultPage').then((m) => m.FastConsultPage),
+  ),
+  CommentPage: lazyScreen(() => import('../ui/pages/my/CommentPage').then((m) => m.CommentPage)),
   WebScaffold: lazyScreen(() => import('../ui/kit/WebScaffold').then((m) => m.WebScaffold)),
   ChooseACity: lazyScreen(() => import('../ui/pages/home/ChooseACity').then((m) => m.ChooseACity)),
   FindLawyerListPage: lazyScreen(() =>
@@ -56,6 +70,12 @@ export interface RouteTable {
   web?: (title: string, url: string) => ReactNode;
   /** The consultation detail screen that an opened notification shows. */
   consultDetail?: (questionId: number) => ReactNode;
+  /** A fast consultation, open to all lawyers. */
+  fastConsult?: ScreenBuilder;
+  /** A lawyer's profile. */
+  lawyerDetail?: (lawyerId: number) => ReactNode;
+  /** A one-by-one question addressed to the lawyer. */
+  oneByOne?: (lawyerId: number) => ReactNode;
 }
 
 export const Routes: RouteTable = {
@@ -64,4 +84,6 @@ export const Routes: RouteTable = {
   },
   login: () => <Screens.AuthLoginPage />,
   web: (title, url) => <Screens.WebScaffold title={title} url={url} />,
+  fastConsult: () => <Screens.FastConsultPage />,
+  consultDetail: (questionId) => <Screens.ConsultDetailPage code={questionId} title="咨询详情" />,
 };

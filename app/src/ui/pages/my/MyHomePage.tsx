@@ -75,11 +75,6 @@ export function MyHomePage() {
     if (login) void NavigatorUtil.pushPage(login());
   };
 
-  /** "我的咨询" and "我的律师" open no screen yet: they only lead to the login screen while logged out. */
-  const _passLoginGate = () => {
-    if (!Utils.isLogin()) _login();
-  };
-
   if (myHome.kind === 'none') return <IonContent>{Utils.pageLoading()}</IonContent>;
   if (myHome.kind === 'error') return <IonContent>{Utils.pageError(errorText(myHome.error))}</IonContent>;
 
@@ -141,10 +136,15 @@ export function MyHomePage() {
             detail={count === 0 ? undefined : <span className="my-badge">{count}</span>}
             onTap={() => {
               mainBloc.addReplyCount(-1);
-              _passLoginGate();
+              void NavigatorUtil.pushPage(<Screens.ConsultListPage />, true);
             }}
           />
-          <MenuRow icon={peopleOutline} title="我的律师" detail="" onTap={_passLoginGate} />
+          <MenuRow
+            icon={peopleOutline}
+            title="我的律师"
+            detail=""
+            onTap={() => void NavigatorUtil.pushPage(<Screens.MyLawyerListPage />, true)}
+          />
           <MenuRow
             icon={diamondOutline}
             title="VIP服务"

@@ -1,0 +1,202 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { DEMO, expectToast, logIn, memberTab, screen, shot, startClient, visiblePage } from './support';
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/sandbox/reset')).ok()).toBe(true);
+});
+
+/** Logs the demo member in and opens "我的咨询". */
+async function myConsultations(page: Page): Promise<Locator> {
+  await page.clock.install();
+  let frame = await startClient(page, () => page.goto('/'));
+  await frame.getByRole('tab', { name: '我的' }).click();
+  await frame.getByRole('button', { name: '登录/注册' }).click();
+  await logIn(page, DEMO.mobile, DEMO.password);
+  frame = await memberTab(page);
+  await frame.getByRole('button', { name: /我的咨询/ }).click();
+  const list = await screen(page, '我的咨询');
+  await expect(list.locator('.consult-row').first()).toBeVisible();
+  return list;
+}
+
+/** Scrolls the list until the row is drawn (only the rows in view are), and opens it. */
+async function openRow(page: Page, list: Locator, row: Locator): Promise<Locator> {
+  await expect
+    .poll(async () => {
+      if ((await row.count()) > 0) return true;
+      await list.locator('.consult-row').last().hover();
+      await page.mouse.wheel(0, 400);
+      return false;
+    })
+    .toBe(true);
+  await row.first().click();
+  const detail = await screen(page, '咨询详情');
+  await expect(detail.locator('.my-consult-top')).toBeVisible();
+  return detail;
+}
+
+const rowOf = (list: Locator, type: string, state: string) =>
+  list
+    .locator('.consult-row')
+    .filter({ hasText: `${type}咨询` })
+    .filter({ hasText: state });
+
+test('an open reward: choose a reply, the consultation closes, rate the reply "差评"', async ({ page }) => {
+  const list = await myConsultations(page);
+  await shot(page, 'consult-list');
+  let detail = await openRow(page, list, rowOf(list, '悬赏', '咨询中'));
+  await expect(detail.locator('.my-consult-top')).toContainText('￥88.8');
+  await expect(detail.locator('.reply-item')).toHaveCount(3);
+  await shot(page, 'consult-open-reward');
+
+  await detail.getByRole('button', { name: '选中' }).first().click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByText('您是否确定当前回复为您最满意回复，将赏金支付给该律师。')).toBeVisible();
+  await shot(page, 'consult-choose-dialog');
+  await dialog.getByRole('button', { name: '确认支付' }).click();
+  await expectToast(page, '赏金支付成功');
+  await expect(detail.locator('.my-consult-top')).toContainText('已关闭');
+  await expect(dialog).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: '关闭咨询' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: '评价' })).toHaveCount(3);
+
+  await detail.getByRole('button', { name: '评价' }).first().click();
+  const rating = await screen(page, '评价');
+  await rating.getByRole('button', { name: '差评' }).click();
+  await rating.getByRole('textbox', { name: '评价内容' }).fill('回复太简单了');
+  await shot(page, 'consult-rating');
+  await rating.getByRole('button', { name: '确定提交' }).click();
+  await expectToast(page, '评价成功');
+  detail = await screen(page, '咨询详情');
+  await expect(detail.locator('.reply-item').first().locator('.reply-rating')).toHaveText('差评');
+  await expect(detail.getByRole('button', { name: '评价' })).toHaveCount(2);
+  await shot(page, 'consult-rated');
+});
+
+test('a reward awaiting payment: a cancelled payment leaves "等待支付" with "付款"; paying from there opens it', async ({
+  page,
+}) => {
+  const list = await myConsultations(page);
+  const detail = await openRow(page, list, rowOf(list, '悬赏', '等待支付'));
+  await expect(detail.locator('.my-consult-top')).toContainText('￥50.0');
+  await shot(page, 'consult-unpaid');
+
+  const sheet = page.locator('.wx-pay-sheet');
+  await detail.getByRole('button', { name: '付款' }).click();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(detail.locator('.my-consult-top')).toContainText('等待支付');
+  await expect(detail.getByRole('button', { name: '付款' })).toBeVisible();
+
+  await detail.getByRole('button', { name: '付款' }).click();
+  await sheet.getByRole('button', { name: '确认支付' }).click();
+  await expectToast(page, '支付成功');
+  await expect(detail.locator('.my-consult-top')).toContainText('咨询中');
+  await expect(detail.getByRole('button', { name: '付款' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: '关闭咨询' })).toBeVisible();
+  await shot(page, 'consult-paid');
+});
+
+test('closing an open ordinary question', async ({ page }) => {
+  const list = await myConsultations(page);
+  const detail = await openRow(
+    page,
+    list,
+    rowOf(list, '普通', '咨询中').filter({
+      hasNot: page.locator('.consult-row-replies', { hasText: /^0$/ }),
+    }),
+  );
+  await expect(detail.locator('.reply-item')).toHaveCount(2);
+  await detail.getByRole('button', { name: '关闭咨询' }).click();
+  await expectToast(page, '咨询关闭成功');
+  await expect(detail.locator('.my-consult-top')).toContainText('已关闭');
+  await expect(detail.getByRole('button', { name: '评价' })).toHaveCount(2);
+  await shot(page, 'consult-closed');
+});
+
+test('a lawyer replies: the banner opens the consultation, and the member tab counts the reply until "我的咨询" is opened', async ({
+  page,
+  request,
+}) => {
+  const list = await myConsultations(page);
+  await list.getByRole('button', { name: '返回' }).click();
+  const frame = await memberTab(page);
+  // The demo member's open ordinary question without replies.
+  const reply = await request.post('/sandbox/lawyer/reply', {
+    data: { question_id: 10, content: '您好，请补充细节' },
+  });
+  expect(reply.ok()).toBe(true);
+  const banner = page.locator('.push-banner');
+  await expect(banner).toBeVisible();
+  await expect(frame.getByRole('button', { name: '我的咨询 1' })).toBeVisible();
+  await banner.click();
+  const detail = await screen(page, '咨询详情');
+  await expect(detail.getByText('您好，请补充细节')).toBeVisible();
+  await expect(detail.getByText('回复记录')).toBeVisible();
+  await shot(page, 'consult-from-notification');
+
+  await detail.getByRole('button', { name: '返回' }).click();
+  const tab = await memberTab(page);
+  await tab.getByRole('button', { name: '我的咨询 1' }).click();
+  await screen(page, '我的咨询');
+  await visiblePage(page).getByRole('button', { name: '返回' }).click();
+  await expect((await memberTab(page)).getByRole('button', { name: '我的咨询', exact: true })).toBeVisible();
+});
+
+test('my lawyers lists the lawyers who replied to the demo member', async ({ page }) => {
+  const list = await myConsultations(page);
+  await list.getByRole('button', { name: '返回' }).click();
+  const frame = await memberTab(page);
+  await frame.getByRole('button', { name: /我的律师/ }).click();
+  const lawyers = await screen(page, '我的律师');
+  await expect(lawyers.locator('.my-lawyer-card').first()).toBeVisible();
+  await expect(lawyers.getByRole('button', { name: '咨询TA' }).first()).toBeVisible();
+  await shot(page, 'my-lawyers');
+});
+
+test('a reward question from "我也要问": region, category, reward 10, paid in the sheet, then open in "我的咨询"', async ({
+  page,
+  request,
+}) => {
+  const list = await myConsultations(page);
+  await list.getByRole('button', { name: '返回' }).click();
+  await memberTab(page);
+  expect((await request.post('/sandbox/lawyer/reply', { data: { question_id: 10 } })).ok()).toBe(true);
+  await page.locator('.push-banner').click();
+  const detail = await screen(page, '咨询详情');
+  await detail.getByRole('button', { name: '我也要问' }).click();
+
+  const fast = await screen(page, '快速咨询');
+  await expect(fast.getByText('你有问题，我很专业，快速答疑')).toBeVisible();
+  await fast.getByRole('button', { name: '请选择地址' }).click();
+  const picker = page.getByRole('dialog', { name: '选择地区' });
+  await picker.getByRole('combobox', { name: '省份' }).selectOption('浙江省');
+  await picker.getByRole('combobox', { name: '城市' }).selectOption('杭州市');
+  await picker.getByRole('combobox', { name: '区县' }).selectOption('西湖区');
+  await shot(page, 'fast-region-picker');
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(fast.getByRole('button', { name: '浙江省杭州市西湖区' })).toBeVisible();
+  await fast.getByRole('textbox', { name: '咨询问题内容' }).fill('公司拖欠工资三个月，怎么维权？');
+  await fast.getByRole('button', { name: '未选择' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('button', { name: '劳动纠纷' }).click();
+  await expect(sheet).toHaveCount(0);
+  await fast.getByRole('switch', { name: '悬赏咨询' }).click();
+  await fast.getByRole('textbox', { name: '悬赏金额' }).fill('10');
+  await shot(page, 'fast-consult');
+  await fast.getByRole('button', { name: '立即提交' }).click();
+
+  const pay = page.locator('.wx-pay-sheet');
+  await expect(pay).toContainText('¥10.00');
+  await pay.getByRole('button', { name: '确认支付' }).click();
+  await expectToast(page, '提交成功');
+  await screen(page, '咨询详情');
+  await visiblePage(page).getByRole('button', { name: '返回' }).click();
+  const tab = await memberTab(page);
+  await tab.getByRole('button', { name: /我的咨询/ }).click();
+  const mine = await screen(page, '我的咨询');
+  await expect(mine.locator('.consult-row').first()).toContainText('公司拖欠工资三个月');
+  await expect(mine.locator('.consult-row').first()).toContainText('悬赏咨询');
+  await expect(mine.locator('.consult-row').first()).toContainText('咨询中');
+});

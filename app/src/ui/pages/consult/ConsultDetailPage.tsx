@@ -1,0 +1,151 @@
+import '../../../res/theme.css';
+import './ConsultDetailPage.css';
+import { IonContent, IonIcon } from '@ionic/react';
+import { errorText } from 'base-library';
+import { receiptOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { Routes } from '../../../app/Routes';
+import { ConsultBloc } from '../../../blocs/ConsultBloc';
+import { useStream } from '../../../blocs/useStream';
+import type { ConsultModel } from '../../../data/protocol/models/ConsultModel';
+import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { Utils } from '../../../utils/Utils';
+import { ReplyItem } from '../../kit/ConsultReplyItem';
+import { Icon } from '../../kit/Icon';
+import { ProgressView } from '../../kit/Loading';
+import { RefreshScaffold } from '../../kit/RefreshScaffold';
+import { StatusViews } from '../../kit/StatusViews';
+import { TitleBar } from '../../kit/TitleBar';
+import { statusShow } from './ConsultBadge';
+
+export interface ConsultDetailPageProps {
+  /** The consultation's id. */
+  code: number;
+  title: string;
+}
+
+/** The record is asked for this long after the screen is built. */
+const FIRST_LOAD_MS = 500;
+/** A record that cannot be loaded closes the screen this long after its toast. */
+const CLOSE_AFTER_FAILURE_MS = 500;
+
+/** How often the consultation has been viewed, as the service counts it; "0" when it gives no count. */
+export function viewCount(consult: ConsultModel): string {
+  return consult.count === undefined ? '0' : String(consult.count);
+}
+
+/**
+ * One consultation as a reader sees it: the question, where and when it was asked, its state and
+ * category, the notice about lawyers' replies, and the replies.
+ */
+export function ConsultDetailPage({ code, title }: ConsultDetailPageProps) {
+  const [bloc] = useState(() => new ConsultBloc());
+  const detail = useStream(bloc.consultDetailStream);
+  const replies = useStream(bloc.consultReplyStream);
+  const record = detail.kind === 'value' ? detail.value : undefined;
+
+  useEffect(() => {
+    let closeTimer: ReturnType<typeof setTimeout> | undefined;
+    const timer = setTimeout(() => {
+      bloc.getConsultDetail(code).catch((e: unknown) => {
+        void Utils.showToast(errorText(e));
+        closeTimer = setTimeout(() => void NavigatorUtil.goBack(), CLOSE_AFTER_FAILURE_MS);
+      });
+    }, FIRST_LOAD_MS);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(closeTimer);
+    };
+  }, [bloc, code]);
+
+  useEffect(() => {
+    if (record) void bloc.getConsultReplyList(code, 1);
+  }, [record, bloc, code]);
+
+  const buildTop = (consult: ConsultModel) => (
+    <div className="consult-detail-top">
+      <h2 className="consult-detail-content">{consult.content ?? ''}</h2>
+      <div className="consult-detail-line">
+        <span className="consult-detail-where">
+          <Icon code={0xe703} className="consult-detail-pin" />
+          {`${consult.province ?? ''}-${consult.city ?? ''}`}
+        </span>
+        {statusShow(consult.status)}
+      </div>
+      <div className="consult-detail-meta">
+        <span>
+          <Icon code={0xe70f} />
+          {consult.cat1title ?? ''}
+        </span>
+        <span>
+          <Icon code={0xe631} /> {consult.create_time ?? ''}
+        </span>
+        <span>
+          <Icon code={0xe60f} label="浏览次数" />
+          {viewCount(consult)}
+        </span>
+      </div>
+      <p className="consult-detail-notice">
+        提示: 法律具有具体特殊性，律师回复仅供参考，如需更多帮助，请咨询律师。
+      </p>
+    </div>
+  );
+
+  const buildReplyList = (consult: ConsultModel) => {
+    const list = replies.kind === 'value' ? replies.value : undefined;
+    if (!list) return null;
+    if (list.length === 0) {
+      return (
+        <div className="consult-detail-empty">
+          <StatusViews status={2} />
+        </div>
+      );
+    }
+    return (
+      <>
+        <div className="consult-detail-heading">
+          <IonIcon icon={receiptOutline} aria-hidden="true" />
+          <h3>回复记录</h3>
+        </div>
+        {list.map((reply, index) => (
+          <ReplyItem key={reply.id ?? `i${index}`} consult={consult} reply={reply} />
+        ))}
+      </>
+    );
+  };
+
+  const fast = Routes.fastConsult;
+  return (
+    <>
+      <TitleBar title={title} />
+      {record ? (
+        <>
+          <RefreshScaffold onRefresh={() => bloc.getConsultReplyList(code, 1)}>
+            <div className="consult-detail-page">
+              {buildTop(record)}
+              <div className="consult-detail-band" />
+              {buildReplyList(record)}
+              <div className="consult-detail-space" />
+            </div>
+          </RefreshScaffold>
+          {fast && (
+            <button
+              type="button"
+              className="consult-detail-ask"
+              onClick={() => void NavigatorUtil.pushPage(fast())}
+            >
+              <Icon code={0xe779} />
+              {'  我也要问'}
+            </button>
+          )}
+        </>
+      ) : (
+        <IonContent>
+          <div className="consult-detail-progress">
+            <ProgressView />
+          </div>
+        </IonContent>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,331 @@
+import '../../../res/theme.css';
+import './FastConsultPage.css';
+import { IonContent, IonIcon } from '@ionic/react';
+import { errorText, isJsonObject, type JsonObject } from 'base-library';
+import { chevronForward } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { CommonBloc } from '../../../blocs/CommonBloc';
+import { useStream } from '../../../blocs/useStream';
+import { Global } from '../../../common/Global';
+import { Api } from '../../../data/api/Api';
+import { PayInfoModel } from '../../../data/protocol/models/PayInfoModel';
+import { AppPlatform } from '../../../platform/Platform';
+import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { Utils } from '../../../utils/Utils';
+import { Icon } from '../../kit/Icon';
+import { IonInput } from '../../kit/ionic/IonInput';
+import { IonTextarea } from '../../kit/ionic/IonTextarea';
+import { IonToggle } from '../../kit/ionic/IonToggle';
+import { presentActionSheet } from '../../kit/ionic/presentActionSheet';
+import { Loading } from '../../kit/Loading';
+import { type RegionChoice, RegionPicker } from '../../kit/RegionPicker';
+import { StatusViews } from '../../kit/StatusViews';
+import { TitleBar } from '../../kit/TitleBar';
+
+/** True until the first fast consultation screen of the run is built: that one shows the located position. */
+let isHomeInit = true;
+
+const NO_ADDRESS = '请选择地址';
+const QUESTION_MAX = 500;
+/** A paid reward closes the screen this long after "提交成功". */
+const CLOSE_AFTER_PAID_MS = 500;
+const EXAMPLE =
+  '两个人因为起争执打架，一方重伤住院，另一方当场被抓，已经关在看守所一个月了，家属也不知道什么情况；取保候审怎么办理？情况有多严重？会坐牢吗？家属可以去看守所探望吗？';
+
+/** The characters a reward amount may hold; others are dropped as they are typed. */
+export const filterFee = (text: string) => text.replace(/[^0-9.]/g, '');
+
+const join = (...parts: (string | undefined)[]) => parts.map((p) => p ?? '').join('');
+
+/** A pre-data counter as shown: its text, "-" when missing. */
+function counter(data: JsonObject, key: string): string {
+  const v = data[key];
+  return typeof v === 'number' || typeof v === 'string' ? String(v) : '-';
+}
+
+interface Category {
+  id: number;
+  title: string;
+}
+
+function categoriesOf(data: JsonObject): Category[] {
+  const list = Array.isArray(data.list) ? data.list : [];
+  return list
+    .filter(isJsonObject)
+    .flatMap((c) =>
+      typeof c.id === 'number' && typeof c.title === 'string' ? [{ id: c.id, title: c.title }] : [],
+    );
+}
+
+/** A question to all lawyers, ordinary or with a reward paid at once with WeChat Pay. */
+export function FastConsultPage() {
+  const [bloc] = useState(() => new CommonBloc());
+  const pre = useStream(bloc.objDataStream);
+  const [address, setAddress] = useState(() => {
+    if (!isHomeInit) return NO_ADDRESS;
+    isHomeInit = false;
+    return Global.isLocation ? join(Global.province, Global.city, Global.area) : NO_ADDRESS;
+  });
+  const [region, setRegion] = useState<RegionChoice>({});
+  const [picking, setPicking] = useState(false);
+  const [exampleShown, setExampleShown] = useState(false);
+  const [reward, setReward] = useState(false);
+  const [catId, setCatId] = useState(-1);
+  const [catTitle, setCatTitle] = useState('');
+  const [content, setContent] = useState('');
+  const [fee, setFee] = useState('');
+  // A submit or its payment under way: a second tap meanwhile does nothing.
+  const busy = useRef(false);
+  const awaitingPayment = useRef(false);
+
+  const _loadPre = () => bloc.getObj('question/fast-pre');
+
+  useEffect(() => {
+    void bloc.getObj('question/fast-pre');
+  }, [bloc]);
+
+  // Only a payment this screen started is answered here.
+  useEffect(() => {
+    let closeTimer: ReturnType<typeof setTimeout> | undefined;
+    const sub = AppPlatform.current.wechat.responses.subscribe((resp) => {
+      if (!awaitingPayment.current) return;
+      awaitingPayment.current = false;
+      busy.current = false;
+      if (String(resp.errCode) !== '0') return;
+      void Utils.showToast('提交成功');
+      closeTimer = setTimeout(() => void NavigatorUtil.goBack(), CLOSE_AFTER_PAID_MS);
+    });
+    return () => {
+      sub.unsubscribe();
+      clearTimeout(closeTimer);
+    };
+  }, []);
+
+  const _clickEventFunc = () => setPicking(true);
+  const _regionPicked = (choice: RegionChoice | undefined) => {
+    setPicking(false);
+    if (!choice) return;
+    setRegion(choice);
+    setAddress(join(choice.provinceName, choice.cityName, choice.areaName));
+  };
+
+  const showCatalogPicker = (list: Category[]) =>
+    void presentActionSheet({
+      cssClass: 'fast-catalog-sheet',
+      header: '问题分类',
+      buttons: [
+        ...list.map((c) => ({
+          text: c.title,
+          handler: () => {
+            setCatId(c.id);
+            setCatTitle(c.title);
+          },
+        })),
+        { text: '取消', role: 'cancel' },
+      ],
+    });
+
+  const _pay = async (questionId: unknown) => {
+    try {
+      const resp = await Api.send('v1/pay/order', {
+        target_code: typeof questionId === 'number' || typeof questionId === 'string' ? questionId : '',
+        target_type: 'reward',
+        channel: 'WEIXIN_APP',
+        from: 'customer',
+      });
+      const request = PayInfoModel.toPayRequest(resp.data);
+      awaitingPayment.current = true;
+      if (!(await AppPlatform.current.wechat.pay(request))) {
+        awaitingPayment.current = false;
+        void Utils.showToast('微信支付未能打开，请稍后重试');
+      }
+    } catch (e) {
+      awaitingPayment.current = false;
+      void Utils.showToast(errorText(e));
+    }
+  };
+
+  const doConsultSubmit = async () => {
+    if (busy.current) return;
+    if (region.areaId === undefined && Global.isLocation !== true) {
+      void Utils.showToast('请先选择地址');
+      return;
+    }
+    if (content === '') {
+      void Utils.showToast('咨询内容不能为空');
+      return;
+    }
+    if (catId === -1) {
+      void Utils.showToast('咨询分类不能为空');
+      return;
+    }
+    const chosen = region.areaId !== undefined;
+    const map: JsonObject = {
+      content: content.trim(),
+      cat1: catId,
+      fee,
+      province: (chosen ? region.provinceName : Global.province) ?? '',
+      city: (chosen ? region.cityName : Global.city) ?? '',
+      area: (chosen ? region.areaName : Global.area) ?? '',
+    };
+    if (reward && fee === '') {
+      void Utils.showToast('悬赏金额不能为空');
+      return;
+    }
+    map.type = reward ? 2 : 1;
+    busy.current = true;
+    Loading.show();
+    let questionId: unknown;
+    try {
+      const resp = await Api.send('v1/question/submit', map);
+      questionId = resp.data?.question_id;
+    } catch (e) {
+      void Utils.showToast(errorText(e));
+      Loading.dismiss();
+      busy.current = false;
+      return;
+    }
+    setContent('');
+    setCatId(-1);
+    setCatTitle('');
+    if (!reward) {
+      void Utils.showToast('提交成功');
+      Loading.dismiss();
+      busy.current = false;
+      void NavigatorUtil.goBack();
+      return;
+    }
+    await _pay(questionId);
+    Loading.dismiss();
+    if (!awaitingPayment.current) busy.current = false;
+  };
+
+  const buildTop = (data: JsonObject) => (
+    <div className="fast-top">
+      <h2 className="fast-heading">你有问题，我很专业，快速答疑</h2>
+      <div className="fast-counters">
+        <div className="fast-counter">
+          <span>今日咨询（人）</span>
+          <span className="fast-counter-value">{counter(data, 'today')}</span>
+        </div>
+        <span className="fast-counter-line" aria-hidden="true" />
+        <div className="fast-counter">
+          <span>已解答问题（个）</span>
+          <span className="fast-counter-value fast-counter-orange">{counter(data, 'resolved')}</span>
+        </div>
+      </div>
+    </div>
+  );
+
+  const buildRow = (icon: number, title: string, value: string, onTap: () => void, extra?: string) => (
+    <div className="fast-row">
+      <span className="fast-row-title">
+        <Icon code={icon} className="fast-row-icon" />
+        {title}
+        {extra && <span className="fast-row-extra">{extra}</span>}
+      </span>
+      <button type="button" className="fast-row-value" onClick={onTap}>
+        {value}
+        <IonIcon icon={chevronForward} aria-hidden="true" />
+      </button>
+    </div>
+  );
+
+  const buildBody = () => {
+    switch (pre.kind) {
+      case 'none':
+        return <IonContent>{Utils.pageLoading()}</IonContent>;
+      case 'error':
+        return (
+          <IonContent>
+            <StatusViews status={-1} onTap={() => void _loadPre()} />
+          </IonContent>
+        );
+      case 'value': {
+        const data = pre.value ?? {};
+        const categories = categoriesOf(data);
+        return (
+          <IonContent className="fast-page">
+            {buildTop(data)}
+            {buildRow(0xe64a, '您的所在地', address, _clickEventFunc)}
+            <div className="fast-block">
+              <IonTextarea
+                className="fast-question"
+                aria-label="咨询问题内容"
+                placeholder="请输入咨询问题内容"
+                rows={8}
+                maxlength={QUESTION_MAX}
+                counter
+                enterkeyhint="enter"
+                value={content}
+                onIonInput={(e) => setContent(e.detail.value ?? '')}
+              />
+              <button
+                type="button"
+                className="fast-example-row"
+                aria-expanded={exampleShown}
+                onClick={() => setExampleShown((shown) => !shown)}
+              >
+                <Icon code={0xe638} />
+                咨询实例
+                <Icon code={0xe661} />
+              </button>
+              {exampleShown ? <p className="fast-example">{EXAMPLE}</p> : <div className="fast-gap" />}
+            </div>
+            {buildRow(0xe70f, '问题分类', catTitle === '' ? '未选择' : catTitle, () =>
+              showCatalogPicker(categories),
+            )}
+            <div className="fast-row">
+              <span className="fast-row-title">
+                <Icon code={0xe61f} className="fast-row-icon" />
+                悬赏咨询
+                <span className="fast-row-extra"> (悬赏可以加快您的问题回复速度哦)</span>
+              </span>
+              <IonToggle
+                className="fast-toggle"
+                aria-label="悬赏咨询"
+                checked={reward}
+                onIonChange={(e) => setReward(e.detail.checked)}
+              />
+            </div>
+            {reward ? (
+              <div className="fast-block">
+                <IonInput
+                  className="fast-fee"
+                  aria-label="悬赏金额"
+                  placeholder="请输入本次悬赏金额（元）"
+                  inputmode="decimal"
+                  value={fee}
+                  onIonInput={(e) => {
+                    const typed = e.detail.value ?? '';
+                    const kept = filterFee(typed);
+                    if (kept !== typed) e.target.value = kept;
+                    setFee(kept);
+                  }}
+                />
+                <p className="fast-fee-note">
+                  律师回复完成后，由您确定回复最满意的回复，资金将由平台打给律师
+                </p>
+              </div>
+            ) : (
+              <div className="fast-thin-gap" />
+            )}
+            <button type="button" className="fast-submit" onClick={() => void doConsultSubmit()}>
+              立即提交
+            </button>
+          </IonContent>
+        );
+      }
+    }
+  };
+
+  return (
+    <>
+      <TitleBar title="快速咨询" />
+      {buildBody()}
+      {picking && (
+        <RegionPicker initial={region.areaId ?? region.cityId ?? region.provinceId} onDone={_regionPicked} />
+      )}
+    </>
+  );
+}

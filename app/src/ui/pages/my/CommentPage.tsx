@@ -1,0 +1,106 @@
+import '../../../res/theme.css';
+import './CommentPage.css';
+import { IonContent } from '@ionic/react';
+import { errorText, type JsonObject } from 'base-library';
+import { useRef, useState } from 'react';
+import { useBloc } from '../../../blocs/BlocProvider';
+import { MainBloc } from '../../../blocs/MainBloc';
+import { Api } from '../../../data/api/Api';
+import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
+import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { Utils } from '../../../utils/Utils';
+import { BottomBarButton } from '../../kit/BottomBarButton';
+import { IonTextarea } from '../../kit/ionic/IonTextarea';
+import { Loading } from '../../kit/Loading';
+import { TitleBar } from '../../kit/TitleBar';
+
+export interface CommentPageProps {
+  replyId: number;
+  questionId: number;
+}
+
+/** The longest comment the service keeps. */
+const COMMENT_MAX = 500;
+
+/** Rating one lawyer's reply to a closed consultation: good, neutral or bad, with an optional comment. */
+export function CommentPage({ replyId, questionId }: CommentPageProps) {
+  const mainBloc = useBloc(MainBloc);
+  const [value, setValue] = useState('');
+  const [code, setCode] = useState('');
+  const [comment, setComment] = useState('');
+  // One rating at a time: a second tap while it is sent does nothing.
+  const sending = useRef(false);
+
+  const _submit = async () => {
+    if (sending.current) return;
+    if (value === '') {
+      void Utils.showToast('请先选择评价！');
+      return;
+    }
+    const map: JsonObject = { question_id: questionId, reply_id: replyId, result: code };
+    const content = comment.trim();
+    if (content !== '') map.content = content;
+    sending.current = true;
+    Loading.show();
+    try {
+      await Api.send('v1/question/reply_comment', map);
+      void Utils.showToast('评价成功');
+      mainBloc.globalEventSink(new StatusEvent(EventLabels.REFRES_CONSULT_LIST));
+      Loading.dismiss();
+      void NavigatorUtil.goBack();
+    } catch (e) {
+      void Utils.showToast(errorText(e));
+      Loading.dismiss();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const optItem = (number: string, text: string, rating: string) => {
+    const chosen = value === number;
+    return (
+      <button
+        type="button"
+        className="comment-opt"
+        aria-pressed={chosen}
+        onClick={() => {
+          if (chosen) return;
+          setValue(number);
+          setCode(rating);
+        }}
+      >
+        <img
+          className="comment-opt-img"
+          src={`assets/images/icon_evaluate${number}${chosen ? '_check.png' : '.png'}`}
+          alt=""
+        />
+        <span className="comment-opt-text">{text}</span>
+      </button>
+    );
+  };
+
+  return (
+    <>
+      <TitleBar title="评价" />
+      <IonContent className="comment-page">
+        <div className="comment-opts">
+          {optItem('1', '好评', 'HP')}
+          {optItem('2', '中评', 'ZP')}
+          {optItem('3', '差评', 'CP')}
+        </div>
+        <IonTextarea
+          className="comment-field"
+          aria-label="评价内容"
+          placeholder="请输入您对该律师的评价！"
+          rows={8}
+          maxlength={COMMENT_MAX}
+          counter
+          enterkeyhint="enter"
+          value={comment}
+          onIonInput={(e) => setComment(e.detail.value ?? '')}
+        />
+      </IonContent>
+      <BottomBarButton onClick={() => void _submit()}>确定提交</BottomBarButton>
+    </>
+  );
+}

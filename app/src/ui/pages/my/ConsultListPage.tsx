@@ -1,0 +1,146 @@
+import '../../../res/theme.css';
+import './ConsultListPage.css';
+import { IonContent } from '@ionic/react';
+import type { JsonObject } from 'base-library';
+import { useEffect, useRef, useState } from 'react';
+import { Screens } from '../../../app/Routes';
+import { CommonBloc } from '../../../blocs/CommonBloc';
+import { useStream } from '../../../blocs/useStream';
+import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { Utils } from '../../../utils/Utils';
+import { Icon } from '../../kit/Icon';
+import { RefreshScaffold } from '../../kit/RefreshScaffold';
+import { TitleBar } from '../../kit/TitleBar';
+import { typeLabel } from '../consult/ConsultBadge';
+
+const MY_LIST = 'question/my-list';
+
+/** A row's state badge by `status`: its text and look. */
+const ROW_STATES: Record<number, { text: string; look: string }> = {
+  1: { text: '咨询中', look: 'open' },
+  0: { text: '已关闭', look: 'closed' },
+  10: { text: '等待支付', look: 'unpaid' },
+  11: { text: '已取消', look: 'cancelled' },
+};
+
+const int = (entry: JsonObject, key: string): number | undefined => {
+  const v = entry[key];
+  return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+};
+const str = (entry: JsonObject, key: string): string => {
+  const v = entry[key];
+  return typeof v === 'string' ? v : '';
+};
+
+/** The state badge of a row; a state outside the table reads "状态错误" without a badge. */
+function statusShow(entry: JsonObject) {
+  const status = int(entry, 'status');
+  const state = status === undefined ? undefined : ROW_STATES[status];
+  if (!state) return <span className="consult-row-status-error">状态错误</span>;
+  return <span className={`consult-row-badge consult-row-badge-${state.look}`}>{state.text}</span>;
+}
+
+/** The type label of a row; a type outside the table has none. */
+function typeStr(entry: JsonObject) {
+  const label = typeLabel(int(entry, 'type'));
+  return label ? <span className={`consult-tone-${label.tone}`}>{label.text}</span> : null;
+}
+
+function replyCount(entry: JsonObject): string {
+  const v = entry.reply_count;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '0';
+}
+
+/**
+ * The member's own consultations, newest first, a page more with each pull (down or up) while the
+ * service has more; a row opens the consultation.
+ */
+export function ConsultListPage() {
+  const [bloc] = useState(() => new CommonBloc());
+  const list = useStream(bloc.pagerDataStream);
+
+  // One page request at a time: pages answered out of order would repeat or skip a page.
+  const pending = useRef<Promise<void> | undefined>(undefined);
+  const _getPage = () => {
+    pending.current ??= bloc
+      .getPager(MY_LIST)
+      .catch((e: unknown) => console.log(e instanceof Error ? e.message : e))
+      .finally(() => {
+        pending.current = undefined;
+      });
+    return pending.current;
+  };
+  // A pull asks for the next page, if there is one; its indicator ends as soon as it is asked for.
+  const _nextPage = () => {
+    void _getPage();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page, once per loader
+  useEffect(() => {
+    void _getPage();
+  }, [bloc]);
+
+  const _getItems = (entry: JsonObject) => (
+    <button
+      type="button"
+      className="consult-row"
+      onClick={() => {
+        const id = int(entry, 'id');
+        if (id !== undefined) void NavigatorUtil.pushPage(<Screens.MyConsultDetailPage id={id} />);
+      }}
+    >
+      <span className="consult-row-line">
+        <span className="consult-row-type">
+          <img
+            className="consult-row-type-img"
+            src={`assets/images/icon_consult-type${int(entry, 'type') ?? ''}.png`}
+            alt=""
+          />
+          {typeStr(entry)}咨询
+        </span>
+        {statusShow(entry)}
+      </span>
+      <span className="consult-row-content">{str(entry, 'content')}</span>
+      <span className="consult-row-line consult-row-meta">
+        <span>
+          <Icon code={0xe631} /> {str(entry, 'create_time')}
+        </span>
+        <span className="consult-row-replies">
+          <Icon code={0xe675} label="回复数" />
+          {replyCount(entry)}
+        </span>
+      </span>
+    </button>
+  );
+
+  const buildBody = () => {
+    switch (list.kind) {
+      case 'none':
+        return <IonContent>{Utils.pageLoading()}</IonContent>;
+      case 'error':
+        return (
+          <RefreshScaffold loadStatus={-1} onRefresh={_nextPage}>
+            {null}
+          </RefreshScaffold>
+        );
+      case 'value':
+        return (
+          <RefreshScaffold
+            onRefresh={_nextPage}
+            enablePullUp
+            onLoadMore={_getPage}
+            items={list.value}
+            computeItemKey={(index, entry) => int(entry, 'id') ?? `i${index}`}
+            itemContent={(_, entry) => _getItems(entry)}
+          />
+        );
+    }
+  };
+
+  return (
+    <>
+      <TitleBar title="我的咨询" />
+      {buildBody()}
+    </>
+  );
+}

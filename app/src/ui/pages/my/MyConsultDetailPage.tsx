@@ -1,0 +1,258 @@
+import '../../../res/theme.css';
+import './MyConsultDetailPage.css';
+import { IonContent } from '@ionic/react';
+import { errorText } from 'base-library';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc } from '../../../blocs/BlocProvider';
+import { ConsultBloc } from '../../../blocs/ConsultBloc';
+import { MainBloc } from '../../../blocs/MainBloc';
+import { useStream } from '../../../blocs/useStream';
+import { Api } from '../../../data/api/Api';
+import type { ConsultModel } from '../../../data/protocol/models/ConsultModel';
+import { PayInfoModel } from '../../../data/protocol/models/PayInfoModel';
+import type { ReplyModel } from '../../../data/protocol/models/ReplyModel';
+import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
+import { AppPlatform } from '../../../platform/Platform';
+import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { Utils } from '../../../utils/Utils';
+import { BottomBarButton } from '../../kit/BottomBarButton';
+import { ReplyItem } from '../../kit/ConsultReplyItem';
+import { Icon } from '../../kit/Icon';
+import { Loading, ProgressView } from '../../kit/Loading';
+import { RefreshScaffold } from '../../kit/RefreshScaffold';
+import { StatusViews } from '../../kit/StatusViews';
+import { TitleBar } from '../../kit/TitleBar';
+import { statusShow, typeLabel } from '../consult/ConsultBadge';
+
+export interface MyConsultDetailPageProps {
+  id: number;
+}
+
+/** The record is first asked for this long after the screen is built. */
+const FIRST_LOAD_MS = 500;
+/** A detail that cannot be loaded closes the screen this long after its toast. */
+const CLOSE_AFTER_FAILURE_MS = 500;
+/** After a close or a payment, the screen reloads this long after its toast. */
+const RELOAD_AFTER_MS = 1000;
+
+/** The WeChat outcome of a payment that went through. */
+const WX_PAID = '0';
+
+/** The reward as shown: a whole amount keeps one decimal place ("50.0"); none reads "0". */
+export function feeText(fee: number | undefined): string {
+  if (fee === undefined || !Number.isFinite(fee)) return '0';
+  return Number.isInteger(fee) ? fee.toFixed(1) : String(fee);
+}
+
+/**
+ * One of the member's own consultations with its replies, and what the owner may do with it: close it
+ * while it is open, pay its reward while it waits for payment, and through the reply cards choose the
+ * rewarded reply and rate replies. After each of these it shows what the service reports anew.
+ */
+export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
+  const mainBloc = useBloc(MainBloc);
+  const [bloc] = useState(() => new ConsultBloc());
+  const detail = useStream(bloc.consultDetailStream);
+  const replies = useStream(bloc.consultReplyStream);
+  // A close or a payment under way (the order asked for, or WeChat's sheet open): a second tap does nothing.
+  const busy = useRef(false);
+  const awaitingPayment = useRef(false);
+  const record = detail.kind === 'value' ? detail.value : undefined;
+  const hasRecord = record !== undefined;
+
+  const _reload = () => bloc.getConsultDetail(id).catch((e: unknown) => void Utils.showToast(errorText(e)));
+  const _reloadReplies = () => bloc.getConsultReplyList(id, 1);
+
+  // The app-wide events reach the screen as long as it is open.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the reloads use only `bloc` and `id`
+  useEffect(() => {
+    const sub = mainBloc.globalEventStream.subscribe((r) => {
+      if (!r.ok) return;
+      if (r.value.labelId === EventLabels.REFRES_CONSULT_DETAIL) void _reload();
+      else if (r.value.labelId === EventLabels.REFRES_CONSULT_LIST) void _reloadReplies();
+    });
+    return () => sub.unsubscribe();
+  }, [mainBloc, bloc, id]);
+
+  useEffect(() => {
+    let closeTimer: ReturnType<typeof setTimeout> | undefined;
+    const timer = setTimeout(() => {
+      bloc.getConsultDetail(id).catch((e: unknown) => {
+        void Utils.showToast(errorText(e));
+        closeTimer = setTimeout(() => void NavigatorUtil.goBack(), CLOSE_AFTER_FAILURE_MS);
+      });
+    }, FIRST_LOAD_MS);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(closeTimer);
+    };
+  }, [bloc, id]);
+
+  // Every record that arrives brings its replies anew.
+  useEffect(() => {
+    if (record) void bloc.getConsultReplyList(id, 1);
+  }, [record, bloc, id]);
+
+  // WeChat's outcomes, from the first record on, while the screen is open. Only a payment this screen
+  // started is answered: an outcome of another screen's payment is not this consultation's.
+  useEffect(() => {
+    if (!hasRecord) return;
+    const sub = AppPlatform.current.wechat.responses.subscribe((resp) => {
+      if (!awaitingPayment.current) return;
+      awaitingPayment.current = false;
+      busy.current = false;
+      // Cancelled ("-2") or failed: no message; the consultation stays as the service has it.
+      if (String(resp.errCode) !== WX_PAID) return;
+      void Utils.showToast('支付成功');
+      setTimeout(
+        () => mainBloc.globalEventSink(new StatusEvent(EventLabels.REFRES_CONSULT_DETAIL)),
+        RELOAD_AFTER_MS,
+      );
+    });
+    return () => sub.unsubscribe();
+  }, [hasRecord, mainBloc]);
+
+  const _close = async (consult: ConsultModel) => {
+    if (busy.current) return;
+    busy.current = true;
+    Loading.show();
+    try {
+      await Api.send('v1/question/close', { question_id: consult.id ?? id });
+      void Utils.showToast('咨询关闭成功');
+      setTimeout(
+        () => mainBloc.globalEventSink(new StatusEvent(EventLabels.REFRES_CONSULT_DETAIL)),
+        RELOAD_AFTER_MS,
+      );
+    } catch (e) {
+      void Utils.showToast(errorText(e));
+    } finally {
+      busy.current = false;
+      Loading.dismiss();
+    }
+  };
+
+  const _pay = async (consult: ConsultModel) => {
+    if (busy.current) return;
+    busy.current = true;
+    Loading.show();
+    try {
+      const resp = await Api.send('v1/pay/order', {
+        target_code: consult.id ?? id,
+        target_type: 'reward',
+        channel: 'WEIXIN_APP',
+        from: 'customer',
+      });
+      const request = PayInfoModel.toPayRequest(resp.data);
+      awaitingPayment.current = true;
+      const taken = await AppPlatform.current.wechat.pay(request);
+      if (!taken) {
+        awaitingPayment.current = false;
+        void Utils.showToast('微信支付未能打开，请稍后重试');
+      }
+    } catch (e) {
+      awaitingPayment.current = false;
+      void Utils.showToast(errorText(e));
+    } finally {
+      if (!awaitingPayment.current) busy.current = false;
+      Loading.dismiss();
+    }
+  };
+
+  const closeStatus = (consult: ConsultModel) =>
+    consult.status === 1 ? (
+      <button type="button" className="my-consult-close" onClick={() => void _close(consult)}>
+        <span className="my-consult-close-pill">
+          关闭咨询
+          <Icon code={0xe607} />
+        </span>
+      </button>
+    ) : undefined;
+
+  const buildTop = (consult: ConsultModel) => {
+    const label = typeLabel(consult.type);
+    return (
+      <div className="my-consult-top">
+        <div className="my-consult-line">
+          <span className="my-consult-type">
+            <img
+              className="my-consult-type-img"
+              src={`assets/images/icon_consult-type${consult.type ?? ''}.png`}
+              alt=""
+            />
+            {label ? (
+              <>
+                <span className={`consult-tone-${label.tone}`}>{label.text}</span>咨询
+              </>
+            ) : (
+              '状态错误'
+            )}
+          </span>
+          {consult.type === 2 && (
+            <span className="my-consult-fee">
+              <span className="my-consult-fee-label">悬赏</span>
+              <span className="my-consult-fee-sign">￥</span>
+              <span className="my-consult-fee-amount">{feeText(consult.fee)}</span>
+            </span>
+          )}
+        </div>
+        <h2 className="my-consult-content">{consult.content ?? ''}</h2>
+        <div className="my-consult-line">
+          <span className="my-consult-time">
+            <Icon code={0xe631} /> {consult.create_time ?? ''}
+          </span>
+          {statusShow(consult.status)}
+        </div>
+      </div>
+    );
+  };
+
+  const buildReplyList = (consult: ConsultModel) => {
+    const list = replies.kind === 'value' ? replies.value : undefined;
+    if (!list) {
+      return (
+        <div className="my-consult-noreply">
+          <img className="my-consult-noreply-img" src="assets/images/placeholder.png" alt="" />
+          <span className="my-consult-noreply-text">暂无数据</span>
+        </div>
+      );
+    }
+    if (list.length === 0) {
+      return (
+        <div className="my-consult-empty">
+          <StatusViews status={2} />
+        </div>
+      );
+    }
+    return list.map((reply: ReplyModel, index: number) => (
+      <ReplyItem key={reply.id ?? `i${index}`} consult={consult} reply={reply} />
+    ));
+  };
+
+  // The back arrow is there from the start: the member can leave before the record comes.
+  if (!record) {
+    return (
+      <>
+        <TitleBar title="咨询详情" />
+        <IonContent>
+          <div className="my-consult-progress">
+            <ProgressView />
+          </div>
+        </IonContent>
+      </>
+    );
+  }
+
+  return (
+    <>
+      <TitleBar title="咨询详情" end={closeStatus(record)} />
+      <RefreshScaffold onRefresh={_reloadReplies}>
+        <div className="my-consult-page">
+          {buildTop(record)}
+          {buildReplyList(record)}
+          <div className="my-consult-band" />
+        </div>
+      </RefreshScaffold>
+      {record.status === 10 && <BottomBarButton onClick={() => void _pay(record)}>付款</BottomBarButton>}
+    </>
+  );
+}

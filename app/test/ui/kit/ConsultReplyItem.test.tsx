@@ -1,0 +1,143 @@
+import { IonContent } from '@ionic/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { Constant } from '../../../src/common/Constant';
+import type { ConsultModel } from '../../../src/data/protocol/models/ConsultModel';
+import type { ReplyModel } from '../../../src/data/protocol/models/ReplyModel';
+import { ReplyItem } from '../../../src/ui/kit/ConsultReplyItem';
+import { Loading } from '../../../src/ui/kit/Loading';
+import { TitleBar } from '../../../src/ui/kit/TitleBar';
+import { SpUtil } from '../../../src/utils/SpUtil';
+import { bodies, type FixtureSession, ok } from '../../support/fixture';
+import { mountStack, type ScreenStack } from '../../support/screenStack';
+import { serviceAccess } from '../../support/services';
+
+let fx: FixtureSession;
+let stack: ScreenStack | undefined;
+
+beforeEach(async () => {
+  fx = await serviceAccess();
+  SpUtil.putString(Constant.keyToken, 'tok');
+});
+afterEach(async () => {
+  await stack?.close();
+  stack = undefined;
+  await document.querySelector('ion-alert')?.dismiss();
+});
+
+function Cards({ consult, replies }: { consult: ConsultModel; replies: ReplyModel[] }) {
+  return (
+    <>
+      <TitleBar title="回复" />
+      <IonContent>
+        {replies.map((r) => (
+          <ReplyItem key={r.id} consult={consult} reply={r} />
+        ))}
+      </IonContent>
+    </>
+  );
+}
+
+const UNRATED: ReplyModel = {
+  id: 1,
+  name: '李律师',
+  content: '可以起诉',
+  create_time: '12-18 11:00',
+  is_comment: 0,
+};
+const control = () => {
+  const head = document.querySelector('.reply-head');
+  return head?.children.length === 2 ? (head.children[1]?.textContent ?? '') : '';
+};
+
+describe('the reply card', () => {
+  it.each<[string, ConsultModel, ReplyModel, string]>([
+    ['an open reward', { status: 1, type: 2 }, UNRATED, '选中'],
+    ['an open ordinary question', { status: 1, type: 1 }, UNRATED, ''],
+    ['an open one-by-one question', { status: 1, type: 3 }, UNRATED, ''],
+    ['a closed one, reply unrated', { status: 0, type: 2 }, UNRATED, '评价'],
+    ['a closed one rated good', { status: 0, type: 1 }, { ...UNRATED, is_comment: 1, comment: 'HP' }, '好评'],
+    [
+      'a closed one rated neutral',
+      { status: 0, type: 1 },
+      { ...UNRATED, is_comment: 1, comment: 'ZP' },
+      '中评',
+    ],
+    ['a closed one rated bad', { status: 0, type: 1 }, { ...UNRATED, is_comment: 1, comment: 'CP' }, '差评'],
+    [
+      'a closed one with an unknown rating',
+      { status: 0, type: 1 },
+      { ...UNRATED, is_comment: 1, comment: 'XX' },
+      '类型错误',
+    ],
+    ['awaiting payment', { status: 10, type: 2 }, UNRATED, '类型错误'],
+    ['cancelled', { status: 11, type: 2 }, UNRATED, '类型错误'],
+  ])('%s: its control', async (_, consult, reply, shown) => {
+    stack = await mountStack(<Cards consult={consult} replies={[reply]} />);
+    await expect.poll(() => document.querySelector('.reply-item')).toBeTruthy();
+    expect(control()).toBe(shown);
+    const picture = document.querySelector<HTMLImageElement>('.reply-rating-img');
+    if (['好评', '中评', '差评'].includes(shown)) {
+      const n = { 好评: 1, 中评: 2, 差评: 3 }[shown];
+      expect(picture?.getAttribute('src')).toBe(`assets/images/icon_evaluate${n}_check.png`);
+    } else expect(picture).toBeNull();
+  });
+
+  it("a reply without a name or picture takes the asker's", async () => {
+    stack = await mountStack(
+      <Cards
+        consult={{ status: 1, type: 1, nickname: '张三', avatar: 'avatar/a.png' }}
+        replies={[{ id: 2, content: '好的' }]}
+      />,
+    );
+    await expect.element(page.getByText('张三')).toBeVisible();
+    expect(document.querySelector('.reply-avatar')?.getAttribute('src')).toMatch(/avatar\/a\.png$/);
+  });
+
+  it('"选中": "我在想想" and a tap outside send nothing; a refused choice keeps the dialog; a chosen one tells the detail a second later', async () => {
+    stack = await mountStack(<Cards consult={{ id: 7, status: 1, type: 2 }} replies={[UNRATED]} />);
+    const choose = page.getByRole('button', { name: '选中' });
+    await choose.click();
+    await expect
+      .element(page.getByText('您是否确定当前回复为您最满意回复，将赏金支付给该律师。'))
+      .toBeVisible();
+    await page.getByRole('button', { name: '我在想想' }).click();
+    await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
+
+    await choose.click();
+    await expect.element(page.getByText('赏金支付', { exact: true })).toBeVisible();
+    (document.querySelector('ion-alert ion-backdrop') as HTMLElement).click();
+    await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
+    expect(await bodies(fx, 'v1/question/reply-choose')).toEqual([]);
+
+    await fx.answer(
+      'v1/question/reply-choose',
+      { body: { status: 'FAIL', errorCode: 1000, msg: '咨询已关闭' } },
+      ok({}),
+    );
+    await choose.click();
+    await page.getByRole('button', { name: '确认支付' }).click();
+    await expect.poll(() => stack?.toasts().map((t) => t.text)).toEqual(['咨询已关闭']);
+    await expect.poll(() => Loading.isShow).toBe(false);
+    expect(document.querySelector('ion-alert')).not.toBeNull();
+
+    const chosenAt = performance.now();
+    await page.getByRole('button', { name: '确认支付' }).click();
+    await expect.poll(() => stack?.toasts().map((t) => t.text)).toEqual(['咨询已关闭', '赏金支付成功']);
+    await expect.poll(() => stack?.globalEvents, { timeout: 10_000 }).toEqual(['REFRES_CONSULT_DETAIL']);
+    expect(performance.now() - chosenAt).toBeGreaterThanOrEqual(1000);
+    await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
+    expect(await bodies(fx, 'v1/question/reply-choose')).toEqual([
+      { question_id: 7, reply_id: 1 },
+      { question_id: 7, reply_id: 1 },
+    ]);
+  });
+
+  it('"评价" opens the rating of that reply', async () => {
+    stack = await mountStack(
+      <Cards consult={{ id: 7, status: 0, type: 1 }} replies={[{ ...UNRATED, question_id: 7 }]} />,
+    );
+    await page.getByRole('button', { name: '评价' }).click();
+    await expect.poll(stack.titles).toEqual(['首屏', '回复', '评价']);
+  });
+});

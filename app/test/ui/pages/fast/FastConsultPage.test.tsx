@@ -1,0 +1,223 @@
+import type { JsonObject } from 'base-library';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { Constant } from '../../../../src/common/Constant';
+import { Global } from '../../../../src/common/Global';
+import { startCodes } from '../../../../src/ui/kit/RegionPicker';
+import { FastConsultPage, filterFee } from '../../../../src/ui/pages/fast/FastConsultPage';
+import { SpUtil } from '../../../../src/utils/SpUtil';
+import { bodies, type FixtureSession, ok } from '../../../support/fixture';
+import { mountStack, type ScreenStack } from '../../../support/screenStack';
+import { serviceAccess } from '../../../support/services';
+
+const PRE = ok({
+  today: 128,
+  resolved: 3021,
+  list: [
+    { id: 3, title: '劳动纠纷' },
+    { id: 5, title: '婚姻家庭' },
+  ],
+});
+const PAY_INFO: JsonObject = {
+  appid: 'wxec820e76cc32cb5d',
+  partnerid: '1900000109',
+  prepayid: 'wx2026122000002',
+  package_: 'Sign=WXPay',
+  noncestr: 'n',
+  timestamp: '1797732000',
+  sign: 's',
+};
+
+let fx: FixtureSession;
+let stack: ScreenStack | undefined;
+
+function locate(located: boolean) {
+  Object.assign(
+    Global,
+    located
+      ? { isLocation: true, province: '浙江省', city: '杭州市', area: '西湖区' }
+      : { isLocation: false, province: undefined, city: undefined, area: undefined },
+  );
+}
+
+beforeEach(async () => {
+  fx = await serviceAccess();
+  SpUtil.putString(Constant.keyToken, 'tok');
+  await fx.answer('v1/question/fast-pre', PRE);
+  locate(false);
+});
+afterEach(async () => {
+  await stack?.close();
+  stack = undefined;
+  await document.querySelector('ion-action-sheet')?.dismiss();
+});
+
+async function open(): Promise<ScreenStack> {
+  stack = await mountStack(<FastConsultPage />);
+  await expect.element(page.getByText('你有问题，我很专业，快速答疑')).toBeVisible();
+  return stack;
+}
+
+const addressRow = () => page.getByRole('button', { name: /地址|省|市/ }).first();
+const toastTexts = () => stack?.toasts().map((t) => t.text);
+const submit = () => page.getByRole('button', { name: '立即提交' }).click();
+async function typeQuestion(text: string) {
+  await page.getByRole('textbox', { name: '咨询问题内容' }).click();
+  await userEvent.keyboard(text);
+}
+async function chooseCategory(title: string) {
+  await page.getByRole('button', { name: '未选择' }).click();
+  await page.getByRole('button', { name: title }).click();
+  await expect.element(page.getByRole('button', { name: title })).toBeVisible();
+}
+async function pickRegion(province: string, city: string, county: string) {
+  await addressRow().click();
+  await page.getByRole('combobox', { name: '省份' }).selectOptions(province);
+  await page.getByRole('combobox', { name: '城市' }).selectOptions(city);
+  await page.getByRole('combobox', { name: '区县' }).selectOptions(county);
+  await page.getByRole('button', { name: '确定' }).click();
+}
+
+describe('the fast consultation screen', () => {
+  // First in the file: the first screen of the run shows the located position.
+  it('the first screen of a run shows the located position, a later one "请选择地址"', async () => {
+    locate(true);
+    await open();
+    await expect.element(page.getByRole('button', { name: '浙江省杭州市西湖区' })).toBeVisible();
+    expect(document.querySelector('.fast-top')?.textContent).toContain('128');
+    await stack?.close();
+    await open();
+    await expect.element(page.getByRole('button', { name: '请选择地址' })).toBeVisible();
+  });
+
+  it.each([
+    ['330106', ['330000', '330100', '330106']],
+    ['330100', ['330000', '330100', '330102']],
+    ['110000', ['110000', '110100', '110101']],
+    [undefined, ['110000', '110100', '110101']],
+  ])('the picker starts from %s', (code, codes) => {
+    expect(startCodes(code)).toEqual(codes);
+  });
+
+  it.each([
+    ['12a.5元', '12.5'],
+    ['1.2.3', '1.2.3'],
+    ['abc', ''],
+  ])('the reward amount keeps only digits and points: %s → %s', (typed, kept) => {
+    expect(filterFee(typed)).toBe(kept);
+  });
+
+  it('the checks in order, each with its toast, sending nothing', async () => {
+    await open();
+    const steps: [() => Promise<void>, string][] = [
+      [async () => {}, '请先选择地址'],
+      [() => pickRegion('浙江省', '杭州市', '西湖区'), '咨询内容不能为空'],
+      [() => typeQuestion('工伤怎么认定'), '咨询分类不能为空'],
+      [
+        async () => {
+          await chooseCategory('劳动纠纷');
+          await page.getByRole('switch', { name: '悬赏咨询' }).click();
+        },
+        '悬赏金额不能为空',
+      ],
+    ];
+    const expected: string[] = [];
+    for (const [step, toast] of steps) {
+      await step();
+      await submit();
+      expected.push(toast);
+      await expect.poll(toastTexts).toEqual(expected);
+    }
+    expect(await bodies(fx, 'v1/question/submit')).toEqual([]);
+    await expect.element(page.getByRole('button', { name: '浙江省杭州市西湖区' })).toBeVisible();
+    expect(document.querySelector('ion-textarea')?.value).toBe('工伤怎么认定');
+  });
+
+  it('an ordinary question with the located position; the amount typed is sent though the switch is off again', async () => {
+    locate(true);
+    const { titles } = await open();
+    await typeQuestion('  工伤怎么认定 ');
+    await chooseCategory('劳动纠纷');
+    const toggle = page.getByRole('switch', { name: '悬赏咨询' });
+    await toggle.click();
+    await page.getByRole('textbox', { name: '悬赏金额' }).fill('20');
+    await toggle.click();
+    await fx.answer('v1/question/submit', ok({ question_id: 51 }));
+    await submit();
+    await expect.poll(titles).toEqual(['首屏']);
+    expect(toastTexts()).toEqual(['提交成功']);
+    expect(await bodies(fx, 'v1/question/submit')).toEqual([
+      {
+        content: '工伤怎么认定',
+        cat1: 3,
+        fee: '20',
+        province: '浙江省',
+        city: '杭州市',
+        area: '西湖区',
+        type: 1,
+      },
+    ]);
+  });
+
+  it('a refused submit keeps everything typed', async () => {
+    await open();
+    await pickRegion('浙江省', '杭州市', '西湖区');
+    await typeQuestion('工伤怎么认定');
+    await chooseCategory('婚姻家庭');
+    await fx.answer('v1/question/submit', {
+      body: { status: 'PARAM_ERROR', errorCode: 1001, msg: '参数错误' },
+    });
+    await submit();
+    await expect.poll(toastTexts).toEqual(['参数错误']);
+    expect(document.querySelector('ion-textarea')?.value).toBe('工伤怎么认定');
+    await expect.element(page.getByRole('button', { name: '婚姻家庭' })).toBeVisible();
+  });
+
+  it('a reward: submit, order, WeChat; cancelled clears the question and category; paid says "提交成功" and closes', async () => {
+    const { phone, titles } = await open();
+    await pickRegion('北京市', '北京市', '朝阳区');
+    // The picker opens again on the chosen district.
+    await addressRow().click();
+    await expect.element(page.getByRole('combobox', { name: '区县' })).toHaveValue('110105');
+    await page.getByRole('button', { name: '取消' }).click();
+    await typeQuestion('房东不退押金');
+    await chooseCategory('婚姻家庭');
+    await page.getByRole('switch', { name: '悬赏咨询' }).click();
+    await page.getByRole('textbox', { name: '悬赏金额' }).fill('10');
+    await fx.answer('v1/question/submit', ok({ question_id: 52 }));
+    await fx.answer('v1/pay/order', ok({ payInfo: PAY_INFO, amount: 10 }));
+    await submit();
+    await expect.poll(() => phone.calls.filter((c) => c.startsWith('wechat.pay'))).toHaveLength(1);
+    // A second tap while the payment is open sends nothing.
+    await submit();
+    expect(await bodies(fx, 'v1/question/submit')).toEqual([
+      {
+        content: '房东不退押金',
+        cat1: 5,
+        fee: '10',
+        province: '北京市',
+        city: '北京市',
+        area: '朝阳区',
+        type: 2,
+      },
+    ]);
+    expect(await bodies(fx, 'v1/pay/order')).toEqual([
+      { target_code: 52, target_type: 'reward', channel: 'WEIXIN_APP', from: 'customer' },
+    ]);
+    phone.wechatResponses.next({ errCode: -2, errStr: '' });
+    await expect.element(page.getByRole('button', { name: '未选择' })).toBeVisible();
+    expect(document.querySelector('ion-textarea')?.value).toBe('');
+    expect(toastTexts()).toEqual([]);
+
+    await typeQuestion('再问一次');
+    await chooseCategory('婚姻家庭');
+    await submit();
+    await expect.poll(() => phone.calls.filter((c) => c.startsWith('wechat.pay'))).toHaveLength(2);
+    expect(await bodies(fx, 'v1/question/submit')).toHaveLength(2);
+    const paidAt = performance.now();
+    phone.wechatResponses.next({ errCode: 0, errStr: '' });
+    await expect.poll(toastTexts).toEqual(['提交成功']);
+    await expect.poll(titles, { timeout: 10_000 }).toEqual(['首屏']);
+    expect(performance.now() - paidAt).toBeGreaterThanOrEqual(500);
+  });
+});

@@ -1,0 +1,88 @@
+import type { JsonObject } from 'base-library';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { Constant } from '../../../../src/common/Constant';
+import { ConsultListPage } from '../../../../src/ui/pages/my/ConsultListPage';
+import { SpUtil } from '../../../../src/utils/SpUtil';
+import { bodies, type FixtureSession, ok } from '../../../support/fixture';
+import { mountStack, type ScreenStack } from '../../../support/screenStack';
+import { serviceAccess } from '../../../support/services';
+
+let fx: FixtureSession;
+let stack: ScreenStack | undefined;
+
+beforeEach(async () => {
+  fx = await serviceAccess();
+  SpUtil.putString(Constant.keyToken, 'tok');
+});
+afterEach(async () => {
+  await stack?.close();
+  stack = undefined;
+});
+
+const row = (id: number, fields: JsonObject = {}): JsonObject => ({
+  id,
+  type: 1,
+  status: 1,
+  content: `问题${id}`,
+  create_time: '2026-12-18 10:00',
+  reply_count: 2,
+  ...fields,
+});
+const paged = (list: JsonObject[], pageNumber: number, pageCount: number) =>
+  ok({ list, pager: { pageNumber, pageCount, pageSize: 10, recordCount: 6 } });
+const rows = () => [...document.querySelectorAll('.consult-row')].map((r) => r.textContent);
+
+describe('my consultations', () => {
+  it('each row: its type, state, question, time and reply count', async () => {
+    await fx.answer(
+      'v1/question/my-list',
+      paged(
+        [
+          row(1, { type: 2, status: 10, reply_count: 0 }),
+          row(2, { type: 3, status: 0 }),
+          row(3, { type: 1, status: 11 }),
+          row(4, { type: 7, status: 99 }),
+        ],
+        1,
+        1,
+      ),
+    );
+    stack = await mountStack(<ConsultListPage />);
+    await expect
+      .poll(rows)
+      .toEqual([
+        '  悬赏咨询等待支付问题1 2026-12-18 10:000',
+        '  一对一咨询已关闭问题2 2026-12-18 10:002',
+        '  普通咨询已取消问题3 2026-12-18 10:002',
+        '咨询状态错误问题4 2026-12-18 10:002',
+      ]);
+    const unpaid = document.querySelector('.consult-row-badge') as HTMLElement;
+    expect(getComputedStyle(unpaid).backgroundColor).toBe('rgb(252, 118, 0)');
+    expect(getComputedStyle(unpaid).color).toBe('rgb(255, 255, 255)');
+    await page.getByRole('button', { name: /问题2/ }).click();
+    await expect.poll(stack.titles).toEqual(['首屏', '我的咨询', '咨询详情']);
+  });
+
+  it('pages follow each other while the service has more, then nothing more is asked', async () => {
+    await fx.answerWhen('v1/question/my-list', '"_page_":1', paged([row(1), row(2)], 1, 3));
+    await fx.answerWhen('v1/question/my-list', '"_page_":2', paged([row(3), row(4)], 2, 3));
+    await fx.answerWhen('v1/question/my-list', '"_page_":3', paged([row(5), row(6)], 3, 3));
+    stack = await mountStack(<ConsultListPage />);
+    // Short pages leave the end of the list in view: each one brings the next.
+    await expect.poll(() => rows().length).toBe(6);
+    expect((await bodies(fx, 'v1/question/my-list')).map((b) => b._page_)).toEqual([1, 2, 3]);
+  });
+
+  it('a member without consultations: an empty list; a failed first page: the network-error view', async () => {
+    await fx.answer('v1/question/my-list', ok({ list: [], pager: { pageNumber: 1, pageCount: 0 } }));
+    stack = await mountStack(<ConsultListPage />);
+    await expect.poll(() => document.querySelector('.kit-refresh')).toBeTruthy();
+    expect(rows()).toEqual([]);
+    await stack.close();
+
+    await fx.answer('v1/question/my-list', { status: 500, body: 'down' });
+    stack = await mountStack(<ConsultListPage />);
+    await expect.element(page.getByText('网络出问题了～ 请您查看网络设置')).toBeVisible();
+  });
+});
