@@ -85,5 +85,6 @@ export const Routes: RouteTable = {
   login: () => <Screens.AuthLoginPage />,
   web: (title, url) => <Screens.WebScaffold title={title} url={url} />,
   fastConsult: () => <Screens.FastConsultPage />,
+  lawyerDetail: (lawyerId) => <Screens.LawyerDetailPage id={lawyerId} />,
   consultDetail: (questionId) => <Screens.ConsultDetailPage code={questionId} title="咨询详情" />,
 };

@@ -1,15 +1,13 @@
 import '../../../res/theme.css';
 import './ConsultDetailPage.css';
 import { IonContent, IonIcon } from '@ionic/react';
-import { errorText } from 'base-library';
 import { receiptOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Routes } from '../../../app/Routes';
 import { ConsultBloc } from '../../../blocs/ConsultBloc';
 import { useStream } from '../../../blocs/useStream';
 import type { ConsultModel } from '../../../data/protocol/models/ConsultModel';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { Utils } from '../../../utils/Utils';
 import { ReplyItem } from '../../kit/ConsultReplyItem';
 import { Icon } from '../../kit/Icon';
 import { ProgressView } from '../../kit/Loading';
@@ -17,17 +15,13 @@ import { RefreshScaffold } from '../../kit/RefreshScaffold';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { statusShow } from './ConsultBadge';
+import { useConsultRecord } from './useConsultRecord';
 
 export interface ConsultDetailPageProps {
   /** The consultation's id. */
   code: number;
   title: string;
 }
-
-/** The record is asked for this long after the screen is built. */
-const FIRST_LOAD_MS = 500;
-/** A record that cannot be loaded closes the screen this long after its toast. */
-const CLOSE_AFTER_FAILURE_MS = 500;
 
 /** How often the consultation has been viewed, as the service counts it; "0" when it gives no count. */
 export function viewCount(consult: ConsultModel): string {
@@ -44,23 +38,7 @@ export function ConsultDetailPage({ code, title }: ConsultDetailPageProps) {
   const replies = useStream(bloc.consultReplyStream);
   const record = detail.kind === 'value' ? detail.value : undefined;
 
-  useEffect(() => {
-    let closeTimer: ReturnType<typeof setTimeout> | undefined;
-    const timer = setTimeout(() => {
-      bloc.getConsultDetail(code).catch((e: unknown) => {
-        void Utils.showToast(errorText(e));
-        closeTimer = setTimeout(() => void NavigatorUtil.goBack(), CLOSE_AFTER_FAILURE_MS);
-      });
-    }, FIRST_LOAD_MS);
-    return () => {
-      clearTimeout(timer);
-      clearTimeout(closeTimer);
-    };
-  }, [bloc, code]);
-
-  useEffect(() => {
-    if (record) void bloc.getConsultReplyList(code, 1);
-  }, [record, bloc, code]);
+  useConsultRecord(bloc, code, record);
 
   const buildTop = (consult: ConsultModel) => (
     <div className="consult-detail-top">

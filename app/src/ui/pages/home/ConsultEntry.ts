@@ -2,24 +2,23 @@ import { Routes } from '../../../app/Routes';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
 
-/**
- * The ways into a consultation from the discovery screens. The consultation screens themselves are
- * not part of the app yet: until they are, an entry runs its login gate (a visitor is sent to the
- * login screen, as `NavigatorUtil.pushPage` does) and otherwise opens nothing.
- */
-function passLoginGate(needLogin: boolean): boolean {
-  if (!needLogin || Utils.isLogin()) return true;
-  const login = Routes.login;
-  if (login) void NavigatorUtil.pushPage(login());
-  return false;
-}
-
-/** The home banner: a fast consultation, for members only. */
+/** The home banner: a fast consultation, for members only (a visitor is led to the login screen). */
 export function openFastConsult(): void {
-  if (passLoginGate(true)) console.log('fast consultation');
+  const fast = Routes.fastConsult;
+  if (fast) void NavigatorUtil.pushPage(fast(), true);
 }
 
-/** "咨询TA" and "咨询我": a one-by-one consultation addressed to the lawyer. */
+/**
+ * "咨询TA" and "咨询我": a one-by-one question addressed to the lawyer. The one-by-one screen is not in
+ * the app yet: until `Routes.oneByOne` is set, an entry runs its login gate and opens nothing for a
+ * member.
+ */
 export function openOneByOne(lawyerId: number | undefined, needLogin: boolean): void {
-  if (passLoginGate(needLogin)) console.log(`one-by-one consultation ${lawyerId ?? ''}`);
+  const oneByOne = Routes.oneByOne;
+  if (oneByOne && lawyerId !== undefined) {
+    void NavigatorUtil.pushPage(oneByOne(lawyerId), needLogin);
+    return;
+  }
+  const login = Routes.login;
+  if (needLogin && !Utils.isLogin() && login) void NavigatorUtil.pushPage(login());
 }

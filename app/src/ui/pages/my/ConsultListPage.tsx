@@ -2,7 +2,7 @@ import '../../../res/theme.css';
 import './ConsultListPage.css';
 import { IonContent } from '@ionic/react';
 import type { JsonObject } from 'base-library';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Screens } from '../../../app/Routes';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
@@ -11,6 +11,7 @@ import { Utils } from '../../../utils/Utils';
 import { Icon } from '../../kit/Icon';
 import { RefreshScaffold } from '../../kit/RefreshScaffold';
 import { TitleBar } from '../../kit/TitleBar';
+import { usePageLoader } from '../../kit/usePageLoader';
 import { typeLabel } from '../consult/ConsultBadge';
 
 const MY_LIST = 'question/my-list';
@@ -59,26 +60,11 @@ export function ConsultListPage() {
   const [bloc] = useState(() => new CommonBloc());
   const list = useStream(bloc.pagerDataStream);
 
-  // One page request at a time: pages answered out of order would repeat or skip a page.
-  const pending = useRef<Promise<void> | undefined>(undefined);
-  const _getPage = () => {
-    pending.current ??= bloc
-      .getPager(MY_LIST)
-      .catch((e: unknown) => console.log(e instanceof Error ? e.message : e))
-      .finally(() => {
-        pending.current = undefined;
-      });
-    return pending.current;
-  };
+  const _getPage = usePageLoader(bloc, MY_LIST);
   // A pull asks for the next page, if there is one; its indicator ends as soon as it is asked for.
   const _nextPage = () => {
     void _getPage();
   };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page, once per loader
-  useEffect(() => {
-    void _getPage();
-  }, [bloc]);
 
   const _getItems = (entry: JsonObject) => (
     <button

@@ -13,7 +13,6 @@ import { PayInfoModel } from '../../../data/protocol/models/PayInfoModel';
 import type { ReplyModel } from '../../../data/protocol/models/ReplyModel';
 import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
 import { AppPlatform } from '../../../platform/Platform';
-import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
 import { BottomBarButton } from '../../kit/BottomBarButton';
 import { ReplyItem } from '../../kit/ConsultReplyItem';
@@ -23,15 +22,12 @@ import { RefreshScaffold } from '../../kit/RefreshScaffold';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { statusShow, typeLabel } from '../consult/ConsultBadge';
+import { useConsultRecord } from '../consult/useConsultRecord';
 
 export interface MyConsultDetailPageProps {
   id: number;
 }
 
-/** The record is first asked for this long after the screen is built. */
-const FIRST_LOAD_MS = 500;
-/** A detail that cannot be loaded closes the screen this long after its toast. */
-const CLOSE_AFTER_FAILURE_MS = 500;
 /** After a close or a payment, the screen reloads this long after its toast. */
 const RELOAD_AFTER_MS = 1000;
 
@@ -74,24 +70,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
     return () => sub.unsubscribe();
   }, [mainBloc, bloc, id]);
 
-  useEffect(() => {
-    let closeTimer: ReturnType<typeof setTimeout> | undefined;
-    const timer = setTimeout(() => {
-      bloc.getConsultDetail(id).catch((e: unknown) => {
-        void Utils.showToast(errorText(e));
-        closeTimer = setTimeout(() => void NavigatorUtil.goBack(), CLOSE_AFTER_FAILURE_MS);
-      });
-    }, FIRST_LOAD_MS);
-    return () => {
-      clearTimeout(timer);
-      clearTimeout(closeTimer);
-    };
-  }, [bloc, id]);
-
-  // Every record that arrives brings its replies anew.
-  useEffect(() => {
-    if (record) void bloc.getConsultReplyList(id, 1);
-  }, [record, bloc, id]);
+  useConsultRecord(bloc, id, record);
 
   // WeChat's outcomes, from the first record on, while the screen is open. Only a payment this screen
   // started is answered: an outcome of another screen's payment is not this consultation's.
