@@ -26,12 +26,13 @@ test.beforeEach(async ({ request }) => {
 async function fillSmsForm(page: Page, form: Locator, mobile: string, password: string) {
   const codes = sandbox(page.request);
   await form.getByLabel('手机号', { exact: true }).fill(mobile);
-  const src = await form.getByRole('img', { name: '图片验证码' }).getAttribute('src');
-  const key = new URL(src ?? '', 'http://client').searchParams.get('code') ?? '';
+  const picture = form.getByRole('img', { name: '图片验证码' });
+  const key = new URL((await picture.getAttribute('src')) ?? '', 'http://client').searchParams.get('code');
+  // The code is issued when the picture is served: once the page has it, the sandbox has the code.
   await expect
-    .poll(async () => (await page.request.get(`/sandbox/codes/image?key=${key}`)).status())
-    .toBe(200);
-  await form.getByLabel('图片验证码', { exact: true }).fill(await codes.imageCode(key));
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  await form.getByLabel('图片验证码', { exact: true }).fill(await codes.imageCode(key ?? ''));
   await form.getByRole('button', { name: '获取验证码' }).click();
   await expect(form.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
   await form.getByLabel('短信验证码', { exact: true }).fill(await codes.smsCode(mobile));

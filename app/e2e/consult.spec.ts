@@ -169,7 +169,8 @@ test('a reward question from "我也要问": region, category, reward 10, paid i
 
   const fast = await screen(page, '快速咨询');
   await expect(fast.getByText('你有问题，我很专业，快速答疑')).toBeVisible();
-  await fast.getByRole('button', { name: '请选择地址' }).click();
+  // The region row shows the located position or "请选择地址"; either way it opens the picker.
+  await fast.locator('.fast-row', { hasText: '您的所在地' }).getByRole('button').click();
   const picker = page.getByRole('dialog', { name: '选择地区' });
   await picker.getByRole('combobox', { name: '省份' }).selectOption('浙江省');
   await picker.getByRole('combobox', { name: '城市' }).selectOption('杭州市');
