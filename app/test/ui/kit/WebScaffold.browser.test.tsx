@@ -22,6 +22,8 @@ async function openAgreement(title = '用户协议'): Promise<string> {
   m.phone.calls.length = 0;
   await m.nav.push(() => <WebScaffold title={title} url={url} />);
   await expect.poll(() => m.nav.getLength()).toBe(2);
+  // The page is drawn after its push has begun.
+  await expect.poll(() => frame()?.getAttribute('src')).toBe(url);
   return url;
 }
 
