@@ -47,7 +47,8 @@ describe('image code, SMS code, registration', () => {
     ['a bad action', { action: 'login' }, 'action'],
     ['a bad mobile', { mobile: '12345' }, '请输入正确的手机号'],
   ])('refuses %s', async (_n, change, msg) => {
-    await fetch(`${svc.base}/api/imagecode?code=k1`);
+    // The body is read to its end, so the connection is free for the next request.
+    await (await fetch(`${svc.base}/api/imagecode?code=k1`)).arrayBuffer();
     const code = (await svc.sandbox('GET', 'codes/image?key=k1')).json.code;
     const r = await svc.call('v1/sms/send', {
       action: 'register',

@@ -76,7 +76,8 @@ export async function startService(overrides: Partial<Settings> = {}) {
   /** Image code, SMS code and the call that uses it, through the sandboxes. */
   async function smsFlow(mobile: string, action: 'register' | 'reset-password') {
     const key = `k${Math.random().toString(16).slice(2)}`;
-    await fetch(`${base}/api/imagecode?code=${key}`);
+    // The body is read to its end, so the connection is free for the next request.
+    await (await fetch(`${base}/api/imagecode?code=${key}`)).arrayBuffer();
     const image = (await sandbox('GET', `codes/image?key=${key}`)).json.code as string;
     const sent = await call<{ flow: string }>('v1/sms/send', {
       action,

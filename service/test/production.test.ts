@@ -64,7 +64,8 @@ describe('stored codes and settings', () => {
     const svc = await startService();
     try {
       const { code, flow } = await svc.smsFlow('13600990100', 'register');
-      await fetch(`${svc.base}/api/imagecode?code=stored1`);
+      // The body is read to its end, so the connection is free for the next request.
+      await (await fetch(`${svc.base}/api/imagecode?code=stored1`)).arrayBuffer();
       const image = (await svc.sandbox('GET', 'codes/image?key=stored1')).json.code as string;
       const dump = JSON.stringify([
         svc.services.db.prepare('SELECT * FROM sms_codes').all(),
