@@ -129,6 +129,8 @@ export async function mountStack(screen?: ReactNode, options: StackOptions = {})
   if (screen !== undefined) {
     await NavigatorUtil.pushPage(screen);
     await expect.poll(() => nav.getLength()).toBe(2);
+    // The screen is drawn a moment after its push.
+    await expect.poll(async () => (await top())?.childElementCount ?? 0).toBeGreaterThan(0);
   }
   let closed = false;
   return {

@@ -41,7 +41,7 @@ describe('the rating screen', () => {
 
   it('"差评" after "好评" sends "CP"; a blank comment is left out; success tells the detail and closes', async () => {
     stack = await mountStack(<CommentPage replyId={71} questionId={7} />);
-    expect(picture('好评')).toBe('assets/images/icon_evaluate1.png');
+    await expect.poll(() => picture('好评')).toBe('assets/images/icon_evaluate1.png');
     await option('好评').click();
     await expect.poll(() => picture('好评')).toBe('assets/images/icon_evaluate1_check.png');
     await option('好评').click();
