@@ -169,8 +169,8 @@ function LoadMore({
     let again = false;
     /** The list's height when the last page was asked for; none asked yet. */
     let askedAtHeight = -1;
-    /** Whether the end was in view at the last look; unknown before the first. */
-    let endWasInView: boolean | undefined;
+    /** The end has been out of view since the last request (or none was made yet). */
+    let leftSinceAsk = true;
 
     const endInView = () => {
       if (bodyEl.offsetHeight === 0) return false;
@@ -185,6 +185,7 @@ function LoadMore({
       }
       busy = true;
       again = false;
+      leftSinceAsk = false;
       askedAtHeight = bodyEl.offsetHeight;
       setLoading(true);
       try {
@@ -198,13 +199,12 @@ function LoadMore({
       if (again) void ask();
     };
 
-    // The end coming into view anew asks; its first sighting is left to the size, which is always
-    // reported once at the start, so that the two first reports make one request.
+    // The end coming into view asks, unless it has stayed in view since the last request: the first
+    // reports of the end and of the size, which both come at the start, make one request.
     const endSeen = new IntersectionObserver(
       (entries) => {
-        const inView = entries.some((e) => e.isIntersecting);
-        if (inView && endWasInView === false) void ask();
-        endWasInView = inView;
+        if (!entries.some((e) => e.isIntersecting)) leftSinceAsk = true;
+        else if (leftSinceAsk) void ask();
       },
       { root: scrollElement, rootMargin: `0px 0px ${LOAD_MORE_AHEAD * 100}% 0px` },
     );
