@@ -144,11 +144,11 @@ export class AppNavigator implements NamedRouteNavigator {
     if (!top) return;
     this.announce(top, depth);
     if (closed) {
-      this.focusOnTitle = false;
       const opener = this.openers[depth];
       this.openers.length = depth;
-      // A control no longer shown does not take the focus: the title does.
-      if (!(opener?.isConnected && Focus.move(opener))) focusTitle(top);
+      // A control no longer shown does not take the focus: the title does, as soon as it is drawn (a
+      // screen put in place of the stack may not be drawn yet).
+      this.focusOnTitle = !(opener?.isConnected && Focus.move(opener)) && !focusTitle(top);
     } else if (this.focusOnTitle && focusTitle(top)) {
       this.focusOnTitle = false;
     }
