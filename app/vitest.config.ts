@@ -53,6 +53,10 @@ export default defineConfig({
     include: ['test/**/*.test.{ts,tsx}'],
     globalSetup: ['test/globalSetup.ts'],
     setupFiles: ['test/setup.ts'],
+    // A wait ends as soon as what it waits for shows; its bound only has to outlast a loaded machine,
+    // where the browser may not draw or run a timer for a second or more.
+    expect: { poll: { timeout: 5_000 } },
+    testTimeout: 30_000,
     browser: {
       enabled: true,
       headless: true,
