@@ -143,6 +143,9 @@ async function main() {
     // Every page, one pull-down each, as the user would pull them in.
     let pages = 1;
     let pageCount = 1;
+    // A pull that lands while the last page is still being taken in asks nothing (one page at a time):
+    // it is pulled again, and only pulls that stay unanswered in a row end the loop.
+    let unanswered = 0;
     for (;;) {
       const answer = page
         .waitForResponse((r) => r.url().endsWith('/api/v1/lawyer/list'), { timeout: 3000 })
@@ -153,7 +156,11 @@ async function main() {
           el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })),
         );
       const resp = await answer;
-      if (!resp) break;
+      if (!resp) {
+        if (++unanswered >= 3) break;
+        continue;
+      }
+      unanswered = 0;
       const { data } = await resp.json();
       pages = data.pager.pageNumber;
       pageCount = data.pager.pageCount;

@@ -4,8 +4,8 @@ import type { JsonObject } from 'base-library';
 import { Screens } from '../../../app/Routes';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Icon } from '../../kit/Icon';
+import { PagedList } from '../../kit/PagedList';
 import { TitleBar } from '../../kit/TitleBar';
-import { PagedList } from '../find/PagedList';
 import { fieldText, recordId } from '../home/LawyerItem';
 
 function _getItems(article: JsonObject) {

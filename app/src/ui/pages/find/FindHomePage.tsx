@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import '../../../res/theme.css';
 import './FindHomePage.css';
 import { isJsonObject, type JsonObject, optArray } from 'base-library';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Screens } from '../../../app/Routes';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
@@ -10,17 +10,15 @@ import { useStream } from '../../../blocs/useStream';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
 import { Icon } from '../../kit/Icon';
+import { SharedState } from '../../kit/SharedState';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { fieldText, recordKey } from '../home/LawyerItem';
 
 /** The tab has not been built yet in this run. */
 let isHomeInit = true;
-/** Name of the city last chosen on the city screen; empty shows "全国". */
-let currCityName = '';
-
-/** The tabs shown now that draw the city; told when it changes. */
-const cityListeners = new Set<() => void>();
+/** Name of the city last chosen on the city screen; empty shows "全国". The tab redraws when it changes. */
+const currCityName = new SharedState('');
 
 /** The find-centre data is first asked for this long after the tab's first build. */
 const FIRST_LOAD_MS = 200;
@@ -59,8 +57,7 @@ function firstBuild(mainBloc: MainBloc): void {
   mainBloc.cityChangeEventStream.subscribe((r) => {
     if (!r.ok) return;
     const name = r.value.cityName;
-    currCityName = typeof name === 'string' ? name : '';
-    for (const listener of cityListeners) listener();
+    currCityName.set(typeof name === 'string' ? name : '');
     void mainBloc.getFindHomeData();
   });
 }
@@ -78,15 +75,7 @@ function catalogListOf(data: JsonObject | undefined): JsonObject[] {
 export function FindHomePage() {
   const mainBloc = useBloc(MainBloc);
   const findHome = useStream(mainBloc.findHomeStream);
-  const [, setCityShown] = useState(0);
-
-  useEffect(() => {
-    const listener = () => setCityShown((n) => n + 1);
-    cityListeners.add(listener);
-    return () => {
-      cityListeners.delete(listener);
-    };
-  }, []);
+  const cityName = currCityName.useValue();
 
   useEffect(() => {
     if (isHomeInit) firstBuild(mainBloc);
@@ -94,7 +83,7 @@ export function FindHomePage() {
 
   const buildLocation = () => (
     <div className="find-location">
-      <span className="find-location-city">当前选择：{currCityName || '全国'}</span>
+      <span className="find-location-city">当前选择：{cityName || '全国'}</span>
       <button
         type="button"
         className="find-location-switch"

@@ -3,10 +3,10 @@ import './FindLawyerListPage.css';
 import type { JsonObject } from 'base-library';
 import { Screens } from '../../../app/Routes';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { PagedList } from '../../kit/PagedList';
 import { TitleBar } from '../../kit/TitleBar';
 import { openOneByOne } from '../home/ConsultEntry';
 import { LawyerItem, recordId } from '../home/LawyerItem';
-import { PagedList } from './PagedList';
 
 export interface FindLawyerListPageProps {
   /** A specialty's display title, sent as it stands; empty for all lawyers. */

@@ -2,7 +2,7 @@ import '../../../res/theme.css';
 import './HomeHomePage.css';
 import { IonContent } from '@ionic/react';
 import { errorText, isJsonObject, type JsonObject, optArray } from 'base-library';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Screens } from '../../../app/Routes';
 import { useBloc } from '../../../blocs/BlocProvider';
 import type { MainBloc as MainBlocType } from '../../../blocs/MainBloc';
@@ -16,6 +16,7 @@ import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
 import { Icon } from '../../kit/Icon';
 import { RefreshScaffold } from '../../kit/RefreshScaffold';
+import { SharedState } from '../../kit/SharedState';
 import { TitleBar } from '../../kit/TitleBar';
 import { openFastConsult, openOneByOne } from './ConsultEntry';
 import { fieldText, LawyerItem, recordId, recordKey } from './LawyerItem';
@@ -24,21 +25,17 @@ import { fieldText, LawyerItem, recordId, recordKey } from './LawyerItem';
 let isHomeInit = true;
 /** Alias of the current city, sent with every home request; empty: the whole country. */
 let currCityAlias = '';
-/** Name of the current city in the location line; empty or absent shows "全国". */
-let currCityName: string | undefined = '';
+/** Name of the current city in the location line; empty shows "全国". The tab redraws when it changes. */
+const currCityName = new SharedState('');
 /**
  * Counts the city changes of the run. A located city arriving after the user chose one is dropped:
  * the choice the user made wins over where the phone happens to be.
  */
 let cityChanges = 0;
 
-/** The tabs shown now that draw the city; told when it changes. */
-const cityListeners = new Set<() => void>();
-
 function setCity(alias: string, name: string): void {
   currCityAlias = alias;
-  currCityName = name;
-  for (const listener of cityListeners) listener();
+  currCityName.set(name);
 }
 
 /** Home data is first asked for this long after the tab's first build. */
@@ -110,15 +107,7 @@ function lawyerListOf(data: JsonObject | undefined): JsonObject[] {
 export function HomeHomePage() {
   const mainBloc = useBloc(MainBloc);
   const home = useStream(mainBloc.homeStream);
-  const [, setCityShown] = useState(0);
-
-  useEffect(() => {
-    const listener = () => setCityShown((n) => n + 1);
-    cityListeners.add(listener);
-    return () => {
-      cityListeners.delete(listener);
-    };
-  }, []);
+  const cityName = currCityName.useValue();
 
   useEffect(() => {
     if (isHomeInit) firstBuild(mainBloc);
@@ -134,7 +123,7 @@ export function HomeHomePage() {
         onClick={() => void NavigatorUtil.pushPage(<Screens.ChooseACity />)}
       >
         <Icon code={0xe703} size={18} className="home-location-pin" />
-        <span className="home-location-name">{currCityName || '全国'}</span>
+        <span className="home-location-name">{cityName || '全国'}</span>
       </button>
       <button
         type="button"

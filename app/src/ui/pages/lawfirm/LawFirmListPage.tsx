@@ -5,8 +5,8 @@ import { Screens } from '../../../app/Routes';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
 import { Icon } from '../../kit/Icon';
+import { PagedList } from '../../kit/PagedList';
 import { TitleBar } from '../../kit/TitleBar';
-import { PagedList } from '../find/PagedList';
 import { fieldText, recordId } from '../home/LawyerItem';
 
 function _getItems(firm: JsonObject) {

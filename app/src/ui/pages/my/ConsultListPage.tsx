@@ -1,17 +1,11 @@
 import '../../../res/theme.css';
 import './ConsultListPage.css';
-import { IonContent } from '@ionic/react';
 import type { JsonObject } from 'base-library';
-import { useState } from 'react';
 import { Screens } from '../../../app/Routes';
-import { CommonBloc } from '../../../blocs/CommonBloc';
-import { useStream } from '../../../blocs/useStream';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { Utils } from '../../../utils/Utils';
 import { Icon } from '../../kit/Icon';
-import { RefreshScaffold } from '../../kit/RefreshScaffold';
+import { PagedList } from '../../kit/PagedList';
 import { TitleBar } from '../../kit/TitleBar';
-import { usePageLoader } from '../../kit/usePageLoader';
 import { typeLabel } from '../consult/ConsultBadge';
 
 const MY_LIST = 'question/my-list';
@@ -57,15 +51,6 @@ function replyCount(entry: JsonObject): string {
  * service has more; a row opens the consultation.
  */
 export function ConsultListPage() {
-  const [bloc] = useState(() => new CommonBloc());
-  const list = useStream(bloc.pagerDataStream);
-
-  const _getPage = usePageLoader(bloc, MY_LIST);
-  // A pull asks for the next page, if there is one; its indicator ends as soon as it is asked for.
-  const _nextPage = () => {
-    void _getPage();
-  };
-
   const _getItems = (entry: JsonObject) => (
     <button
       type="button"
@@ -99,34 +84,10 @@ export function ConsultListPage() {
     </button>
   );
 
-  const buildBody = () => {
-    switch (list.kind) {
-      case 'none':
-        return <IonContent>{Utils.pageLoading()}</IonContent>;
-      case 'error':
-        return (
-          <RefreshScaffold loadStatus={-1} onRefresh={_nextPage}>
-            {null}
-          </RefreshScaffold>
-        );
-      case 'value':
-        return (
-          <RefreshScaffold
-            onRefresh={_nextPage}
-            enablePullUp
-            onLoadMore={_getPage}
-            items={list.value}
-            computeItemKey={(index, entry) => int(entry, 'id') ?? `i${index}`}
-            itemContent={(_, entry) => _getItems(entry)}
-          />
-        );
-    }
-  };
-
   return (
     <>
       <TitleBar title="我的咨询" />
-      {buildBody()}
+      <PagedList path={MY_LIST} row={_getItems} enablePullUp />
     </>
   );
 }

@@ -1,18 +1,13 @@
 import '../../../res/theme.css';
 import './MyLawyerListPage.css';
-import { IonContent } from '@ionic/react';
 import type { JsonObject } from 'base-library';
-import { useState } from 'react';
 import { Routes } from '../../../app/Routes';
-import { CommonBloc } from '../../../blocs/CommonBloc';
-import { useStream } from '../../../blocs/useStream';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
-import { RefreshScaffold } from '../../kit/RefreshScaffold';
+import { PagedList } from '../../kit/PagedList';
 import { TitleBar } from '../../kit/TitleBar';
-import { usePageLoader } from '../../kit/usePageLoader';
 import { openOneByOne } from '../home/ConsultEntry';
-import { getCats, recordId, recordKey } from '../home/LawyerItem';
+import { getCats, recordId } from '../home/LawyerItem';
 
 const MY_LAWYER = 'member/my_lawyer';
 
@@ -27,11 +22,6 @@ const count = (lawyer: JsonObject, key: string) => {
 
 /** The lawyers the member has dealt with, each leading to its profile and to a one-by-one question. */
 export function MyLawyerListPage() {
-  const [bloc] = useState(() => new CommonBloc());
-  const lawyers = useStream(bloc.pagerDataStream);
-
-  const _nextPage = usePageLoader(bloc, MY_LAWYER);
-
   const buildCard = (lawyer: JsonObject) => {
     const id = recordId(lawyer);
     // The profile opens where the app has the lawyer's profile screen.
@@ -77,32 +67,10 @@ export function MyLawyerListPage() {
     );
   };
 
-  const buildBody = () => {
-    switch (lawyers.kind) {
-      case 'none':
-        return <IonContent>{Utils.pageLoading()}</IonContent>;
-      case 'error':
-        return (
-          <RefreshScaffold loadStatus={-1} onRefresh={_nextPage}>
-            {null}
-          </RefreshScaffold>
-        );
-      case 'value':
-        return (
-          <RefreshScaffold
-            onRefresh={_nextPage}
-            items={lawyers.value}
-            computeItemKey={(index, lawyer) => recordKey(index, lawyer)}
-            itemContent={(_, lawyer) => buildCard(lawyer)}
-          />
-        );
-    }
-  };
-
   return (
     <>
       <TitleBar title="我的律师" />
-      {buildBody()}
+      <PagedList path={MY_LAWYER} row={buildCard} />
     </>
   );
 }

@@ -25,12 +25,6 @@ const lawyerPage = (ids: number[], pageNumber: number, pageCount: number) =>
     list: ids.map((id) => ({ id, name: `律师${id}`, good_cats: '[]' })),
     pager: { pageNumber, pageCount, pageSize: 10, recordCount: 99 },
   });
-const pages = async () => (await bodies(fx, LIST)).map((b) => b._page_);
-/** A pull-down of the list, as the refresher reports it. */
-const pull = () =>
-  document
-    .querySelector('ion-refresher')
-    ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } }));
 
 describe('the lawyer list', () => {
   it.each([
@@ -44,40 +38,6 @@ describe('the lawyer list', () => {
     await expect.element(page.getByRole('button', { name: /^律师1/ })).toBeVisible();
     expect(await bodies(fx, LIST)).toEqual([{ good, _page_: 1 }]);
     expect(document.querySelector('.lawyer-list-type')?.textContent).toBe(shown);
-  });
-
-  it('a pull-down appends the next page; once the last is in it asks nothing', async () => {
-    await fx.answerWhen(LIST, '"_page_":1', lawyerPage([1, 2], 1, 2));
-    await fx.answerWhen(LIST, '"_page_":2', lawyerPage([3], 2, 2));
-    stack = await mountStack(<Screens.FindLawyerListPage good="" />);
-    await expect.element(page.getByRole('button', { name: /^律师2/ })).toBeVisible();
-    pull();
-    await expect.element(page.getByRole('button', { name: /^律师3/ })).toBeVisible();
-    await expect.element(page.getByRole('button', { name: /^律师1/ })).toBeVisible();
-    pull();
-    await new Promise((r) => setTimeout(r, 300));
-    expect(await pages()).toEqual([1, 2]);
-  });
-
-  it('a failed later page keeps the rows and is asked for again by the next pull', async () => {
-    await fx.answerWhen(LIST, '"_page_":1', lawyerPage([1], 1, 3));
-    await fx.answerWhen(LIST, '"_page_":2', { status: 500, body: 'down' }, lawyerPage([2], 2, 3));
-    stack = await mountStack(<Screens.FindLawyerListPage good="" />);
-    await expect.element(page.getByRole('button', { name: /^律师1/ })).toBeVisible();
-    pull();
-    await expect.poll(pages).toEqual([1, 2]);
-    pull();
-    await expect.element(page.getByRole('button', { name: /^律师2/ })).toBeVisible();
-    expect(await pages()).toEqual([1, 2, 2]);
-    await expect.element(page.getByRole('button', { name: /^律师1/ })).toBeVisible();
-  });
-
-  it('a failed first page shows the error view; its tap starts again from page 1', async () => {
-    await fx.answer(LIST, { status: 500, body: 'down' }, lawyerPage([1], 1, 1));
-    stack = await mountStack(<Screens.FindLawyerListPage good="" />);
-    await page.getByText('点击屏幕，重新加载').click();
-    await expect.element(page.getByRole('button', { name: /^律师1/ })).toBeVisible();
-    expect(await pages()).toEqual([1, 1]);
   });
 
   it('an empty first page shows "暂无数据"; a pull still works', async () => {

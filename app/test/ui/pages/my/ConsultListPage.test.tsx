@@ -74,15 +74,16 @@ describe('my consultations', () => {
     expect((await bodies(fx, 'v1/question/my-list')).map((b) => b._page_)).toEqual([1, 2, 3]);
   });
 
-  it('a member without consultations: an empty list; a failed first page: the network-error view', async () => {
+  it('a member without consultations: an empty list; a failed first page: the network-error view, whose tap loads again', async () => {
     await fx.answer('v1/question/my-list', ok({ list: [], pager: { pageNumber: 1, pageCount: 0 } }));
     stack = await mountStack(<ConsultListPage />);
     await expect.poll(() => document.querySelector('.kit-refresh')).toBeTruthy();
     expect(rows()).toEqual([]);
     await stack.close();
 
-    await fx.answer('v1/question/my-list', { status: 500, body: 'down' });
+    await fx.answer('v1/question/my-list', { status: 500, body: 'down' }, paged([row(7)], 1, 1));
     stack = await mountStack(<ConsultListPage />);
-    await expect.element(page.getByText('网络出问题了～ 请您查看网络设置')).toBeVisible();
+    await page.getByText('点击屏幕，重新加载').click();
+    await expect.poll(rows).toEqual(['  普通咨询咨询中问题7 2026-12-18 10:002']);
   });
 });

@@ -1,0 +1,87 @@
+import { IonContent } from '@ionic/react';
+import type { JsonObject } from 'base-library';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { CommonBloc } from '../../blocs/CommonBloc';
+import { useStream } from '../../blocs/useStream';
+import { Utils } from '../../utils/Utils';
+import { recordKey } from '../pages/home/LawyerItem';
+import { RefreshScaffold } from './RefreshScaffold';
+
+export interface PagedListProps {
+  /** The paged path under "v1/". */
+  path: string;
+  /** The request's own fields, as they stand when the list opens; the page number is added to them. */
+  params?: JsonObject;
+  row: (item: JsonObject) => ReactNode;
+  /** What an empty first page shows; an empty area when absent. */
+  empty?: ReactNode;
+  /** Whether reaching the end of the list asks for the next page too. */
+  enablePullUp?: boolean;
+}
+
+/**
+ * A screen's paged list of service records, from page 1 on each opening. A pull-down (and, with
+ * `enablePullUp`, the end of the list coming into view) asks for the page after the last one and
+ * appends it, nothing once the last page is in; the pull-down's indicator ends as soon as the request
+ * is sent. One page is asked for at a time: a pull while a page is on its way asks nothing more, since
+ * overlapping requests would repeat or skip a page. A failed first page shows the network-error view;
+ * a tap on it (or a pull) starts again from page 1 with a fresh loader. A failed later page leaves
+ * the rows shown and is the one the next pull asks for.
+ */
+export function PagedList(props: PagedListProps) {
+  const [attempt, setAttempt] = useState(0);
+  return <PagedListBody key={attempt} {...props} onRestart={() => setAttempt((n) => n + 1)} />;
+}
+
+function PagedListBody({
+  path,
+  params,
+  row,
+  empty,
+  enablePullUp = false,
+  onRestart,
+}: PagedListProps & { onRestart: () => void }) {
+  const [bloc] = useState(() => new CommonBloc());
+  const items = useStream(bloc.pagerDataStream);
+  const [fields] = useState(() => params);
+  const pending = useRef<Promise<void> | undefined>(undefined);
+
+  const nextPage = () => {
+    pending.current ??= bloc
+      .getPager(path, fields)
+      .catch((e: unknown) => console.log(e instanceof Error ? e.message : e))
+      .finally(() => {
+        pending.current = undefined;
+      });
+    return pending.current;
+  };
+  const pull = () => {
+    void nextPage();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: page 1 is asked for once per loader
+  useEffect(pull, [bloc]);
+
+  switch (items.kind) {
+    case 'none':
+      return <IonContent>{Utils.pageLoading()}</IonContent>;
+    case 'error':
+      return (
+        <RefreshScaffold loadStatus={-1} onRefresh={onRestart}>
+          {null}
+        </RefreshScaffold>
+      );
+    case 'value': {
+      const more = { onRefresh: pull, enablePullUp, onLoadMore: nextPage };
+      if (items.value.length === 0) return <RefreshScaffold {...more}>{empty ?? null}</RefreshScaffold>;
+      return (
+        <RefreshScaffold
+          {...more}
+          items={items.value}
+          computeItemKey={recordKey}
+          itemContent={(_, item) => row(item)}
+        />
+      );
+    }
+  }
+}

@@ -1,0 +1,125 @@
+import type { JsonObject } from 'base-library';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import type { CannedAnswer } from '../../../../base-library/test/support/FixtureServer';
+import { PagedList } from '../../../src/ui/kit/PagedList';
+import { TitleBar } from '../../../src/ui/kit/TitleBar';
+import { bodies, type FixtureSession, ok } from '../../support/fixture';
+import { mountStack, type ScreenStack } from '../../support/screenStack';
+import { serviceAccess } from '../../support/services';
+
+let fx: FixtureSession;
+let stack: ScreenStack | undefined;
+const PATH = 'record/list';
+const LIST = `v1/${PATH}`;
+
+beforeEach(async () => {
+  fx = await serviceAccess();
+});
+afterEach(async () => {
+  await stack?.close();
+  stack = undefined;
+  vi.restoreAllMocks();
+});
+
+const recordPage = (ids: number[], pageNumber: number, pageCount: number): CannedAnswer =>
+  ok({
+    list: ids.map((id) => ({ id, name: `记录${id}` })),
+    pager: { pageNumber, pageCount, pageSize: 10, recordCount: 99 },
+  });
+const pages = async () => (await bodies(fx, LIST)).map((b) => b._page_);
+const names = () => [...document.querySelectorAll('.test-record')].map((r) => r.textContent);
+/** A pull-down of the list, as the refresher reports it. */
+const pull = () =>
+  document
+    .querySelector('ion-refresher')
+    ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } }));
+
+/** A screen of nothing but the list: one button a record. */
+const open = async (props: { enablePullUp?: boolean; params?: JsonObject } = {}) => {
+  stack = await mountStack(
+    <>
+      <TitleBar title="记录" />
+      <PagedList
+        path={PATH}
+        row={(r) => (
+          <button type="button" className="test-record">
+            {String(r.name)}
+          </button>
+        )}
+        {...props}
+      />
+    </>,
+  );
+};
+
+describe('a paged list', () => {
+  it('a pull-down appends the next page, with the fields given; once the last is in it asks nothing', async () => {
+    const log = vi.spyOn(console, 'log');
+    await fx.answerWhen(LIST, '"_page_":1', recordPage([1, 2], 1, 2));
+    await fx.answerWhen(LIST, '"_page_":2', recordPage([3], 2, 2));
+    await open({ params: { good: '婚姻家庭' } });
+    await expect.poll(names).toEqual(['记录1', '记录2']);
+    pull();
+    await expect.poll(names).toEqual(['记录1', '记录2', '记录3']);
+    pull();
+    await expect.poll(() => log.mock.calls.flat()).toContain('暂无数据了');
+    expect(await bodies(fx, LIST)).toEqual([
+      { good: '婚姻家庭', _page_: 1 },
+      { good: '婚姻家庭', _page_: 2 },
+    ]);
+  });
+
+  // Two requests side by side would both count a page up: the one answered last would set the
+  // counter back, so a page is shown twice or skipped.
+  it.each([
+    ['a second pull-down', false],
+    ['a pull-down beside the end of the list coming into view', true],
+  ])('one page at a time: %s while a page is on its way asks nothing more', async (_, enablePullUp) => {
+    await fx.answerWhen(LIST, '"_page_":1', recordPage([1], 1, 3));
+    await fx.answerWhen(LIST, '"_page_":2', { ...recordPage([2], 2, 3), hold: true });
+    await fx.answerWhen(LIST, '"_page_":3', recordPage([3], 3, 3));
+    await open({ enablePullUp });
+    await expect.poll(names).toEqual(['记录1']);
+    // Without pull-up the first pull asks for page 2; with it, the short first page already has.
+    if (!enablePullUp) pull();
+    pull();
+    await expect.poll(pages).toEqual([1, 2]);
+    await fx.release(LIST);
+    // Page 2 in, the end of the list still in view asks for page 3 by itself; a pull-down has to.
+    if (!enablePullUp) {
+      await expect.poll(names).toEqual(['记录1', '记录2']);
+      pull();
+    }
+    await expect.poll(names).toEqual(['记录1', '记录2', '记录3']);
+    expect(await pages()).toEqual([1, 2, 3]);
+  });
+
+  it('a failed later page keeps the rows and is asked for again by the next pull', async () => {
+    await fx.answerWhen(LIST, '"_page_":1', recordPage([1], 1, 3));
+    await fx.answerWhen(LIST, '"_page_":2', { status: 500, body: 'down' }, recordPage([2], 2, 3));
+    await open();
+    await expect.poll(names).toEqual(['记录1']);
+    pull();
+    await expect.poll(pages).toEqual([1, 2]);
+    pull();
+    await expect.poll(names).toEqual(['记录1', '记录2']);
+    expect(await pages()).toEqual([1, 2, 2]);
+  });
+
+  it.each([
+    ['a tap on it', () => page.getByText('点击屏幕，重新加载').click()],
+    ['a pull', pull],
+  ])('a failed first page shows the error view; %s starts again from page 1', async (_, retry) => {
+    await fx.answerWhen(LIST, '"_page_":1', { status: 500, body: 'down' }, recordPage([1], 1, 2));
+    await fx.answerWhen(LIST, '"_page_":2', recordPage([2], 2, 2));
+    await open();
+    await expect.element(page.getByText('网络出问题了～ 请您查看网络设置')).toBeVisible();
+    await retry();
+    await expect.poll(names).toEqual(['记录1']);
+    // The fresh loader pages on from its own first page.
+    pull();
+    await expect.poll(names).toEqual(['记录1', '记录2']);
+    expect(await pages()).toEqual([1, 1, 2]);
+  });
+});
