@@ -18,7 +18,15 @@ import { Loading } from '../../kit/Loading';
 import { type RegionChoice, RegionPicker } from '../../kit/RegionPicker';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
-import { AskRow, categoriesOf, NO_ADDRESS, QuestionField, regionLabel, showCatalogPicker } from './AskForm';
+import {
+  AskRow,
+  type Category,
+  categoriesOf,
+  NO_ADDRESS,
+  QuestionField,
+  regionLabel,
+  showCatalogPicker,
+} from './AskForm';
 
 /** True until the first fast consultation screen of the run is built: that one shows the located position. */
 let isHomeInit = true;
@@ -89,7 +97,7 @@ export function FastConsultPage() {
     setAddress(regionLabel(choice));
   };
 
-  const _catalogPicked = (c: { id: number; title: string }) => {
+  const _catalogPicked = (c: Category) => {
     setCatId(c.id);
     setCatTitle(c.title);
   };
