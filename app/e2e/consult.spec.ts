@@ -41,38 +41,6 @@ const rowOf = (list: Locator, type: string, state: string) =>
     .filter({ hasText: `${type}咨询` })
     .filter({ hasText: state });
 
-test('an open reward: choose a reply, the consultation closes, rate the reply "差评"', async ({ page }) => {
-  const list = await myConsultations(page);
-  await shot(page, 'consult-list');
-  let detail = await openRow(page, list, rowOf(list, '悬赏', '咨询中'));
-  await expect(detail.locator('.my-consult-top')).toContainText('￥88.8');
-  await expect(detail.locator('.reply-item')).toHaveCount(3);
-  await shot(page, 'consult-open-reward');
-
-  await detail.getByRole('button', { name: '选中' }).first().click();
-  const dialog = page.locator('ion-alert');
-  await expect(dialog.getByText('您是否确定当前回复为您最满意回复，将赏金支付给该律师。')).toBeVisible();
-  await shot(page, 'consult-choose-dialog');
-  await dialog.getByRole('button', { name: '确认支付' }).click();
-  await expectToast(page, '赏金支付成功');
-  await expect(detail.locator('.my-consult-top')).toContainText('已关闭');
-  await expect(dialog).toHaveCount(0);
-  await expect(detail.getByRole('button', { name: '关闭咨询' })).toHaveCount(0);
-  await expect(detail.getByRole('button', { name: '评价' })).toHaveCount(3);
-
-  await detail.getByRole('button', { name: '评价' }).first().click();
-  const rating = await screen(page, '评价');
-  await rating.getByRole('button', { name: '差评' }).click();
-  await rating.getByRole('textbox', { name: '评价内容' }).fill('回复太简单了');
-  await shot(page, 'consult-rating');
-  await rating.getByRole('button', { name: '确定提交' }).click();
-  await expectToast(page, '评价成功');
-  detail = await screen(page, '咨询详情');
-  await expect(detail.locator('.reply-item').first().locator('.reply-rating')).toHaveText('差评');
-  await expect(detail.getByRole('button', { name: '评价' })).toHaveCount(2);
-  await shot(page, 'consult-rated');
-});
-
 test('a reward awaiting payment: a cancelled payment leaves "等待支付" with "付款"; paying from there opens it', async ({
   page,
 }) => {
@@ -115,33 +83,26 @@ test('closing an open ordinary question', async ({ page }) => {
   await shot(page, 'consult-closed');
 });
 
-test('a lawyer replies: the banner opens the consultation, and the member tab counts the reply until "我的咨询" is opened', async ({
+test('a reply announced by push: the banner opens the consultation, whose "我也要问" opens a fast question', async ({
   page,
   request,
 }) => {
   const list = await myConsultations(page);
   await list.getByRole('button', { name: '返回' }).click();
-  const frame = await memberTab(page);
+  await memberTab(page);
   // The demo member's open ordinary question without replies.
   const reply = await request.post('/sandbox/lawyer/reply', {
     data: { question_id: 10, content: '您好，请补充细节' },
   });
   expect(reply.ok()).toBe(true);
-  const banner = page.locator('.push-banner');
-  await expect(banner).toBeVisible();
-  await expect(frame.getByRole('button', { name: '我的咨询 1' })).toBeVisible();
-  await banner.click();
+  await page.locator('.push-banner').click();
   const detail = await screen(page, '咨询详情');
   await expect(detail.getByText('您好，请补充细节')).toBeVisible();
   await expect(detail.getByText('回复记录')).toBeVisible();
   await shot(page, 'consult-from-notification');
-
-  await detail.getByRole('button', { name: '返回' }).click();
-  const tab = await memberTab(page);
-  await tab.getByRole('button', { name: '我的咨询 1' }).click();
-  await screen(page, '我的咨询');
-  await visiblePage(page).getByRole('button', { name: '返回' }).click();
-  await expect((await memberTab(page)).getByRole('button', { name: '我的咨询', exact: true })).toBeVisible();
+  await detail.getByRole('button', { name: '我也要问' }).click();
+  const fast = await screen(page, '快速咨询');
+  await expect(fast.getByText('你有问题，我很专业，快速答疑')).toBeVisible();
 });
 
 test('my lawyers lists the lawyers who replied to the demo member', async ({ page }) => {
@@ -155,22 +116,22 @@ test('my lawyers lists the lawyers who replied to the demo member', async ({ pag
   await shot(page, 'my-lawyers');
 });
 
-test('a reward question from "我也要问": region, category, reward 10, paid in the sheet, then open in "我的咨询"', async ({
+test('the road of a reward consultation from the home banner: asked, paid, answered, chosen and rated', async ({
   page,
   request,
 }) => {
-  const list = await myConsultations(page);
-  await list.getByRole('button', { name: '返回' }).click();
-  await memberTab(page);
-  expect((await request.post('/sandbox/lawyer/reply', { data: { question_id: 10 } })).ok()).toBe(true);
-  await page.locator('.push-banner').click();
-  const detail = await screen(page, '咨询详情');
-  await detail.getByRole('button', { name: '我也要问' }).click();
+  await page.clock.install();
+  let frame = await startClient(page, () => page.goto('/'));
+  const banner = () => visiblePage(page).getByRole('img', { name: '快速咨询' });
+  // The banner is for members: a visitor logs in first, and taps it again.
+  await banner().click();
+  await logIn(page, DEMO.mobile, DEMO.password);
+  await banner().click();
 
   const fast = await screen(page, '快速咨询');
   await expect(fast.getByText('你有问题，我很专业，快速答疑')).toBeVisible();
   // The region row shows the located position or "请选择地址"; either way it opens the picker.
-  await fast.locator('.fast-row', { hasText: '您的所在地' }).getByRole('button').click();
+  await fast.locator('.ask-row', { hasText: '您的所在地' }).getByRole('button').click();
   const picker = page.getByRole('dialog', { name: '选择地区' });
   await picker.getByRole('combobox', { name: '省份' }).selectOption('浙江省');
   await picker.getByRole('combobox', { name: '城市' }).selectOption('杭州市');
@@ -186,18 +147,116 @@ test('a reward question from "我也要问": region, category, reward 10, paid i
   await fast.getByRole('switch', { name: '悬赏咨询' }).click();
   await fast.getByRole('textbox', { name: '悬赏金额' }).fill('10');
   await shot(page, 'fast-consult');
+  const submitted = page.waitForResponse((r) => r.url().endsWith('/api/v1/question/submit'));
   await fast.getByRole('button', { name: '立即提交' }).click();
+  const answer = (await (await submitted).json()) as { data: { question_id: number } };
+  const questionId = answer.data.question_id;
 
   const pay = page.locator('.wx-pay-sheet');
   await expect(pay).toContainText('¥10.00');
+  await shot(page, 'fast-pay-sheet');
   await pay.getByRole('button', { name: '确认支付' }).click();
   await expectToast(page, '提交成功');
-  await screen(page, '咨询详情');
-  await visiblePage(page).getByRole('button', { name: '返回' }).click();
-  const tab = await memberTab(page);
-  await tab.getByRole('button', { name: /我的咨询/ }).click();
+
+  // The screen closes on the main frame. A lawyer answers; the push reaches the member on the member tab.
+  frame = await memberTab(page);
+  const reply = await request.post('/sandbox/lawyer/reply', {
+    data: { question_id: questionId, content: '可以申请劳动仲裁，请保留工资条和考勤记录。' },
+  });
+  expect(reply.ok()).toBe(true);
+  await expect(page.locator('.push-banner')).toBeVisible();
+  await expect(frame.getByRole('button', { name: '我的咨询 1' })).toBeVisible();
+  await shot(page, 'member-reply-count');
+  await frame.getByRole('button', { name: '我的咨询 1' }).click();
   const mine = await screen(page, '我的咨询');
-  await expect(mine.locator('.consult-row').first()).toContainText('公司拖欠工资三个月');
-  await expect(mine.locator('.consult-row').first()).toContainText('悬赏咨询');
-  await expect(mine.locator('.consult-row').first()).toContainText('咨询中');
+  const row = mine.locator('.consult-row').first();
+  await expect(row).toContainText('公司拖欠工资三个月');
+  await expect(row).toContainText('悬赏咨询');
+  await expect(row).toContainText('咨询中');
+  // The banner lies over the title bar until it goes by itself.
+  await expect(page.locator('.push-banner')).toHaveCount(0, { timeout: 10_000 });
+  await shot(page, 'consult-list');
+  await mine.getByRole('button', { name: '返回' }).click();
+  frame = await memberTab(page);
+  await expect(frame.getByRole('button', { name: '我的咨询', exact: true })).toBeVisible();
+  await frame.getByRole('button', { name: '我的咨询', exact: true }).click();
+  await (await screen(page, '我的咨询')).locator('.consult-row').first().click();
+
+  let detail = await screen(page, '咨询详情');
+  await expect(detail.locator('.my-consult-top')).toContainText('￥10.0');
+  await expect(detail.locator('.reply-item')).toHaveCount(1);
+  await shot(page, 'consult-open-reward');
+  await detail.getByRole('button', { name: '选中' }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByText('您是否确定当前回复为您最满意回复，将赏金支付给该律师。')).toBeVisible();
+  await shot(page, 'consult-choose-dialog');
+  await dialog.getByRole('button', { name: '确认支付' }).click();
+  await expectToast(page, '赏金支付成功');
+  await expect(detail.locator('.my-consult-top')).toContainText('已关闭');
+  await expect(dialog).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: '关闭咨询' })).toHaveCount(0);
+
+  await detail.getByRole('button', { name: '评价' }).click();
+  const rating = await screen(page, '评价');
+  await rating.getByRole('button', { name: '差评' }).click();
+  await rating.getByRole('textbox', { name: '评价内容' }).fill('回复太简单了');
+  await shot(page, 'consult-rating');
+  await rating.getByRole('button', { name: '确定提交' }).click();
+  await expectToast(page, '评价成功');
+  detail = await screen(page, '咨询详情');
+  await expect(detail.locator('.reply-item .reply-rating')).toHaveText('差评');
+  await expect(detail.getByRole('button', { name: '评价' })).toHaveCount(0);
+  await shot(page, 'consult-rated');
+});
+
+test('a one-by-one question from a lawyer profile: asked, then in "我的咨询" and in the lawyer\'s history', async ({
+  page,
+}) => {
+  await page.clock.install();
+  let frame = await startClient(page, () => page.goto('/'));
+  await frame.getByRole('tab', { name: '我的' }).click();
+  await frame.getByRole('button', { name: '登录/注册' }).click();
+  await logIn(page, DEMO.mobile, DEMO.password);
+  frame = visiblePage(page);
+  const firstRow = frame.locator('.lawyer-item-main').first();
+  const name = (await firstRow.locator('.lawyer-item-name').textContent()) ?? '';
+  await firstRow.click();
+  const profile = await screen(page, '律师详情');
+  await profile.getByRole('button', { name: '咨询我' }).click();
+
+  let ask = await screen(page, '一对一咨询');
+  await expect(ask.locator('.one-lawyer-name')).toHaveText(name);
+  // The phone is located in 杭州 (0571).
+  await expect(ask.locator('.ask-row', { hasText: '您的所在地' })).toContainText('杭州');
+  await ask.getByRole('button', { name: '请选择地址' }).click();
+  const picker = page.getByRole('dialog', { name: '选择地区' });
+  await picker.getByRole('combobox', { name: '省份' }).selectOption('浙江省');
+  await picker.getByRole('combobox', { name: '城市' }).selectOption('杭州市');
+  await picker.getByRole('combobox', { name: '区县' }).selectOption('西湖区');
+  await picker.getByRole('button', { name: '确定' }).click();
+  await ask.getByRole('textbox', { name: '咨询问题内容' }).fill('租房合同到期，房东不退押金怎么办？');
+  await ask.getByRole('button', { name: '未选择' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('button', { name: '合同纠纷' }).click();
+  await expect(sheet).toHaveCount(0);
+  await shot(page, 'one-by-one');
+  await ask.getByRole('button', { name: '立即提交' }).click();
+  await expectToast(page, '咨询提交成功');
+
+  // Asked again, the screen has the region of the last question, and the question in its history.
+  await (await screen(page, '律师详情')).getByRole('button', { name: '咨询我' }).click();
+  ask = await screen(page, '一对一咨询');
+  await expect(ask.getByRole('button', { name: '浙江省杭州市西湖区' })).toBeVisible();
+  await expect(ask.locator('.one-history-row').first()).toContainText('租房合同到期，房东不退押金怎么办？');
+  await shot(page, 'one-by-one-history');
+  await ask.getByRole('button', { name: '返回' }).click();
+  await (await screen(page, '律师详情')).getByRole('button', { name: '返回' }).click();
+
+  frame = await memberTab(page);
+  await frame.getByRole('button', { name: /我的咨询/ }).click();
+  const mine = await screen(page, '我的咨询');
+  const row = mine.locator('.consult-row').first();
+  await expect(row).toContainText('租房合同到期');
+  await expect(row).toContainText('一对一咨询');
+  await expect(row).toContainText('咨询中');
 });

@@ -24,6 +24,7 @@ const LATER_SCREENS = [
   'MyLawyerListPage',
   'ConsultDetailPage',
   'FastConsultPage',
+  'OneByOnePage',
 ];
 /**
  * Ionic's components that the main frame does not need: those only pushed screens use, whose code comes

@@ -37,6 +37,7 @@ export const Screens = {
   FastConsultPage: lazyScreen(() =>
     import('../ui/pages/fast/FastConsultPage').then((m) => m.FastConsultPage),
   ),
+  OneByOnePage: lazyScreen(() => import('../ui/pages/consult/OneByOnePage').then((m) => m.OneByOnePage)),
   CommentPage: lazyScreen(() => import('../ui/pages/my/CommentPage').then((m) => m.CommentPage)),
   WebScaffold: lazyScreen(() => import('../ui/kit/WebScaffold').then((m) => m.WebScaffold)),
   ChooseACity: lazyScreen(() => import('../ui/pages/home/ChooseACity').then((m) => m.ChooseACity)),
@@ -86,5 +87,6 @@ export const Routes: RouteTable = {
   web: (title, url) => <Screens.WebScaffold title={title} url={url} />,
   fastConsult: () => <Screens.FastConsultPage />,
   lawyerDetail: (lawyerId) => <Screens.LawyerDetailPage id={lawyerId} />,
+  oneByOne: (lawyerId) => <Screens.OneByOnePage id={lawyerId} />,
   consultDetail: (questionId) => <Screens.ConsultDetailPage code={questionId} title="咨询详情" />,
 };

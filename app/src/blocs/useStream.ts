@@ -25,12 +25,15 @@ function peek<T>(stream: Observable<StreamResult<T>>): StreamState<T> {
   return state;
 }
 
-/** Reads a bloc stream in a screen: re-renders on every push. */
+/**
+ * Reads a bloc stream in a screen: re-renders on every push. Handed a new stream (a screen that makes
+ * a fresh loader), it gives what that stream holds, never what the one before it held.
+ */
 export function useStream<T>(stream: Observable<StreamResult<T>>): StreamState<T> {
-  const [state, setState] = useState<StreamState<T>>(() => peek(stream));
+  const [held, setHeld] = useState(() => ({ stream, state: peek(stream) }));
   useEffect(() => {
-    const sub = stream.subscribe((r) => setState(stateOf(r)));
+    const sub = stream.subscribe((r) => setHeld({ stream, state: stateOf(r) }));
     return () => sub.unsubscribe();
   }, [stream]);
-  return state;
+  return held.stream === stream ? held.state : peek(stream);
 }

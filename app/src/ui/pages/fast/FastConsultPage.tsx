@@ -1,8 +1,7 @@
 import '../../../res/theme.css';
 import './FastConsultPage.css';
-import { IonContent, IonIcon } from '@ionic/react';
-import { errorText, isJsonObject, type JsonObject } from 'base-library';
-import { chevronForward } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
+import { errorText, type JsonObject } from 'base-library';
 import { useEffect, useRef, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
@@ -14,47 +13,34 @@ import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
 import { Icon } from '../../kit/Icon';
 import { IonInput } from '../../kit/ionic/IonInput';
-import { IonTextarea } from '../../kit/ionic/IonTextarea';
 import { IonToggle } from '../../kit/ionic/IonToggle';
-import { presentActionSheet } from '../../kit/ionic/presentActionSheet';
 import { Loading } from '../../kit/Loading';
 import { type RegionChoice, RegionPicker } from '../../kit/RegionPicker';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
+import {
+  AskRow,
+  type Category,
+  categoriesOf,
+  NO_ADDRESS,
+  QuestionField,
+  regionLabel,
+  showCatalogPicker,
+} from './AskForm';
 
 /** True until the first fast consultation screen of the run is built: that one shows the located position. */
 let isHomeInit = true;
 
-const NO_ADDRESS = '请选择地址';
-const QUESTION_MAX = 500;
 /** A paid reward closes the screen this long after "提交成功". */
 const CLOSE_AFTER_PAID_MS = 500;
-const EXAMPLE =
-  '两个人因为起争执打架，一方重伤住院，另一方当场被抓，已经关在看守所一个月了，家属也不知道什么情况；取保候审怎么办理？情况有多严重？会坐牢吗？家属可以去看守所探望吗？';
 
 /** The characters a reward amount may hold; others are dropped as they are typed. */
 export const filterFee = (text: string) => text.replace(/[^0-9.]/g, '');
-
-const join = (...parts: (string | undefined)[]) => parts.map((p) => p ?? '').join('');
 
 /** A pre-data counter as shown: its text, "-" when missing. */
 function counter(data: JsonObject, key: string): string {
   const v = data[key];
   return typeof v === 'number' || typeof v === 'string' ? String(v) : '-';
-}
-
-interface Category {
-  id: number;
-  title: string;
-}
-
-function categoriesOf(data: JsonObject): Category[] {
-  const list = Array.isArray(data.list) ? data.list : [];
-  return list
-    .filter(isJsonObject)
-    .flatMap((c) =>
-      typeof c.id === 'number' && typeof c.title === 'string' ? [{ id: c.id, title: c.title }] : [],
-    );
 }
 
 /** A question to all lawyers, ordinary or with a reward paid at once with WeChat Pay. */
@@ -64,7 +50,9 @@ export function FastConsultPage() {
   const [address, setAddress] = useState(() => {
     if (!isHomeInit) return NO_ADDRESS;
     isHomeInit = false;
-    return Global.isLocation ? join(Global.province, Global.city, Global.area) : NO_ADDRESS;
+    return Global.isLocation
+      ? regionLabel({ provinceName: Global.province, cityName: Global.city, areaName: Global.area })
+      : NO_ADDRESS;
   });
   const [region, setRegion] = useState<RegionChoice>({});
   const [picking, setPicking] = useState(false);
@@ -106,24 +94,13 @@ export function FastConsultPage() {
     setPicking(false);
     if (!choice) return;
     setRegion(choice);
-    setAddress(join(choice.provinceName, choice.cityName, choice.areaName));
+    setAddress(regionLabel(choice));
   };
 
-  const showCatalogPicker = (list: Category[]) =>
-    void presentActionSheet({
-      cssClass: 'fast-catalog-sheet',
-      header: '问题分类',
-      buttons: [
-        ...list.map((c) => ({
-          text: c.title,
-          handler: () => {
-            setCatId(c.id);
-            setCatTitle(c.title);
-          },
-        })),
-        { text: '取消', role: 'cancel' },
-      ],
-    });
+  const _catalogPicked = (c: Category) => {
+    setCatId(c.id);
+    setCatTitle(c.title);
+  };
 
   const _pay = async (questionId: unknown) => {
     try {
@@ -217,20 +194,6 @@ export function FastConsultPage() {
     </div>
   );
 
-  const buildRow = (icon: number, title: string, value: string, onTap: () => void, extra?: string) => (
-    <div className="fast-row">
-      <span className="fast-row-title">
-        <Icon code={icon} className="fast-row-icon" />
-        {title}
-        {extra && <span className="fast-row-extra">{extra}</span>}
-      </span>
-      <button type="button" className="fast-row-value" onClick={onTap}>
-        {value}
-        <IonIcon icon={chevronForward} aria-hidden="true" />
-      </button>
-    </div>
-  );
-
   const buildBody = () => {
     switch (pre.kind) {
       case 'none':
@@ -247,39 +210,24 @@ export function FastConsultPage() {
         return (
           <IonContent className="fast-page">
             {buildTop(data)}
-            {buildRow(0xe64a, '您的所在地', address, _clickEventFunc)}
-            <div className="fast-block">
-              <IonTextarea
-                className="fast-question"
-                aria-label="咨询问题内容"
-                placeholder="请输入咨询问题内容"
-                rows={8}
-                maxlength={QUESTION_MAX}
-                counter
-                enterkeyhint="enter"
-                value={content}
-                onIonInput={(e) => setContent(e.detail.value ?? '')}
-              />
-              <button
-                type="button"
-                className="fast-example-row"
-                aria-expanded={exampleShown}
-                onClick={() => setExampleShown((shown) => !shown)}
-              >
-                <Icon code={0xe638} />
-                咨询实例
-                <Icon code={0xe661} />
-              </button>
-              {exampleShown ? <p className="fast-example">{EXAMPLE}</p> : <div className="fast-gap" />}
-            </div>
-            {buildRow(0xe70f, '问题分类', catTitle === '' ? '未选择' : catTitle, () =>
-              showCatalogPicker(categories),
-            )}
-            <div className="fast-row">
-              <span className="fast-row-title">
-                <Icon code={0xe61f} className="fast-row-icon" />
+            <AskRow icon={0xe64a} title="您的所在地" value={address} onTap={_clickEventFunc} />
+            <QuestionField
+              content={content}
+              onContent={setContent}
+              exampleShown={exampleShown}
+              onFlipExample={() => setExampleShown((shown) => !shown)}
+            />
+            <AskRow
+              icon={0xe70f}
+              title="问题分类"
+              value={catTitle === '' ? '未选择' : catTitle}
+              onTap={() => showCatalogPicker(categories, _catalogPicked)}
+            />
+            <div className="ask-row">
+              <span className="ask-row-title">
+                <Icon code={0xe61f} className="ask-row-icon" />
                 悬赏咨询
-                <span className="fast-row-extra"> (悬赏可以加快您的问题回复速度哦)</span>
+                <span className="fast-reward-note"> (悬赏可以加快您的问题回复速度哦)</span>
               </span>
               <IonToggle
                 className="fast-toggle"
@@ -289,7 +237,7 @@ export function FastConsultPage() {
               />
             </div>
             {reward ? (
-              <div className="fast-block">
+              <div className="ask-block">
                 <IonInput
                   className="fast-fee"
                   aria-label="悬赏金额"
@@ -310,7 +258,7 @@ export function FastConsultPage() {
             ) : (
               <div className="fast-thin-gap" />
             )}
-            <button type="button" className="fast-submit" onClick={() => void doConsultSubmit()}>
+            <button type="button" className="ask-submit" onClick={() => void doConsultSubmit()}>
               立即提交
             </button>
           </IonContent>

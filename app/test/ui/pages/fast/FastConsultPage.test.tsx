@@ -1,11 +1,19 @@
 import type { JsonObject } from 'base-library';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { Constant } from '../../../../src/common/Constant';
 import { Global } from '../../../../src/common/Global';
 import { startCodes } from '../../../../src/ui/kit/RegionPicker';
 import { FastConsultPage, filterFee } from '../../../../src/ui/pages/fast/FastConsultPage';
 import { SpUtil } from '../../../../src/utils/SpUtil';
+import {
+  addressRow,
+  chooseCategory,
+  pickRegion,
+  questionText,
+  submit,
+  typeQuestion,
+} from '../../../support/askForm';
 import { bodies, type FixtureSession, ok } from '../../../support/fixture';
 import { mountStack, type ScreenStack } from '../../../support/screenStack';
 import { serviceAccess } from '../../../support/services';
@@ -58,25 +66,7 @@ async function open(): Promise<ScreenStack> {
   return stack;
 }
 
-const addressRow = () => page.getByRole('button', { name: /地址|省|市/ }).first();
 const toastTexts = () => stack?.toasts().map((t) => t.text);
-const submit = () => page.getByRole('button', { name: '立即提交' }).click();
-async function typeQuestion(text: string) {
-  await page.getByRole('textbox', { name: '咨询问题内容' }).click();
-  await userEvent.keyboard(text);
-}
-async function chooseCategory(title: string) {
-  await page.getByRole('button', { name: '未选择' }).click();
-  await page.getByRole('button', { name: title }).click();
-  await expect.element(page.getByRole('button', { name: title })).toBeVisible();
-}
-async function pickRegion(province: string, city: string, county: string) {
-  await addressRow().click();
-  await page.getByRole('combobox', { name: '省份' }).selectOptions(province);
-  await page.getByRole('combobox', { name: '城市' }).selectOptions(city);
-  await page.getByRole('combobox', { name: '区县' }).selectOptions(county);
-  await page.getByRole('button', { name: '确定' }).click();
-}
 
 describe('the fast consultation screen', () => {
   // First in the file: the first screen of the run shows the located position.
@@ -130,7 +120,7 @@ describe('the fast consultation screen', () => {
     }
     expect(await bodies(fx, 'v1/question/submit')).toEqual([]);
     await expect.element(page.getByRole('button', { name: '浙江省杭州市西湖区' })).toBeVisible();
-    expect(document.querySelector('ion-textarea')?.value).toBe('工伤怎么认定');
+    expect(questionText()).toBe('工伤怎么认定');
   });
 
   it('an ordinary question with the located position; the amount typed is sent though the switch is off again', async () => {
@@ -169,7 +159,7 @@ describe('the fast consultation screen', () => {
     });
     await submit();
     await expect.poll(toastTexts).toEqual(['参数错误']);
-    expect(document.querySelector('ion-textarea')?.value).toBe('工伤怎么认定');
+    expect(questionText()).toBe('工伤怎么认定');
     await expect.element(page.getByRole('button', { name: '婚姻家庭' })).toBeVisible();
   });
 
@@ -206,7 +196,7 @@ describe('the fast consultation screen', () => {
     ]);
     phone.wechatResponses.next({ errCode: -2, errStr: '' });
     await expect.element(page.getByRole('button', { name: '未选择' })).toBeVisible();
-    expect(document.querySelector('ion-textarea')?.value).toBe('');
+    expect(questionText()).toBe('');
     expect(toastTexts()).toEqual([]);
 
     await typeQuestion('再问一次');

@@ -47,13 +47,15 @@ describe('the lawyer list', () => {
     expect(document.querySelector('ion-refresher')).not.toBeNull();
   });
 
-  it('logged out: "咨询TA" opens no login screen here; a row opens the lawyer', async () => {
+  it('logged out: "咨询TA" opens the one-by-one question without the login screen; a row opens the lawyer', async () => {
     await fx.answer(LIST, lawyerPage([5], 1, 1));
     await fx.answer('v1/publicside/lawyer-detail', ok({ lawyer: { name: '律师5' } }));
     stack = await mountStack(<Screens.FindLawyerListPage good="" />);
     await page.getByRole('button', { name: '咨询TA' }).click();
-    await new Promise((r) => setTimeout(r, 300));
-    expect(await stack.titles()).toEqual(['首屏', '律师列表']);
+    await expect.poll(stack.titles).toEqual(['首屏', '律师列表', '一对一咨询']);
+    await expect.poll(() => bodies(fx, 'v1/question/one_by_one')).toEqual([{ id: 5 }]);
+    await stack.nav.pop();
+    await expect.poll(stack.titles).toEqual(['首屏', '律师列表']);
     await page.getByRole('button', { name: /^律师5/ }).click();
     await expect.poll(stack.titles).toEqual(['首屏', '律师列表', '律师详情']);
     await expect.poll(() => bodies(fx, 'v1/publicside/lawyer-detail')).toEqual([{ lawyer: 5 }]);

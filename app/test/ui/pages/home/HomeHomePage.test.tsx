@@ -152,12 +152,14 @@ describe('the home tab', () => {
     expect((await bodies(fx, 'v1/lawyer/list'))[0]).toEqual({ good: '', _page_: 1 });
   });
 
-  it('logged in: the banner opens the fast consultation; "咨询TA" passes the gate (the one-by-one screen opens nothing yet)', async () => {
+  it('logged in: "咨询TA" opens the one-by-one question to the row\'s lawyer, the banner the fast consultation', async () => {
     SpUtil.putString(Constant.keyToken, 'tok');
-    const { titles } = await showTab();
-    await page.getByRole('button', { name: '咨询TA' }).click();
-    await new Promise((r) => setTimeout(r, 300));
-    expect(await titles()).toEqual(['首页']);
+    const { titles, nav } = await showTab();
+    await page.getByRole('button', { name: '咨询TA' }).first().click();
+    await expect.poll(titles).toEqual(['首页', '一对一咨询']);
+    await expect.poll(() => bodies(fx, 'v1/question/one_by_one')).toEqual([{ id: 1 }]);
+    await nav.pop();
+    await expect.poll(titles).toEqual(['首页']);
     await page.getByRole('img', { name: '快速咨询' }).click();
     await expect.poll(titles).toEqual(['首页', '快速咨询']);
   });

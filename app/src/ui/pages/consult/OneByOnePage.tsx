@@ -1,0 +1,325 @@
+import '../../../res/theme.css';
+import './OneByOnePage.css';
+import { IonContent } from '@ionic/react';
+import { errorText, isJsonObject, type JsonObject } from 'base-library';
+import { useEffect, useRef, useState } from 'react';
+import { CommonBloc } from '../../../blocs/CommonBloc';
+import { useStream } from '../../../blocs/useStream';
+import { Constant } from '../../../common/Constant';
+import { Api } from '../../../data/api/Api';
+import type { LocationResult } from '../../../platform/location/LocationClient';
+import { AppPlatform } from '../../../platform/Platform';
+import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { SpUtil } from '../../../utils/SpUtil';
+import { Utils } from '../../../utils/Utils';
+import { Icon } from '../../kit/Icon';
+import { Loading } from '../../kit/Loading';
+import { type RegionChoice, RegionPicker } from '../../kit/RegionPicker';
+import { StatusViews } from '../../kit/StatusViews';
+import { TitleBar } from '../../kit/TitleBar';
+import {
+  AskRow,
+  type Category,
+  categoriesOf,
+  NO_ADDRESS,
+  QuestionField,
+  regionLabel,
+  showCatalogPicker,
+} from '../fast/AskForm';
+import { fieldText, getCats } from '../home/LawyerItem';
+
+/** No one-by-one screen has been built yet in this run: the first one locates the phone. */
+let isHomeInit = true;
+/** The user's city as the service knows it, found once a run; empty or absent shows "全国". */
+let currCityName: string | undefined = '';
+
+/** The one-by-one screens shown now; told when the located city is found. */
+const cityListeners = new Set<() => void>();
+
+/** The region's texts, in the order they are stored under "arr". */
+const AREA_KEYS = ['provinceName', 'provinceId', 'cityName', 'cityId', 'areaName', 'areaId'] as const;
+
+/** Where the phone is, as a city the service knows; anything that fails leaves the city as it was. */
+async function _locate(): Promise<void> {
+  let result: LocationResult;
+  try {
+    result = await AppPlatform.current.location.getLocation();
+  } catch (e) {
+    console.log(`定位失败${errorText(e)}`);
+    return;
+  }
+  if (!result.success) return;
+  let data: JsonObject | undefined;
+  try {
+    data = (await Api.send('v1/home/fetch-city', { area_code: result.citycode })).data;
+  } catch (e) {
+    console.log(`城市查询失败${errorText(e)}`);
+    return;
+  }
+  const cityId = data?.cityId;
+  if (typeof cityId !== 'number' || cityId <= 0) return;
+  currCityName = fieldText(data, 'cityName');
+  for (const listener of cityListeners) listener();
+}
+
+/**
+ * The region of the last submit that had one, from "arr". A stored text that is not a JSON object, or
+ * one without a province, counts as none; a part that is not a text is left out.
+ */
+function storedRegion(): RegionChoice | undefined {
+  let stored: unknown;
+  try {
+    stored = SpUtil.getObject(Constant.keyArea);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonObject(stored)) return undefined;
+  const region: RegionChoice = {};
+  for (const key of AREA_KEYS) {
+    const v = stored[key];
+    if (typeof v === 'string') region[key] = v;
+  }
+  return region.provinceName === undefined ? undefined : region;
+}
+
+function storeRegion(region: RegionChoice): void {
+  SpUtil.putObject(Constant.keyArea, Object.fromEntries(AREA_KEYS.map((key) => [key, region[key]])));
+}
+
+/** The records of a list of the screen data; a missing or odd list counts as empty. */
+const recordsOf = (data: JsonObject, key: string) => {
+  const list = data[key];
+  return Array.isArray(list) ? list.filter(isJsonObject) : [];
+};
+
+export interface OneByOnePageProps {
+  /** The lawyer the question is put to. */
+  id: number;
+}
+
+/** A question put to one chosen lawyer, with the member's earlier questions to that lawyer. */
+export function OneByOnePage({ id }: OneByOnePageProps) {
+  // A fresh loader for each redraw the member causes; the newest one's answer is the one shown.
+  const [loader, setLoader] = useState(() => new CommonBloc());
+  const latest = useStream(loader.objDataStream);
+  // The last screen data that arrived: it stays while a newer request is under way or fails.
+  const [data, setData] = useState<JsonObject | undefined>();
+  const [, setCityShown] = useState(0);
+  const [address, setAddress] = useState(NO_ADDRESS);
+  const [region, setRegion] = useState<RegionChoice>({});
+  const [picking, setPicking] = useState(false);
+  const [exampleShown, setExampleShown] = useState(true);
+  const [catId, setCatId] = useState(-1);
+  const [catTitle, setCatTitle] = useState('');
+  const [content, setContent] = useState('');
+  // A submit under way: a second tap meanwhile does nothing.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    const listener = () => setCityShown((n) => n + 1);
+    cityListeners.add(listener);
+    if (isHomeInit) {
+      isHomeInit = false;
+      void _locate();
+    }
+    return () => {
+      cityListeners.delete(listener);
+    };
+  }, []);
+
+  useEffect(() => {
+    void loader.getObj('question/one_by_one', { id });
+  }, [loader, id]);
+
+  useEffect(() => {
+    if (latest.kind === 'value') setData(latest.value ?? {});
+  }, [latest]);
+
+  // Until a region is chosen, the one of the last submit is taken as it.
+  useEffect(() => {
+    if (data === undefined || region.provinceName !== undefined) return;
+    const stored = storedRegion();
+    if (!stored) return;
+    setRegion(stored);
+    setAddress(regionLabel(stored));
+  }, [data, region.provinceName]);
+
+  const _rebuild = () => setLoader(new CommonBloc());
+
+  const _clickEventFunc = () => setPicking(true);
+  const _regionPicked = (choice: RegionChoice | undefined) => {
+    setPicking(false);
+    if (!choice) return;
+    setRegion(choice);
+    setAddress(regionLabel(choice));
+    _rebuild();
+  };
+  const _catalogPicked = (c: Category) => {
+    setCatId(c.id);
+    setCatTitle(c.title);
+    _rebuild();
+  };
+  const _flipExample = () => {
+    setExampleShown((shown) => !shown);
+    _rebuild();
+  };
+
+  const doConsultSubmit = async () => {
+    if (busy.current) return;
+    if (region.areaId === undefined) {
+      void Utils.showToast('请先选择地址');
+      return;
+    }
+    storeRegion(region);
+    if (content === '') {
+      void Utils.showToast('咨询内容不能为空');
+      return;
+    }
+    if (catId === -1) {
+      void Utils.showToast('咨询分类不能为空');
+      return;
+    }
+    busy.current = true;
+    Loading.show();
+    try {
+      await Api.send('v1/question/submit', {
+        content: content.trim(),
+        cat1: catId,
+        lawyer_id: id,
+        province: region.provinceName ?? '',
+        city: region.cityName ?? '',
+        type: 3,
+      });
+    } catch (e) {
+      void Utils.showToast(errorText(e));
+      Loading.dismiss();
+      busy.current = false;
+      return;
+    }
+    void Utils.showToast('咨询提交成功');
+    Loading.dismiss();
+    busy.current = false;
+    void NavigatorUtil.goBack();
+  };
+
+  const lawyerInfo = (lawyer: JsonObject) => {
+    const name = fieldText(lawyer, 'name');
+    return (
+      <div className="one-lawyer">
+        <img
+          className="one-lawyer-cover"
+          src={Utils.getAvatar(fieldText(lawyer, 'cover'), 2)}
+          alt={name ? `${name}的照片` : '律师照片'}
+        />
+        <div className="one-lawyer-text">
+          <span className="one-lawyer-name">{name}</span>
+          <span className="one-lawyer-mobile">
+            <Icon code={0xe601} label="电话" />
+            {fieldText(lawyer, 'mobile')}
+          </span>
+          <span className="one-lawyer-tags">
+            {getCats(lawyer.good_cats).map((cat, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat and never move
+              <span key={i} className="one-lawyer-tag">
+                {cat}
+              </span>
+            ))}
+          </span>
+        </div>
+        <span className="one-lawyer-place">
+          <Icon code={0xe637} label="所在地" />
+          {`${fieldText(lawyer, 'province')}-${fieldText(lawyer, 'city')}`}
+        </span>
+      </div>
+    );
+  };
+
+  const buildLocation = () => (
+    <AskRow
+      icon={0xe64a}
+      title={
+        <>
+          您的所在地:<span className="one-city">{currCityName || '全国'}</span>
+        </>
+      }
+      value={address}
+      onTap={_clickEventFunc}
+    />
+  );
+
+  const buildCatalog = (screenData: JsonObject) => (
+    <AskRow
+      icon={0xe70f}
+      title="问题分类"
+      value={catTitle === '' ? '未选择' : catTitle}
+      onTap={() => showCatalogPicker(categoriesOf(screenData), _catalogPicked)}
+    />
+  );
+
+  const history = () => <h2 className="one-history">历史咨询</h2>;
+
+  const historyList = (screenData: JsonObject) => {
+    const records = recordsOf(screenData, 'q_list');
+    if (records.length === 0) {
+      return (
+        <div className="one-history-empty">
+          <img src="assets/images/placeholder.png" alt="" />
+          <span>暂无数据</span>
+        </div>
+      );
+    }
+    return (
+      <ul className="one-history-list">
+        {records.map((record, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn anew with each answer
+          <li key={i} className="one-history-row">
+            <span className="one-history-content">{fieldText(record, 'content')}</span>
+            <span className="one-history-time">{fieldText(record, 'create_time')}</span>
+          </li>
+        ))}
+      </ul>
+    );
+  };
+
+  const buildBody = () => {
+    if (data !== undefined) {
+      const lawyer = isJsonObject(data.lawyer) ? data.lawyer : {};
+      return (
+        <IonContent className="one-page">
+          {lawyerInfo(lawyer)}
+          {buildLocation()}
+          <QuestionField
+            content={content}
+            onContent={setContent}
+            exampleShown={exampleShown}
+            onFlipExample={_flipExample}
+          />
+          {buildCatalog(data)}
+          <button type="button" className="ask-submit" onClick={() => void doConsultSubmit()}>
+            立即提交
+          </button>
+          {history()}
+          {historyList(data)}
+        </IonContent>
+      );
+    }
+    if (latest.kind === 'error') {
+      return (
+        <IonContent>
+          <StatusViews status={-1} onTap={_rebuild} />
+        </IonContent>
+      );
+    }
+    return <IonContent>{Utils.pageLoading()}</IonContent>;
+  };
+
+  return (
+    <>
+      <TitleBar title="一对一咨询" />
+      {buildBody()}
+      {picking && (
+        <RegionPicker initial={region.areaId ?? region.cityId ?? region.provinceId} onDone={_regionPicked} />
+      )}
+    </>
+  );
+}

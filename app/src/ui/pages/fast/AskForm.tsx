@@ -1,0 +1,109 @@
+import '../../../res/theme.css';
+import './AskForm.css';
+import { IonIcon } from '@ionic/react';
+import { isJsonObject, type JsonObject } from 'base-library';
+import { chevronForward } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { Icon } from '../../kit/Icon';
+import { IonTextarea } from '../../kit/ionic/IonTextarea';
+import { presentActionSheet } from '../../kit/ionic/presentActionSheet';
+import type { RegionChoice } from '../../kit/RegionPicker';
+
+/*
+ * The parts of the question form that the fast and the one-by-one consultation screens share: the
+ * rows with a value to tap, the question field with its example, the category sheet.
+ */
+
+/** The region row's text while no region is chosen. */
+export const NO_ADDRESS = '请选择地址';
+const QUESTION_MAX = 500;
+const EXAMPLE =
+  '两个人因为起争执打架，一方重伤住院，另一方当场被抓，已经关在看守所一个月了，家属也不知道什么情况；取保候审怎么办理？情况有多严重？会坐牢吗？家属可以去看守所探望吗？';
+
+/** A region as its row shows it: province, city and district, one after the other. */
+export const regionLabel = (r: RegionChoice) =>
+  [r.provinceName, r.cityName, r.areaName].map((p) => p ?? '').join('');
+
+export interface Category {
+  id: number;
+  title: string;
+}
+
+/** The question categories of the screen data's `list`; a missing list or an odd record counts as none. */
+export function categoriesOf(data: JsonObject): Category[] {
+  const list = Array.isArray(data.list) ? data.list : [];
+  return list
+    .filter(isJsonObject)
+    .flatMap((c) =>
+      typeof c.id === 'number' && typeof c.title === 'string' ? [{ id: c.id, title: c.title }] : [],
+    );
+}
+
+/** The sheet of the categories; the one tapped is handed on, "取消" hands on nothing. */
+export function showCatalogPicker(list: Category[], onPick: (category: Category) => void): void {
+  void presentActionSheet({
+    cssClass: 'ask-catalog-sheet',
+    header: '问题分类',
+    buttons: [
+      ...list.map((c) => ({ text: c.title, handler: () => onPick(c) })),
+      { text: '取消', role: 'cancel' },
+    ],
+  });
+}
+
+export interface AskRowProps {
+  icon: number;
+  /** The left part, after the icon. */
+  title: ReactNode;
+  /** The right part, which opens the choice. */
+  value: string;
+  onTap: () => void;
+}
+
+/** A row of the form: its title on the left, the value on the right with a forward arrow. */
+export function AskRow({ icon, title, value, onTap }: AskRowProps) {
+  return (
+    <div className="ask-row">
+      <span className="ask-row-title">
+        <Icon code={icon} className="ask-row-icon" />
+        {title}
+      </span>
+      <button type="button" className="ask-row-value" onClick={onTap}>
+        {value}
+        <IonIcon icon={chevronForward} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+export interface QuestionFieldProps {
+  content: string;
+  onContent: (content: string) => void;
+  exampleShown: boolean;
+  onFlipExample: () => void;
+}
+
+/** The question field with the "咨询实例" row, which shows or hides the example question under it. */
+export function QuestionField({ content, onContent, exampleShown, onFlipExample }: QuestionFieldProps) {
+  return (
+    <div className="ask-block">
+      <IonTextarea
+        className="ask-question"
+        aria-label="咨询问题内容"
+        placeholder="请输入咨询问题内容"
+        rows={8}
+        maxlength={QUESTION_MAX}
+        counter
+        enterkeyhint="enter"
+        value={content}
+        onIonInput={(e) => onContent(e.detail.value ?? '')}
+      />
+      <button type="button" className="ask-example-row" aria-expanded={exampleShown} onClick={onFlipExample}>
+        <Icon code={0xe638} />
+        咨询实例
+        <Icon code={0xe661} />
+      </button>
+      {exampleShown ? <p className="ask-example">{EXAMPLE}</p> : <div className="ask-gap" />}
+    </div>
+  );
+}
