@@ -7,14 +7,13 @@ import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
 import { Constant } from '../../../common/Constant';
 import { Api } from '../../../data/api/Api';
-import type { LocationResult } from '../../../platform/location/LocationClient';
-import { AppPlatform } from '../../../platform/Platform';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SpUtil } from '../../../utils/SpUtil';
 import { Utils } from '../../../utils/Utils';
 import { Icon } from '../../kit/Icon';
 import { Loading } from '../../kit/Loading';
 import { type RegionChoice, RegionPicker } from '../../kit/RegionPicker';
+import { SharedState } from '../../kit/SharedState';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import {
@@ -27,39 +26,22 @@ import {
   showCatalogPicker,
 } from '../fast/AskForm';
 import { fieldText, getCats } from '../home/LawyerItem';
+import { fetchCity, locate } from '../home/LocatedCity';
 
 /** No one-by-one screen has been built yet in this run: the first one locates the phone. */
 let isHomeInit = true;
-/** The user's city as the service knows it, found once a run; empty or absent shows "全国". */
-let currCityName: string | undefined = '';
-
-/** The one-by-one screens shown now; told when the located city is found. */
-const cityListeners = new Set<() => void>();
+/** The user's city as the service knows it, found once a run; empty shows "全国". Screens redraw when it changes. */
+const currCityName = new SharedState('');
 
 /** The region's texts, in the order they are stored under "arr". */
 const AREA_KEYS = ['provinceName', 'provinceId', 'cityName', 'cityId', 'areaName', 'areaId'] as const;
 
 /** Where the phone is, as a city the service knows; anything that fails leaves the city as it was. */
 async function _locate(): Promise<void> {
-  let result: LocationResult;
-  try {
-    result = await AppPlatform.current.location.getLocation();
-  } catch (e) {
-    console.log(`定位失败${errorText(e)}`);
-    return;
-  }
-  if (!result.success) return;
-  let data: JsonObject | undefined;
-  try {
-    data = (await Api.send('v1/home/fetch-city', { area_code: result.citycode })).data;
-  } catch (e) {
-    console.log(`城市查询失败${errorText(e)}`);
-    return;
-  }
-  const cityId = data?.cityId;
-  if (typeof cityId !== 'number' || cityId <= 0) return;
-  currCityName = fieldText(data, 'cityName');
-  for (const listener of cityListeners) listener();
+  const result = await locate();
+  if (!result?.success) return;
+  const data = await fetchCity(result.citycode);
+  if (data) currCityName.set(fieldText(data, 'cityName'));
 }
 
 /**
@@ -104,7 +86,7 @@ export function OneByOnePage({ id }: OneByOnePageProps) {
   const latest = useStream(loader.objDataStream);
   // The last screen data that arrived: it stays while a newer request is under way or fails.
   const [data, setData] = useState<JsonObject | undefined>();
-  const [, setCityShown] = useState(0);
+  const cityName = currCityName.useValue();
   const [address, setAddress] = useState(NO_ADDRESS);
   const [region, setRegion] = useState<RegionChoice>({});
   const [picking, setPicking] = useState(false);
@@ -116,15 +98,9 @@ export function OneByOnePage({ id }: OneByOnePageProps) {
   const busy = useRef(false);
 
   useEffect(() => {
-    const listener = () => setCityShown((n) => n + 1);
-    cityListeners.add(listener);
-    if (isHomeInit) {
-      isHomeInit = false;
-      void _locate();
-    }
-    return () => {
-      cityListeners.delete(listener);
-    };
+    if (!isHomeInit) return;
+    isHomeInit = false;
+    void _locate();
   }, []);
 
   useEffect(() => {
@@ -239,7 +215,7 @@ export function OneByOnePage({ id }: OneByOnePageProps) {
       icon={0xe64a}
       title={
         <>
-          您的所在地:<span className="one-city">{currCityName || '全国'}</span>
+          您的所在地:<span className="one-city">{cityName || '全国'}</span>
         </>
       }
       value={address}

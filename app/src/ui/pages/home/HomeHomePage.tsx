@@ -1,7 +1,7 @@
 import '../../../res/theme.css';
 import './HomeHomePage.css';
 import { IonContent } from '@ionic/react';
-import { errorText, isJsonObject, type JsonObject, optArray } from 'base-library';
+import { isJsonObject, type JsonObject, optArray } from 'base-library';
 import { useEffect } from 'react';
 import { Screens } from '../../../app/Routes';
 import { useBloc } from '../../../blocs/BlocProvider';
@@ -9,9 +9,6 @@ import type { MainBloc as MainBlocType } from '../../../blocs/MainBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
 import { Global } from '../../../common/Global';
-import { Api } from '../../../data/api/Api';
-import type { LocationResult } from '../../../platform/location/LocationClient';
-import { AppPlatform } from '../../../platform/Platform';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
 import { Icon } from '../../kit/Icon';
@@ -20,6 +17,7 @@ import { SharedState } from '../../kit/SharedState';
 import { TitleBar } from '../../kit/TitleBar';
 import { openFastConsult, openOneByOne } from './ConsultEntry';
 import { fieldText, LawyerItem, recordId, recordKey } from './LawyerItem';
+import { fetchCity, locate } from './LocatedCity';
 
 /** The tab has not been built yet in this run. */
 let isHomeInit = true;
@@ -50,28 +48,16 @@ const eventText = (event: JsonObject, key: string) => {
 /** Asks the service which city the located phone is in, and makes it the current city. */
 async function _fetchCity(mainBloc: MainBlocType, citycode: string): Promise<void> {
   const changesBefore = cityChanges;
-  let data: JsonObject | undefined;
-  try {
-    data = (await Api.send('v1/home/fetch-city', { area_code: citycode })).data;
-  } catch (e) {
-    console.log(`城市查询失败${errorText(e)}`);
-    return;
-  }
-  const cityId = data?.cityId;
-  if (typeof cityId !== 'number' || cityId <= 0 || cityChanges !== changesBefore) return;
+  const data = await fetchCity(citycode);
+  if (!data || cityChanges !== changesBefore) return;
   setCity(fieldText(data, 'cityAlias'), fieldText(data, 'cityName'));
   void mainBloc.getHomeData(currCityAlias);
 }
 
 /** One position of the phone: its city becomes the current one; its region is kept in `Global`. */
 async function _locate(mainBloc: MainBlocType): Promise<void> {
-  let result: LocationResult;
-  try {
-    result = await AppPlatform.current.location.getLocation();
-  } catch (e) {
-    console.log(`定位失败${errorText(e)}`);
-    return;
-  }
+  const result = await locate();
+  if (!result) return;
   if (result.success) void _fetchCity(mainBloc, result.citycode);
   Global.isLocation = true;
   Global.province = result.province;
