@@ -3,8 +3,8 @@ import type { JsonObject } from 'base-library';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { CommonBloc } from '../../blocs/CommonBloc';
 import { useStream } from '../../blocs/useStream';
+import { recordKey } from '../../data/protocol/Records';
 import { Utils } from '../../utils/Utils';
-import { recordKey } from '../pages/home/LawyerItem';
 import { RefreshScaffold } from './RefreshScaffold';
 
 export interface PagedListProps {

@@ -2,11 +2,11 @@ import '../../../res/theme.css';
 import './Article.css';
 import type { JsonObject } from 'base-library';
 import { Screens } from '../../../app/Routes';
+import { fieldText, recordId } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Icon } from '../../kit/Icon';
 import { PagedList } from '../../kit/PagedList';
 import { TitleBar } from '../../kit/TitleBar';
-import { fieldText, recordId } from '../home/LawyerItem';
 
 function _getItems(article: JsonObject) {
   const id = recordId(article);

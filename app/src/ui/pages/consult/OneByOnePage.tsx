@@ -7,6 +7,7 @@ import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
 import { Constant } from '../../../common/Constant';
 import { Api } from '../../../data/api/Api';
+import { fieldText } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SpUtil } from '../../../utils/SpUtil';
 import { Utils } from '../../../utils/Utils';
@@ -25,7 +26,7 @@ import {
   regionLabel,
   showCatalogPicker,
 } from '../fast/AskForm';
-import { fieldText, getCats } from '../home/LawyerItem';
+import { getCats } from '../home/LawyerItem';
 import { fetchCity, locate } from '../home/LocatedCity';
 
 /** No one-by-one screen has been built yet in this run: the first one locates the phone. */

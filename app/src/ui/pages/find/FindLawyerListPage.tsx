@@ -2,11 +2,12 @@ import '../../../res/theme.css';
 import './FindLawyerListPage.css';
 import type { JsonObject } from 'base-library';
 import { Screens } from '../../../app/Routes';
+import { recordId } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { PagedList } from '../../kit/PagedList';
 import { TitleBar } from '../../kit/TitleBar';
 import { openOneByOne } from '../home/ConsultEntry';
-import { LawyerItem, recordId } from '../home/LawyerItem';
+import { LawyerItem } from '../home/LawyerItem';
 
 export interface FindLawyerListPageProps {
   /** A specialty's display title, sent as it stands; empty for all lawyers. */

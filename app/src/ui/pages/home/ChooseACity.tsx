@@ -7,11 +7,11 @@ import { useBloc } from '../../../blocs/BlocProvider';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
+import { fieldText, recordKey } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
-import { fieldText, recordKey } from './LawyerItem';
 
 /** The cities of the answer, in the service's order; a missing or odd list counts as empty. */
 function cityListOf(data: JsonObject | undefined): JsonObject[] {

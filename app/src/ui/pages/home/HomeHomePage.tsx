@@ -9,6 +9,7 @@ import type { MainBloc as MainBlocType } from '../../../blocs/MainBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
 import { Global } from '../../../common/Global';
+import { fieldText, recordId, recordKey } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
 import { Icon } from '../../kit/Icon';
@@ -16,7 +17,7 @@ import { RefreshScaffold } from '../../kit/RefreshScaffold';
 import { SharedState } from '../../kit/SharedState';
 import { TitleBar } from '../../kit/TitleBar';
 import { openFastConsult, openOneByOne } from './ConsultEntry';
-import { fieldText, LawyerItem, recordId, recordKey } from './LawyerItem';
+import { LawyerItem } from './LawyerItem';
 import { fetchCity, locate } from './LocatedCity';
 
 /** The tab has not been built yet in this run. */
@@ -38,12 +39,6 @@ function setCity(alias: string, name: string): void {
 
 /** Home data is first asked for this long after the tab's first build. */
 const FIRST_LOAD_MS = 200;
-
-/** The text of a city-change event's key; anything but a text reads as empty. */
-const eventText = (event: JsonObject, key: string) => {
-  const v = event[key];
-  return typeof v === 'string' ? v : '';
-};
 
 /** Asks the service which city the located phone is in, and makes it the current city. */
 async function _fetchCity(mainBloc: MainBlocType, citycode: string): Promise<void> {
@@ -73,7 +68,7 @@ function firstBuild(mainBloc: MainBlocType): void {
   mainBloc.cityChangeEventStream.subscribe((r) => {
     if (!r.ok) return;
     cityChanges += 1;
-    setCity(eventText(r.value, 'cityAlias'), eventText(r.value, 'cityName'));
+    setCity(fieldText(r.value, 'cityAlias'), fieldText(r.value, 'cityName'));
     void mainBloc.getHomeData(currCityAlias);
   });
 }

@@ -1,23 +1,7 @@
 import './LawyerItem.css';
 import type { JsonObject } from 'base-library';
+import { counterText, fieldText } from '../../../data/protocol/Records';
 import { Utils } from '../../../utils/Utils';
-
-/**
- * A text of a service record as it is shown: a text as it stands, a number as its decimal text, and
- * anything else (missing, null, a list) as the empty text, so an odd record never breaks a screen.
- */
-export function fieldText(record: JsonObject | undefined, key: string): string {
-  const v = record?.[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
-/** A counter as decimal text; a missing (or non-numeric) one shows `missing`. */
-export function counterText(record: JsonObject | undefined, key: string, missing = '0'): string {
-  const v = record?.[key];
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : missing;
-}
 
 /**
  * Every specialty of a lawyer: `good_cats` is a text holding a JSON array of titles. An entry that is
@@ -40,18 +24,6 @@ export function getCats(goodCats: unknown): string[] {
   const cats = allCats(goodCats);
   while (cats.length > 3) cats.pop();
   return cats;
-}
-
-/** A stable key for a row of the service's records: its id, else its place. */
-export function recordKey(index: number, record: JsonObject): string {
-  const id = record.id;
-  return typeof id === 'number' || typeof id === 'string' ? `id-${id}` : `at-${index}`;
-}
-
-/** The lawyer's id for the screens that open it; absent when the record has none. */
-export function recordId(record: JsonObject): number | undefined {
-  const id = record.id;
-  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
 }
 
 export interface LawyerItemProps {

@@ -4,12 +4,12 @@ import { isJsonObject, type JsonObject } from 'base-library';
 import { useEffect, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
+import { fieldText } from '../../../data/protocol/Records';
 import { Utils } from '../../../utils/Utils';
 import { Icon } from '../../kit/Icon';
 import { ReadingContent } from '../../kit/ReadingContent';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
-import { fieldText } from '../home/LawyerItem';
 
 export interface LawFirmDetailPageProps {
   id: number;

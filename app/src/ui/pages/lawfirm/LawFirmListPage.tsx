@@ -2,12 +2,12 @@ import '../../../res/theme.css';
 import './LawFirm.css';
 import type { JsonObject } from 'base-library';
 import { Screens } from '../../../app/Routes';
+import { fieldText, recordId } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
 import { Icon } from '../../kit/Icon';
 import { PagedList } from '../../kit/PagedList';
 import { TitleBar } from '../../kit/TitleBar';
-import { fieldText, recordId } from '../home/LawyerItem';
 
 function _getItems(firm: JsonObject) {
   const id = recordId(firm);

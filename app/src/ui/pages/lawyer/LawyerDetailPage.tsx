@@ -5,6 +5,7 @@ import { isJsonObject, type JsonObject } from 'base-library';
 import { type ReactNode, useEffect, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
+import { counterText, fieldText } from '../../../data/protocol/Records';
 import { AppPlatform } from '../../../platform/Platform';
 import { Utils } from '../../../utils/Utils';
 import { Icon } from '../../kit/Icon';
@@ -13,7 +14,7 @@ import { ReadingContent } from '../../kit/ReadingContent';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { openOneByOne } from '../home/ConsultEntry';
-import { allCats, counterText, fieldText } from '../home/LawyerItem';
+import { allCats } from '../home/LawyerItem';
 
 export interface LawyerDetailPageProps {
   id: number;

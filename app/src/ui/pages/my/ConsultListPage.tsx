@@ -2,6 +2,7 @@ import '../../../res/theme.css';
 import './ConsultListPage.css';
 import type { JsonObject } from 'base-library';
 import { Screens } from '../../../app/Routes';
+import { fieldText } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Icon } from '../../kit/Icon';
 import { PagedList } from '../../kit/PagedList';
@@ -21,10 +22,6 @@ const ROW_STATES: Record<number, { text: string; look: string }> = {
 const int = (entry: JsonObject, key: string): number | undefined => {
   const v = entry[key];
   return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
-};
-const str = (entry: JsonObject, key: string): string => {
-  const v = entry[key];
-  return typeof v === 'string' ? v : '';
 };
 
 /** The state badge of a row; a state outside the table reads "状态错误" without a badge. */
@@ -71,10 +68,10 @@ export function ConsultListPage() {
         </span>
         {statusShow(entry)}
       </span>
-      <span className="consult-row-content">{str(entry, 'content')}</span>
+      <span className="consult-row-content">{fieldText(entry, 'content')}</span>
       <span className="consult-row-line consult-row-meta">
         <span>
-          <Icon code={0xe631} /> {str(entry, 'create_time')}
+          <Icon code={0xe631} /> {fieldText(entry, 'create_time')}
         </span>
         <span className="consult-row-replies">
           <Icon code={0xe675} label="回复数" />

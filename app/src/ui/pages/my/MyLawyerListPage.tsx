@@ -2,23 +2,15 @@ import '../../../res/theme.css';
 import './MyLawyerListPage.css';
 import type { JsonObject } from 'base-library';
 import { Routes } from '../../../app/Routes';
+import { counterText, fieldText, recordId } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
 import { PagedList } from '../../kit/PagedList';
 import { TitleBar } from '../../kit/TitleBar';
 import { openOneByOne } from '../home/ConsultEntry';
-import { getCats, recordId } from '../home/LawyerItem';
+import { getCats } from '../home/LawyerItem';
 
 const MY_LAWYER = 'member/my_lawyer';
-
-const str = (lawyer: JsonObject, key: string) => {
-  const v = lawyer[key];
-  return typeof v === 'string' ? v : '';
-};
-const count = (lawyer: JsonObject, key: string) => {
-  const v = lawyer[key];
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '0';
-};
 
 /** The lawyers the member has dealt with, each leading to its profile and to a one-by-one question. */
 export function MyLawyerListPage() {
@@ -28,9 +20,9 @@ export function MyLawyerListPage() {
     const detail = Routes.lawyerDetail;
     const profile = (
       <>
-        <img className="my-lawyer-cover" src={Utils.getAvatar(str(lawyer, 'cover'), 2)} alt="" />
+        <img className="my-lawyer-cover" src={Utils.getAvatar(fieldText(lawyer, 'cover'), 2)} alt="" />
         <span className="my-lawyer-text">
-          <span className="my-lawyer-name">{str(lawyer, 'name')}</span>
+          <span className="my-lawyer-name">{fieldText(lawyer, 'name')}</span>
           <span className="my-lawyer-cats">
             {getCats(lawyer.good_cats).map((cat, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat and never move
@@ -40,10 +32,10 @@ export function MyLawyerListPage() {
             ))}
           </span>
           <span className="my-lawyer-counts">
-            帮助:<span className="my-lawyer-count">{count(lawyer, 'help_count')}</span>人{'     '}好评:
-            <span className="my-lawyer-count">{count(lawyer, 'support_count')}</span>人
+            帮助:<span className="my-lawyer-count">{counterText(lawyer, 'help_count')}</span>人{'     '}好评:
+            <span className="my-lawyer-count">{counterText(lawyer, 'support_count')}</span>人
           </span>
-          <span className="my-lawyer-brief">{str(lawyer, 'brief')}</span>
+          <span className="my-lawyer-brief">{fieldText(lawyer, 'brief')}</span>
         </span>
       </>
     );

@@ -1,0 +1,30 @@
+import { errorText, type JsonObject } from 'base-library';
+import { Api } from '../../../data/api/Api';
+import type { LocationResult } from '../../../platform/location/LocationClient';
+import { AppPlatform } from '../../../platform/Platform';
+
+/** Where the phone is; absent (and logged) when the phone cannot tell. */
+export async function locate(): Promise<LocationResult | undefined> {
+  try {
+    return await AppPlatform.current.location.getLocation();
+  } catch (e) {
+    console.log(`定位失败${errorText(e)}`);
+    return undefined;
+  }
+}
+
+/**
+ * The city the service places an area code in ("cityId", "cityName", "cityAlias"); absent when the
+ * lookup fails (logged) or the service knows no city there.
+ */
+export async function fetchCity(areaCode: string): Promise<JsonObject | undefined> {
+  let data: JsonObject | undefined;
+  try {
+    data = (await Api.send('v1/home/fetch-city', { area_code: areaCode })).data;
+  } catch (e) {
+    console.log(`城市查询失败${errorText(e)}`);
+    return undefined;
+  }
+  const cityId = data?.cityId;
+  return typeof cityId === 'number' && cityId > 0 ? data : undefined;
+}
