@@ -1,6 +1,7 @@
 import { IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { lazyScreen, preloadScreensWhenIdle } from '../../app/LazyScreen';
+import { preloadWhenIdle } from '../../app/LazyCode';
+import { lazyScreen } from '../../app/LazyScreen';
 import { Config } from '../../config/Config';
 import type { VersionModel } from '../../data/protocol/models/VersionModel';
 import { CommonRepository } from '../../data/repository/CommonRepository';
@@ -58,7 +59,7 @@ export function BottomLayoutPage() {
     <MyHomePage key="my" />,
   ]);
 
-  useEffect(() => preloadScreensWhenIdle(), []);
+  useEffect(() => preloadWhenIdle(), []);
 
   useEffect(() => {
     if (!isInit) return;
