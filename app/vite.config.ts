@@ -1,3 +1,5 @@
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { precompress } from './scripts/precompress.js';
@@ -6,12 +8,23 @@ import { precompress } from './scripts/precompress.js';
 const servicePaths = ['/api', '/files', '/agree', '/sandbox', '/download'];
 const serviceUrl = process.env.SERVICE_URL || 'http://localhost:8080';
 
+/**
+ * `ionicons/svg/<name>.svg` is the drawing of one ionicon, as a file of its own: the package's icon
+ * module is one module, so any icon taken from it puts every icon the screens use into the chunk of
+ * the main frame.
+ */
+export const ioniconsSvg = {
+  find: /^ionicons\/svg\//,
+  replacement: `${join(dirname(createRequire(import.meta.url).resolve('ionicons/icons')), '..', 'dist', 'svg')}/`,
+};
+
 // Relative asset addresses: the same build is served at "/" by the stand-in service and loaded from
 // the app bundle by Capacitor.
 
 export default defineConfig({
   base: './',
   plugins: [react(), precompress()],
+  resolve: { alias: [ioniconsSvg] },
   server: { proxy: Object.fromEntries(servicePaths.map((p) => [p, serviceUrl])) },
   build: {
     outDir: 'dist',
