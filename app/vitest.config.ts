@@ -15,6 +15,7 @@ export default defineConfig({
       '@ionic/core/components',
       '@ionic/core/components/ion-action-sheet.js',
       '@ionic/core/components/ion-alert.js',
+      '@ionic/core/components/ion-button.js',
       '@ionic/core/components/ion-checkbox.js',
       '@ionic/core/components/ion-fab.js',
       '@ionic/core/components/ion-fab-button.js',

@@ -30,6 +30,7 @@ const LATER_SCREENS = [
  * with those screens, and the modal of the version dialog, which comes when there is a version to offer.
  */
 const LATER_COMPONENTS = [
+  'ion-button',
   'ion-input',
   'ion-checkbox',
   'ion-footer',
