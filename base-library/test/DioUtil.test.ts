@@ -123,6 +123,14 @@ describe('the request', () => {
     expect(Object.fromEntries(fixture.requests('s')[0]?.headers ?? []).vok_token).toBe('default-token');
   });
 
+  it('hands out the HTTP client itself under the configured base URL and headers', async () => {
+    fixture.answer('s', 'upload/z', { body: {} });
+    const client = await dio.getDio();
+    expect((await client.post('upload/z', 'x=1')).status).toBe(200);
+    const [req] = fixture.requests('s').filter((r) => r.body === 'x=1');
+    expect(Object.fromEntries(req?.headers ?? []).vok_token).toBe('default-token');
+  });
+
   it.each([
     ['http://h/api/', 'v1/a', 'http://h/api/v1/a'],
     ['http://h/api/', '/v1/a', 'http://h/api/v1/a'],

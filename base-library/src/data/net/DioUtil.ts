@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError, isCancel } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { BaseResp, BaseRespR } from '../protocol/BaseResp';
 import { isJsonObject, type JsonObject } from '../protocol/Json';
 import type { HttpConfig, HttpOptions } from './HttpOptions';
@@ -28,6 +28,12 @@ function getDefOptions(): HttpOptions {
   };
 }
 
+/**
+ * The HTTP client's code, once it is there. It is fetched when the one instance is made, apart from
+ * the code that draws the first screen, and is there before any request is sent.
+ */
+let clientCode: typeof import('axios') | undefined;
+
 /** Accepted by the HTTP client itself; anything else is refused with the client's own error. */
 const clientAcceptsStatus = (status: number) => (status >= 200 && status < 300) || status === 304;
 
@@ -37,7 +43,7 @@ const clientAcceptsStatus = (status: number) => (status >= 200 && status < 300) 
  */
 export class DioUtil {
   private static _singleton: DioUtil | undefined;
-  private static _dio: AxiosInstance;
+  private static _dio: Promise<AxiosInstance> | undefined;
   private static _isDebug = false;
 
   private _statusKey = 'status';
@@ -48,14 +54,29 @@ export class DioUtil {
 
   static getDefOptions = getDefOptions;
 
-  /** The one instance, created on first use together with the HTTP client. */
+  /** The one instance, created on first use; the HTTP client's code is fetched from then on. */
   static getInstance(): DioUtil {
     if (!DioUtil._singleton) {
       DioUtil._singleton = new DioUtil();
-      DioUtil._dio = axios.create();
-      DioUtil._singleton._applyToClient();
+      // A failed fetch is left for the first request, which fetches again and fails with its error.
+      DioUtil._client().catch(() => {});
     }
     return DioUtil._singleton;
+  }
+
+  /** The HTTP client, made once its code is there; after a failed fetch of the code, fetched anew. */
+  private static _client(): Promise<AxiosInstance> {
+    DioUtil._dio ??= import('axios').then(
+      (code) => {
+        clientCode = code;
+        return code.default.create();
+      },
+      (e: unknown) => {
+        DioUtil._dio = undefined;
+        throw e;
+      },
+    );
+    return DioUtil._dio;
   }
 
   /** Switches the HTTP log on (start-up does so). */
@@ -75,12 +96,21 @@ export class DioUtil {
     this._msgKey = config.msg ?? this._msgKey;
     this._dataKey = config.data ?? this._dataKey;
     this._mergeOption(config.options);
-    this._applyToClient();
   }
 
-  /** The HTTP client itself, under the current options (used by the avatar upload). */
-  getDio(): AxiosInstance {
-    return DioUtil._dio;
+  /**
+   * The HTTP client itself, under the current options (used by the avatar upload); rejects with the
+   * network error when its code cannot be fetched.
+   */
+  async getDio(): Promise<AxiosInstance> {
+    let dio: AxiosInstance;
+    try {
+      dio = await DioUtil._client();
+    } catch (e) {
+      throw requestErrorOf(e);
+    }
+    this._applyToClient(dio);
+    return dio;
   }
 
   request(
@@ -123,7 +153,8 @@ export class DioUtil {
     if (contentType) headers['Content-Type'] = contentType;
     let response: AxiosResponse<unknown>;
     try {
-      response = await DioUtil._dio.request({
+      const dio = await DioUtil._client();
+      response = await dio.request({
         url: joinUrl(req.baseUrl ?? o.baseUrl ?? '', path),
         method: req.method,
         data,
@@ -193,8 +224,8 @@ export class DioUtil {
   }
 
   /** The client takes the merged options as its own (the upload goes through it directly). */
-  private _applyToClient(): void {
-    const d = DioUtil._dio.defaults;
+  private _applyToClient(dio: AxiosInstance): void {
+    const d = dio.defaults;
     const o = this._options;
     d.baseURL = o.baseUrl;
     d.timeout = (o.connectTimeout ?? 0) + (o.receiveTimeout ?? 0);
@@ -303,10 +334,13 @@ function redactValue(value: unknown): unknown {
   return out;
 }
 
-/** Errors of the HTTP client itself, with a text a toast can show. */
+/**
+ * Errors of the HTTP client itself, with a text a toast can show. Before the client's code is there,
+ * the error is its failed fetch: a network error.
+ */
 export function requestErrorOf(e: unknown): RequestError {
-  if (isCancel(e)) return new RequestError('network', '请求已取消');
-  if (isAxiosError(e)) {
+  if (clientCode?.isCancel(e)) return new RequestError('network', '请求已取消');
+  if (clientCode?.isAxiosError(e)) {
     const status = e.response?.status;
     if (status !== undefined)
       return new RequestError('status', `服务器错误(${status})，请稍后重试`, undefined, status);
