@@ -35,6 +35,9 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: [
           { test: /node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.js$/, sideEffects: false },
+          // The MD5 and date packages only define their export: so marked, they come with the
+          // screens that use them rather than with the first load.
+          { test: /node_modules[\\/](js-md5|dayjs)[\\/]/, sideEffects: false },
         ],
       },
     },
