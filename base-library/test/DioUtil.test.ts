@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DioUtil, joinUrl, Method, RequestError, redactCredentials } from '../src';
+import { DioUtil, joinUrl, Method, RequestError } from '../src';
+import { redactCredentials } from '../src/data/net/HttpExchange';
 import { type CannedAnswer, FixtureServer } from './support/FixtureServer';
 
 const fixture = new FixtureServer();
