@@ -43,6 +43,8 @@ const LATER_COMPONENTS = [
   'ion-textarea',
   'ion-toggle',
 ];
+/** Code of the kit that the first tab draws without: the virtual list and the rest of the icon font. */
+const LATER_PARTS = ['VirtualList', 'IconFont'];
 const chunkOf = (url: string) => url.match(/\/assets\/([A-Za-z]+)-[\w-]+\.js$/)?.[1];
 
 test.beforeEach(async ({ request }) => {
@@ -74,8 +76,9 @@ test('the main frame loads with its first tab only; once idle it fetches the oth
   const frame = visiblePage(page);
   await expect(frame.getByRole('tab', { name: '我的' })).toBeVisible({ timeout: 10_000 });
   await expect(frame.locator('ion-title')).toHaveText('首页');
-  // No later screen's code has been asked for, and no Ionic component the main frame does not need is defined.
-  expect(scripts.filter((s) => LATER_SCREENS.includes(s))).toEqual([]);
+  // No later screen's code has been asked for, nor a later part of the kit, and no Ionic component the
+  // main frame does not need is defined.
+  expect(scripts.filter((s) => LATER_SCREENS.includes(s) || LATER_PARTS.includes(s))).toEqual([]);
   expect(await page.evaluate((tags) => tags.filter((t) => customElements.get(t)), LATER_COMPONENTS)).toEqual(
     [],
   );
@@ -104,6 +107,40 @@ test('the main frame loads with its first tab only; once idle it fetches the oth
   await frame.getByRole('button', { name: '关于' }).click();
   await expect(visiblePage(page).locator('ion-title')).toHaveText('关于');
   expect(scripts.slice(fetched)).toEqual([]);
+});
+
+test('the scripts the page starts with hold no virtual list', async ({ page }) => {
+  await page.goto('/');
+  const firstLoad = await page.evaluate(() =>
+    Promise.all(
+      [
+        ...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
+          'script[src], link[rel="modulepreload"]',
+        ),
+      ].map((el) => fetch('src' in el ? el.src : el.href).then((r) => r.text())),
+    ),
+  );
+  expect(firstLoad.length).toBeGreaterThan(0);
+  expect(firstLoad.filter((code) => code.includes('data-virtuoso-scroller'))).toEqual([]);
+});
+
+test('a list whose virtual list fails to load shows the network-error view, and a tap on it draws the rows', async ({
+  page,
+}) => {
+  let offline = true;
+  await page.route(/\/assets\/VirtualList-[\w-]+\.js$/, (route) =>
+    offline ? route.abort() : route.continue(),
+  );
+  await page.clock.install();
+  const frame = await startClient(page, () => page.goto('/'));
+  await frame.getByRole('button', { name: '查看全部' }).click();
+
+  const top = visiblePage(page);
+  await expect(top.getByText('网络出问题了～ 请您查看网络设置')).toBeVisible();
+  offline = false;
+  await top.getByText('点击屏幕，重新加载').click();
+  await expect(visiblePage(page).locator('.lawyer-item').first()).toBeVisible();
+  await expect(visiblePage(page).getByText('网络出问题了～ 请您查看网络设置')).toHaveCount(0);
 });
 
 test('a pushed screen whose code fails to load shows the network-error view, and a tap on it opens the screen', async ({
