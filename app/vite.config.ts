@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { precompress } from './scripts/precompress.js';
+import { scriptsAfterSplash } from './scripts/scriptsAfterSplash.js';
 
 /** The service's own paths: the dev server hands them to the stand-in service, as one origin. */
 const servicePaths = ['/api', '/files', '/agree', '/sandbox', '/download'];
@@ -23,7 +24,7 @@ export const ioniconsSvg = {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), precompress()],
+  plugins: [react(), scriptsAfterSplash(), precompress()],
   resolve: { alias: [ioniconsSvg] },
   server: { proxy: Object.fromEntries(servicePaths.map((p) => [p, serviceUrl])) },
   build: {

@@ -109,8 +109,15 @@ test('the main frame loads with its first tab only; once idle it fetches the oth
   expect(scripts.slice(fetched)).toEqual([]);
 });
 
-test('the scripts the page starts with hold no virtual list', async ({ page }) => {
+test('the scripts the page starts with come after the splash at low priority and hold no virtual list', async ({
+  page,
+}) => {
   await page.goto('/');
+  await expect(
+    page.locator(
+      'script[src]:not([fetchpriority="low"]), link[rel="modulepreload"]:not([fetchpriority="low"])',
+    ),
+  ).toHaveCount(0);
   const firstLoad = await page.evaluate(() =>
     Promise.all(
       [
