@@ -113,22 +113,20 @@ test('the scripts the page starts with come after the splash at low priority and
   page,
 }) => {
   await page.goto('/');
-  await expect(
-    page.locator(
-      'script[src]:not([fetchpriority="low"]), link[rel="modulepreload"]:not([fetchpriority="low"])',
-    ),
-  ).toHaveCount(0);
-  const firstLoad = await page.evaluate(() =>
-    Promise.all(
-      [
-        ...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
-          'script[src], link[rel="modulepreload"]',
-        ),
-      ].map((el) => fetch('src' in el ? el.src : el.href).then((r) => r.text())),
-    ),
-  );
-  expect(firstLoad.length).toBeGreaterThan(0);
-  expect(firstLoad.filter((code) => code.includes('data-virtuoso-scroller'))).toEqual([]);
+  // The scripts of index.html as served, not those the app adds to the page later.
+  const scripts = await page.evaluate(async () => {
+    const html = new DOMParser().parseFromString(await (await fetch('/')).text(), 'text/html');
+    const tags = [...html.querySelectorAll('script[src], link[rel="modulepreload"]')];
+    return Promise.all(
+      tags.map(async (tag) => ({
+        priority: tag.getAttribute('fetchpriority'),
+        code: await (await fetch(tag.getAttribute('src') ?? tag.getAttribute('href') ?? '')).text(),
+      })),
+    );
+  });
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.map((s) => s.priority)).toEqual(scripts.map(() => 'low'));
+  expect(scripts.filter((s) => s.code.includes('data-virtuoso-scroller'))).toEqual([]);
 });
 
 test('a list whose virtual list fails to load shows the network-error view, and a tap on it draws the rows', async ({
