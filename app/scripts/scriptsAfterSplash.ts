@@ -1,6 +1,7 @@
-// Build step: the page paints its splash from its HTML and CSS alone, so the app's scripts are not
-// needed for the first paint. They are asked for at low priority: the styles and the splash picture
-// come first, and the scripts still load beside them.
+// Build step: a page that paints its splash from its HTML and CSS alone (the client's, with its
+// "boot-splash") needs no script for its first paint. Its scripts are asked for at low priority: the
+// styles and the splash picture come first, and the scripts still load beside them. A page drawn by
+// its scripts keeps their priority.
 
 import type { Plugin } from 'vite';
 
@@ -11,7 +12,9 @@ export function scriptsAfterSplash(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html) =>
-        html.replace(/<(script type="module"|link rel="modulepreload")/g, '<$1 fetchpriority="low"'),
+        html.includes('id="boot-splash"')
+          ? html.replace(/<(script type="module"|link rel="modulepreload")/g, '<$1 fetchpriority="low"')
+          : html,
     },
   };
 }
