@@ -1,17 +1,31 @@
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { precompress } from './scripts/precompress.js';
+import { scriptsAfterSplash } from './scripts/scriptsAfterSplash.js';
 
 /** The service's own paths: the dev server hands them to the stand-in service, as one origin. */
 const servicePaths = ['/api', '/files', '/agree', '/sandbox', '/download'];
 const serviceUrl = process.env.SERVICE_URL || 'http://localhost:8080';
+
+/**
+ * `ionicons/svg/<name>.svg` is the drawing of one ionicon, as a file of its own: the package's icon
+ * module is one module, so any icon taken from it puts every icon the screens use into the chunk of
+ * the main frame.
+ */
+export const ioniconsSvg = {
+  find: /^ionicons\/svg\//,
+  replacement: `${join(dirname(createRequire(import.meta.url).resolve('ionicons/icons')), '..', 'dist', 'svg')}/`,
+};
 
 // Relative asset addresses: the same build is served at "/" by the stand-in service and loaded from
 // the app bundle by Capacitor.
 
 export default defineConfig({
   base: './',
-  plugins: [react(), precompress()],
+  plugins: [react(), scriptsAfterSplash(), precompress()],
+  resolve: { alias: [ioniconsSvg] },
   server: { proxy: Object.fromEntries(servicePaths.map((p) => [p, serviceUrl])) },
   build: {
     outDir: 'dist',
@@ -22,6 +36,9 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: [
           { test: /node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.js$/, sideEffects: false },
+          // The MD5 and date packages only define their export: so marked, they come with the
+          // screens that use them rather than with the first load.
+          { test: /node_modules[\\/](js-md5|dayjs)[\\/]/, sideEffects: false },
         ],
       },
     },

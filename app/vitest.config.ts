@@ -1,11 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { ioniconsSvg } from './vite.config';
 
 // Every client test runs in real headless Chromium, as the web build does; the fixture HTTP
 // server runs beside it in Node (see test/globalSetup.ts).
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: [ioniconsSvg] },
   // Optimised up front: a dependency found in the middle of a run reloads the page and fails that file.
   optimizeDeps: {
     include: [
@@ -13,6 +15,7 @@ export default defineConfig({
       '@ionic/core/components',
       '@ionic/core/components/ion-action-sheet.js',
       '@ionic/core/components/ion-alert.js',
+      '@ionic/core/components/ion-button.js',
       '@ionic/core/components/ion-checkbox.js',
       '@ionic/core/components/ion-fab.js',
       '@ionic/core/components/ion-fab-button.js',

@@ -31,6 +31,7 @@ const LATER_SCREENS = [
  * with those screens, and the modal of the version dialog, which comes when there is a version to offer.
  */
 const LATER_COMPONENTS = [
+  'ion-button',
   'ion-input',
   'ion-checkbox',
   'ion-footer',
@@ -43,6 +44,8 @@ const LATER_COMPONENTS = [
   'ion-textarea',
   'ion-toggle',
 ];
+/** Code of the kit that the first tab draws without: the virtual list and the rest of the icon font. */
+const LATER_PARTS = ['VirtualList', 'IconFont'];
 const chunkOf = (url: string) => url.match(/\/assets\/([A-Za-z]+)-[\w-]+\.js$/)?.[1];
 
 test.beforeEach(async ({ request }) => {
@@ -74,8 +77,9 @@ test('the main frame loads with its first tab only; once idle it fetches the oth
   const frame = visiblePage(page);
   await expect(frame.getByRole('tab', { name: '我的' })).toBeVisible({ timeout: 10_000 });
   await expect(frame.locator('ion-title')).toHaveText('首页');
-  // No later screen's code has been asked for, and no Ionic component the main frame does not need is defined.
-  expect(scripts.filter((s) => LATER_SCREENS.includes(s))).toEqual([]);
+  // No later screen's code has been asked for, nor a later part of the kit, and no Ionic component the
+  // main frame does not need is defined.
+  expect(scripts.filter((s) => LATER_SCREENS.includes(s) || LATER_PARTS.includes(s))).toEqual([]);
   expect(await page.evaluate((tags) => tags.filter((t) => customElements.get(t)), LATER_COMPONENTS)).toEqual(
     [],
   );
@@ -104,6 +108,45 @@ test('the main frame loads with its first tab only; once idle it fetches the oth
   await frame.getByRole('button', { name: '关于' }).click();
   await expect(visiblePage(page).locator('ion-title')).toHaveText('关于');
   expect(scripts.slice(fetched)).toEqual([]);
+});
+
+test('the scripts the page starts with come after the splash at low priority and hold no virtual list', async ({
+  page,
+}) => {
+  await page.goto('/');
+  // The scripts of index.html as served, not those the app adds to the page later.
+  const scripts = await page.evaluate(async () => {
+    const html = new DOMParser().parseFromString(await (await fetch('/')).text(), 'text/html');
+    const tags = [...html.querySelectorAll('script[src], link[rel="modulepreload"]')];
+    return Promise.all(
+      tags.map(async (tag) => ({
+        priority: tag.getAttribute('fetchpriority'),
+        code: await (await fetch(tag.getAttribute('src') ?? tag.getAttribute('href') ?? '')).text(),
+      })),
+    );
+  });
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.map((s) => s.priority)).toEqual(scripts.map(() => 'low'));
+  expect(scripts.filter((s) => s.code.includes('data-virtuoso-scroller'))).toEqual([]);
+});
+
+test('a list whose virtual list fails to load shows the network-error view, and a tap on it draws the rows', async ({
+  page,
+}) => {
+  let offline = true;
+  await page.route(/\/assets\/VirtualList-[\w-]+\.js$/, (route) =>
+    offline ? route.abort() : route.continue(),
+  );
+  await page.clock.install();
+  const frame = await startClient(page, () => page.goto('/'));
+  await frame.getByRole('button', { name: '查看全部' }).click();
+
+  const top = visiblePage(page);
+  await expect(top.getByText('网络出问题了～ 请您查看网络设置')).toBeVisible();
+  offline = false;
+  await top.getByText('点击屏幕，重新加载').click();
+  await expect(visiblePage(page).locator('.lawyer-item').first()).toBeVisible();
+  await expect(visiblePage(page).getByText('网络出问题了～ 请您查看网络设置')).toHaveCount(0);
 });
 
 test('a pushed screen whose code fails to load shows the network-error view, and a tap on it opens the screen', async ({

@@ -7,7 +7,7 @@ import { pickPlatform } from './platform/Platform';
 
 const container = document.getElementById('root');
 if (container) {
-  main(pickPlatform(), container).catch((e: unknown) =>
-    console.log('start failed', e instanceof Error ? e.message : e),
-  );
+  pickPlatform()
+    .then((platform) => main(platform, container))
+    .catch((e: unknown) => console.log('start failed', e instanceof Error ? e.message : e));
 }

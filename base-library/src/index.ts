@@ -1,4 +1,4 @@
-export { DioUtil, joinUrl, redactCredentials, requestErrorOf } from './data/net/DioUtil';
+export { DioUtil, joinUrl, requestErrorOf } from './data/net/DioUtil';
 export type { HttpConfig, HttpOptions, MethodName } from './data/net/HttpOptions';
 export { Method } from './data/net/HttpOptions';
 export {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DioUtil, joinUrl, Method, RequestError, redactCredentials } from '../src';
+import { DioUtil, joinUrl, Method, RequestError } from '../src';
+import { redactCredentials } from '../src/data/net/HttpExchange';
 import { type CannedAnswer, FixtureServer } from './support/FixtureServer';
 
 const fixture = new FixtureServer();
@@ -121,6 +122,14 @@ describe('the request', () => {
     fixture.answer('s', 'v1/y', { body: { status: 'SUCCESS' } });
     expect((await dio.request(Method.post, '/v1/y', '{}', {})).status).toBe('SUCCESS');
     expect(Object.fromEntries(fixture.requests('s')[0]?.headers ?? []).vok_token).toBe('default-token');
+  });
+
+  it('hands out the HTTP client itself under the configured base URL and headers', async () => {
+    fixture.answer('s', 'upload/z', { body: {} });
+    const client = await dio.getDio();
+    expect((await client.post('upload/z', 'x=1')).status).toBe(200);
+    const [req] = fixture.requests('s').filter((r) => r.body === 'x=1');
+    expect(Object.fromEntries(req?.headers ?? []).vok_token).toBe('default-token');
   });
 
   it.each([

@@ -1,29 +1,22 @@
 import { Capacitor } from '@capacitor/core';
 import { Config } from '../config/Config';
 import type { BackKey } from './backkey/BackKey';
-import { CapacitorBackKey } from './backkey/CapacitorBackKey';
 import { WebBackKey } from './backkey/WebBackKey';
 import { type Clock, SystemClock } from './clock/Clock';
 import type { ContrastSetting } from './contrast/ContrastSetting';
 import { MediaContrast } from './contrast/MediaContrast';
-import { CapacitorImagePicker } from './imagepicker/CapacitorImagePicker';
 import type { ImagePicker } from './imagepicker/ImagePicker';
 import { WebImagePicker } from './imagepicker/WebImagePicker';
-import { CapacitorLauncher } from './launcher/CapacitorLauncher';
 import type { UrlLauncher } from './launcher/UrlLauncher';
 import { WebLauncher } from './launcher/WebLauncher';
-import { CapacitorLocationPermission, capacitorLocationClient } from './location/CapacitorLocation';
 import type { LocationClient, LocationPermission } from './location/LocationClient';
 import { parseSandboxPosition, webLocationClient, webLocationPermission } from './location/WebLocation';
-import { currentOs } from './Os';
 import { CapacitorPreferences } from './preferences/CapacitorPreferences';
 import type { PreferencesStore } from './preferences/PreferencesStore';
 import type { PushClient } from './push/PushClient';
 import { webPush } from './push/WebPush';
-import { CapacitorSystemBars } from './systembars/CapacitorSystemBars';
 import type { SystemBars } from './systembars/SystemBars';
 import { WebSystemBars } from './systembars/WebSystemBars';
-import { CapacitorTextSize } from './textsize/CapacitorTextSize';
 import type { TextSize } from './textsize/TextSize';
 import { WebTextSize } from './textsize/WebTextSize';
 import { webWeChat } from './wechat/WebWeChat';
@@ -48,12 +41,26 @@ export interface Platform {
   clock: Clock;
 }
 
+/** The adapters that differ between the native app and the web build. */
+export type OwnAdapters = Pick<
+  Platform,
+  | 'os'
+  | 'systemBars'
+  | 'locationPermission'
+  | 'location'
+  | 'launcher'
+  | 'backKey'
+  | 'imagePicker'
+  | 'textSize'
+>;
+
 /**
  * The adapters of this run: Capacitor's plugins in the native app, the browser's means on the web.
  * WeChat and push have no official plugin: both run against the stand-in service's sandboxes
- * wherever the app runs.
+ * wherever the app runs. The native adapters are fetched only in the native app, so the web build
+ * never loads them.
  */
-export function pickPlatform(): Platform {
+export async function pickPlatform(): Promise<Platform> {
   const sandbox = Config.webBaseUrl;
   const shared = {
     preferences: CapacitorPreferences,
@@ -64,17 +71,8 @@ export function pickPlatform(): Platform {
     clock: SystemClock,
   };
   if (Capacitor.isNativePlatform()) {
-    return {
-      ...shared,
-      os: currentOs(),
-      systemBars: CapacitorSystemBars,
-      locationPermission: CapacitorLocationPermission,
-      location: capacitorLocationClient(),
-      launcher: CapacitorLauncher,
-      backKey: CapacitorBackKey,
-      imagePicker: CapacitorImagePicker,
-      textSize: CapacitorTextSize,
-    };
+    const { nativeAdapters } = await import('./NativeAdapters');
+    return { ...shared, ...nativeAdapters() };
   }
   const position = parseSandboxPosition(Config.sandboxPosition);
   return {

@@ -40,7 +40,7 @@ function steps(calls: string[]): string[] {
     .map((c) => (c.startsWith('log ') ? c : (c.split(' ')[0] ?? '')));
 }
 
-const headers = () => DioUtil.getInstance().getDio().defaults.headers.common;
+const headers = async () => (await DioUtil.getInstance().getDio()).defaults.headers.common;
 
 describe('start-up', () => {
   it('on Android: store, blocs, root, transparent status bar; then push, location key, permission, WeChat, location start', async () => {
@@ -70,9 +70,9 @@ describe('start-up', () => {
     // Text follows the system's size for the whole run.
     expect(calls).toContain('textSize.follow');
     // With an empty store the default headers hold vok_app alone.
-    expect(headers().vok_app).toBe(Config.vokApp);
-    expect(headers().vok_token).toBeUndefined();
-    expect(DioUtil.getInstance().getDio().defaults.baseURL).toBe(Config.apiBaseUrl);
+    expect((await headers()).vok_app).toBe(Config.vokApp);
+    expect((await headers()).vok_token).toBeUndefined();
+    expect((await DioUtil.getInstance().getDio()).defaults.baseURL).toBe(Config.apiBaseUrl);
   });
 
   it.each<[string, FakePhone, string[]]>([
@@ -100,8 +100,8 @@ describe('start-up', () => {
 
   it('puts the stored "app_token" into the default headers as vok_token', async () => {
     await start({ os: 'ios' }, { [Constant.keyAppToken]: 'app-tok-7' });
-    await expect.poll(() => headers().vok_token).toBe('app-tok-7');
-    expect(headers().vok_app).toBe(Config.vokApp);
+    await expect.poll(async () => (await headers()).vok_token).toBe('app-tok-7');
+    expect((await headers()).vok_app).toBe(Config.vokApp);
   });
 
   it('logs the app events, and shuts the location client down when the app ends', async () => {

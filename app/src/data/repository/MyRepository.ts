@@ -39,8 +39,8 @@ export class MyRepository {
     form.append('file', new Blob([file.data], { type: 'application/octet-stream' }), name);
     form.append('token', SpUtil.getString(Constant.keyToken));
     form.append('action', action);
-    const resp = await DioUtil.getInstance()
-      .getDio()
+    const dio = await DioUtil.getInstance().getDio();
+    const resp = await dio
       .post<unknown>('upload/oss', form, {
         headers: { 'Content-Type': 'multipart/form-data' },
         responseType: 'text',

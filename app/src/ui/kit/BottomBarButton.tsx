@@ -1,5 +1,6 @@
-import { IonButton, IonToolbar } from '@ionic/react';
+import { IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonButton } from './ionic/IonButton';
 import { IonFooter } from './ionic/IonFooter';
 import './BottomBarButton.css';
 

@@ -1,12 +1,9 @@
 import '../../res/theme.css';
 import './RefreshScaffold.css';
-import type { RefresherCustomEvent, ScrollDetail } from '@ionic/react';
-import { IonContent, IonIcon } from '@ionic/react';
-import { arrowUp } from 'ionicons/icons';
+import type { ScrollDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type Key, type ReactNode, useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
-import { IonFab, IonFabButton } from './ionic/IonFab';
-import { IonRefresher, IonRefresherContent } from './ionic/IonRefresher';
+import { lazyCode, useLazyCode } from '../../app/LazyCode';
 import { ProgressView } from './Loading';
 import { StatusViews } from './StatusViews';
 
@@ -49,7 +46,13 @@ export type RefreshScaffoldProps<T> = RefreshListProps<T> | RefreshColumnProps;
 
 /** From this scroll offset on, the back-to-top button is shown. */
 export const BACK_TO_TOP_OFFSET = 480;
-const BACK_TO_TOP_MS = 300;
+
+/*
+ * The refresher, the back-to-top button and the virtual list come after the first paint: what the
+ * scaffold draws first is the content and its status view, and the parts join it once they are there.
+ */
+const controls = lazyCode(() => import('./RefreshControls'));
+const virtualList = lazyCode(() => import('./VirtualList'));
 
 /**
  * The body of a list screen: pull down to refresh, optionally load more at the end, a status view over
@@ -60,6 +63,7 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement>();
   const [showTop, setShowTop] = useState(false);
+  const parts = useLazyCode(controls);
 
   useEffect(() => {
     let live = true;
@@ -78,39 +82,21 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
     setShowTop(Math.trunc(ev.detail.scrollTop) >= BACK_TO_TOP_OFFSET);
   };
 
-  const onPull = async (ev: RefresherCustomEvent) => {
-    try {
-      await onRefresh({ isReload: false });
-    } finally {
-      ev.detail.complete();
-    }
-  };
-
   const onStatusTap = () => {
     console.log('ProgressViews onRefresh......');
+    if (parts.failed) parts.retry();
     void onRefresh({ isReload: true });
   };
 
   const body =
     'items' in props
-      ? scrollElement && (
-          <Virtuoso
-            customScrollParent={scrollElement}
-            data={props.items}
-            itemContent={props.itemContent}
-            // Given as undefined, the key function would replace Virtuoso's default one.
-            {...(props.computeItemKey && { computeItemKey: props.computeItemKey })}
-            context={{ header: props.header, footer: props.footer }}
-            components={LIST_PARTS}
-          />
-        )
+      ? scrollElement && <ListBody {...props} scrollElement={scrollElement} />
       : props.children;
+  const Controls = parts.value;
 
   return (
     <IonContent ref={content} className="kit-refresh" scrollEvents onIonScroll={onScroll}>
-      <IonRefresher slot="fixed" onIonRefresh={onPull}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {Controls && <Controls.Refresher onRefresh={onRefresh} />}
       <LoadMore scrollElement={enablePullUp ? scrollElement : undefined} onLoadMore={onLoadMore}>
         {body}
       </LoadMore>
@@ -119,19 +105,19 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
           <StatusViews status={loadStatus} onTap={onStatusTap} />
         </div>
       )}
-      {showTop && (
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton
-            className="kit-refresh-top"
-            aria-label="回到顶部"
-            onClick={() => scrollElement && scrollToTop(scrollElement)}
-          >
-            <IonIcon icon={arrowUp} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
-      )}
+      {showTop && Controls && scrollElement && <Controls.BackToTop scrollElement={scrollElement} />}
     </IonContent>
   );
+}
+
+/**
+ * The rows of a long list, once the virtual list's code is there; when that code fails to come, the
+ * network-error view, whose tap fetches it again.
+ */
+function ListBody<T>({ scrollElement, ...list }: RefreshListProps<T> & { scrollElement: HTMLElement }) {
+  const { value, failed, retry } = useLazyCode(virtualList);
+  if (failed) return <StatusViews status={-1} onTap={retry} />;
+  return value && <value.VirtualList {...list} scrollElement={scrollElement} />;
 }
 
 /** How far below the view, as a share of its height, the end may be for the next page to be asked for. */
@@ -231,28 +217,4 @@ function LoadMore({
       )}
     </>
   );
-}
-
-interface ListContext {
-  header: ReactNode;
-  footer: ReactNode;
-}
-
-// Fixed components: Virtuoso remounts its header and footer whenever these change identity.
-const LIST_PARTS = {
-  Header: ({ context }: { context?: ListContext }) => <>{context?.header}</>,
-  Footer: ({ context }: { context?: ListContext }) => <>{context?.footer}</>,
-};
-
-/** Scrolls to the top at an even speed, in `BACK_TO_TOP_MS`. */
-function scrollToTop(el: HTMLElement): void {
-  const from = el.scrollTop;
-  const start = performance.now();
-  const step = (now: number) => {
-    if (!el.isConnected) return;
-    const t = Math.min(1, (now - start) / BACK_TO_TOP_MS);
-    el.scrollTop = from * (1 - t);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
 }

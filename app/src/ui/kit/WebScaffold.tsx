@@ -1,9 +1,10 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { ellipsisVertical, globeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { Utils } from '../../utils/Utils';
+import { IonButton } from './ionic/IonButton';
 import { IonItem } from './ionic/IonItem';
 import { IonList } from './ionic/IonList';
 import { presentPopover } from './ionic/presentPopover';

@@ -1,9 +1,9 @@
 import { IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { lazyScreen, preloadScreensWhenIdle } from '../../app/LazyScreen';
+import { preloadWhenIdle } from '../../app/LazyCode';
+import { lazyScreen } from '../../app/LazyScreen';
 import { Config } from '../../config/Config';
 import type { VersionModel } from '../../data/protocol/models/VersionModel';
-import { CommonRepository } from '../../data/repository/CommonRepository';
 import { Icon } from '../kit/Icon';
 import { HomeHomePage } from './home/HomeHomePage';
 import '../../res/theme.css';
@@ -32,11 +32,13 @@ export function MainPage() {
 
 /**
  * Asks the service for the newest version and offers it when its text differs from the running
- * version's in any way (a missing version too); no answer or a failure shows nothing.
+ * version's in any way (a missing version too); no answer or a failure shows nothing. The check's
+ * code comes when the check is made, after the frame is drawn.
  */
 export async function checkVersion(): Promise<void> {
   let model: VersionModel | undefined;
   try {
+    const { CommonRepository } = await import('../../data/repository/CommonRepository');
     model = await new CommonRepository().getVersion();
   } catch {
     return;
@@ -58,7 +60,7 @@ export function BottomLayoutPage() {
     <MyHomePage key="my" />,
   ]);
 
-  useEffect(() => preloadScreensWhenIdle(), []);
+  useEffect(() => preloadWhenIdle(), []);
 
   useEffect(() => {
     if (!isInit) return;

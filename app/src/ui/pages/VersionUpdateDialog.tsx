@@ -1,10 +1,10 @@
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { IonButton } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { VersionModel } from '../../data/protocol/models/VersionModel';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { IonButton } from '../kit/ionic/IonButton';
 
 /**
  * The dialog offering the newer version, opened through Ionic's modal controller so that the modal's

@@ -52,7 +52,8 @@ describe('Icon', () => {
         <Icon code={code} size={22} label="首页" />
       </div>,
     );
-    expect(screen.container.querySelector('div')?.childNodes).toHaveLength(0);
+    // Outside the main frame's glyphs, the font is asked for first: then nothing is left.
+    await expect.poll(() => screen.container.querySelector('div')?.childNodes.length).toBe(0);
   });
 
   test('every glyph of the font draws a picture', async () => {

@@ -128,6 +128,8 @@ describe('RefreshScaffold', () => {
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
     const { screen } = await list(3, { onRefresh });
     const complete = vi.fn();
+    // The refresher joins the list once its code is there.
+    await expect.poll(() => screen.container.querySelector('ion-refresher')).not.toBeNull();
     screen.container
       .querySelector('ion-refresher')
       ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));

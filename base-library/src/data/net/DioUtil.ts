@@ -1,22 +1,8 @@
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError, isCancel } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { BaseResp, BaseRespR } from '../protocol/BaseResp';
-import { isJsonObject, type JsonObject } from '../protocol/Json';
+import type { Decoded } from './HttpExchange';
 import type { HttpConfig, HttpOptions } from './HttpOptions';
-import { DATA_PARSING_EXCEPTION, RequestError } from './RequestError';
-
-const LOG_PIECE = 512;
-
-/** Keys whose values never reach the log in the clear. */
-const CREDENTIAL_KEYS = new Set([
-  'pwd',
-  'password',
-  'oldpwd',
-  'newpwd',
-  'token',
-  'vok_token',
-  'sms_code',
-  'image_code',
-]);
+import { RequestError } from './RequestError';
 
 /** Default options: form content type, 30 s connect and receive time-outs, no headers, no base URL. */
 function getDefOptions(): HttpOptions {
@@ -28,16 +14,28 @@ function getDefOptions(): HttpOptions {
   };
 }
 
-/** Accepted by the HTTP client itself; anything else is refused with the client's own error. */
-const clientAcceptsStatus = (status: number) => (status >= 200 && status < 300) || status === 304;
+type ClientCode = typeof import('./HttpExchange');
+
+/**
+ * The HTTP client's code with the exchange over it, once it is there. It is fetched when the one
+ * instance is made, apart from the code that draws the first screen, and is there before any
+ * request is sent.
+ */
+let clientCode: ClientCode | undefined;
+
+interface Client {
+  dio: AxiosInstance;
+  code: ClientCode;
+}
 
 /**
  * The single gateway to the HTTP client: merged default options, the request, the HTTP status
- * check, the decoding of the service's JSON answer into a `BaseResp`, and the HTTP log.
+ * check, the decoding of the service's JSON answer into a `BaseResp`, and the HTTP log (the last
+ * three in `HttpExchange`, which comes with the client).
  */
 export class DioUtil {
   private static _singleton: DioUtil | undefined;
-  private static _dio: AxiosInstance;
+  private static _client: Promise<Client> | undefined;
   private static _isDebug = false;
 
   private _statusKey = 'status';
@@ -48,14 +46,29 @@ export class DioUtil {
 
   static getDefOptions = getDefOptions;
 
-  /** The one instance, created on first use together with the HTTP client. */
+  /** The one instance, created on first use; the HTTP client's code is fetched from then on. */
   static getInstance(): DioUtil {
     if (!DioUtil._singleton) {
       DioUtil._singleton = new DioUtil();
-      DioUtil._dio = axios.create();
-      DioUtil._singleton._applyToClient();
+      // A failed fetch is left for the first request, which fetches again and fails with its error.
+      DioUtil._fetchClient().catch(() => {});
     }
     return DioUtil._singleton;
+  }
+
+  /** The HTTP client, made once its code is there; after a failed fetch of the code, fetched anew. */
+  private static _fetchClient(): Promise<Client> {
+    DioUtil._client ??= import('./HttpExchange').then(
+      (code) => {
+        clientCode = code;
+        return { dio: code.createClient(), code };
+      },
+      (e: unknown) => {
+        DioUtil._client = undefined;
+        throw e;
+      },
+    );
+    return DioUtil._client;
   }
 
   /** Switches the HTTP log on (start-up does so). */
@@ -75,12 +88,21 @@ export class DioUtil {
     this._msgKey = config.msg ?? this._msgKey;
     this._dataKey = config.data ?? this._dataKey;
     this._mergeOption(config.options);
-    this._applyToClient();
   }
 
-  /** The HTTP client itself, under the current options (used by the avatar upload). */
-  getDio(): AxiosInstance {
-    return DioUtil._dio;
+  /**
+   * The HTTP client itself, under the current options (used by the avatar upload); rejects with the
+   * network error when its code cannot be fetched.
+   */
+  async getDio(): Promise<AxiosInstance> {
+    let dio: AxiosInstance;
+    try {
+      ({ dio } = await DioUtil._fetchClient());
+    } catch (e) {
+      throw requestErrorOf(e);
+    }
+    this._applyToClient(dio);
+    return dio;
   }
 
   request(
@@ -121,53 +143,24 @@ export class DioUtil {
     const headers: Record<string, string> = { ...o.headers, ...req.headers };
     const contentType = req.contentType ?? o.contentType;
     if (contentType) headers['Content-Type'] = contentType;
-    let response: AxiosResponse<unknown>;
+    const baseUrl = req.baseUrl ?? o.baseUrl ?? '';
     try {
-      response = await DioUtil._dio.request({
-        url: joinUrl(req.baseUrl ?? o.baseUrl ?? '', path),
+      const { dio, code } = await DioUtil._fetchClient();
+      return await code.exchange(dio, {
+        url: joinUrl(baseUrl, path),
         method: req.method,
         data,
         headers,
         timeout: connectTimeout + receiveTimeout,
-        // The body is decoded here, from its text, by the rules below.
-        responseType: 'text',
-        transformResponse: [(body: unknown) => body],
-        validateStatus: req.validateStatus ?? o.validateStatus ?? clientAcceptsStatus,
-        maxRedirects: (req.followRedirects ?? o.followRedirects ?? true) ? 5 : 0,
+        validateStatus: req.validateStatus ?? o.validateStatus,
+        followRedirects: req.followRedirects ?? o.followRedirects ?? true,
         signal,
+        keys: { status: this._statusKey, code: this._codeKey, msg: this._msgKey, data: this._dataKey },
+        log: DioUtil._isDebug ? { baseUrl, path } : undefined,
       });
     } catch (e) {
-      throw requestErrorOf(e);
+      throw e instanceof RequestError ? e : requestErrorOf(e);
     }
-    this._printHttpLog(response, req, path, data);
-    if (response.status !== 200 && response.status !== 201) {
-      throw new RequestError(
-        'status',
-        `statusCode: ${response.status}, service error`,
-        undefined,
-        response.status,
-      );
-    }
-    try {
-      return this._decode(response.data);
-    } catch {
-      throw new RequestError('parse', DATA_PARSING_EXCEPTION, undefined, response.status);
-    }
-  }
-
-  private _decode(body: unknown): Decoded {
-    const map = isJsonObject(body) ? body : _decodeData(body);
-    let status = map[this._statusKey];
-    if (typeof status === 'number' && Number.isInteger(status)) status = String(status);
-    const code = map[this._codeKey];
-    const msg = map[this._msgKey];
-    const data = map[this._dataKey];
-    return {
-      status: nullable(status, (v) => typeof v === 'string'),
-      code: parseCode(code),
-      msg: nullable(msg, (v) => typeof v === 'string'),
-      data: nullable(data, isJsonObject),
-    };
   }
 
   private _checkOptions(method: string, options: HttpOptions): HttpOptions {
@@ -193,75 +186,13 @@ export class DioUtil {
   }
 
   /** The client takes the merged options as its own (the upload goes through it directly). */
-  private _applyToClient(): void {
-    const d = DioUtil._dio.defaults;
+  private _applyToClient(dio: AxiosInstance): void {
+    const d = dio.defaults;
     const o = this._options;
     d.baseURL = o.baseUrl;
     d.timeout = (o.connectTimeout ?? 0) + (o.receiveTimeout ?? 0);
     Object.assign(d.headers.common, o.headers);
   }
-
-  private _printHttpLog(
-    response: AxiosResponse<unknown>,
-    req: HttpOptions,
-    path: string,
-    data: unknown,
-  ): void {
-    if (!DioUtil._isDebug) return;
-    try {
-      const baseUrl = req.baseUrl ?? this._options.baseUrl ?? '';
-      console.log(
-        `----------------Http Log----------------\n[statusCode]:   ${response.status}\n[request   ]:   method: ${req.method}  baseUrl: ${baseUrl}  path: ${path}`,
-      );
-      this._printDataStr('reqdata ', data);
-      this._printDataStr('response', response.data);
-    } catch {
-      console.log('Http Log error......');
-    }
-  }
-
-  private _printDataStr(tag: string, value: unknown): void {
-    let text = redactCredentials(value);
-    while (text.length > 0) {
-      console.log(`[${tag}  ]:   ${text.slice(0, LOG_PIECE)}`);
-      text = text.slice(LOG_PIECE);
-    }
-  }
-}
-
-interface Decoded {
-  status?: string;
-  code?: number;
-  msg?: string;
-  data?: JsonObject;
-}
-
-/** An absent or empty body is an empty map; any other text must be a JSON object. */
-function _decodeData(body: unknown): JsonObject {
-  if (body === undefined || body === null) return {};
-  const text = String(body);
-  if (text === '') return {};
-  const parsed: unknown = JSON.parse(text);
-  if (!isJsonObject(parsed)) throw new TypeError('not an object');
-  return parsed;
-}
-
-/** JSON null reads as absent; a present value must pass the test. */
-function nullable<T>(value: unknown, test: (v: unknown) => v is T): T | undefined;
-function nullable(value: unknown, test: (v: unknown) => boolean): unknown;
-function nullable(value: unknown, test: (v: unknown) => boolean): unknown {
-  if (value === undefined || value === null) return undefined;
-  if (!test(value)) throw new TypeError('wrong type');
-  return value;
-}
-
-/** A text code is parsed as a decimal integer; an unparsable text is absent. */
-function parseCode(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string')
-    return /^[-+]?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : undefined;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new TypeError('wrong type');
 }
 
 /**
@@ -275,38 +206,13 @@ export function joinUrl(baseUrl: string, path: string): string {
   return (m[1] ?? '') + (m[2] ?? '').replace(/\/{2,}/g, '/') + (m[3] ?? '');
 }
 
-/** The log text of a body, with the values of credential fields replaced. */
-export function redactCredentials(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  const text = typeof value === 'string' ? value : JSON.stringify(value);
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed === 'object' && parsed !== null) return JSON.stringify(redactValue(parsed));
-  } catch {
-    // Not JSON: fall back to masking key/value pairs in the text.
-  }
-  return text.replace(
-    /("?)([A-Za-z_]+)\1(\s*[:=]\s*)("[^"]*"|[^&,\s}]+)/g,
-    (all, q: string, key: string, sep: string) =>
-      CREDENTIAL_KEYS.has(key.toLowerCase()) ? `${q}${key}${q}${sep}"***"` : all,
-  );
-}
-
-function redactValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactValue);
-  if (typeof value !== 'object' || value === null) return value;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) {
-    out[k] =
-      CREDENTIAL_KEYS.has(k.toLowerCase()) && v !== null && typeof v !== 'object' ? '***' : redactValue(v);
-  }
-  return out;
-}
-
-/** Errors of the HTTP client itself, with a text a toast can show. */
+/**
+ * Errors of the HTTP client itself, with a text a toast can show. Before the client's code is there,
+ * the error is its failed fetch: a network error.
+ */
 export function requestErrorOf(e: unknown): RequestError {
-  if (isCancel(e)) return new RequestError('network', '请求已取消');
-  if (isAxiosError(e)) {
+  if (clientCode?.isCancel(e)) return new RequestError('network', '请求已取消');
+  if (clientCode?.isAxiosError(e)) {
     const status = e.response?.status;
     if (status !== undefined)
       return new RequestError('status', `服务器错误(${status})，请稍后重试`, undefined, status);

@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { errorText, RouteUtil } from 'base-library';
 import { useState } from 'react';
 import { Screens } from '../../../app/Routes';
@@ -11,6 +11,7 @@ import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
 import { Validates } from '../../../utils/Validates';
 import { JiGuangAPI } from '../../../venders/jiguang/JiGuangAPI';
+import { IonButton } from '../../kit/ionic/IonButton';
 import { IonFooter } from '../../kit/ionic/IonFooter';
 import { Loading } from '../../kit/Loading';
 import { TitleBar } from '../../kit/TitleBar';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { errorText } from 'base-library';
 import dayjs from 'dayjs';
 import { closeCircle } from 'ionicons/icons';
@@ -8,6 +8,7 @@ import type { AuthRepository } from '../../../data/repository/AuthRepository';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
 import { Validates } from '../../../utils/Validates';
+import { IonButton } from '../../kit/ionic/IonButton';
 import { Loading } from '../../kit/Loading';
 import { TitleBar } from '../../kit/TitleBar';
 import { AuthField, blurOnBackgroundTap, EyeButton } from './AuthField';

@@ -1,6 +1,6 @@
 import '../../../res/theme.css';
 import './LawyerDetailPage.css';
-import { IonButton, IonToolbar } from '@ionic/react';
+import { IonToolbar } from '@ionic/react';
 import { isJsonObject, type JsonObject } from 'base-library';
 import { type ReactNode, useEffect, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
@@ -9,6 +9,7 @@ import { counterText, fieldText } from '../../../data/protocol/Records';
 import { AppPlatform } from '../../../platform/Platform';
 import { Utils } from '../../../utils/Utils';
 import { Icon } from '../../kit/Icon';
+import { IonButton } from '../../kit/ionic/IonButton';
 import { IonFooter } from '../../kit/ionic/IonFooter';
 import { ReadingContent } from '../../kit/ReadingContent';
 import { StatusViews } from '../../kit/StatusViews';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { errorText, RouteUtil } from 'base-library';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type MouseEvent, useRef, useState } from 'react';
@@ -8,6 +8,7 @@ import { Event } from '../../../event/Event';
 import { SpUtil } from '../../../utils/SpUtil';
 import { Utils } from '../../../utils/Utils';
 import { BottomBarButton } from '../../kit/BottomBarButton';
+import { IonButton } from '../../kit/ionic/IonButton';
 import { IonInput } from '../../kit/ionic/IonInput';
 import { Loading } from '../../kit/Loading';
 import { TitleBar } from '../../kit/TitleBar';

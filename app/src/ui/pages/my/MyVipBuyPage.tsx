@@ -1,6 +1,6 @@
 import '../../../res/theme.css';
 import './MyVipBuyPage.css';
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { errorText, fieldTypeError, isJsonObject, type JsonObject } from 'base-library';
 import { useEffect, useState } from 'react';
 import { useBloc } from '../../../blocs/BlocProvider';
@@ -13,6 +13,7 @@ import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
 import { AppPlatform } from '../../../platform/Platform';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
+import { IonButton } from '../../kit/ionic/IonButton';
 import { IonFooter } from '../../kit/ionic/IonFooter';
 import { Loading } from '../../kit/Loading';
 import { StatusViews } from '../../kit/StatusViews';

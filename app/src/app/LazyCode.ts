@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useState } from 'react';
+
+/**
+ * Code kept out of the first load: a lazily opened screen, or a part of the kit that the first paint
+ * can do without. It is fetched on first use, or ahead of it once the main frame is idle; fetched once,
+ * and fetched again after a failure (a new deployment, a dropped connection).
+ */
+export class LazyCode<T> {
+  /** The code, once it is there. */
+  value: T | undefined;
+  private pending: Promise<T> | undefined;
+
+  constructor(private readonly load: () => Promise<T>) {}
+
+  fetch(): Promise<T> {
+    this.pending ??= this.load().then(
+      (value) => {
+        this.value = value;
+        return value;
+      },
+      (e: unknown) => {
+        this.pending = undefined;
+        throw e;
+      },
+    );
+    return this.pending;
+  }
+
+  /** Fetches the code ahead of its first use; a failure is left for that use to show. */
+  preload(): Promise<void> {
+    return this.fetch().then(
+      () => {},
+      (e: unknown) => console.log('code preload failed', errorText(e)),
+    );
+  }
+}
+
+export const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+const registered: LazyCode<unknown>[] = [];
+
+/** Code fetched by `load` on first use, and preloaded by `preloadWhenIdle`. */
+export function lazyCode<T>(load: () => Promise<T>): LazyCode<T> {
+  const code = new LazyCode(load);
+  registered.push(code);
+  return code;
+}
+
+/** Runs the task when the page has nothing else to do (at once where the browser cannot tell). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
+  else setTimeout(task, 0);
+}
+
+let preloadStarted = false;
+
+/**
+ * Fetches all lazy code, one piece at a time, each when the page is idle, so that a screen opened
+ * later opens at once. Only the first call in a run does anything.
+ */
+export function preloadWhenIdle(): void {
+  if (preloadStarted) return;
+  preloadStarted = true;
+  const next = (index: number) => {
+    const code = registered[index];
+    if (code) whenIdle(() => void code.preload().then(() => next(index + 1)));
+  };
+  next(0);
+}
+
+/**
+ * The code for a component that draws it once it is there: fetched when the component is first drawn,
+ * unless it is there already. After a failure `failed` is set, and `retry` fetches again.
+ */
+export function useLazyCode<T>(code: LazyCode<T>): {
+  value: T | undefined;
+  failed: boolean;
+  retry: () => void;
+} {
+  // The code itself is read from `code`: the state only marks that it arrived.
+  const [, setArrived] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry changes `attempt` to fetch anew
+  useEffect(() => {
+    if (code.value !== undefined) return;
+    let live = true;
+    code.fetch().then(
+      () => live && setArrived(true),
+      (e: unknown) => {
+        console.log('code load failed', errorText(e));
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, attempt]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  return { value: code.value, failed, retry };
+}
