@@ -29,11 +29,13 @@ const recordPage = (ids: number[], pageNumber: number, pageCount: number): Canne
   });
 const pages = async () => (await bodies(fx, LIST)).map((b) => b._page_);
 const names = () => [...document.querySelectorAll('.test-record')].map((r) => r.textContent);
-/** A pull-down of the list, as the refresher reports it. */
-const pull = () =>
+/** A pull-down of the list, as the refresher reports it once it is there (it comes after the rows). */
+async function pull() {
+  await expect.poll(() => document.querySelector('ion-refresher')).not.toBeNull();
   document
     .querySelector('ion-refresher')
     ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } }));
+}
 
 /** A screen of nothing but the list: one button a record. */
 const open = async (props: { enablePullUp?: boolean; params?: JsonObject } = {}) => {
@@ -60,9 +62,9 @@ describe('a paged list', () => {
     await fx.answerWhen(LIST, '"_page_":2', recordPage([3], 2, 2));
     await open({ params: { good: '婚姻家庭' } });
     await expect.poll(names).toEqual(['记录1', '记录2']);
-    pull();
+    await pull();
     await expect.poll(names).toEqual(['记录1', '记录2', '记录3']);
-    pull();
+    await pull();
     await expect.poll(() => log.mock.calls.flat()).toContain('暂无数据了');
     expect(await bodies(fx, LIST)).toEqual([
       { good: '婚姻家庭', _page_: 1 },
@@ -82,14 +84,14 @@ describe('a paged list', () => {
     await open({ enablePullUp });
     await expect.poll(names).toEqual(['记录1']);
     // Without pull-up the first pull asks for page 2; with it, the short first page already has.
-    if (!enablePullUp) pull();
-    pull();
+    if (!enablePullUp) await pull();
+    await pull();
     await expect.poll(pages).toEqual([1, 2]);
     await fx.release(LIST);
     // Page 2 in, the end of the list still in view asks for page 3 by itself; a pull-down has to.
     if (!enablePullUp) {
       await expect.poll(names).toEqual(['记录1', '记录2']);
-      pull();
+      await pull();
     }
     await expect.poll(names).toEqual(['记录1', '记录2', '记录3']);
     expect(await pages()).toEqual([1, 2, 3]);
@@ -100,9 +102,9 @@ describe('a paged list', () => {
     await fx.answerWhen(LIST, '"_page_":2', { status: 500, body: 'down' }, recordPage([2], 2, 3));
     await open();
     await expect.poll(names).toEqual(['记录1']);
-    pull();
+    await pull();
     await expect.poll(pages).toEqual([1, 2]);
-    pull();
+    await pull();
     await expect.poll(names).toEqual(['记录1', '记录2']);
     expect(await pages()).toEqual([1, 2, 2]);
   });
@@ -118,7 +120,7 @@ describe('a paged list', () => {
     await retry();
     await expect.poll(names).toEqual(['记录1']);
     // The fresh loader pages on from its own first page.
-    pull();
+    await pull();
     await expect.poll(names).toEqual(['记录1', '记录2']);
     expect(await pages()).toEqual([1, 1, 2]);
   });

@@ -44,7 +44,7 @@ describe('the lawyer list', () => {
     await fx.answer(LIST, ok({ list: [] }));
     stack = await mountStack(<Screens.FindLawyerListPage good="刑事辩护" />);
     await expect.element(page.getByText('暂无数据')).toBeVisible();
-    expect(document.querySelector('ion-refresher')).not.toBeNull();
+    await expect.poll(() => document.querySelector('ion-refresher')).not.toBeNull();
   });
 
   it('logged out: "咨询TA" opens the one-by-one question without the login screen; a row opens the lawyer', async () => {
