@@ -4,10 +4,11 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { main } from './app/Startup';
 import { pickPlatform } from './platform/Platform';
+import { errorMessage } from './utils/errorMessage';
 
 const container = document.getElementById('root');
 if (container) {
   pickPlatform()
     .then((platform) => main(platform, container))
-    .catch((e: unknown) => console.log('start failed', e instanceof Error ? e.message : e));
+    .catch((e: unknown) => console.log('start failed', errorMessage(e)));
 }

@@ -3,6 +3,7 @@ import type { NamedRouteNavigator } from 'base-library';
 import type { ReactNode } from 'react';
 import { Focus } from '../ui/kit/Focus';
 import { TITLE_SHOWN_EVENT } from '../ui/kit/TitleBar';
+import { errorMessage } from '../utils/errorMessage';
 import type { ScreenBuilder } from './Routes';
 
 /** Below every dialog's handler of the back key. */
@@ -183,9 +184,7 @@ export class AppNavigator implements NamedRouteNavigator {
     if (this.historyDepth === 0) return;
     this.historyDepth--;
     // Queued behind a push still sliding in, so that it closes the screen that push opens.
-    this.change(() => this.nav.pop()).catch((e: unknown) =>
-      console.log('back', e instanceof Error ? e.message : e),
-    );
+    this.change(() => this.nav.pop()).catch((e: unknown) => console.log('back', errorMessage(e)));
   };
 }
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { errorMessage } from '../utils/errorMessage';
 
 /**
  * Code kept out of the first load: a lazily opened screen, or a part of the kit that the first paint
@@ -30,12 +31,10 @@ export class LazyCode<T> {
   preload(): Promise<void> {
     return this.fetch().then(
       () => {},
-      (e: unknown) => console.log('code preload failed', errorText(e)),
+      (e: unknown) => console.log('code preload failed', errorMessage(e)),
     );
   }
 }
-
-export const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 const registered: LazyCode<unknown>[] = [];
 
@@ -89,7 +88,7 @@ export function useLazyCode<T>(code: LazyCode<T>): {
     code.fetch().then(
       () => live && setArrived(true),
       (e: unknown) => {
-        console.log('code load failed', errorText(e));
+        console.log('code load failed', errorMessage(e));
         if (live) setFailed(true);
       },
     );

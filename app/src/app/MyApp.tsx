@@ -16,6 +16,7 @@ import { JiGuangAPI } from '../venders/jiguang/JiGuangAPI';
 import { AppNavigator } from './AppNavigator';
 import { Routes } from './Routes';
 import './MyApp.css';
+import { errorMessage } from '../utils/errorMessage';
 
 /** How the location client runs for the whole run. */
 export const LOCATION_OPTIONS: LocationOptions = {
@@ -90,13 +91,13 @@ export function MyApp({ platform }: { platform: Platform }) {
         try {
           console.log(`定位启动成功${await platform.location.start(LOCATION_OPTIONS)}`);
         } catch (e) {
-          console.log(`定位启动失败${e instanceof Error ? e.message : e}`);
+          console.log(`定位启动失败${errorMessage(e)}`);
         }
       })
-      .catch((e: unknown) => console.log('location permission', e instanceof Error ? e.message : e));
+      .catch((e: unknown) => console.log('location permission', errorMessage(e)));
     platform.wechat
       .register({ appId: Config.wxAppId, doOnAndroid: true, doOnIOS: true, universalLink: '' })
-      .catch((e: unknown) => console.log('wechat', e instanceof Error ? e.message : e));
+      .catch((e: unknown) => console.log('wechat', errorMessage(e)));
 
     return () => {
       listener.unsubscribe();

@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { DioUtil } from 'base-library';
 import type { Platform } from '../platform/Platform';
+import { errorMessage } from '../utils/errorMessage';
 import { SpUtil } from '../utils/SpUtil';
 
 /** The process-wide holder: the last located position, for the consultation screens. */
@@ -21,7 +22,7 @@ export const Global = {
     if (platform.os === 'android') {
       await platform.systemBars
         .setStatusBarTransparent()
-        .catch((e: unknown) => console.log('status bar', e instanceof Error ? e.message : e));
+        .catch((e: unknown) => console.log('status bar', errorMessage(e)));
     }
     return started;
   },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { AppNavigator } from '../app/AppNavigator';
 import { Routes } from '../app/Routes';
 import { AppPlatform } from '../platform/Platform';
+import { errorMessage } from './errorMessage';
 import { Utils } from './Utils';
 
 let navigator: AppNavigator | undefined;
@@ -54,7 +55,3 @@ export const NavigatorUtil = {
     await navigator?.pop();
   },
 };
-
-function errorMessage(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}

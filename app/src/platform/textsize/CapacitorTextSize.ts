@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { TextZoom } from '@capacitor/text-zoom';
+import { errorMessage } from '../../utils/errorMessage';
 import type { TextSize } from './TextSize';
 
 /**
@@ -11,7 +12,7 @@ export const CapacitorTextSize: TextSize = {
     const apply = () => {
       TextZoom.getPreferred()
         .then(({ value }) => TextZoom.set({ value }))
-        .catch((e: unknown) => console.log('text size', e instanceof Error ? e.message : e));
+        .catch((e: unknown) => console.log('text size', errorMessage(e)));
     };
     apply();
     const listener = App.addListener('resume', apply);

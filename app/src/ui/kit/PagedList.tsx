@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { CommonBloc } from '../../blocs/CommonBloc';
 import { useStream } from '../../blocs/useStream';
 import { recordKey } from '../../data/protocol/Records';
+import { errorMessage } from '../../utils/errorMessage';
 import { Utils } from '../../utils/Utils';
 import { RefreshScaffold } from './RefreshScaffold';
 
@@ -49,7 +50,7 @@ function PagedListBody({
   const nextPage = () => {
     pending.current ??= bloc
       .getPager(path, fields)
-      .catch((e: unknown) => console.log(e instanceof Error ? e.message : e))
+      .catch((e: unknown) => console.log(errorMessage(e)))
       .finally(() => {
         pending.current = undefined;
       });

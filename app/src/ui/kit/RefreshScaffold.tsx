@@ -4,6 +4,7 @@ import type { ScrollDetail } from '@ionic/react';
 import { IonContent } from '@ionic/react';
 import { type Key, type ReactNode, useEffect, useRef, useState } from 'react';
 import { lazyCode, useLazyCode } from '../../app/LazyCode';
+import { errorMessage } from '../../utils/errorMessage';
 import { ProgressView } from './Loading';
 import { StatusViews } from './StatusViews';
 
@@ -177,7 +178,7 @@ function LoadMore({
       try {
         await latest.current?.();
       } catch (e) {
-        console.log('load more', e instanceof Error ? e.message : e);
+        console.log('load more', errorMessage(e));
       } finally {
         busy = false;
         if (live) setLoading(false);

@@ -11,6 +11,7 @@ import { presentPopover } from './ionic/presentPopover';
 import { LikeButton } from './likebtn/LikeButton';
 import { TitleBar } from './TitleBar';
 import './WebScaffold.css';
+import { errorMessage } from '../../utils/errorMessage';
 
 export interface WebScaffoldProps {
   title: string;
@@ -41,7 +42,7 @@ export function WebScaffold({ title, url }: WebScaffoldProps) {
     menu.current = opening;
     opening
       .then((p) => p.onDidDismiss())
-      .catch((e: unknown) => console.log('menu', e instanceof Error ? e.message : e))
+      .catch((e: unknown) => console.log('menu', errorMessage(e)))
       .finally(() => {
         if (menu.current === opening) menu.current = undefined;
       });
@@ -57,9 +58,7 @@ export function WebScaffold({ title, url }: WebScaffoldProps) {
     void menu.current?.then((p) => p.dismiss());
     if (value === 'browser') {
       // The in-app page stays open under the browser; a system that cannot open it has nothing to show.
-      NavigatorUtil.launchInBrowser(url, title).catch((e: unknown) =>
-        console.log(e instanceof Error ? e.message : String(e)),
-      );
+      NavigatorUtil.launchInBrowser(url, title).catch((e: unknown) => console.log(errorMessage(e)));
     }
   };
 

@@ -8,6 +8,7 @@ import { Icon } from '../kit/Icon';
 import { HomeHomePage } from './home/HomeHomePage';
 import '../../res/theme.css';
 import './MainPage.css';
+import { errorMessage } from '../../utils/errorMessage';
 
 /** The tabs after the first come when they are first shown, or once the frame is idle. */
 const FindHomePage = lazyScreen(() => import('./find/FindHomePage').then((m) => m.FindHomePage), {
@@ -46,7 +47,7 @@ export async function checkVersion(): Promise<void> {
   if (model && model.version !== Config.version) {
     console.log('有新的版本');
     await showVersionUpdateDialog(model).catch((e: unknown) =>
-      console.log('version dialog', e instanceof Error ? e.message : e),
+      console.log('version dialog', errorMessage(e)),
     );
   }
 }

@@ -3,6 +3,7 @@ import { defineCustomElement as defineModal } from '@ionic/core/components/ion-m
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { VersionModel } from '../../data/protocol/models/VersionModel';
+import { errorMessage } from '../../utils/errorMessage';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { IonButton } from '../kit/ionic/IonButton';
 
@@ -35,7 +36,7 @@ function VersionUpdateDialog({ model, onClose }: { model: VersionModel; onClose:
   const update = () => {
     onClose();
     NavigatorUtil.launchInBrowser(model.url ?? '', '版本更新').catch((e: unknown) =>
-      console.log(e instanceof Error ? e.message : e),
+      console.log(errorMessage(e)),
     );
   };
 

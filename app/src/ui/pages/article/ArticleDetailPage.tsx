@@ -5,6 +5,7 @@ import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'r
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
 import { fieldText } from '../../../data/protocol/Records';
+import { errorMessage } from '../../../utils/errorMessage';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
 import { Icon } from '../../kit/Icon';
@@ -27,7 +28,7 @@ function onBodyClick(ev: MouseEvent<HTMLDivElement>): void {
   const url = articleLink(anchor.getAttribute('href') ?? '');
   if (url === undefined) return;
   NavigatorUtil.launchInBrowser(url).catch((e: unknown) => {
-    console.log(e instanceof Error ? e.message : e);
+    console.log(errorMessage(e));
     void Utils.showToast('无法打开链接');
   });
 }

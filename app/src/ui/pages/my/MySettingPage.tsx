@@ -22,6 +22,7 @@ import { Loading } from '../../kit/Loading';
 import { TitleBar } from '../../kit/TitleBar';
 import { Toast } from '../../kit/Toast';
 import './MySettingPage.css';
+import { errorMessage } from '../../../utils/errorMessage';
 
 export interface MySettingPageProps {
   /** The member's avatar from the my-centre data: a storage path, a full address or nothing. */
@@ -46,7 +47,7 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
     try {
       picked = await AppPlatform.current.imagePicker.pickImage(source);
     } catch (e) {
-      console.log('图片选择失败', e instanceof Error ? e.message : String(e));
+      console.log('图片选择失败', errorMessage(e));
       return;
     }
     if (!picked) return;
@@ -56,7 +57,7 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
       answer = await repository.doUploadFile(picked, 'UpdateAvatar');
     } catch (e) {
       Loading.dismiss();
-      console.log('头像上传失败', e instanceof Error ? e.message : String(e));
+      console.log('头像上传失败', errorMessage(e));
       return;
     }
     Loading.dismiss();
@@ -85,7 +86,7 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
     sheet.current = opening;
     opening
       .then((s) => s.onDidDismiss())
-      .catch((e: unknown) => console.log('picture source sheet', e instanceof Error ? e.message : e))
+      .catch((e: unknown) => console.log('picture source sheet', errorMessage(e)))
       .finally(() => {
         if (sheet.current === opening) sheet.current = undefined;
       });
