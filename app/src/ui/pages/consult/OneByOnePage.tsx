@@ -13,7 +13,7 @@ import { SpUtil } from '../../../utils/SpUtil';
 import { Utils } from '../../../utils/Utils';
 import { Icon } from '../../kit/Icon';
 import { Loading } from '../../kit/Loading';
-import { type RegionChoice, RegionPicker } from '../../kit/RegionPicker';
+import type { RegionChoice } from '../../kit/RegionPicker';
 import { SharedState } from '../../kit/SharedState';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
@@ -23,8 +23,8 @@ import {
   categoriesOf,
   NO_ADDRESS,
   QuestionField,
-  regionLabel,
   showCatalogPicker,
+  useRegionChoice,
 } from '../fast/AskForm';
 import { getCats } from '../home/LawyerItem';
 import { fetchCity, locate } from '../home/LocatedCity';
@@ -88,9 +88,10 @@ export function OneByOnePage({ id }: OneByOnePageProps) {
   // The last screen data that arrived: it stays while a newer request is under way or fails.
   const [data, setData] = useState<JsonObject | undefined>();
   const cityName = currCityName.useValue();
-  const [address, setAddress] = useState(NO_ADDRESS);
-  const [region, setRegion] = useState<RegionChoice>({});
-  const [picking, setPicking] = useState(false);
+  const { region, address, setRegion, openPicker, picker } = useRegionChoice(
+    () => NO_ADDRESS,
+    () => _rebuild(),
+  );
   const [exampleShown, setExampleShown] = useState(true);
   const [catId, setCatId] = useState(-1);
   const [catTitle, setCatTitle] = useState('');
@@ -118,19 +119,11 @@ export function OneByOnePage({ id }: OneByOnePageProps) {
     const stored = storedRegion();
     if (!stored) return;
     setRegion(stored);
-    setAddress(regionLabel(stored));
-  }, [data, region.provinceName]);
+  }, [data, region.provinceName, setRegion]);
 
   const _rebuild = () => setLoader(new CommonBloc());
 
-  const _clickEventFunc = () => setPicking(true);
-  const _regionPicked = (choice: RegionChoice | undefined) => {
-    setPicking(false);
-    if (!choice) return;
-    setRegion(choice);
-    setAddress(regionLabel(choice));
-    _rebuild();
-  };
+  const _clickEventFunc = openPicker;
   const _catalogPicked = (c: Category) => {
     setCatId(c.id);
     setCatTitle(c.title);
@@ -294,9 +287,7 @@ export function OneByOnePage({ id }: OneByOnePageProps) {
     <>
       <TitleBar title="一对一咨询" />
       {buildBody()}
-      {picking && (
-        <RegionPicker initial={region.areaId ?? region.cityId ?? region.provinceId} onDone={_regionPicked} />
-      )}
+      {picker}
     </>
   );
 }

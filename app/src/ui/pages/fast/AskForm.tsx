@@ -3,15 +3,16 @@ import './AskForm.css';
 import { IonIcon } from '@ionic/react';
 import { isJsonObject, type JsonObject } from 'base-library';
 import { chevronForward } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { Icon } from '../../kit/Icon';
 import { IonTextarea } from '../../kit/ionic/IonTextarea';
 import { presentActionSheet } from '../../kit/ionic/presentActionSheet';
-import type { RegionChoice } from '../../kit/RegionPicker';
+import { type RegionChoice, RegionPicker } from '../../kit/RegionPicker';
 
 /*
  * The parts of the question form that the fast and the one-by-one consultation screens share: the
- * rows with a value to tap, the question field with its example, the category sheet.
+ * region and its picker, the rows with a value to tap, the question field with its example, the
+ * category sheet.
  */
 
 /** The region row's text while no region is chosen. */
@@ -23,6 +24,32 @@ const EXAMPLE =
 /** A region as its row shows it: province, city and district, one after the other. */
 export const regionLabel = (r: RegionChoice) =>
   [r.provinceName, r.cityName, r.areaName].map((p) => p ?? '').join('');
+
+/**
+ * The question's region: the one chosen (or restored), the location row's text, and the region
+ * picker while it is open. The picker starts at the chosen district, else city, else province; a
+ * region it returns becomes the chosen one, and `onPicked` is told.
+ */
+export function useRegionChoice(initialAddress: () => string, onPicked?: () => void) {
+  const [region, setChosen] = useState<RegionChoice>({});
+  const [address, setAddress] = useState(initialAddress);
+  const [picking, setPicking] = useState(false);
+
+  const setRegion = useCallback((choice: RegionChoice) => {
+    setChosen(choice);
+    setAddress(regionLabel(choice));
+  }, []);
+  const _regionPicked = (choice: RegionChoice | undefined) => {
+    setPicking(false);
+    if (!choice) return;
+    setRegion(choice);
+    onPicked?.();
+  };
+  const picker = picking && (
+    <RegionPicker initial={region.areaId ?? region.cityId ?? region.provinceId} onDone={_regionPicked} />
+  );
+  return { region, address, setRegion, openPicker: () => setPicking(true), picker };
+}
 
 export interface Category {
   id: number;

@@ -15,7 +15,6 @@ import { Icon } from '../../kit/Icon';
 import { IonInput } from '../../kit/ionic/IonInput';
 import { IonToggle } from '../../kit/ionic/IonToggle';
 import { Loading } from '../../kit/Loading';
-import { type RegionChoice, RegionPicker } from '../../kit/RegionPicker';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import {
@@ -26,6 +25,7 @@ import {
   QuestionField,
   regionLabel,
   showCatalogPicker,
+  useRegionChoice,
 } from './AskForm';
 
 /** True until the first fast consultation screen of the run is built: that one shows the located position. */
@@ -47,15 +47,13 @@ function counter(data: JsonObject, key: string): string {
 export function FastConsultPage() {
   const [bloc] = useState(() => new CommonBloc());
   const pre = useStream(bloc.objDataStream);
-  const [address, setAddress] = useState(() => {
+  const { region, address, openPicker, picker } = useRegionChoice(() => {
     if (!isHomeInit) return NO_ADDRESS;
     isHomeInit = false;
     return Global.isLocation
       ? regionLabel({ provinceName: Global.province, cityName: Global.city, areaName: Global.area })
       : NO_ADDRESS;
   });
-  const [region, setRegion] = useState<RegionChoice>({});
-  const [picking, setPicking] = useState(false);
   const [exampleShown, setExampleShown] = useState(false);
   const [reward, setReward] = useState(false);
   const [catId, setCatId] = useState(-1);
@@ -89,13 +87,7 @@ export function FastConsultPage() {
     };
   }, []);
 
-  const _clickEventFunc = () => setPicking(true);
-  const _regionPicked = (choice: RegionChoice | undefined) => {
-    setPicking(false);
-    if (!choice) return;
-    setRegion(choice);
-    setAddress(regionLabel(choice));
-  };
+  const _clickEventFunc = openPicker;
 
   const _catalogPicked = (c: Category) => {
     setCatId(c.id);
@@ -271,9 +263,7 @@ export function FastConsultPage() {
     <>
       <TitleBar title="快速咨询" />
       {buildBody()}
-      {picking && (
-        <RegionPicker initial={region.areaId ?? region.cityId ?? region.provinceId} onDone={_regionPicked} />
-      )}
+      {picker}
     </>
   );
 }
