@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { importsThatRecover } from './scripts/importsThatRecover.js';
 import { precompress } from './scripts/precompress.js';
 import { scriptsAfterSplash } from './scripts/scriptsAfterSplash.js';
 
@@ -24,7 +25,7 @@ export const ioniconsSvg = {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), scriptsAfterSplash(), precompress()],
+  plugins: [react(), importsThatRecover(), scriptsAfterSplash(), precompress()],
   resolve: { alias: [ioniconsSvg] },
   server: { proxy: Object.fromEntries(servicePaths.map((p) => [p, serviceUrl])) },
   build: {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { shot, startClient, visiblePage } from './support';
+import { chunkNetwork, DEMO, logIn, memberTab, shot, startClient, toast, visiblePage } from './support';
 
 /**
  * The screens the first load leaves out, each one's code a chunk of its own: the tabs after the first
@@ -52,14 +52,18 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/sandbox/reset')).ok()).toBe(true);
 });
 
-/** Every script the page asks for, by chunk name, in order. */
-function scriptsOf(page: Page): string[] {
-  const names: string[] = [];
+/**
+ * Every script the page asks for, by chunk name, in order: all requests, and the module loads alone
+ * (the app fetches a module's files before it has the engine load it).
+ */
+function scriptsOf(page: Page): { asked: string[]; loaded: string[] } {
+  const scripts = { asked: [] as string[], loaded: [] as string[] };
   page.on('request', (r) => {
     const name = chunkOf(r.url());
-    if (name) names.push(name);
+    if (name) scripts.asked.push(name);
+    if (name && r.resourceType() === 'script') scripts.loaded.push(name);
   });
-  return names;
+  return scripts;
 }
 
 test('the main frame loads with its first tab only; once idle it fetches the other tabs and the pushed screens, which then open with nothing more to fetch', async ({
@@ -79,7 +83,7 @@ test('the main frame loads with its first tab only; once idle it fetches the oth
   await expect(frame.locator('ion-title')).toHaveText('首页');
   // No later screen's code has been asked for, nor a later part of the kit, and no Ionic component the
   // main frame does not need is defined.
-  expect(scripts.filter((s) => LATER_SCREENS.includes(s) || LATER_PARTS.includes(s))).toEqual([]);
+  expect(scripts.asked.filter((s) => LATER_SCREENS.includes(s) || LATER_PARTS.includes(s))).toEqual([]);
   expect(await page.evaluate((tags) => tags.filter((t) => customElements.get(t)), LATER_COMPONENTS)).toEqual(
     [],
   );
@@ -97,17 +101,18 @@ test('the main frame loads with its first tab only; once idle it fetches the oth
     .poll(
       async () => {
         await runIdleTasks();
-        return LATER_SCREENS.filter((s) => !scripts.includes(s));
+        return LATER_SCREENS.filter((s) => !scripts.loaded.includes(s));
       },
       { intervals: [50], timeout: 20_000 },
     )
     .toEqual([]);
 
-  const fetched = scripts.length;
+  // The preload goes on with the screens after these; the two opened ask for nothing.
+  const fetched = scripts.asked.length;
   await frame.getByRole('tab', { name: '我的' }).click();
   await frame.getByRole('button', { name: '关于' }).click();
   await expect(visiblePage(page).locator('ion-title')).toHaveText('关于');
-  expect(scripts.slice(fetched)).toEqual([]);
+  expect(scripts.asked.slice(fetched).filter((s) => s === 'MyHomePage' || s === 'AboutPage')).toEqual([]);
 });
 
 test('the scripts the page starts with come after the splash at low priority and hold no virtual list', async ({
@@ -130,44 +135,96 @@ test('the scripts the page starts with come after the splash at low priority and
   expect(scripts.filter((s) => s.code.includes('data-virtuoso-scroller'))).toEqual([]);
 });
 
-test('a list whose virtual list fails to load shows the network-error view, and a tap on it draws the rows', async ({
+const ERROR_VIEW = '网络出问题了～ 请您查看网络设置';
+const RETRY = '点击屏幕，重新加载';
+
+test('a list whose virtual list failed to load shows the network-error view; back online, a tap on it draws the rows', async ({
   page,
 }) => {
-  let offline = true;
-  await page.route(/\/assets\/VirtualList-[\w-]+\.js$/, (route) =>
-    offline ? route.abort() : route.continue(),
-  );
+  const net = await chunkNetwork(page, /\/assets\/VirtualList-[\w-]+\.js$/);
+  net.state = 'down';
   await page.clock.install();
   const frame = await startClient(page, () => page.goto('/'));
   await frame.getByRole('button', { name: '查看全部' }).click();
 
   const top = visiblePage(page);
-  await expect(top.getByText('网络出问题了～ 请您查看网络设置')).toBeVisible();
-  offline = false;
-  await top.getByText('点击屏幕，重新加载').click();
+  await expect(top.getByText(ERROR_VIEW)).toBeVisible();
+  net.state = 'up';
+  await top.getByText(RETRY).click();
   await expect(visiblePage(page).locator('.lawyer-item').first()).toBeVisible();
-  await expect(visiblePage(page).getByText('网络出问题了～ 请您查看网络设置')).toHaveCount(0);
+  await expect(visiblePage(page).getByText(ERROR_VIEW)).toHaveCount(0);
 });
 
-test('a pushed screen whose code fails to load shows the network-error view, and a tap on it opens the screen', async ({
+test('a pushed screen whose code failed to load shows the network-error view; back online, a tap on it opens the screen', async ({
   page,
 }) => {
-  let offline = true;
-  await page.route(/\/assets\/AboutPage-[\w-]+\.js$/, (route) =>
-    offline ? route.abort() : route.continue(),
-  );
+  const net = await chunkNetwork(page, /\/assets\/AboutPage-[\w-]+\.js$/);
+  net.state = 'down';
   await page.clock.install();
   const frame = await startClient(page, () => page.goto('/'));
   await frame.getByRole('tab', { name: '我的' }).click();
   await frame.getByRole('button', { name: '关于' }).click();
 
   const top = visiblePage(page);
-  await expect(top.getByText('网络出问题了～ 请您查看网络设置')).toBeVisible();
+  await expect(top.getByText(ERROR_VIEW)).toBeVisible();
   await expect(top.getByRole('button', { name: '返回' })).toBeVisible();
   await shot(page, 'screen-load-failed');
+  // Still offline: the tap fails again, and the view stays.
+  await top.getByText(RETRY).click();
+  await expect(visiblePage(page).getByText(ERROR_VIEW)).toBeVisible();
 
-  offline = false;
-  await top.getByText('点击屏幕，重新加载').click();
+  net.state = 'up';
+  await visiblePage(page).getByText(RETRY).click();
   await expect(visiblePage(page).locator('ion-title')).toHaveText('关于');
   await expect(visiblePage(page).getByText('在线法律咨询服务平台')).toBeVisible();
+});
+
+test('when the code of the service requests failed to load at start, the next request after the network is back gets it', async ({
+  page,
+}) => {
+  const net = await chunkNetwork(page, /\/assets\/HttpExchange-[\w-]+\.js$/);
+  net.state = 'down';
+  await page.clock.install();
+  const frame = await startClient(page, () => page.goto('/'));
+  await expect(frame.getByText(ERROR_VIEW)).toBeVisible();
+
+  net.state = 'up';
+  await frame.getByText(RETRY).click();
+  await frame.getByRole('button', { name: '查看全部' }).click();
+  await expect(visiblePage(page).locator('.lawyer-item').first()).toBeVisible();
+});
+
+/** Logs the demo member in from the member tab; the frame comes back on its first tab. */
+async function logInDemo(page: Page): Promise<void> {
+  await (await memberTab(page)).getByRole('button', { name: '登录/注册' }).click();
+  await logIn(page, DEMO.mobile, DEMO.password);
+}
+
+test.describe('the last resort, a reload that keeps the login and says why', () => {
+  for (const { state, why } of [
+    { state: 'gone', why: '应用已更新，已为您重新载入' },
+    { state: 'kept', why: '网络中断过，应用已重新载入，登录状态不变' },
+  ] as const) {
+    test(`code ${state === 'gone' ? 'of an older build, gone from the service' : 'the engine refuses to load though it was fetched'}`, async ({
+      page,
+    }) => {
+      const net = await chunkNetwork(page, /\/assets\/AboutPage-[\w-]+\.js$/);
+      net.state = state;
+      await page.goto('/');
+      await expect(visiblePage(page).getByRole('tab', { name: '我的' })).toBeVisible({ timeout: 15_000 });
+      await logInDemo(page);
+
+      // Its idle preload failed without a word; the member's opening of it reloads the page.
+      const reloaded = page.waitForEvent('load');
+      await (await memberTab(page)).getByRole('button', { name: '关于' }).click();
+      await reloaded;
+
+      // The new page: after its splash the reason, the member still logged in, and the code there.
+      await expect(toast(page)).toHaveText(why, { timeout: 10_000 });
+      const tab = await memberTab(page);
+      await expect(tab.getByText(DEMO.mobile)).toBeVisible();
+      await tab.getByRole('button', { name: '关于' }).click();
+      await expect(visiblePage(page).getByText('在线法律咨询服务平台')).toBeVisible();
+    });
+  }
 });

@@ -124,6 +124,41 @@ async function pauseClock(page: Page): Promise<void> {
   }
 }
 
+/**
+ * How the files whose address matches `pattern` reach the page: "up"; "down", every request for them
+ * fails; "gone", they are not found (a newer build names its files anew); "kept", the engine refuses
+ * to load them as modules, though `fetch()` gets them.
+ */
+export type ChunkNetwork = 'up' | 'down' | 'gone' | 'kept';
+
+/**
+ * The network for some files as an engine that keeps a failed module sees it (Chromium up to 150,
+ * the WebViews built on it), whichever engine runs the test: a module load of an address that failed
+ * once fails again at once for the rest of the page's life, whatever the network. A reload starts a
+ * new page life, with the network "up". Set `state` to change it.
+ */
+export async function chunkNetwork(page: Page, pattern: RegExp): Promise<{ state: ChunkNetwork }> {
+  const net: { state: ChunkNetwork } = { state: 'up' };
+  const refused = new Set<string>();
+  let pages = 0;
+  page.on('request', (r) => {
+    if (r.resourceType() !== 'document' || r.frame() !== page.mainFrame()) return;
+    refused.clear();
+    if (pages++ > 0) net.state = 'up';
+  });
+  await page.route(pattern, (route) => {
+    const url = route.request().url();
+    const moduleLoad = route.request().resourceType() === 'script';
+    if (moduleLoad && net.state !== 'up') refused.add(url);
+    if (moduleLoad && refused.has(url)) return route.abort();
+    if (net.state === 'down') return route.abort();
+    if (net.state === 'gone')
+      return route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' });
+    return route.continue();
+  });
+  return net;
+}
+
 /** The toast on screen. */
 export const toast = (page: Page): Locator => page.locator('.kit-toast-card');
 

@@ -191,6 +191,12 @@ describe('the built client goes out in the copy the browser accepts', () => {
     }
   });
 
+  it('a chunk of an older build is not found, never the page in its place', async () => {
+    const res = await get('/assets/index-Old0_Gone.js', { 'accept-encoding': 'br' });
+    expect(res.status).toBe(404);
+    expect(res.text).not.toContain('公众版');
+  });
+
   it('an unchanged index.html is answered 304 on revalidation', async () => {
     const first = await get('/', { 'accept-encoding': 'br' });
     const again = await get('/', { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) });

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { errorMessage } from '../utils/errorMessage';
+import { inBackground } from './CodeFetch';
 
 /**
  * Code kept out of the first load: a lazily opened screen, or a part of the kit that the first paint
  * can do without. It is fetched on first use, or ahead of it once the main frame is idle; fetched once,
- * and fetched again after a failure (a new deployment, a dropped connection).
+ * and fetched again after a failure (a dropped connection; for a new deployment the page is reloaded:
+ * see `CodeFetch`).
  */
 export class LazyCode<T> {
   /** The code, once it is there. */
@@ -29,7 +31,7 @@ export class LazyCode<T> {
 
   /** Fetches the code ahead of its first use; a failure is left for that use to show. */
   preload(): Promise<void> {
-    return this.fetch().then(
+    return inBackground(() => this.fetch()).then(
       () => {},
       (e: unknown) => console.log('code preload failed', errorMessage(e)),
     );

@@ -45,8 +45,11 @@ function clientCacheControl(clientDir: string, file: string): string {
   return HASHED_ASSET.test(path) ? IMMUTABLE : REVALIDATE;
 }
 
-/** GET paths that belong to the service, never to the client's single-page fallback. */
-const SERVICE_PREFIXES = ['/api', '/files', '/sandbox', '/agree'];
+/**
+ * GET paths that are never the client's single-page fallback: the service's, and the client's own
+ * files, whose missing ones (the chunks of an older build) are not found rather than the page.
+ */
+const NOT_THE_PAGE = ['/api', '/files', '/sandbox', '/agree', '/assets'];
 
 export async function registerWeb(app: FastifyInstance, s: Services): Promise<void> {
   app.get('/agree', async (_req, reply) => reply.type('text/html; charset=utf-8').send(AGREEMENT_HTML));
@@ -128,7 +131,7 @@ export async function registerWeb(app: FastifyInstance, s: Services): Promise<vo
     if (
       hasClient &&
       req.method === 'GET' &&
-      !SERVICE_PREFIXES.some((p) => path === p || path.startsWith(`${p}/`))
+      !NOT_THE_PAGE.some((p) => path === p || path.startsWith(`${p}/`))
     ) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html', clientDir);
     }

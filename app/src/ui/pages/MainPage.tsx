@@ -1,10 +1,12 @@
 import { IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
+import { takeReloadReason } from '../../app/CodeFetch';
 import { preloadWhenIdle } from '../../app/LazyCode';
 import { lazyScreen } from '../../app/LazyScreen';
 import { Config } from '../../config/Config';
 import type { VersionModel } from '../../data/protocol/models/VersionModel';
 import { Icon } from '../kit/Icon';
+import { Toast } from '../kit/Toast';
 import { HomeHomePage } from './home/HomeHomePage';
 import '../../res/theme.css';
 import './MainPage.css';
@@ -15,6 +17,9 @@ const FindHomePage = lazyScreen(() => import('./find/FindHomePage').then((m) => 
   tab: true,
 });
 const MyHomePage = lazyScreen(() => import('./my/MyHomePage').then((m) => m.MyHomePage), { tab: true });
+
+/** How long the member is told why the page was loaded anew. */
+const RELOAD_REASON_MS = 3000;
 
 /** The version check has not been made yet in this run. */
 let isInit = true;
@@ -66,6 +71,8 @@ export function BottomLayoutPage() {
   useEffect(() => {
     if (!isInit) return;
     isInit = false;
+    const reloadReason = takeReloadReason();
+    if (reloadReason) void Toast.toast(reloadReason, { showTime: RELOAD_REASON_MS });
     void checkVersion();
   }, []);
 

@@ -28,6 +28,12 @@ interface Client {
   code: ClientCode;
 }
 
+async function makeClient(): Promise<Client> {
+  const code = await import('./HttpExchange');
+  clientCode = code;
+  return { dio: code.createClient(), code };
+}
+
 /**
  * The single gateway to the HTTP client: merged default options, the request, the HTTP status
  * check, the decoding of the service's JSON answer into a `BaseResp`, and the HTTP log (the last
@@ -58,16 +64,12 @@ export class DioUtil {
 
   /** The HTTP client, made once its code is there; after a failed fetch of the code, fetched anew. */
   private static _fetchClient(): Promise<Client> {
-    DioUtil._client ??= import('./HttpExchange').then(
-      (code) => {
-        clientCode = code;
-        return { dio: code.createClient(), code };
-      },
-      (e: unknown) => {
-        DioUtil._client = undefined;
-        throw e;
-      },
-    );
+    // The failure is caught apart from the import: the bundler may take handlers chained onto an
+    // `import()` into its own fetch of the code, which leaves them out when that fetch fails.
+    DioUtil._client ??= makeClient().catch((e: unknown) => {
+      DioUtil._client = undefined;
+      throw e;
+    });
     return DioUtil._client;
   }
 
