@@ -62,3 +62,41 @@ test('an opened screen takes the focus on its title and names the document; clos
   await expect(page).toHaveTitle('公众版');
   await expect(tab.getByRole('button', { name: /关于/ })).toBeFocused();
 });
+
+test('keys typed into the login fields from the moment the screen is opened all stay there', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
+  await (await memberTab(page)).getByRole('button', { name: '登录/注册' }).click();
+  // Into the fields while the screen still slides in, at a person's pace: the mobile alone takes longer
+  // than the slide.
+  const login = visiblePage(page);
+  const mobile = login.getByLabel('手机号', { exact: true });
+  const password = login.getByLabel('密码', { exact: true });
+  await mobile.focus();
+  await page.keyboard.type(DEMO.mobile, { delay: 80 });
+  await password.focus();
+  await page.keyboard.type(DEMO.password, { delay: 80 });
+
+  await expect(mobile).toHaveValue(DEMO.mobile);
+  await expect(password).toHaveValue(DEMO.password);
+  await expect(password).toBeFocused();
+  await expect(page).toHaveTitle('公众登录');
+});
+
+test('a control the user moves to while a screen slides away keeps the focus', async ({ page }) => {
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
+  const frame = await memberTab(page);
+  await frame.getByRole('button', { name: '登录/注册' }).click();
+  const login = await screen(page, '公众登录');
+  await expect(login.getByRole('heading', { name: '公众登录' })).toBeFocused();
+
+  await login.getByRole('button', { name: '返回' }).click();
+  // The frame shows under the screen from the start of its slide.
+  const about = page.locator('ion-nav > .ion-page').first().getByRole('button', { name: /关于/ });
+  await about.focus();
+  await expect(page).toHaveTitle('公众版');
+  await expect(about).toBeFocused();
+});

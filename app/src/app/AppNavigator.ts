@@ -18,7 +18,9 @@ type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => P
  * goes the same way, and leaves the app on the first screen.
  *
  * For screen readers each opened screen takes the focus on its title and gives the document its
- * title; a closed screen hands the focus back to the control that opened it.
+ * title; a closed screen hands the focus back to the control that opened it. Either happens only while
+ * the focus is still where the change of the stack left it: a field the user tapped into as the screen
+ * slid in keeps the focus, and the keys typed into it.
  */
 export class AppNavigator implements NamedRouteNavigator {
   /** History entries pushed for the screens above the first, counted from the start of each push. */
@@ -149,9 +151,10 @@ export class AppNavigator implements NamedRouteNavigator {
       this.openers.length = depth;
       // A control no longer shown does not take the focus: the title does, as soon as it is drawn (a
       // screen put in place of the stack may not be drawn yet).
-      this.focusOnTitle = !(opener?.isConnected && Focus.move(opener)) && !focusTitle(top);
-    } else if (this.focusOnTitle && focusTitle(top)) {
-      this.focusOnTitle = false;
+      this.focusOnTitle =
+        focusLeftBehind(this.nav, top) && !(opener?.isConnected && Focus.move(opener)) && !focusTitle(top);
+    } else if (this.focusOnTitle) {
+      this.focusOnTitle = focusLeftBehind(this.nav, top) && !focusTitle(top);
     }
   };
 
@@ -161,7 +164,7 @@ export class AppNavigator implements NamedRouteNavigator {
     const top = (await this.nav.getActive())?.element;
     if (!page || page !== top) return;
     this.announce(top, (await this.nav.getLength()) - 1);
-    if (this.focusOnTitle && focusTitle(top)) this.focusOnTitle = false;
+    if (this.focusOnTitle) this.focusOnTitle = focusLeftBehind(this.nav, top) && !focusTitle(top);
   };
 
   private announce(top: HTMLElement, depth: number): void {
@@ -196,6 +199,18 @@ function slides(nav: HTMLIonNavElement): boolean {
 /** The screen's title: the title bar's text, or the heading of a screen whose bar has none. */
 function screenTitle(page: HTMLElement): HTMLElement | undefined {
   return [...page.querySelectorAll<HTMLElement>('ion-title, h1')].find((el) => el.textContent?.trim());
+}
+
+/**
+ * Whether the focus is still where a change of the stack left it: on nothing (its control went with
+ * its screen), or on a screen the one on top now covers. Anywhere else, on the screen on top or in a
+ * dialog over it, the user put it while the screen slid in, and it stays there.
+ */
+function focusLeftBehind(nav: HTMLIonNavElement, top: HTMLElement): boolean {
+  // The element of the page that holds the focus, a control's host for a focus inside its shadow root.
+  const holder = document.activeElement;
+  if (!holder || holder === document.body) return true;
+  return nav.contains(holder) && !top.contains(holder);
 }
 
 function focusTitle(page: HTMLElement): boolean {

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { RouteUtil } from 'base-library';
 import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { Routes } from '../../src/app/Routes';
 import { Constant } from '../../src/common/Constant';
 import { CapacitorPreferences } from '../../src/platform/preferences/CapacitorPreferences';
@@ -40,6 +40,25 @@ function LateScreen({ heading }: { heading: string }) {
       <TitleBar title="" />
       <IonContent>
         <h1>{heading}</h1>
+      </IonContent>
+    </>
+  );
+}
+
+/** Draws the title of the screen whose field comes first. */
+let drawTitle = () => {};
+
+/** A screen whose field is drawn before its title, as a screen still loading its parts can be. */
+function FieldFirstScreen({ name }: { name: string }) {
+  const [titled, setTitled] = useState(false);
+  useEffect(() => {
+    drawTitle = () => setTitled(true);
+  }, []);
+  return (
+    <>
+      <TitleBar title={titled ? name : ''} />
+      <IonContent>
+        <input aria-label="手机号" />
       </IonContent>
     </>
   );
@@ -220,6 +239,18 @@ describe('for screen readers', () => {
     await expect.poll(Focus.current).toBe(control);
     await NavigatorUtil.goBack();
     await expect.poll(() => document.title).toBe(appTitle);
+  });
+
+  it('a field the user tapped into before the title was drawn keeps the focus, and the keys typed there', async () => {
+    await NavigatorUtil.pushPage(<FieldFirstScreen name="登录" />);
+    const field = page.getByRole('textbox', { name: '手机号' });
+    await field.click();
+    await userEvent.keyboard('138');
+    drawTitle();
+    await expect.poll(() => document.title).toBe('登录');
+    await userEvent.keyboard('0013');
+    await expect.element(field).toHaveValue('1380013');
+    expect(Focus.current()).toBe(field.element());
   });
 
   it('a screen drawn after its push began, with its heading in place of a bar title, is announced once drawn', async () => {

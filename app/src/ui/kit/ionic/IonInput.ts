@@ -5,6 +5,7 @@ import {
 import type * as Ionic from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
+import './fields.css';
 
 export const IonInput: typeof Ionic.IonInput = createComponent({
   tagName: 'ion-input',
