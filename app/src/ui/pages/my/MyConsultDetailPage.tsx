@@ -56,19 +56,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
   const record = detail.kind === 'value' ? detail.value : undefined;
   const hasRecord = record !== undefined;
 
-  const _reload = () => bloc.getConsultDetail(id).catch((e: unknown) => void Utils.showToast(errorText(e)));
   const _reloadReplies = () => bloc.getConsultReplyList(id, 1);
-
-  // The app-wide events reach the screen as long as it is open.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the reloads use only `bloc` and `id`
-  useEffect(() => {
-    const sub = mainBloc.globalEventStream.subscribe((r) => {
-      if (!r.ok) return;
-      if (r.value.labelId === EventLabels.REFRES_CONSULT_DETAIL) void _reload();
-      else if (r.value.labelId === EventLabels.REFRES_CONSULT_LIST) void _reloadReplies();
-    });
-    return () => sub.unsubscribe();
-  }, [mainBloc, bloc, id]);
 
   useConsultRecord(bloc, id, record);
 

@@ -71,6 +71,20 @@ describe('the consultation detail', () => {
     expect(top()).toContain('-杭州市状态错误');
   });
 
+  it('a reply chosen on the screen: it shows the consultation closed, with no "选中" left', async () => {
+    const reply = { id: 1, name: '李律师', content: '可以申请', is_comment: 0 };
+    await open({ status: 1, type: 2 }, [reply, { ...reply, id: 2, name: '王律师' }]);
+    await fx.answer('v1/question/to_detail', ok({ detail: { ...DETAIL, type: 2, status: 0 } }));
+    await fx.answer('v1/question/reply-choose', ok({}));
+    await page.getByRole('button', { name: '选中' }).first().click();
+    await page.getByRole('button', { name: '确认支付' }).click();
+    await expect.poll(() => stack?.toasts().map((t) => t.text)).toEqual(['赏金支付成功']);
+    await expect.poll(top, { timeout: 10_000 }).toContain('已关闭');
+    expect(page.getByRole('button', { name: '选中' }).elements()).toHaveLength(0);
+    await expect.poll(() => page.getByRole('button', { name: '评价' }).elements().length).toBe(2);
+    expect(await bodies(fx, 'v1/question/to-reply-list')).toHaveLength(2);
+  });
+
   it('a detail that fails: its message, and the screen closes', async () => {
     await fx.answer('v1/question/to_detail', {
       body: { status: 'NOT_FOUND', errorCode: 1004, msg: '咨询不存在' },
