@@ -49,15 +49,18 @@ let choosing = false;
 /**
  * Asks whether this reply is the one that earns the reward and, on "确认支付", chooses it. The dialog
  * stays open while the choice is sent and after a failure (to try again or leave); a tap outside it
- * or "我在想想" closes it without sending anything.
+ * or "我在想想" closes it without sending anything. Once the choice went through, the dialog stays a
+ * second longer and sends nothing more: the consultation is no longer open to a choice.
  */
 async function pay(consult: ConsultModel, reply: ReplyModel): Promise<void> {
+  let chosen = false;
   const confirm = async (alert: HTMLIonAlertElement) => {
-    if (choosing) return;
+    if (choosing || chosen) return;
     choosing = true;
     Loading.show();
     try {
       await Api.send('v1/question/reply-choose', { question_id: consult.id ?? 0, reply_id: reply.id ?? 0 });
+      chosen = true;
       void Utils.showToast('赏金支付成功');
       setTimeout(() => {
         AppBlocs.main.globalEventSink(new StatusEvent(EventLabels.REFRES_CONSULT_DETAIL));
