@@ -16,6 +16,8 @@ export interface RefreshArgs {
 interface CommonProps {
   /** A `StatusViews` status drawn over the list; absent draws nothing. */
   loadStatus?: number;
+  /** The text of the message status view (10). */
+  loadMessage?: string;
   /** Whether reaching the end of the list calls `onLoadMore`. */
   enablePullUp?: boolean;
   /** Pull-down and a tap on the status view; the refresh indicator stays until it has settled. */
@@ -60,7 +62,7 @@ const virtualList = lazyCode(() => import('./VirtualList'));
  * the list whose tap reloads, and a back-to-top button once the list is scrolled far enough.
  */
 export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
-  const { loadStatus, enablePullUp = false, onRefresh, onLoadMore } = props;
+  const { loadStatus, loadMessage, enablePullUp = false, onRefresh, onLoadMore } = props;
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement>();
   const [showTop, setShowTop] = useState(false);
@@ -103,7 +105,7 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
       </LoadMore>
       {loadStatus !== undefined && (
         <div slot="fixed" className="kit-refresh-status">
-          <StatusViews status={loadStatus} onTap={onStatusTap} />
+          <StatusViews status={loadStatus} message={loadMessage} onTap={onStatusTap} />
         </div>
       )}
       {showTop && Controls && scrollElement && <Controls.BackToTop scrollElement={scrollElement} />}

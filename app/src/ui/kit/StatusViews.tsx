@@ -5,7 +5,7 @@ import { ProgressView } from './Loading';
 export interface StatusViewsProps {
   /** -1 failure, 0 loading, 1 success, 2 empty, 10 message; any other shows nothing. */
   status: number;
-  /** Called by a tap anywhere on the failure view. */
+  /** Called by a tap anywhere on the failure view, and on the message view when given. */
   onTap?: () => void;
   /** The text of the message view (status 10). */
   message?: string;
@@ -29,13 +29,24 @@ export function StatusViews({ status, onTap, message }: StatusViewsProps) {
         </div>
       );
     case 2:
-    case 10:
-      return (
-        <div className="kit-status kit-status-white">
+    case 10: {
+      // A message of a load that failed is tappable when the tap loads again.
+      const retry = status === 10 ? onTap : undefined;
+      const content = (
+        <>
           <img className="kit-status-empty-img" src="assets/images/ic_data_empty.png" alt="" />
           <span className="kit-status-text">{status === 2 ? '暂无数据' : message}</span>
-        </div>
+          {retry && <span className="kit-status-hint">点击屏幕，重新加载</span>}
+        </>
       );
+      return retry ? (
+        <button type="button" className="kit-status kit-status-white kit-status-tap" onClick={retry}>
+          {content}
+        </button>
+      ) : (
+        <div className="kit-status kit-status-white">{content}</div>
+      );
+    }
     default:
       return null;
   }

@@ -69,6 +69,8 @@ export function MyHomePage() {
     setTimeout(() => void mainBloc.getMyHomeData(), 200);
   }, [mainBloc]);
 
+  const _load = () => mainBloc.getMyHomeData();
+
   /** Opens the login screen. */
   const _login = () => {
     const login = Routes.login;
@@ -76,7 +78,14 @@ export function MyHomePage() {
   };
 
   if (myHome.kind === 'none') return <IonContent>{Utils.pageLoading()}</IonContent>;
-  if (myHome.kind === 'error') return <IonContent>{Utils.pageError(errorText(myHome.error))}</IonContent>;
+  // A failed load keeps the member's way out: a tap or a pull on its message loads again.
+  if (myHome.kind === 'error') {
+    return (
+      <RefreshScaffold loadStatus={10} loadMessage={errorText(myHome.error)} onRefresh={_load}>
+        {null}
+      </RefreshScaffold>
+    );
+  }
 
   const data = isJsonObject(myHome.value.data) ? myHome.value.data : undefined;
   const logged = Utils.isLogin();
@@ -123,7 +132,7 @@ export function MyHomePage() {
   );
 
   return (
-    <RefreshScaffold onRefresh={() => mainBloc.getMyHomeData()}>
+    <RefreshScaffold onRefresh={_load}>
       <div className="my-home">
         <div className="my-header">
           {buildMember()}

@@ -78,6 +78,29 @@ describe('the member tab', () => {
     expect(await myCenterCalls()).toBe(3);
   });
 
+  it('a failed load can be left: its message loads again on a tap and on a pull', async () => {
+    login('tok');
+    await fx.answer('v1/member/my-center', { status: 500, body: 'down' });
+    await openTab();
+    const before = await myCenterCalls();
+    reload();
+    const message = page.getByRole('button', { name: /点击屏幕，重新加载/ });
+    await expect.element(message).toBeVisible();
+
+    await message.click();
+    await expect.poll(myCenterCalls).toBe(before + 2);
+    await expect.element(message).toBeVisible();
+
+    await fx.answer('v1/member/my-center', ok({ name: '张三' }));
+    await expect.poll(() => document.querySelector('ion-refresher')).not.toBeNull();
+    document
+      .querySelector('ion-refresher')
+      ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } }));
+    await expect.element(row('设置')).toBeVisible();
+    await expect.element(page.getByText('张三')).toBeVisible();
+    expect(await myCenterCalls()).toBe(before + 3);
+  });
+
   it('shows the member: avatar from storage, "未设置" without a name, figures cut to whole numbers; the settings get the avatar', async () => {
     login('tok');
     await fx.answer(
