@@ -35,6 +35,46 @@ async function openRow(page: Page, list: Locator, row: Locator): Promise<Locator
   return detail;
 }
 
+/**
+ * The screen's bottom button as drawn: 52 high, 16 from the sides and 20 from the bottom of a phone
+ * without a home indicator, its text in the given size.
+ */
+async function expectBottomButton(top: Locator, name: string, textPx: number): Promise<void> {
+  const button = top.locator('ion-button.bottom-bar-button', { hasText: name });
+  const drawn = await button.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return {
+      height: Math.round(box.height),
+      left: Math.round(box.left),
+      right: Math.round(window.innerWidth - box.right),
+      bottom: Math.round(window.innerHeight - box.bottom),
+      text: getComputedStyle(el).fontSize,
+    };
+  });
+  expect(drawn).toEqual({ height: 52, left: 16, right: 16, bottom: 20, text: `${textPx}px` });
+}
+
+/** The category sheet as drawn: a bottom sheet 420 high of rows 60 high, without a title or "取消". */
+async function expectCategorySheet(sheet: Locator): Promise<void> {
+  const group = sheet.locator('.action-sheet-group');
+  // Measured once it has slid up.
+  await expect
+    .poll(() =>
+      group.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const rows = [...el.querySelectorAll('.action-sheet-button')];
+        return {
+          height: Math.round(box.height),
+          bottom: Math.round(window.innerHeight - box.bottom),
+          rowHeights: [...new Set(rows.map((b) => Math.round(b.getBoundingClientRect().height)))],
+        };
+      }),
+    )
+    .toEqual({ height: 420, bottom: 0, rowHeights: [60] });
+  await expect(sheet.locator('.action-sheet-title')).toHaveCount(0);
+  await expect(sheet.getByRole('button', { name: '取消' })).toHaveCount(0);
+}
+
 const rowOf = (list: Locator, type: string, state: string) =>
   list
     .locator('.consult-row')
@@ -48,6 +88,7 @@ test('a reward awaiting payment: a cancelled payment leaves "等待支付" with 
   const detail = await openRow(page, list, rowOf(list, '悬赏', '等待支付'));
   await expect(detail.locator('.my-consult-top')).toContainText('￥50.0');
   await shot(page, 'consult-unpaid');
+  await expectBottomButton(detail, '付款', 18);
 
   const sheet = page.locator('.wx-pay-sheet');
   await detail.getByRole('button', { name: '付款' }).click();
@@ -142,6 +183,8 @@ test('the road of a reward consultation from the home banner: asked, paid, answe
   await fast.getByRole('textbox', { name: '咨询问题内容' }).fill('公司拖欠工资三个月，怎么维权？');
   await fast.getByRole('button', { name: '未选择' }).click();
   const sheet = page.locator('ion-action-sheet');
+  await expectCategorySheet(sheet);
+  await shot(page, 'fast-category-sheet');
   await sheet.getByRole('button', { name: '劳动纠纷' }).click();
   await expect(sheet).toHaveCount(0);
   await fast.getByRole('switch', { name: '悬赏咨询' }).click();
@@ -200,6 +243,7 @@ test('the road of a reward consultation from the home banner: asked, paid, answe
   const rating = await screen(page, '评价');
   await rating.getByRole('button', { name: '差评' }).click();
   await rating.getByRole('textbox', { name: '评价内容' }).fill('回复太简单了');
+  await expectBottomButton(rating, '确定提交', 16);
   await shot(page, 'consult-rating');
   await rating.getByRole('button', { name: '确定提交' }).click();
   await expectToast(page, '评价成功');

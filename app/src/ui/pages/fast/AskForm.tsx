@@ -66,15 +66,11 @@ export function categoriesOf(data: JsonObject): Category[] {
     );
 }
 
-/** The sheet of the categories; the one tapped is handed on, "取消" hands on nothing. */
+/** The sheet of the categories; the one tapped is handed on, a tap outside the sheet hands on nothing. */
 export function showCatalogPicker(list: Category[], onPick: (category: Category) => void): void {
   void presentActionSheet({
     cssClass: 'ask-catalog-sheet',
-    header: '问题分类',
-    buttons: [
-      ...list.map((c) => ({ text: c.title, handler: () => onPick(c) })),
-      { text: '取消', role: 'cancel' },
-    ],
+    buttons: list.map((c) => ({ text: c.title, handler: () => onPick(c) })),
   });
 }
 

@@ -219,7 +219,11 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
           <div className="my-consult-band" />
         </div>
       </RefreshScaffold>
-      {record.status === 10 && <BottomBarButton onClick={() => void _pay(record)}>付款</BottomBarButton>}
+      {record.status === 10 && (
+        <BottomBarButton large onClick={() => void _pay(record)}>
+          付款
+        </BottomBarButton>
+      )}
     </>
   );
 }
