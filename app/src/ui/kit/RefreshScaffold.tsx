@@ -96,6 +96,9 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
       ? scrollElement && <ListBody {...props} scrollElement={scrollElement} />
       : props.children;
   const Controls = parts.value;
+  const topButton = showTop && Controls && scrollElement && (
+    <Controls.BackToTop scrollElement={scrollElement} />
+  );
 
   return (
     <IonContent ref={content} className="kit-refresh" scrollEvents onIonScroll={onScroll}>
@@ -103,12 +106,14 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
       <LoadMore scrollElement={enablePullUp ? scrollElement : undefined} onLoadMore={onLoadMore}>
         {body}
       </LoadMore>
+      {/* While the button shows, the end of the list scrolls clear of it. */}
+      {topButton && <div className="kit-refresh-top-room" />}
       {loadStatus !== undefined && (
         <div slot="fixed" className="kit-refresh-status">
           <StatusViews status={loadStatus} message={loadMessage} onTap={onStatusTap} />
         </div>
       )}
-      {showTop && Controls && scrollElement && <Controls.BackToTop scrollElement={scrollElement} />}
+      {topButton}
     </IonContent>
   );
 }
