@@ -107,6 +107,24 @@ test('the home tab shows the located city and its lawyers; a chosen city reaches
   expect(homePosts).toHaveLength(4);
 });
 
+test('a pull made while the lawyer list still slides in is taken', async ({ page }) => {
+  const listPosts = postsTo(page, 'v1/lawyer/list');
+  await page.clock.install();
+  const frame = await startClient(page, () => page.goto('/'));
+  await frame.getByRole('tab', { name: '找律师' }).click();
+  // The slide takes ten times as long, so that the first page is in while it still slides.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await frame.getByRole('button', { name: '婚姻家庭' }).click();
+  const list = await screen(page, '律师列表');
+  await expect(list.locator('.lawyer-item').first()).toBeVisible();
+  await expect(list.locator('ion-refresher')).toHaveCount(1);
+  expect(await list.getAttribute('style')).toContain('pointer-events: none');
+  await pullDown(page, list);
+  await expect.poll(() => listPosts.length).toBe(2);
+});
+
 test('a specialty lists its lawyers; pulling down appends the next page and stops at the last', async ({
   page,
 }) => {
@@ -120,11 +138,8 @@ test('a specialty lists its lawyers; pulling down appends the next page and stop
   await expect(list.locator('.lawyer-item').first()).toBeVisible();
   await shot(page, 'lawyer-list');
 
-  // A pull made while the screen still slides in is not taken: pull until it is.
-  await expect(async () => {
-    await pullDown(page, list);
-    expect(listPosts.length).toBe(2);
-  }).toPass();
+  await pullDown(page, list);
+  await expect.poll(() => listPosts.length).toBe(2);
   await pullDown(page, list);
   // The last page is in: a further pull asks nothing. Seen once the list has been scrolled to its end.
   const rows = list.locator('[data-index]');
