@@ -95,17 +95,23 @@ describe('RefreshScaffold', () => {
   test.each([
     ['a long list', 100],
     ['a long list that loads more', 100, true],
-  ])('at the end of %s the last row lies clear of the back-to-top button', async (_, n, enablePullUp = false) => {
-    const { screen, scroller } = await list(n, { enablePullUp, onLoadMore: async () => {} });
-    await scrollTo(scroller, scroller.scrollHeight - scroller.clientHeight);
-    await expect.element(backToTop()).toBeInTheDocument();
-    // The list grew by the room it leaves for the button: scroll to its end again.
-    await scrollTo(scroller, scroller.scrollHeight - scroller.clientHeight);
-    await expect.element(screen.getByText(`第${n - 1}行`)).toBeInTheDocument();
-    const last = screen.getByText(`第${n - 1}行`).element().getBoundingClientRect();
-    const button = backToTop().element().getBoundingClientRect();
-    expect(last.bottom).toBeLessThanOrEqual(button.top);
-  });
+  ])(
+    'at the end of %s the last row lies clear of the back-to-top button',
+    async (_, n, enablePullUp = false) => {
+      const { screen, scroller } = await list(n, { enablePullUp, onLoadMore: async () => {} });
+      await scrollTo(scroller, scroller.scrollHeight - scroller.clientHeight);
+      await expect.element(backToTop()).toBeInTheDocument();
+      // The list grew by the room it leaves for the button: scroll to its end again.
+      await scrollTo(scroller, scroller.scrollHeight - scroller.clientHeight);
+      await expect.element(screen.getByText(`第${n - 1}行`)).toBeInTheDocument();
+      const last = screen
+        .getByText(`第${n - 1}行`)
+        .element()
+        .getBoundingClientRect();
+      const button = backToTop().element().getBoundingClientRect();
+      expect(last.bottom).toBeLessThanOrEqual(button.top);
+    },
+  );
 
   test('a long list keeps only the rows near the view in the page', async () => {
     const { screen, scroller } = await list(5000);
