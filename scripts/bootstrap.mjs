@@ -1,7 +1,8 @@
 // Installs what the project needs and this machine lacks, so that `npm start` and `npm test` work as
 // the first commands typed on a fresh clone: the npm packages of the lock when node_modules is
 // missing or older than the lock, and with --browser the Chromium and CJK fonts the browser tests
-// run on (Debian packages). Says in one line what it installs; says nothing when all is there.
+// run on and the OCR and SVG renderer of the picture code's test (Debian packages). Says in one
+// line what it installs; says nothing when all is there.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -23,6 +24,10 @@ function hasCjkFonts() {
   return list.status === 0 && /Noto Sans CJK/i.test(list.stdout);
 }
 
+function onPath(command) {
+  return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
+}
+
 function run(command, args, env = {}) {
   const done = spawnSync(command, args, {
     cwd: ROOT,
@@ -39,6 +44,9 @@ const debs = [];
 if (process.argv.includes('--browser')) {
   if (!existsSync(CHROMIUM)) debs.push('chromium');
   if (!hasCjkFonts()) debs.push('fonts-noto-cjk');
+  // The picture code's test reads the pictures with the stock OCR, rendered by librsvg.
+  if (!onPath('tesseract')) debs.push('tesseract-ocr');
+  if (!onPath('rsvg-convert')) debs.push('librsvg2-bin');
 }
 const npmPackages = packagesOutdated();
 

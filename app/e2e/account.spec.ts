@@ -165,6 +165,34 @@ test('a forgotten password is reset with an SMS code, then used to log in', asyn
   await expect((await memberTab(page)).getByText(DEMO.mobile)).toBeVisible();
 });
 
+test('the built client writes no request, answer or code to the console while a member registers and logs in', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  const mobile = '13912340000';
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
+  await (await memberTab(page)).getByRole('button', { name: '登录/注册' }).click();
+  await (await screen(page, '公众登录')).locator('ion-header').getByRole('button', { name: '注册' }).click();
+  const register = await screen(page, '公众注册');
+  await fillSmsForm(page, register, mobile, 'first123');
+  const codes = [
+    await register.getByLabel('图片验证码', { exact: true }).inputValue(),
+    await register.getByLabel('短信验证码', { exact: true }).inputValue(),
+  ];
+  await register.getByRole('checkbox', { name: '我已阅读并同意用户服务协议' }).click();
+  await register.getByRole('button', { name: '注册', exact: true }).click();
+  await expectToast(page, '注册成功');
+  await logIn(page, mobile, 'first123');
+  await expect((await memberTab(page)).getByText(mobile)).toBeVisible();
+
+  const log = lines.join('\n');
+  for (const written of ['Http Log', '[reqdata', '[response', 'first123', ...codes]) {
+    expect(log).not.toContain(written);
+  }
+});
+
 test('a failed member centre shows the error view in place of the member tab', async ({ page, request }) => {
   const fault = { path: 'v1/member/my-center', count: 1, kind: 'http500' };
   expect((await request.post('/sandbox/faults', { data: fault })).ok()).toBe(true);

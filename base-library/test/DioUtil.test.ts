@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DioUtil, joinUrl, Method, RequestError } from '../src';
-import { redactCredentials } from '../src/data/net/HttpExchange';
+import { maskSecrets } from '../src/data/net/HttpExchange';
+import { secretFields } from '../src/data/net/SecretFields';
 import { type CannedAnswer, FixtureServer } from './support/FixtureServer';
 
 const fixture = new FixtureServer();
@@ -173,12 +174,19 @@ describe('the HTTP log', () => {
 
   it.each([
     [
+      'v1/member/login',
       '{"password":"p","sms_code":"123456","image_code":"654321","code":12}',
       '{"password":"***","sms_code":"***","image_code":"***","code":12}',
     ],
-    ['token=abc&x=1', 'token="***"&x=1'],
-    ['not json, "newpwd": "abc"', 'not json, "newpwd": "***"'],
-  ])('redacts %s', (input, output) => {
-    expect(redactCredentials(input)).toBe(output);
+    [
+      'v1/member/log_pwd_Reset',
+      '{"code":"094080","list":[{"code":"1"}]}',
+      '{"code":"***","list":[{"code":"***"}]}',
+    ],
+    ['v1/member/login', 'token=abc&x=1', 'token="***"&x=1'],
+    ['v1/member/log_pwd_Reset', 'code=094080&x=1', 'code="***"&x=1'],
+    ['v1/member/login', 'not json, "newpwd": "abc"', 'not json, "newpwd": "***"'],
+  ])('masks in a body of %s: %s', (path, input, output) => {
+    expect(maskSecrets(input, secretFields(path))).toBe(output);
   });
 });

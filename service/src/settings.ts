@@ -26,6 +26,10 @@ export interface Settings {
   /** Milliseconds before a seeded lawyer answers a new open question; null turns the simulator off. */
   lawyerReplyDelayMs: number | null;
   tokenTtlSeconds: number;
+  /** SMS sends from one client address in an hour, to any numbers. */
+  smsPerAddressPerHour: number;
+  /** Distinct numbers one client address may send SMS to in a day. */
+  smsNumbersPerAddressPerDay: number;
   wechatAppId: string;
   wechatPartnerId: string;
   logLevel: string;
@@ -81,6 +85,12 @@ export const SETTING_DEFS: SettingDef[] = [
     help: 'delay before the lawyer simulator answers a new open question; "off" or a negative value disables it',
   },
   { env: 'TOKEN_TTL_DAYS', def: '30', help: 'lifetime of a login token in days' },
+  { env: 'SMS_PER_ADDRESS_HOUR', def: '20', help: 'SMS sends from one client address in an hour' },
+  {
+    env: 'SMS_NUMBERS_PER_ADDRESS_DAY',
+    def: '10',
+    help: 'distinct numbers one client address may send SMS to in a day',
+  },
   { env: 'WECHAT_APP_ID', def: 'wxec820e76cc32cb5d', help: 'appid put into payInfo' },
   { env: 'WECHAT_PARTNER_ID', def: '1900000109', help: 'partnerid put into payInfo' },
   { env: 'LOG_LEVEL', def: 'info', help: 'pino log level (debug logs one line per request)' },
@@ -126,6 +136,8 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
       .filter((o) => o !== ''),
     lawyerReplyDelayMs: delayText === 'off' || !Number.isFinite(delay) || delay < 0 ? null : delay,
     tokenTtlSeconds: int(env, 'TOKEN_TTL_DAYS') * 86400,
+    smsPerAddressPerHour: int(env, 'SMS_PER_ADDRESS_HOUR'),
+    smsNumbersPerAddressPerDay: int(env, 'SMS_NUMBERS_PER_ADDRESS_DAY'),
     wechatAppId: read(env, 'WECHAT_APP_ID'),
     wechatPartnerId: read(env, 'WECHAT_PARTNER_ID'),
     logLevel: read(env, 'LOG_LEVEL'),

@@ -191,6 +191,43 @@ describe('registration and reset tell nothing about a number', () => {
   });
 });
 
+describe('SMS sends per client address', () => {
+  /** Asks for a register SMS to the number from the address, with a picture code fetched from there. */
+  async function sendFrom(address: string, mobile: string) {
+    const key = `s${Math.random().toString(16).slice(2)}`;
+    await svc.from(address, 'GET', `/api/imagecode?code=${key}`);
+    const image = (await svc.sandbox('GET', `codes/image?key=${key}`)).json.code;
+    return svc.callFrom(address, 'v1/sms/send', {
+      action: 'register',
+      image_flow: key,
+      image_code: image,
+      mobile,
+    });
+  }
+  const number = (prefix: string, i: number) => `${prefix}${String(i).padStart(3, '0')}`;
+
+  it('reach 10 distinct numbers a day; a number already sent to costs no more; other addresses go on', async () => {
+    for (let i = 0; i < 10; i++)
+      expect((await sendFrom('127.0.2.1', number('13600001', i))).status).toBe('SUCCESS');
+    const limited = await sendFrom('127.0.2.1', number('13600001', 10));
+    expect(limited.status).toBe('LIMITED');
+    expect(limited.msg).toMatch(/^短信发送过于频繁，请\d+分钟后再试$/);
+    smsIntervalPassed();
+    expect((await sendFrom('127.0.2.1', number('13600001', 0))).status).toBe('SUCCESS');
+    expect((await sendFrom('127.0.2.2', number('13600001', 10))).status).toBe('SUCCESS');
+  });
+
+  it('reach 20 sends an hour, to the same numbers as well', async () => {
+    const statuses: string[] = [];
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 8; i++) statuses.push((await sendFrom('127.0.2.3', number('13600002', i))).status);
+      smsIntervalPassed();
+    }
+    expect(statuses.slice(0, 20).every((st) => st === 'SUCCESS')).toBe(true);
+    expect(statuses.slice(20)).toEqual(['LIMITED', 'LIMITED', 'LIMITED', 'LIMITED']);
+  });
+});
+
 describe('bounded tables', () => {
   it('purges expired counters, codes and tokens as new ones are written', async () => {
     const db = svc.services.db;

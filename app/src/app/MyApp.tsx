@@ -48,7 +48,6 @@ export const LOCATION_OPTIONS: LocationOptions = {
 
 /** The service access: base URL, time-outs and the identification headers every request carries. */
 function _init(): void {
-  DioUtil.openDebug();
   const options: HttpOptions = DioUtil.getDefOptions();
   options.baseUrl = Config.apiBaseUrl;
   const appToken = SpUtil.getString(Constant.keyAppToken);

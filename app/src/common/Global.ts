@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { DioUtil } from 'base-library';
+import { Config } from '../config/Config';
 import type { Platform } from '../platform/Platform';
 import { errorMessage } from '../utils/errorMessage';
 import { SpUtil } from '../utils/SpUtil';
@@ -14,7 +15,7 @@ export const Global = {
 
   /** Prepares the run, then runs the start callback; completes with what the callback gave. */
   async init<T>(platform: Platform, start: () => T): Promise<T> {
-    DioUtil.openDebug();
+    if (Config.development) DioUtil.openDebug();
     // Every screen slides in the iOS manner, on Android as well.
     setupIonicReact({ mode: 'ios' });
     await SpUtil.open(platform.preferences);

@@ -32,6 +32,11 @@ export const Config = {
   wxAppId: env.VITE_WX_APP_ID || 'wxec820e76cc32cb5d',
   version: '1.0.11',
   /**
+   * A development build: only then does the HTTP log write requests and answers, and does the push
+   * service run in its development environment with its debug output. A release has neither.
+   */
+  development: env.DEV,
+  /**
    * Where the web build is located: "refuse" for a refused permission, or a JSON object with
    * province, city, district and citycode; empty for 浙江省 杭州市 西湖区 ("0571").
    */

@@ -57,51 +57,103 @@ function shuffle<T>(items: T[]): T[] {
   return items;
 }
 
-/** The paths of one digit centred on (cx, cy): turned, scaled, slanted and jittered point by point. */
-function digitPaths(digit: string, cx: number, cy: number, colour: string): string[] {
+/** One glyph stroke as its segments, each written from the point where the one before it ends. */
+function strokeSegments(segments: Segment[], place: (p: Point) => string): string[] {
+  const [move, ...rest] = segments;
+  let from = move?.points.map(place).at(-1) ?? '0 0';
+  return rest.map((seg) => {
+    const points = seg.points.map(place);
+    const d = `M${from} ${seg.op}${points.join(' ')}`;
+    from = points.at(-1) ?? from;
+    return d;
+  });
+}
+
+/** Where a glyph's points go: turned, scaled, slanted and jittered about (cx, cy). */
+function placement(cx: number, cy: number): (p: Point) => string {
   const angle = (rand(-20, 20) * Math.PI) / 180;
   const sx = rand(0.95, 1.2);
   const sy = rand(1.05, 1.3);
   const slant = rand(-0.25, 0.25);
   const cos = Math.cos(angle);
   const sin = Math.sin(angle);
-  const width = fmt(rand(2.1, 2.8));
-  const place = ([x, y]: Point): string => {
+  return ([x, y]: Point): string => {
     const gx = (x - 6 + rand(-0.45, 0.45)) * sx;
     const gy = (y - 10 + rand(-0.45, 0.45)) * sy;
     const kx = gx + slant * gy;
     return `${fmt(cx + kx * cos - gy * sin)} ${fmt(cy + kx * sin + gy * cos)}`;
   };
-  return (GLYPHS[digit] ?? []).map((segments) => {
-    const d = segments.map((seg) => seg.op + seg.points.map(place).join(' ')).join(' ');
-    return `<path d="${d}" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`;
-  });
 }
 
-/** A 6-digit code drawn as strokes with noise lines: legible to a person, with no text to copy. */
+/**
+ * Every stroke of the picture, digit or noise, is one segment drawn alike: colour and width are
+ * drawn afresh for each from the same ranges, so nothing but the drawing tells them apart.
+ */
+const strokePath = (d: string) =>
+  `<path d="${d}" stroke="hsl(${randomInt(195, 250)},${randomInt(40, 70)}%,${randomInt(22, 42)}%)" stroke-width="${fmt(rand(1.9, 2.7))}" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`;
+
+/** The part of the cubic curve p0 c1 c2 p3 between t0 and t1, as a cubic curve of its own. */
+function subCurve(curve: Point[], t0: number, t1: number): Point[] {
+  const at = (t: number): Point => {
+    const u = 1 - t;
+    const [a, b, c, d] = curve as [Point, Point, Point, Point];
+    const f = (i: 0 | 1) => u * u * u * a[i] + 3 * u * u * t * b[i] + 3 * u * t * t * c[i] + t * t * t * d[i];
+    return [f(0), f(1)];
+  };
+  const slope = (t: number): Point => {
+    const u = 1 - t;
+    const [a, b, c, d] = curve as [Point, Point, Point, Point];
+    const f = (i: 0 | 1) => 3 * u * u * (b[i] - a[i]) + 6 * u * t * (c[i] - b[i]) + 3 * t * t * (d[i] - c[i]);
+    return [f(0), f(1)];
+  };
+  const [p0, p3] = [at(t0), at(t1)];
+  const [s0, s1] = [slope(t0), slope(t1)];
+  const k = (t1 - t0) / 3;
+  return [p0, [p0[0] + k * s0[0], p0[1] + k * s0[1]], [p3[0] - k * s1[0], p3[1] - k * s1[1]], p3];
+}
+
+/** Noise lines of a picture, and the pieces each is drawn in. */
+const NOISE_LINES = 2;
+const NOISE_PIECES = 7;
+
+/**
+ * Lines across the picture and through the digits, each cut into pieces the size of a digit's
+ * segment: so a line is no longer, thinner or other than the strokes of the digits.
+ */
+function noiseSegments(w: number, h: number): string[] {
+  const out: string[] = [];
+  for (let line = 0; line < NOISE_LINES; line++) {
+    const curve: Point[] = [
+      [rand(0, 8), rand(6, h - 6)],
+      [rand(25, 50), rand(-h / 4, h * 1.25)],
+      [rand(70, 95), rand(-h / 4, h * 1.25)],
+      [rand(w - 8, w), rand(6, h - 6)],
+    ];
+    let from = curve[0] as Point;
+    for (let i = 1; i <= NOISE_PIECES; i++) {
+      const [, c1, c2, to] = subCurve(curve, (i - 1) / NOISE_PIECES, i / NOISE_PIECES) as Point[];
+      const xy = (p: Point | undefined) => `${fmt(p?.[0] ?? 0)} ${fmt(p?.[1] ?? 0)}`;
+      out.push(`M${xy(from)} C${xy(c1)} ${xy(c2)} ${xy(to)}`);
+      from = to ?? from;
+    }
+  }
+  return out;
+}
+
+/**
+ * A 6-digit code drawn as strokes, crossed by noise lines drawn in strokes of the same kind: legible
+ * to a person, with no text to copy and nothing but the drawing to tell noise from digits.
+ */
 export function captchaSvg(code: string): string {
   const w = 120;
   const h = 40;
   const paths: string[] = [];
   [...code].forEach((digit, i) => {
-    const colour = `hsl(${randomInt(195, 250)},${randomInt(45, 70)}%,${randomInt(22, 36)}%)`;
-    paths.push(...digitPaths(digit, 13 + i * 18.8 + rand(-1.5, 1.5), 20 + rand(-2, 2), colour));
+    const place = placement(13 + i * 18.8 + rand(-1.5, 1.5), 20 + rand(-2, 2));
+    for (const stroke of GLYPHS[digit] ?? []) paths.push(...strokeSegments(stroke, place));
   });
-  // Noise lines across the digits, in the digits' own hues, thinner than their strokes.
-  for (let i = 0; i < 3; i++) {
-    const y0 = rand(6, 34);
-    const y1 = rand(6, 34);
-    paths.push(
-      `<path d="M${fmt(rand(0, 15))} ${fmt(y0)} C${fmt(rand(25, 50))} ${fmt(rand(0, 40))} ${fmt(rand(70, 95))} ${fmt(rand(0, 40))} ${fmt(rand(105, 120))} ${fmt(y1)}" stroke="hsl(${randomInt(195, 250)},${randomInt(30, 55)}%,${randomInt(35, 55)}%)" stroke-width="${fmt(rand(0.9, 1.4))}" stroke-linecap="round" fill="none"/>`,
-    );
-  }
-  const dots: string[] = [];
-  for (let i = 0; i < 40; i++) {
-    dots.push(
-      `<circle cx="${fmt(rand(0, w))}" cy="${fmt(rand(0, h))}" r="${fmt(rand(0.6, 1.3))}" fill="hsl(${randomInt(0, 360)},30%,62%)"/>`,
-    );
-  }
-  const parts = [`<rect width="${w}" height="${h}" fill="#f3f6fb"/>`, ...shuffle([...paths, ...dots])];
+  paths.push(...noiseSegments(w, h));
+  const parts = [`<rect width="${w}" height="${h}" fill="#f3f6fb"/>`, ...shuffle(paths).map(strokePath)];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" role="img" aria-label="图片验证码">${parts.join('')}</svg>`;
 }
 

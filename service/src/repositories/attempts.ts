@@ -73,6 +73,30 @@ export const SMS_CHECK_PER_ADDRESS: AttemptRule = {
   lockSeconds: 0,
 };
 
+const SMS_NUMBER_WINDOW = 24 * 60 * MINUTE;
+
+/** SMS sends from one client address, to any numbers (the limit is a setting). */
+export const smsSendPerAddress = (limit: number): AttemptRule => ({
+  name: 'sms-send-address',
+  limit,
+  windowSeconds: 60 * MINUTE,
+  lockSeconds: 0,
+});
+/** Distinct numbers one client address sent SMS to (the limit is a setting). */
+export const smsNumbersPerAddress = (limit: number): AttemptRule => ({
+  name: 'sms-numbers-address',
+  limit,
+  windowSeconds: SMS_NUMBER_WINDOW,
+  lockSeconds: 0,
+});
+/** A number an address sent an SMS to: set by its first send, it counts the number once a day. */
+export const SMS_NUMBER_AT_ADDRESS: AttemptRule = {
+  name: 'sms-number-at-address',
+  limit: 1,
+  windowSeconds: SMS_NUMBER_WINDOW,
+  lockSeconds: 0,
+};
+
 export class AttemptRepository {
   private s;
   constructor(db: Db) {
@@ -160,9 +184,9 @@ export class AttemptRepository {
     this.write(c, { ...row, count: Math.max(0, row.count - n) });
   }
 
-  /** The count of a counter, 0 when it has none. */
-  count(c: Counter): number {
-    return this.s.get.get(c.rule.name, c.key)?.count ?? 0;
+  /** The count of a counter in its current window, 0 when it has none. */
+  count(c: Counter, now = nowSeconds()): number {
+    return this.current(c, now).count;
   }
 
   forget(c: Counter): void {

@@ -11,6 +11,9 @@ import {
   SMS_CHECK_PER_ADDRESS,
   SMS_CHECK_PER_ADDRESS_NUMBER,
   SMS_CHECK_PER_NUMBER,
+  SMS_NUMBER_AT_ADDRESS,
+  smsNumbersPerAddress,
+  smsSendPerAddress,
 } from '../repositories/attempts.js';
 import { SMS_INTERVAL, type SmsAction, type SmsCheck } from '../repositories/codes.js';
 import { hashPassword, newPasswordHash, passwordMatches } from '../repositories/members.js';
@@ -71,6 +74,21 @@ export const accountRoutes: RouteArea = (s) => {
     if (wait > 0) throw new ApiError('LIMITED', `操作过于频繁，请${minutes(wait)}分钟后再试`);
   }
 
+  const smsPerAddress = smsSendPerAddress(s.settings.smsPerAddressPerHour);
+  const smsNumbers = smsNumbersPerAddress(s.settings.smsNumbersPerAddressPerDay);
+
+  /**
+   * Counts an SMS about to go out from the address, and its number among the address's numbers
+   * unless the address sent to it already today; refuses it when either is full. Run inside a
+   * transaction.
+   */
+  function admitSmsSend(mobile: string, address: string): number {
+    const counters: Counter[] = [{ rule: smsPerAddress, key: address }];
+    const seen: Counter = { rule: SMS_NUMBER_AT_ADDRESS, key: numberAtAddress(mobile, address) };
+    if (s.attempts.count(seen) === 0) counters.push({ rule: smsNumbers, key: address }, seen);
+    return s.attempts.admit(counters);
+  }
+
   return [
     api({
       path: 'v1/member/login',
@@ -128,7 +146,7 @@ export const accountRoutes: RouteArea = (s) => {
         image_code: text('图片验证码', 10),
         mobile: text('手机号', 20),
       },
-      handle({ action, image_flow, image_code, mobile }) {
+      handle({ action, image_flow, image_code, mobile }, { request }) {
         if (action !== 'register' && action !== 'reset-password') {
           throw new ApiError('PARAM_ERROR', '参数错误：短信类型（action）只能是register或reset-password');
         }
@@ -143,7 +161,13 @@ export const accountRoutes: RouteArea = (s) => {
         if (since !== undefined && since < SMS_INTERVAL) {
           throw new ApiError('LIMITED', `短信发送过于频繁，请${SMS_INTERVAL - since}秒后再试`);
         }
-        const { flow, code } = s.tx(() => s.codes.issueSms(mobile, action as SmsAction));
+        const issued = s.tx(() => {
+          const wait = admitSmsSend(mobile, request.ip);
+          return wait > 0 ? wait : s.codes.issueSms(mobile, action as SmsAction);
+        });
+        if (typeof issued === 'number')
+          throw new ApiError('LIMITED', `短信发送过于频繁，请${minutes(issued)}分钟后再试`);
+        const { flow, code } = issued;
         // The stand-in has no SMS gateway: while the sandboxes are on, the service log is where the
         // message "arrives"; in production mode no code is ever written down.
         if (s.settings.production) s.log.info(`[短信] ${maskMobile(mobile)} ${action} 已发送`);

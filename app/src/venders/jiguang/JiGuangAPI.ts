@@ -33,7 +33,12 @@ export const JiGuangAPI = {
         console.log(text(message));
       },
     });
-    push.setup({ appKey: Config.jpushKey, channel: 'theChannel', production: false, debug: true });
+    push.setup({
+      appKey: Config.jpushKey,
+      channel: 'theChannel',
+      production: !Config.development,
+      debug: Config.development,
+    });
   },
 
   /** Ties this device to the member's alias (after a login). */

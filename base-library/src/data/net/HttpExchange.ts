@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { isJsonObject, type JsonObject } from '../protocol/Json';
 import { DATA_PARSING_EXCEPTION, RequestError } from './RequestError';
+import { secretFields } from './SecretFields';
 
 // The HTTP client and one request's exchange over it: the request, the HTTP status check, the
 // decoding of the service's JSON answer and the HTTP log. `DioUtil` fetches this module with the
@@ -9,18 +10,6 @@ import { DATA_PARSING_EXCEPTION, RequestError } from './RequestError';
 export { isAxiosError, isCancel } from 'axios';
 
 const LOG_PIECE = 512;
-
-/** Keys whose values never reach the log in the clear. */
-const CREDENTIAL_KEYS = new Set([
-  'pwd',
-  'password',
-  'oldpwd',
-  'newpwd',
-  'token',
-  'vok_token',
-  'sms_code',
-  'image_code',
-]);
 
 /** Accepted by the HTTP client itself; anything else is refused with the client's own error. */
 const clientAcceptsStatus = (status: number) => (status >= 200 && status < 300) || status === 304;
@@ -111,15 +100,15 @@ function printHttpLog(
     console.log(
       `----------------Http Log----------------\n[statusCode]:   ${status}\n[request   ]:   method: ${method}  baseUrl: ${baseUrl}  path: ${path}`,
     );
-    printDataStr('reqdata ', data);
-    printDataStr('response', answer);
+    const secrets = secretFields(path);
+    printDataStr('reqdata ', maskSecrets(data, secrets));
+    printDataStr('response', maskSecrets(answer, secrets));
   } catch {
     console.log('Http Log error......');
   }
 }
 
-function printDataStr(tag: string, value: unknown): void {
-  let text = redactCredentials(value);
+function printDataStr(tag: string, text: string): void {
   while (text.length > 0) {
     console.log(`[${tag}  ]:   ${text.slice(0, LOG_PIECE)}`);
     text = text.slice(LOG_PIECE);
@@ -161,30 +150,30 @@ function parseCode(value: unknown): number | undefined {
   throw new TypeError('wrong type');
 }
 
-/** The log text of a body, with the values of credential fields replaced. */
-export function redactCredentials(value: unknown): string {
+/** The log text of a body, with the values of the call's secret fields replaced. */
+export function maskSecrets(value: unknown, secrets: ReadonlySet<string>): string {
   if (value === undefined || value === null) return '';
   const text = typeof value === 'string' ? value : JSON.stringify(value);
   try {
     const parsed: unknown = JSON.parse(text);
-    if (typeof parsed === 'object' && parsed !== null) return JSON.stringify(redactValue(parsed));
+    if (typeof parsed === 'object' && parsed !== null) return JSON.stringify(maskValue(parsed, secrets));
   } catch {
     // Not JSON: fall back to masking key/value pairs in the text.
   }
   return text.replace(
     /("?)([A-Za-z_]+)\1(\s*[:=]\s*)("[^"]*"|[^&,\s}]+)/g,
     (all, q: string, key: string, sep: string) =>
-      CREDENTIAL_KEYS.has(key.toLowerCase()) ? `${q}${key}${q}${sep}"***"` : all,
+      secrets.has(key.toLowerCase()) ? `${q}${key}${q}${sep}"***"` : all,
   );
 }
 
-function redactValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactValue);
+function maskValue(value: unknown, secrets: ReadonlySet<string>): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, secrets));
   if (typeof value !== 'object' || value === null) return value;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
     out[k] =
-      CREDENTIAL_KEYS.has(k.toLowerCase()) && v !== null && typeof v !== 'object' ? '***' : redactValue(v);
+      secrets.has(k.toLowerCase()) && v !== null && typeof v !== 'object' ? '***' : maskValue(v, secrets);
   }
   return out;
 }
