@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import manifestText from '../../android/app/src/main/AndroidManifest.xml?raw';
+import extractionRulesText from '../../android/app/src/main/res/xml/data_extraction_rules.xml?raw';
+import plistText from '../../ios/App/App/Info.plist?raw';
+
+/**
+ * The declarations of the native projects as committed: what each facility of the app needs from the
+ * system, and nothing more. A sync of the projects leaves these files as they are (CI checks that).
+ */
+const xml = (text: string) => new DOMParser().parseFromString(text, 'application/xml');
+const ANDROID = 'http://schemas.android.com/apk/res/android';
+const attr = (el: Element, name: string) => el.getAttributeNS(ANDROID, name);
+
+const manifest = xml(manifestText);
+const application = manifest.querySelector('manifest > application') as Element;
+
+/** The values of an Info.plist's top-level dictionary: texts, booleans and arrays of texts. */
+function plistValues(text: string): Map<string, string | boolean | string[]> {
+  const dict = xml(text).querySelector('plist > dict') as Element;
+  const values = new Map<string, string | boolean | string[]>();
+  const children = [...dict.children];
+  for (let i = 0; i < children.length; i += 2) {
+    const [key, value] = [children[i], children[i + 1]];
+    if (!key || !value) break;
+    values.set(
+      key.textContent ?? '',
+      value.tagName === 'array'
+        ? [...value.children].map((c) => c.textContent ?? '')
+        : value.tagName === 'true' || (value.tagName === 'false' ? false : (value.textContent ?? '')),
+    );
+  }
+  return values;
+}
+const plist = plistValues(plistText);
+const han = /\p{Script=Han}/u;
+
+describe('the Android manifest', () => {
+  it('asks for the network and the position while in use, and for no other permission', () => {
+    const permissions = [...manifest.querySelectorAll('manifest > uses-permission')].map((p) =>
+      attr(p, 'name'),
+    );
+    expect(permissions.sort()).toEqual([
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.INTERNET',
+    ]);
+  });
+
+  it.each(['tel', 'https', 'http'])('lets the launcher see the apps that view %s: addresses', (scheme) => {
+    const viewers = [...manifest.querySelectorAll('manifest > queries > intent')].filter(
+      (intent) =>
+        [...intent.querySelectorAll('action')].some(
+          (a) => attr(a, 'name') === 'android.intent.action.VIEW',
+        ) && [...intent.querySelectorAll('data')].some((d) => attr(d, 'scheme') === scheme),
+    );
+    expect(viewers).toHaveLength(1);
+  });
+
+  it('sees the WeChat app', () => {
+    const packages = [...manifest.querySelectorAll('manifest > queries > package')].map((p) =>
+      attr(p, 'name'),
+    );
+    expect(packages).toContain('com.tencent.mm');
+  });
+
+  it('keeps the preferences out of backups and transfers to a new phone', () => {
+    expect(attr(application, 'allowBackup')).toBe('false');
+    expect(attr(application, 'dataExtractionRules')).toBe('@xml/data_extraction_rules');
+    const rules = xml(extractionRulesText);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const excluded = [...rules.querySelectorAll(`${section} > exclude`)].map((e) =>
+        e.getAttribute('domain'),
+      );
+      expect(excluded, section).toContain('sharedpref');
+    }
+  });
+});
+
+describe('the iOS Info.plist', () => {
+  it.each([
+    'NSLocationWhenInUseUsageDescription',
+    'NSCameraUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+  ])('tells the user in Chinese why it asks: %s', (key) => {
+    expect(plist.get(key)).toMatch(han);
+  });
+
+  it('asks for no other permission, nor the position in the background', () => {
+    const asked = [...plist.keys()].filter((k) => /^NS.*UsageDescription$/.test(k)).sort();
+    expect(asked).toEqual([
+      'NSCameraUsageDescription',
+      'NSLocationWhenInUseUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]);
+  });
+
+  it('may ask whether phone numbers, web links and WeChat can be opened', () => {
+    expect(plist.get('LSApplicationQueriesSchemes')).toEqual(
+      expect.arrayContaining(['tel', 'https', 'http', 'weixin', 'weixinULAPI']),
+    );
+  });
+});
