@@ -49,6 +49,7 @@ export default defineConfig({
       '@capacitor/geolocation',
       '@capacitor/status-bar',
       '@capacitor/text-zoom',
+      'capacitor-secure-storage-plugin',
       'react-virtuoso',
     ],
   },

@@ -1,9 +1,12 @@
+import { Constant } from '../common/Constant';
 import { CapacitorBackKey } from './backkey/CapacitorBackKey';
 import { CapacitorImagePicker } from './imagepicker/CapacitorImagePicker';
 import { CapacitorLauncher } from './launcher/CapacitorLauncher';
 import { CapacitorLocationPermission, capacitorLocationClient } from './location/CapacitorLocation';
 import { currentOs } from './Os';
 import type { OwnAdapters } from './Platform';
+import { CapacitorPreferences } from './preferences/CapacitorPreferences';
+import { securePreferences } from './preferences/SecurePreferences';
 import { CapacitorSystemBars } from './systembars/CapacitorSystemBars';
 import { CapacitorTextSize } from './textsize/CapacitorTextSize';
 
@@ -11,6 +14,8 @@ import { CapacitorTextSize } from './textsize/CapacitorTextSize';
 export function nativeAdapters(): OwnAdapters {
   return {
     os: currentOs(),
+    // The member's session is a secret; the other preferences are not.
+    preferences: securePreferences(CapacitorPreferences, [Constant.keyToken, Constant.keyAppToken]),
     systemBars: CapacitorSystemBars,
     locationPermission: CapacitorLocationPermission,
     location: capacitorLocationClient(),

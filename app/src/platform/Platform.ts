@@ -45,6 +45,7 @@ export interface Platform {
 export type OwnAdapters = Pick<
   Platform,
   | 'os'
+  | 'preferences'
   | 'systemBars'
   | 'locationPermission'
   | 'location'
@@ -63,7 +64,6 @@ export type OwnAdapters = Pick<
 export async function pickPlatform(): Promise<Platform> {
   const sandbox = Config.webBaseUrl;
   const shared = {
-    preferences: CapacitorPreferences,
     wechat: webWeChat(sandbox),
     push: webPush(sandbox),
     // The phone's web view reports the system's contrast setting through the same media feature.
@@ -78,6 +78,7 @@ export async function pickPlatform(): Promise<Platform> {
   return {
     ...shared,
     os: '',
+    preferences: CapacitorPreferences,
     systemBars: WebSystemBars,
     locationPermission: webLocationPermission(position),
     location: webLocationClient(position),
