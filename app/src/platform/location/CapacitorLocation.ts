@@ -1,4 +1,6 @@
+import { CapacitorHttp } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { wgs84ToGcj02 } from './Gcj02';
 import type { LocationClient, LocationOptions, LocationPermission, LocationResult } from './LocationClient';
 
 export const CapacitorLocationPermission: LocationPermission = {
@@ -14,7 +16,8 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
  * The device's position from Capacitor's geolocation plugin, its address from the AMap reverse
- * geocoding service under the app's AMap key.
+ * geocoding service under the app's AMap key. The service reads GCJ-02 coordinates and is asked
+ * through the phone's own HTTP stack, as it sends no CORS headers to the web view's origin.
  */
 export function capacitorLocationClient(): LocationClient {
   let key = '';
@@ -33,12 +36,15 @@ export function capacitorLocationClient(): LocationClient {
         enableHighAccuracy: options.android.locationMode === 'hightAccuracy',
         timeout: options.android.httpTimeOut,
       });
-      const { longitude, latitude } = pos.coords;
-      const query = new URLSearchParams({ key, location: `${longitude.toFixed(6)},${latitude.toFixed(6)}` });
-      const answer = await fetch(`${REGEO_URL}?${query}`, {
-        signal: AbortSignal.timeout(options.android.httpTimeOut),
+      const { longitude, latitude } = wgs84ToGcj02(pos.coords);
+      const answer = await CapacitorHttp.get({
+        url: REGEO_URL,
+        params: { key, location: `${longitude.toFixed(6)},${latitude.toFixed(6)}` },
+        connectTimeout: options.android.httpTimeOut,
+        readTimeout: options.android.httpTimeOut,
       });
-      const body = (await answer.json()) as {
+      // A JSON answer comes decoded; one the service labels otherwise comes as its text.
+      const body = (typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data) as {
         status?: string;
         regeocode?: { addressComponent?: Record<string, unknown> };
       };
