@@ -4,9 +4,10 @@ export interface LngLat {
   latitude: number;
 }
 
-// The Krasovsky 1940 ellipsoid that the GCJ-02 datum is published on.
-const A = 6378245.0;
-const EE = 0.00669342162296594323;
+// The Krasovsky 1940 ellipsoid that the GCJ-02 datum is published on: its semi-major axis in metres and
+// its eccentricity squared.
+const A = 6378245;
+const EE = 0.006693421622965943;
 
 /** The published bounds: outside them maps use WGS-84 as it is. */
 const outOfChina = ({ longitude, latitude }: LngLat): boolean =>
