@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { importsThatRecover } from './scripts/importsThatRecover.js';
+import { nativeServiceAddresses } from './scripts/nativeServiceAddresses.js';
 import { precompress } from './scripts/precompress.js';
 import { scriptsAfterSplash } from './scripts/scriptsAfterSplash.js';
 
@@ -25,7 +26,7 @@ export const ioniconsSvg = {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), importsThatRecover(), scriptsAfterSplash(), precompress()],
+  plugins: [react(), importsThatRecover(), scriptsAfterSplash(), precompress(), nativeServiceAddresses()],
   resolve: { alias: [ioniconsSvg] },
   server: { proxy: Object.fromEntries(servicePaths.map((p) => [p, serviceUrl])) },
   build: {
