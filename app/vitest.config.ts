@@ -50,6 +50,7 @@ export default defineConfig({
       '@capacitor/status-bar',
       '@capacitor/text-zoom',
       'capacitor-secure-storage-plugin',
+      '@capgo/capacitor-wechat',
       'react-virtuoso',
     ],
   },

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_JPUSH_KEY?: string;
   readonly VITE_AMAP_KEY?: string;
   readonly VITE_WX_APP_ID?: string;
+  readonly VITE_WX_UNIVERSAL_LINK?: string;
   readonly VITE_SANDBOX_POSITION?: string;
 }
 

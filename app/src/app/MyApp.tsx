@@ -95,7 +95,12 @@ export function MyApp({ platform }: { platform: Platform }) {
       })
       .catch((e: unknown) => console.log('location permission', errorMessage(e)));
     platform.wechat
-      .register({ appId: Config.wxAppId, doOnAndroid: true, doOnIOS: true, universalLink: '' })
+      .register({
+        appId: Config.wxAppId,
+        doOnAndroid: true,
+        doOnIOS: true,
+        universalLink: Config.wxUniversalLink,
+      })
       .catch((e: unknown) => console.log('wechat', errorMessage(e)));
 
     return () => {

@@ -30,6 +30,11 @@ export const Config = {
   amapKey: env.VITE_AMAP_KEY || '2fe51c835bd6e3c9ff9e8b13cf8d078c',
   /** WeChat application id (18 characters). */
   wxAppId: env.VITE_WX_APP_ID || 'wxec820e76cc32cb5d',
+  /**
+   * The app's universal link registered with WeChat (https, ending in "/"): WeChat Pay on iOS needs it.
+   * Empty leaves payments off on iOS.
+   */
+  wxUniversalLink: env.VITE_WX_UNIVERSAL_LINK || '',
   version: '1.0.11',
   /**
    * A development build: only then does the HTTP log write requests and answers, and does the push

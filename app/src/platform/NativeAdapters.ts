@@ -9,6 +9,7 @@ import { CapacitorPreferences } from './preferences/CapacitorPreferences';
 import { securePreferences } from './preferences/SecurePreferences';
 import { CapacitorSystemBars } from './systembars/CapacitorSystemBars';
 import { CapacitorTextSize } from './textsize/CapacitorTextSize';
+import { capacitorWeChat } from './wechat/CapacitorWeChat';
 
 /** The native app's own adapters: Capacitor's plugins. */
 export function nativeAdapters(): OwnAdapters {
@@ -16,6 +17,7 @@ export function nativeAdapters(): OwnAdapters {
     os: currentOs(),
     // The member's session is a secret; the other preferences are not.
     preferences: securePreferences(CapacitorPreferences, [Constant.keyToken, Constant.keyAppToken]),
+    wechat: capacitorWeChat(),
     systemBars: CapacitorSystemBars,
     locationPermission: CapacitorLocationPermission,
     location: capacitorLocationClient(),

@@ -46,6 +46,7 @@ export type OwnAdapters = Pick<
   Platform,
   | 'os'
   | 'preferences'
+  | 'wechat'
   | 'systemBars'
   | 'locationPermission'
   | 'location'
@@ -57,14 +58,13 @@ export type OwnAdapters = Pick<
 
 /**
  * The adapters of this run: Capacitor's plugins in the native app, the browser's means on the web.
- * WeChat and push have no official plugin: both run against the stand-in service's sandboxes
- * wherever the app runs. The native adapters are fetched only in the native app, so the web build
+ * WeChat Pay goes to the WeChat app on the phone and to the stand-in service's payment sandbox on
+ * the web; push runs against the stand-in's push stream wherever the app runs. The native adapters are fetched only in the native app, so the web build
  * never loads them.
  */
 export async function pickPlatform(): Promise<Platform> {
   const sandbox = Config.webBaseUrl;
   const shared = {
-    wechat: webWeChat(sandbox),
     push: webPush(sandbox),
     // The phone's web view reports the system's contrast setting through the same media feature.
     contrast: MediaContrast,
@@ -79,6 +79,7 @@ export async function pickPlatform(): Promise<Platform> {
     ...shared,
     os: '',
     preferences: CapacitorPreferences,
+    wechat: webWeChat(sandbox),
     systemBars: WebSystemBars,
     locationPermission: webLocationPermission(position),
     location: webLocationClient(position),

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import manifestText from '../../android/app/src/main/AndroidManifest.xml?raw';
+import wxPayEntry from '../../android/app/src/main/java/cn/legalconsult/customer/wxapi/WXPayEntryActivity.java?raw';
 import extractionRulesText from '../../android/app/src/main/res/xml/data_extraction_rules.xml?raw';
 import plistText from '../../ios/App/App/Info.plist?raw';
+import projectText from '../../ios/App/App.xcodeproj/project.pbxproj?raw';
 
 /**
  * The declarations of the native projects as committed: what each facility of the app needs from the
@@ -63,6 +65,16 @@ describe('the Android manifest', () => {
     expect(packages).toContain('com.tencent.mm');
   });
 
+  it("has WeChat's payment outcome come back to the activity WeChat looks for", () => {
+    const activity = [...manifest.querySelectorAll('manifest > application > activity')].find(
+      (a) => attr(a, 'name') === '.wxapi.WXPayEntryActivity',
+    );
+    expect(activity && attr(activity, 'exported')).toBe('true');
+    expect(wxPayEntry).toMatch(
+      /package cn\.legalconsult\.customer\.wxapi;[\s\S]*class WXPayEntryActivity extends/,
+    );
+  });
+
   it('keeps the preferences out of backups and transfers to a new phone', () => {
     expect(attr(application, 'allowBackup')).toBe('false');
     expect(attr(application, 'dataExtractionRules')).toBe('@xml/data_extraction_rules');
@@ -92,6 +104,15 @@ describe('the iOS Info.plist', () => {
       'NSLocationWhenInUseUsageDescription',
       'NSPhotoLibraryUsageDescription',
     ]);
+  });
+
+  it('opens from WeChat under the scheme of the WeChat app id, a build setting of every configuration', () => {
+    const keys = [...xml(plistText).querySelectorAll('key')];
+    const schemes = keys.find((k) => k.textContent === 'CFBundleURLSchemes')?.nextElementSibling;
+    expect([...(schemes?.children ?? [])].map((c) => c.textContent)).toEqual(['$(WX_APP_ID)']);
+    const configurations = projectText.match(/INFOPLIST_FILE = App\/Info\.plist;/g) ?? [];
+    const settings = projectText.match(/WX_APP_ID = wx[0-9a-f]{16};/g) ?? [];
+    expect([configurations.length, settings.length]).toEqual([2, 2]);
   });
 
   it('may ask whether phone numbers, web links and WeChat can be opened', () => {

@@ -14,6 +14,11 @@ struct CapacitorApp: App {
                 }
                 .onContinueUserActivity(NSUserActivityTypeBrowsingWeb) { activity in
                     SceneDelegateProxy.shared.handle(userActivity: activity)
+                    // WeChat comes back through the universal link; its plugin listens under this name.
+                    NotificationCenter.default.post(
+                        name: Notification.Name("capacitorContinueUserActivity"),
+                        object: ["userActivity": activity]
+                    )
                 }
         }
     }
