@@ -7,6 +7,7 @@ import { currentOs } from './Os';
 import type { OwnAdapters } from './Platform';
 import { CapacitorPreferences } from './preferences/CapacitorPreferences';
 import { securePreferences } from './preferences/SecurePreferences';
+import { cordovaJPush } from './push/CordovaJPush';
 import { CapacitorSystemBars } from './systembars/CapacitorSystemBars';
 import { CapacitorTextSize } from './textsize/CapacitorTextSize';
 import { capacitorWeChat } from './wechat/CapacitorWeChat';
@@ -18,6 +19,7 @@ export function nativeAdapters(): OwnAdapters {
     // The member's session is a secret; the other preferences are not.
     preferences: securePreferences(CapacitorPreferences, [Constant.keyToken, Constant.keyAppToken]),
     wechat: capacitorWeChat(),
+    push: cordovaJPush(),
     systemBars: CapacitorSystemBars,
     locationPermission: CapacitorLocationPermission,
     location: capacitorLocationClient(),

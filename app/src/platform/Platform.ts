@@ -47,6 +47,7 @@ export type OwnAdapters = Pick<
   | 'os'
   | 'preferences'
   | 'wechat'
+  | 'push'
   | 'systemBars'
   | 'locationPermission'
   | 'location'
@@ -58,14 +59,13 @@ export type OwnAdapters = Pick<
 
 /**
  * The adapters of this run: Capacitor's plugins in the native app, the browser's means on the web.
- * WeChat Pay goes to the WeChat app on the phone and to the stand-in service's payment sandbox on
- * the web; push runs against the stand-in's push stream wherever the app runs. The native adapters are fetched only in the native app, so the web build
- * never loads them.
+ * WeChat Pay and push go to the WeChat app and the push service on the phone, and to the stand-in
+ * service's payment sandbox and push stream on the web. The native adapters are fetched only in the
+ * native app, so the web build never loads them.
  */
 export async function pickPlatform(): Promise<Platform> {
   const sandbox = Config.webBaseUrl;
   const shared = {
-    push: webPush(sandbox),
     // The phone's web view reports the system's contrast setting through the same media feature.
     contrast: MediaContrast,
     clock: SystemClock,
@@ -80,6 +80,7 @@ export async function pickPlatform(): Promise<Platform> {
     os: '',
     preferences: CapacitorPreferences,
     wechat: webWeChat(sandbox),
+    push: webPush(sandbox),
     systemBars: WebSystemBars,
     locationPermission: webLocationPermission(position),
     location: webLocationClient(position),

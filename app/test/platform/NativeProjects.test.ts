@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import jcorePlugin from '../../../node_modules/cordova-plugin-jcore/plugin.xml?raw';
+import jpushPlugin from '../../../node_modules/jpush-phonegap-plugin/plugin.xml?raw';
+import appGradle from '../../android/app/build.gradle?raw';
 import manifestText from '../../android/app/src/main/AndroidManifest.xml?raw';
 import wxPayEntry from '../../android/app/src/main/java/cn/legalconsult/customer/wxapi/WXPayEntryActivity.java?raw';
 import extractionRulesText from '../../android/app/src/main/res/xml/data_extraction_rules.xml?raw';
@@ -11,6 +14,7 @@ import projectText from '../../ios/App/App.xcodeproj/project.pbxproj?raw';
  */
 const xml = (text: string) => new DOMParser().parseFromString(text, 'application/xml');
 const ANDROID = 'http://schemas.android.com/apk/res/android';
+const TOOLS = 'http://schemas.android.com/tools';
 const attr = (el: Element, name: string) => el.getAttributeNS(ANDROID, name);
 
 const manifest = xml(manifestText);
@@ -37,15 +41,41 @@ const plist = plistValues(plistText);
 const han = /\p{Script=Han}/u;
 
 describe('the Android manifest', () => {
-  it('asks for the network and the position while in use, and for no other permission', () => {
-    const permissions = [...manifest.querySelectorAll('manifest > uses-permission')].map((p) =>
-      attr(p, 'name'),
+  it('asks for the network, the position while in use and notifications, and for nothing the push plugin adds beyond them', () => {
+    const own = [...manifest.querySelectorAll('manifest > uses-permission')];
+    const removed = own
+      .filter((p) => p.getAttributeNS(TOOLS, 'node') === 'remove')
+      .map((p) => attr(p, 'name'));
+    const fromPlugins = [jpushPlugin, jcorePlugin].flatMap((text) =>
+      [...xml(text).querySelectorAll('platform[name="android"] uses-permission')].map((p) => attr(p, 'name')),
     );
-    expect(permissions.sort()).toEqual([
+    // What the build's manifest merger leaves: the app's own and the plugins', less those removed.
+    const merged = new Set(
+      [
+        ...own.filter((p) => !removed.includes(attr(p, 'name'))).map((p) => attr(p, 'name')),
+        ...fromPlugins,
+      ].filter((name) => !removed.includes(name)),
+    );
+    expect([...merged].sort()).toEqual([
+      '$PACKAGE_NAME.permission.JPUSH_MESSAGE',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_USER_PRESENT',
+      'android.permission.VIBRATE',
     ]);
+  });
+
+  it("gives the push SDK the push key of the build's environment", () => {
+    const key = [...application.querySelectorAll('meta-data')].find(
+      (m) => attr(m, 'name') === 'JPUSH_APPKEY',
+    );
+    // The build's placeholder, filled from build.gradle.
+    expect(key && attr(key, 'value')).toMatch(/^\$\{JPUSH_APPKEY\}$/);
+    expect(key?.getAttributeNS(TOOLS, 'replace')).toBe('android:value');
+    expect(appGradle).toMatch(/JPUSH_APPKEY: System\.getenv\("VITE_JPUSH_KEY"\) \?: "[0-9a-f]{24}"/);
   });
 
   it.each(['tel', 'https', 'http'])('lets the launcher see the apps that view %s: addresses', (scheme) => {

@@ -1,0 +1,105 @@
+import { isJsonObject, type JsonObject } from 'base-library';
+import { errorMessage } from '../../utils/errorMessage';
+import type { PushClient, PushHandlers, PushMessage } from './PushClient';
+
+/** The part of the push vendor's Cordova plugin (`window.JPush`) the app uses. */
+interface JPushPlugin {
+  init(): void;
+  setDebugMode(on: boolean): void;
+  requestPermission(): void;
+  setAlias(
+    params: { sequence: number; alias: string },
+    ok: (r: unknown) => void,
+    fail: (e: unknown) => void,
+  ): void;
+  deleteAlias(params: { sequence: number }, ok: (r: unknown) => void, fail: (e: unknown) => void): void;
+}
+
+const EXTRA_KEY = 'cn.jpush.android.EXTRA';
+
+/** The plugin's events and the handler each goes to. */
+const EVENTS = [
+  ['jpush.receiveNotification', 'onReceiveNotification'],
+  ['jpush.openNotification', 'onOpenNotification'],
+  ['jpush.receiveMessage', 'onReceiveMessage'],
+] as const satisfies readonly (readonly [string, keyof PushHandlers])[];
+
+/**
+ * A message as the push service delivers it: the plugin carries the text as `alert` (a notification)
+ * or `message` (a custom message), and the sender's extras as an object where the service gives their
+ * JSON text.
+ */
+function pushMessage(event: Event): PushMessage {
+  const e = event as Event & { title?: unknown; alert?: unknown; message?: unknown; extras?: unknown };
+  const content = typeof e.alert === 'string' ? e.alert : typeof e.message === 'string' ? e.message : '';
+  const message: JsonObject = { title: typeof e.title === 'string' ? e.title : '', content };
+  if (isJsonObject(e.extras)) {
+    const extra = e.extras[EXTRA_KEY];
+    message.extras = { ...e.extras, ...(isJsonObject(extra) ? { [EXTRA_KEY]: JSON.stringify(extra) } : {}) };
+  }
+  return message;
+}
+
+/**
+ * Push through the push vendor's Cordova plugin (`jpush-phonegap-plugin`). Its key is the build's,
+ * in the Android manifest. Cordova announces its plugins with `deviceready`, which it also gives to
+ * a listener that comes late; without Cordova (the iOS app takes no Cordova plugin) there is no push.
+ */
+export function cordovaJPush(): PushClient {
+  const cordova = 'cordova' in window;
+  const ready = new Promise<JPushPlugin | undefined>((resolve) => {
+    if (!cordova) resolve(undefined);
+    else
+      document.addEventListener('deviceready', () => resolve((window as { JPush?: JPushPlugin }).JPush), {
+        once: true,
+      });
+  });
+  let sequence = 0;
+
+  async function plugin(): Promise<JPushPlugin> {
+    const jpush = await ready;
+    if (!jpush) throw new Error('push not available on this phone');
+    return jpush;
+  }
+
+  function call(
+    operation: (jpush: JPushPlugin, ok: (r: unknown) => void, fail: (e: unknown) => void) => void,
+  ): Promise<JsonObject> {
+    return plugin().then(
+      (jpush) =>
+        new Promise((resolve, reject) =>
+          operation(
+            jpush,
+            (r) => resolve(isJsonObject(r) ? r : {}),
+            (e) => reject(new Error(isJsonObject(e) ? JSON.stringify(e) : errorMessage(e))),
+          ),
+        ),
+    );
+  }
+
+  return {
+    addEventHandler(handlers) {
+      for (const [event, handler] of EVENTS)
+        document.addEventListener(event, (e) => handlers[handler](pushMessage(e)));
+    },
+    setup({ debug }) {
+      plugin()
+        .then((jpush) => {
+          jpush.init();
+          jpush.setDebugMode(debug);
+          jpush.requestPermission();
+        })
+        .catch((e: unknown) => console.log('push', errorMessage(e)));
+    },
+    setAlias(alias) {
+      sequence += 1;
+      const params = { sequence, alias };
+      return call((jpush, ok, fail) => jpush.setAlias(params, ok, fail));
+    },
+    deleteAlias() {
+      sequence += 1;
+      const params = { sequence };
+      return call((jpush, ok, fail) => jpush.deleteAlias(params, ok, fail));
+    },
+  };
+}
