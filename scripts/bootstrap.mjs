@@ -1,7 +1,8 @@
 // Installs what the project needs and this machine lacks, so that `npm start` and `npm test` work as
 // the first commands typed on a fresh clone: the npm packages of the lock when node_modules is
-// missing or older than the lock, and with --browser the Chromium and CJK fonts the browser tests
-// run on (Debian packages). Says in one line what it installs; says nothing when all is there.
+// missing or older than the lock, and with --browser the browsers the tests run in (Debian packages):
+// Chromium, WebKit's driver with its MiniBrowser and the virtual display it draws on, Firefox ESR, and
+// the CJK fonts. Says in one line what it installs; says nothing when all is there.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -9,6 +10,12 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+/** The other engines' programs, and the Debian package that brings each. */
+const ENGINE_PACKAGES = [
+  ['/usr/bin/WebKitWebDriver', 'webkit2gtk-driver'],
+  ['/usr/bin/xvfb-run', 'xvfb'],
+  ['/usr/bin/firefox-esr', 'firefox-esr'],
+];
 
 /** npm writes this file at the end of every install: its age is the age of node_modules. */
 function packagesOutdated() {
@@ -38,6 +45,7 @@ function run(command, args, env = {}) {
 const debs = [];
 if (process.argv.includes('--browser')) {
   if (!existsSync(CHROMIUM)) debs.push('chromium');
+  for (const [program, deb] of ENGINE_PACKAGES) if (!existsSync(program)) debs.push(deb);
   if (!hasCjkFonts()) debs.push('fonts-noto-cjk');
 }
 const npmPackages = packagesOutdated();
