@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Engine, Query } from './engines';
+import type { Control, Engine, Query } from './engines';
 
 /** How long a wait may last: long enough for a loaded machine, where a browser may stall for seconds. */
 const WAIT_MS = 20_000;
@@ -18,6 +18,23 @@ function settled(): boolean {
     .every(
       (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
     );
+}
+
+/**
+ * Whether what the query finds stands still: the same element in the same place two frames apart (a
+ * list that measures its rows moves them under the pointer). Runs in the page.
+ */
+function steady(q: Query, find: (q: Query) => Element | null): Promise<boolean> {
+  const first = find(q);
+  const before = JSON.stringify(first?.getBoundingClientRect());
+  return new Promise((resolve) =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        const now = find(q);
+        resolve(first !== null && now === first && JSON.stringify(now.getBoundingClientRect()) === before);
+      }),
+    ),
+  );
 }
 
 /** The built client in one engine, as a user sees and taps it: every step waits for what it needs. */
@@ -70,10 +87,20 @@ export class Client {
     await this.see({ css: 'ion-title, h1', name: title });
   }
 
-  /** Taps it once the screen stands still: a tap while a screen slides in may be lost. */
+  /** Taps it once it and the screen stand still: a tap on something moving may be lost. */
   async tap(q: Query): Promise<void> {
     await this.settle();
-    await this.until(`a tap on ${this.describe(q)}`, () => this.engine.click(q));
+    await this.until(`${this.describe(q)} standing still`, () => this.engine.run(steady, q));
+    await this.work(`a tap on ${this.describe(q)}`, q, (control) => control.click());
+  }
+
+  /** Works what the query finds, once it is there; again if the driver failed to (it moved away). */
+  private async work(what: string, q: Query, act: (control: Control) => Promise<void>): Promise<void> {
+    await this.until(what, async () => {
+      const control = await this.engine.find(q);
+      if (control) await act(control);
+      return control !== null;
+    });
   }
 
   private async settle(): Promise<void> {
@@ -81,7 +108,7 @@ export class Client {
   }
 
   async type(q: Query, text: string): Promise<void> {
-    await this.until(`typing into ${this.describe(q)}`, () => this.engine.type(q, text));
+    await this.work(`typing into ${this.describe(q)}`, q, (control) => control.type(text));
   }
 
   /** Chooses the option with this text in a native select, as the system's picker does. */

@@ -50,6 +50,14 @@ function pageCall<A, R>(fn: PageFunction<A, R>, arg: A): string {
 
 const locating: PageFunction<Query, Element | null> = (q, find) => find(q);
 
+/** An element of the page, worked by the driver's own input. */
+export interface Control {
+  /** As a pointer does. */
+  click(): Promise<void>;
+  /** Key by key. */
+  type(text: string): Promise<void>;
+}
+
 export type EngineName = 'webkit' | 'firefox';
 
 /** One browser of another engine than Chromium, with one page open at a phone's width. */
@@ -59,11 +67,9 @@ export interface Engine {
   /** The browser's own back, as the system's back gesture. */
   back(): Promise<void>;
   /** Runs a self-contained function in the page and gives back its result. */
-  run<A, R>(fn: PageFunction<A, R>, arg: A): Promise<R>;
-  /** Clicks what the query finds, as a pointer does; false when it finds nothing. */
-  click(q: Query): Promise<boolean>;
-  /** Types into what the query finds, key by key; false when it finds nothing. */
-  type(q: Query, text: string): Promise<boolean>;
+  run<A, R>(fn: PageFunction<A, R>, arg: A): Promise<Awaited<R>>;
+  /** What the query finds, to be clicked or typed into; null when it finds nothing. */
+  find(q: Query): Promise<Control | null>;
   screenshot(file: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -117,21 +123,14 @@ async function webkit(): Promise<Engine> {
       })
       .build();
     await session.manage().window().setRect(PHONE);
-    const find = (q: Query) => session.executeScript<WebElement | null>(`return ${pageCall(locating, q)};`);
     return {
       version: `WebKitGTK ${(await session.getCapabilities()).getBrowserVersion()}`,
       goto: (url) => session.get(url),
       back: () => session.navigate().back(),
       run: (fn, arg) => session.executeScript(`return ${pageCall(fn, arg)};`),
-      async click(q) {
-        const el = await find(q);
-        await el?.click();
-        return el !== null;
-      },
-      async type(q, text) {
-        const el = await find(q);
-        await el?.sendKeys(text);
-        return el !== null;
+      async find(q) {
+        const el = await session.executeScript<WebElement | null>(`return ${pageCall(locating, q)};`);
+        return el && { click: () => el.click(), type: (text) => el.sendKeys(text) };
       },
       async screenshot(file) {
         writeFileSync(file, Buffer.from(await session.takeScreenshot(), 'base64'));
@@ -158,24 +157,17 @@ async function firefox(): Promise<Engine> {
   });
   const page = await browser.newPage();
   await page.setViewport({ ...PHONE, deviceScaleFactor: 2 });
-  const find = async (q: Query) =>
-    (await page.evaluateHandle(pageCall(locating, q))).asElement() as ElementHandle<Element> | null;
   return {
     version: `Firefox ${(await browser.version()).replace(/^firefox\//, '')}`,
     goto: async (url) => void (await page.goto(url)),
     back: async () => void (await page.goBack()),
     run<A, R>(fn: PageFunction<A, R>, arg: A) {
-      return page.evaluate(pageCall(fn, arg)) as Promise<R>;
+      return page.evaluate(pageCall(fn, arg)) as Promise<Awaited<R>>;
     },
-    async click(q) {
-      const el = await find(q);
-      await el?.click();
-      return el !== null;
-    },
-    async type(q, text) {
-      const el = await find(q);
-      await el?.type(text);
-      return el !== null;
+    async find(q) {
+      const handle = await page.evaluateHandle(pageCall(locating, q));
+      const el = handle.asElement() as ElementHandle<Element> | null;
+      return el && { click: () => el.click(), type: (text) => el.type(text) };
     },
     screenshot: async (file) => void (await page.screenshot({ path: file as `${string}.png` })),
     close: () => browser.close(),
