@@ -42,10 +42,12 @@ export function journeys(name: EngineName): void {
 
     afterEach(async () => {
       await proxy.stop();
-      const refused = proxy.requests
-        .filter((r) => r.refused)
-        .map((r) => `${r.path} (${r.dest || 'no Sec-Fetch-Dest'})`);
-      if (refused.length > 0) console.log(`${name}: the proxy refused ${refused.join(', ')}`);
+      const refused = new Map<string, number>();
+      for (const r of proxy.requests.filter((r) => r.refused)) {
+        const what = `${r.path} (${r.dest || 'no Sec-Fetch-Dest'})`;
+        refused.set(what, (refused.get(what) ?? 0) + 1);
+      }
+      for (const [what, times] of refused) console.log(`${name}: the proxy refused ${what} ${times} times`);
       for (const { path, dest } of proxy.requests) {
         const kind = path.startsWith('/api/') ? 'API' : path.endsWith('.js') ? 'scripts' : 'other';
         destinations.set(kind, (destinations.get(kind) ?? new Set()).add(dest || '(none)'));
@@ -160,6 +162,8 @@ export function journeys(name: EngineName): void {
       await client.see({ css: '*', text: '网络出问题了～ 请您查看网络设置' });
       await client.see(back);
       await client.shot('screen-load-failed');
+      // The engine said which requests were module loads: the proxy's rule depends on it.
+      expect(proxy.requests.filter((r) => r.refused).map((r) => r.dest)).toContain('script');
 
       proxy.networkOn('AboutPage');
       await client.tap({ css: 'span', text: '点击屏幕，重新加载' });
