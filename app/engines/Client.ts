@@ -21,17 +21,21 @@ function settled(): boolean {
 }
 
 /**
- * Whether what the query finds stands still: the same element in the same place two frames apart (a
- * list that measures its rows moves them under the pointer). Runs in the page.
+ * Whether what the query finds can take a tap: in view, the same element in the same place two frames
+ * apart (a list that measures its rows moves them under the pointer), and what a pointer at its centre
+ * hits (not a toast or a screen going away over it). Runs in the page.
  */
-function steady(q: Query, find: (q: Query) => Element | null): Promise<boolean> {
+function tappable(q: Query, find: (q: Query) => Element | null): Promise<boolean> {
   const first = find(q);
+  first?.scrollIntoView({ block: 'nearest' });
   const before = JSON.stringify(first?.getBoundingClientRect());
   return new Promise((resolve) =>
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
         const now = find(q);
-        resolve(first !== null && now === first && JSON.stringify(now.getBoundingClientRect()) === before);
+        const box = now?.getBoundingClientRect();
+        const hit = box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        resolve(now === first && JSON.stringify(box) === before && !!hit && !!now?.contains(hit));
       }),
     ),
   );
@@ -87,10 +91,10 @@ export class Client {
     await this.see({ css: 'ion-title, h1', name: title });
   }
 
-  /** Taps it once it and the screen stand still: a tap on something moving may be lost. */
+  /** Taps it once the screen and it stand still and nothing lies over it: such a tap may be lost. */
   async tap(q: Query): Promise<void> {
     await this.settle();
-    await this.until(`${this.describe(q)} standing still`, () => this.engine.run(steady, q));
+    await this.until(`${this.describe(q)} ready for a tap`, () => this.engine.run(tappable, q));
     await this.work(`a tap on ${this.describe(q)}`, q, (control) => control.click());
   }
 
