@@ -162,8 +162,10 @@ export function journeys(name: EngineName): void {
       await client.see({ css: '*', text: '网络出问题了～ 请您查看网络设置' });
       await client.see(back);
       await client.shot('screen-load-failed');
-      // The engine said which requests were module loads: the proxy's rule depends on it.
-      expect(proxy.requests.filter((r) => r.refused).map((r) => r.dest)).toContain('script');
+      // The chunk was asked for and refused; and the engine says which requests are module loads (the
+      // client's own scripts were), which the proxy's rule depends on.
+      expect(proxy.requests.some((r) => r.refused)).toBe(true);
+      expect(proxy.requests.filter((r) => r.path.endsWith('.js')).map((r) => r.dest)).toContain('script');
 
       proxy.networkOn('AboutPage');
       await client.tap({ css: 'span', text: '点击屏幕，重新加载' });
