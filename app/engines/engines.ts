@@ -54,7 +54,7 @@ const locating: PageFunction<Query, Element | null> = (q, find) => find(q);
 export interface Control {
   /** As a pointer does. */
   click(): Promise<void>;
-  /** Key by key. */
+  /** Key by key, at a person's pace (`KEY_INTERVAL_MS`). */
   type(text: string): Promise<void>;
 }
 
@@ -75,6 +75,8 @@ export interface Engine {
 }
 
 const PHONE = { width: 390, height: 844 };
+/** Between two keys typed: a person's pace, so that typing goes on while a screen slides in. */
+const KEY_INTERVAL_MS = 80;
 const TIME_ZONE = 'Asia/Shanghai';
 const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 const FIREFOX = '/usr/bin/firefox-esr';
@@ -130,7 +132,17 @@ async function webkit(): Promise<Engine> {
       run: (fn, arg) => session.executeScript(`return ${pageCall(fn, arg)};`),
       async find(q) {
         const el = await session.executeScript<WebElement | null>(`return ${pageCall(locating, q)};`);
-        return el && { click: () => el.click(), type: (text) => el.sendKeys(text) };
+        return (
+          el && {
+            click: () => el.click(),
+            type: async (text) => {
+              for (const key of text) {
+                await el.sendKeys(key);
+                await new Promise((resolve) => setTimeout(resolve, KEY_INTERVAL_MS));
+              }
+            },
+          }
+        );
       },
       async screenshot(file) {
         writeFileSync(file, Buffer.from(await session.takeScreenshot(), 'base64'));
@@ -167,7 +179,7 @@ async function firefox(): Promise<Engine> {
     async find(q) {
       const handle = await page.evaluateHandle(pageCall(locating, q));
       const el = handle.asElement() as ElementHandle<Element> | null;
-      return el && { click: () => el.click(), type: (text) => el.type(text) };
+      return el && { click: () => el.click(), type: (text) => el.type(text, { delay: KEY_INTERVAL_MS }) };
     },
     screenshot: async (file) => void (await page.screenshot({ path: file as `${string}.png` })),
     close: () => browser.close(),
