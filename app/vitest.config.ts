@@ -49,7 +49,9 @@ export default defineConfig({
       '@capacitor/geolocation',
       '@capacitor/status-bar',
       '@capacitor/text-zoom',
+      '@capacitor/network',
       'react-virtuoso',
+      'idb-keyval',
     ],
   },
   test: {

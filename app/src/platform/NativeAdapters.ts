@@ -2,6 +2,7 @@ import { CapacitorBackKey } from './backkey/CapacitorBackKey';
 import { CapacitorImagePicker } from './imagepicker/CapacitorImagePicker';
 import { CapacitorLauncher } from './launcher/CapacitorLauncher';
 import { CapacitorLocationPermission, capacitorLocationClient } from './location/CapacitorLocation';
+import { CapacitorNetworkStatus } from './network/CapacitorNetworkStatus';
 import { currentOs } from './Os';
 import type { OwnAdapters } from './Platform';
 import { CapacitorSystemBars } from './systembars/CapacitorSystemBars';
@@ -18,5 +19,6 @@ export function nativeAdapters(): OwnAdapters {
     backKey: CapacitorBackKey,
     imagePicker: CapacitorImagePicker,
     textSize: CapacitorTextSize,
+    network: CapacitorNetworkStatus,
   };
 }
