@@ -25,9 +25,10 @@ for (const { name, report: file } of SUITES) {
     // Vitest
     passed += report.numPassedTests ?? 0;
     failed += report.numFailedTests ?? 0;
-    // A file that fails to load has no failed test of its own; count it once.
+    // A file that fails to load, or whose setup fails (its tests are then skipped), has no failed test
+    // of its own; count it once.
     failed += (report.testResults ?? []).filter(
-      (f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0,
+      (f) => f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed'),
     ).length;
   }
 }

@@ -51,7 +51,9 @@ export default defineConfig({
       '@capacitor/text-zoom',
       'capacitor-secure-storage-plugin',
       '@capgo/capacitor-wechat',
+      '@capacitor/network',
       'react-virtuoso',
+      'idb-keyval',
     ],
   },
   test: {

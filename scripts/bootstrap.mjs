@@ -1,8 +1,9 @@
 // Installs what the project needs and this machine lacks, so that `npm start` and `npm test` work as
 // the first commands typed on a fresh clone: the npm packages of the lock when node_modules is
-// missing or older than the lock, and with --browser the Chromium and CJK fonts the browser tests
-// run on and the OCR and SVG renderer of the picture code's test (Debian packages). Says in one
-// line what it installs; says nothing when all is there.
+// missing or older than the lock, and with --browser the browsers the tests run in (Debian packages):
+// Chromium, WebKit's driver with its MiniBrowser and the virtual display it draws on, Firefox ESR, and
+// the CJK fonts; and the OCR and SVG renderer of the picture code's test. Says in one line what it
+// installs; says nothing when all is there.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -10,6 +11,17 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+/**
+ * The programs the tests run besides Chromium, and the Debian package that brings each: the other
+ * engines, and the stock OCR and the SVG renderer with which the picture code's test reads pictures.
+ */
+const TEST_PROGRAMS = [
+  ['/usr/bin/WebKitWebDriver', 'webkit2gtk-driver'],
+  ['/usr/bin/xvfb-run', 'xvfb'],
+  ['/usr/bin/firefox-esr', 'firefox-esr'],
+  ['/usr/bin/tesseract', 'tesseract-ocr'],
+  ['/usr/bin/rsvg-convert', 'librsvg2-bin'],
+];
 
 /** npm writes this file at the end of every install: its age is the age of node_modules. */
 function packagesOutdated() {
@@ -22,10 +34,6 @@ function packagesOutdated() {
 function hasCjkFonts() {
   const list = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' });
   return list.status === 0 && /Noto Sans CJK/i.test(list.stdout);
-}
-
-function onPath(command) {
-  return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
 }
 
 function run(command, args, env = {}) {
@@ -43,10 +51,8 @@ function run(command, args, env = {}) {
 const debs = [];
 if (process.argv.includes('--browser')) {
   if (!existsSync(CHROMIUM)) debs.push('chromium');
+  for (const [program, deb] of TEST_PROGRAMS) if (!existsSync(program)) debs.push(deb);
   if (!hasCjkFonts()) debs.push('fonts-noto-cjk');
-  // The picture code's test reads the pictures with the stock OCR, rendered by librsvg.
-  if (!onPath('tesseract')) debs.push('tesseract-ocr');
-  if (!onPath('rsvg-convert')) debs.push('librsvg2-bin');
 }
 const npmPackages = packagesOutdated();
 

@@ -9,6 +9,7 @@ export const SUITES = [
   { name: 'client', args: ['test', '-w', 'app'], report: 'app.json' },
   { name: 'service', args: ['test', '-w', 'service'], report: 'service.json' },
   { name: 'end to end', args: ['run', 'test:e2e', '-w', 'app'], report: 'e2e.json' },
+  { name: 'WebKit and Firefox', args: ['run', 'test:engines', '-w', 'app'], report: 'engines.json' },
 ];
 
 const isMain = import.meta.url === `file://${process.argv[1]}`;

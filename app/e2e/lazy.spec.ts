@@ -44,8 +44,11 @@ const LATER_COMPONENTS = [
   'ion-textarea',
   'ion-toggle',
 ];
-/** Code of the kit that the first tab draws without: the virtual list and the rest of the icon font. */
-const LATER_PARTS = ['VirtualList', 'IconFont'];
+/**
+ * Code of the kit that the first tab draws without: the virtual list, the rest of the icon font, and
+ * the copies read without a network with their banner.
+ */
+const LATER_PARTS = ['VirtualList', 'IconFont', 'ReadingCopies', 'CopyBanner'];
 const chunkOf = (url: string) => url.match(/\/assets\/([A-Za-z]+)-[\w-]+\.js$/)?.[1];
 
 test.beforeEach(async ({ request }) => {

@@ -3,6 +3,7 @@ import { CapacitorBackKey } from './backkey/CapacitorBackKey';
 import { CapacitorImagePicker } from './imagepicker/CapacitorImagePicker';
 import { CapacitorLauncher } from './launcher/CapacitorLauncher';
 import { CapacitorLocationPermission, capacitorLocationClient } from './location/CapacitorLocation';
+import { CapacitorNetworkStatus } from './network/CapacitorNetworkStatus';
 import { currentOs } from './Os';
 import type { OwnAdapters } from './Platform';
 import { CapacitorPreferences } from './preferences/CapacitorPreferences';
@@ -27,5 +28,6 @@ export function nativeAdapters(): OwnAdapters {
     backKey: CapacitorBackKey,
     imagePicker: CapacitorImagePicker,
     textSize: CapacitorTextSize,
+    network: CapacitorNetworkStatus,
   };
 }

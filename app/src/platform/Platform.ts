@@ -11,6 +11,8 @@ import type { UrlLauncher } from './launcher/UrlLauncher';
 import { WebLauncher } from './launcher/WebLauncher';
 import type { LocationClient, LocationPermission } from './location/LocationClient';
 import { parseSandboxPosition, webLocationClient, webLocationPermission } from './location/WebLocation';
+import type { NetworkStatus } from './network/NetworkStatus';
+import { WebNetworkStatus } from './network/WebNetworkStatus';
 import { CapacitorPreferences } from './preferences/CapacitorPreferences';
 import type { PreferencesStore } from './preferences/PreferencesStore';
 import type { PushClient } from './push/PushClient';
@@ -39,6 +41,8 @@ export interface Platform {
   contrast: ContrastSetting;
   textSize: TextSize;
   clock: Clock;
+  /** When the device comes back online. */
+  network: NetworkStatus;
 }
 
 /** The adapters that differ between the native app and the web build. */
@@ -55,6 +59,7 @@ export type OwnAdapters = Pick<
   | 'backKey'
   | 'imagePicker'
   | 'textSize'
+  | 'network'
 >;
 
 /**
@@ -88,6 +93,7 @@ export async function pickPlatform(): Promise<Platform> {
     backKey: WebBackKey,
     imagePicker: WebImagePicker,
     textSize: WebTextSize,
+    network: WebNetworkStatus,
   };
 }
 

@@ -1,7 +1,9 @@
+import { DioUtil, RequestError } from 'base-library';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonBloc } from '../../src/blocs/CommonBloc';
 import type { StreamResult } from '../../src/blocs/ReplayLatest';
+import { readingCopies } from '../../src/data/copies/ReadingCopies';
 import { type FixtureSession, ok } from '../support/fixture';
 import { serviceAccess } from '../support/services';
 
@@ -117,5 +119,60 @@ describe('the object loader', () => {
     await bloc.getObj('article/show');
     expect(await firstValueFrom(bloc.objDataStream)).toEqual({ ok: true, value: { info: { id: 2 } } });
     expect((await fx.requests()).map((r) => r.body)).toEqual(['{"id":1}', '{"id":1}', '{}']);
+  });
+});
+
+describe('the loaders with a store of copies', () => {
+  const TAKEN = 1_700_000_000_000;
+  const freshCopies = () =>
+    readingCopies({
+      database: `copies-${crypto.randomUUID()}`,
+      maxCount: 10,
+      maxBytes: 100_000,
+      now: () => TAKEN,
+    });
+  // Nothing listens there: each request fails without an answer, as with no network.
+  const cutNetwork = () => DioUtil.getInstance().setConfig({ options: { baseUrl: 'http://127.0.0.1:2/' } });
+
+  it('without a network, an object and a list read before show their copies and when they were taken', async () => {
+    const copies = freshCopies();
+    await fx.answer('v1/article/show', ok({ info: { id: 1 } }));
+    await fx.answer('v1/article/list', page([1, 2], 1, 2));
+    const online = new CommonBloc(copies);
+    await online.getObj('article/show', { article_id: 1 });
+    await online.getPager('article/list');
+    expect(await firstValueFrom(online.copyTimeStream)).toEqual({ ok: true, value: undefined });
+    await expect.poll(() => copies.read('v1/article/list', { _page_: 1 })).toBeDefined();
+    await expect.poll(() => copies.read('v1/article/show', { article_id: 1 })).toBeDefined();
+
+    cutNetwork();
+    const article = new CommonBloc(copies);
+    await article.getObj('article/show', { article_id: 1 });
+    expect(await firstValueFrom(article.objDataStream)).toEqual({ ok: true, value: { info: { id: 1 } } });
+    expect(await firstValueFrom(article.copyTimeStream)).toEqual({ ok: true, value: TAKEN });
+    // An article never read: the network error, and no copy shown.
+    await article.getObj('article/show', { article_id: 2 });
+    const failed = await firstValueFrom(article.objDataStream);
+    expect(!failed.ok && failed.error instanceof RequestError && failed.error.kind).toBe('network');
+    expect(await firstValueFrom(article.copyTimeStream)).toEqual({ ok: true, value: undefined });
+
+    const list = new CommonBloc(copies);
+    await list.getPager('article/list');
+    await list.getPager('article/list');
+    expect(await latest(list)).toEqual({ ok: true, value: [{ id: 1 }, { id: 2 }] });
+    expect(await firstValueFrom(list.copyTimeStream)).toEqual({ ok: true, value: TAKEN });
+  });
+
+  it.each([
+    ['an HTTP status', { status: 500 }],
+    ['a refusal by the service', { body: { status: 'FAIL', msg: '文章不存在' } }],
+  ])('%s shows as the error, not as the copy', async (_, refusal) => {
+    const copies = freshCopies();
+    await fx.answer('v1/article/show', ok({ info: { id: 1 } }), refusal);
+    await new CommonBloc(copies).getObj('article/show', { article_id: 1 });
+    await expect.poll(() => copies.read('v1/article/show', { article_id: 1 })).toBeDefined();
+    const bloc = new CommonBloc(copies);
+    await bloc.getObj('article/show', { article_id: 1 });
+    expect((await firstValueFrom(bloc.objDataStream)).ok).toBe(false);
   });
 });

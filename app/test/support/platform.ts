@@ -1,6 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import type { ImageSource, PickedImage } from '../../src/platform/imagepicker/ImagePicker';
 import type { LocationResult } from '../../src/platform/location/LocationClient';
+import { WebNetworkStatus } from '../../src/platform/network/WebNetworkStatus';
 import type { Platform } from '../../src/platform/Platform';
 import { CapacitorPreferences } from '../../src/platform/preferences/CapacitorPreferences';
 import type { PushHandlers } from '../../src/platform/push/PushClient';
@@ -137,6 +138,8 @@ export function recordingPlatform(phone: FakePhone = {}): RecordingPlatform {
       },
     },
     clock: { now: phone.now ?? (() => Date.now()) },
+    // The browser's own events: a test brings the device back online with an "online" event.
+    network: WebNetworkStatus,
     launcher: {
       canOpen: async (url) => {
         record(`launcher.canOpen ${url}`);

@@ -3,9 +3,11 @@ import type { JsonObject } from 'base-library';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { CommonBloc } from '../../blocs/CommonBloc';
 import { useStream } from '../../blocs/useStream';
+import type { CopyStore } from '../../data/copies/ReadingCopies';
 import { recordKey } from '../../data/protocol/Records';
 import { errorMessage } from '../../utils/errorMessage';
 import { Utils } from '../../utils/Utils';
+import { CopyBanner } from './CopyBanner';
 import { RefreshScaffold } from './RefreshScaffold';
 
 export interface PagedListProps {
@@ -18,6 +20,11 @@ export interface PagedListProps {
   empty?: ReactNode;
   /** Whether reaching the end of the list asks for the next page too. */
   enablePullUp?: boolean;
+  /**
+   * Where the pages of a public list are copied: without a network the list shows the copied pages,
+   * under the banner, and starts again from page 1 once the device is back online.
+   */
+  copies?: CopyStore;
 }
 
 /**
@@ -40,9 +47,10 @@ function PagedListBody({
   row,
   empty,
   enablePullUp = false,
+  copies,
   onRestart,
 }: PagedListProps & { onRestart: () => void }) {
-  const [bloc] = useState(() => new CommonBloc());
+  const [bloc] = useState(() => new CommonBloc(copies));
   const items = useStream(bloc.pagerDataStream);
   const [fields] = useState(() => params);
   const pending = useRef<Promise<void> | undefined>(undefined);
@@ -74,14 +82,20 @@ function PagedListBody({
       );
     case 'value': {
       const more = { onRefresh: pull, enablePullUp, onLoadMore: nextPage };
-      if (items.value.length === 0) return <RefreshScaffold {...more}>{empty ?? null}</RefreshScaffold>;
       return (
-        <RefreshScaffold
-          {...more}
-          items={items.value}
-          computeItemKey={recordKey}
-          itemContent={(_, item) => row(item)}
-        />
+        <>
+          <CopyBanner bloc={bloc} onOnline={onRestart} />
+          {items.value.length === 0 ? (
+            <RefreshScaffold {...more}>{empty ?? null}</RefreshScaffold>
+          ) : (
+            <RefreshScaffold
+              {...more}
+              items={items.value}
+              computeItemKey={recordKey}
+              itemContent={(_, item) => row(item)}
+            />
+          )}
+        </>
       );
     }
   }

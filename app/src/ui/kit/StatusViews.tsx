@@ -1,6 +1,7 @@
 import '../../res/theme.css';
 import './StatusViews.css';
 import { ProgressView } from './Loading';
+import { useWhenOnline } from './useWhenOnline';
 
 export interface StatusViewsProps {
   /** -1 failure, 0 loading, 1 success, 2 empty, 10 message; any other shows nothing. */
@@ -11,8 +12,12 @@ export interface StatusViewsProps {
   message?: string;
 }
 
-/** The shared loading, empty and network-error views of lists and detail screens. */
+/**
+ * The shared loading, empty and network-error views of lists and detail screens. The network-error
+ * view loads again by itself, as its tap does, when the device comes back online.
+ */
 export function StatusViews({ status, onTap, message }: StatusViewsProps) {
+  useWhenOnline(status === -1 && onTap !== undefined, () => onTap?.());
   switch (status) {
     case -1:
       return (

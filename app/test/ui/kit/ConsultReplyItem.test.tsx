@@ -122,13 +122,18 @@ describe('the reply card', () => {
     expect(document.querySelector('ion-alert')).not.toBeNull();
 
     const chosenAt = performance.now();
-    await page.getByRole('button', { name: '确认支付' }).click();
+    const confirm = page.getByRole('button', { name: '确认支付' });
+    const confirmButton = confirm.element() as HTMLElement;
+    await confirm.click();
     await expect.poll(() => stack?.toasts().map((t) => t.text)).toEqual(['咨询已关闭', '赏金支付成功']);
-    // The dialog is still there for a second; tapped again, it sends nothing.
+    // The dialog is still there for a second; tapped again, it sends nothing. The tap goes to the
+    // button at once: a driver's click waits for it to stand still, which a loaded machine may not
+    // give it within that second.
     await fx.answer('v1/question/reply-choose', {
       body: { status: 'FAIL', errorCode: 1000, msg: '当前咨询状态不能选择回复' },
     });
-    await page.getByRole('button', { name: '确认支付' }).click();
+    expect(confirmButton.isConnected).toBe(true);
+    confirmButton.click();
     await expect.poll(() => stack?.globalEvents, { timeout: 10_000 }).toEqual(['REFRES_CONSULT_DETAIL']);
     expect(performance.now() - chosenAt).toBeGreaterThanOrEqual(1000);
     await expect.poll(() => document.querySelector('ion-alert')).toBeNull();

@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { AppPlatform } from '../../../src/platform/Platform';
 import { RefreshScaffold, type RefreshScaffoldProps } from '../../../src/ui/kit/RefreshScaffold';
+import { recordingPlatform } from '../../support/platform';
 
 const ROW_HEIGHT = 60;
 
@@ -55,6 +57,9 @@ function Paged({ asked }: { asked: number[] }) {
 }
 
 describe('RefreshScaffold', () => {
+  beforeEach(() => {
+    AppPlatform.set(recordingPlatform().platform);
+  });
   afterEach(() => {
     vi.restoreAllMocks();
   });

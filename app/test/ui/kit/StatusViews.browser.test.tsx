@@ -1,7 +1,9 @@
-import { describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { AppPlatform } from '../../../src/platform/Platform';
 import { StatusViews } from '../../../src/ui/kit/StatusViews';
 import { Utils } from '../../../src/utils/Utils';
+import { recordingPlatform } from '../../support/platform';
 
 /** A screen-sized space for the view to fill. */
 function Frame({ children }: { children: React.ReactNode }) {
@@ -16,6 +18,33 @@ async function picture(img: HTMLImageElement): Promise<[number, number, boolean]
 }
 
 describe('StatusViews', () => {
+  beforeEach(() => {
+    AppPlatform.set(recordingPlatform().platform);
+  });
+
+  const backOnline = () => window.dispatchEvent(new Event('online'));
+
+  test('failure: each return of the network loads again as a tap does, until the view goes', async () => {
+    const onTap = vi.fn();
+    const screen = await render(<StatusViews status={-1} onTap={onTap} />);
+    backOnline();
+    backOnline();
+    expect(onTap).toHaveBeenCalledTimes(2);
+    await screen.rerender(<StatusViews status={0} onTap={onTap} />);
+    backOnline();
+    await screen.rerender(<StatusViews status={-1} onTap={onTap} />);
+    await screen.unmount();
+    backOnline();
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([2, 10])('status %d does not load again when the network returns', async (status) => {
+    const onTap = vi.fn();
+    await render(<StatusViews status={status} message="服务暂不可用" onTap={onTap} />);
+    backOnline();
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
   test('failure: the network picture and both texts on white; a tap anywhere reloads', async () => {
     const onTap = vi.fn();
     const screen = await render(

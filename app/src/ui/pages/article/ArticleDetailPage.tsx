@@ -4,10 +4,12 @@ import { isJsonObject, type JsonObject } from 'base-library';
 import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
+import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { fieldText } from '../../../data/protocol/Records';
 import { errorMessage } from '../../../utils/errorMessage';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
+import { CopyBanner } from '../../kit/CopyBanner';
 import { Icon } from '../../kit/Icon';
 import { ReadingContent } from '../../kit/ReadingContent';
 import { StatusViews } from '../../kit/StatusViews';
@@ -74,9 +76,9 @@ function Article({ info }: { info: JsonObject | undefined }) {
   );
 }
 
-/** One legal-knowledge article. */
+/** One legal-knowledge article; one read before opens again without a network, from its copy. */
 export function ArticleDetailPage({ id }: ArticleDetailPageProps) {
-  const [bloc] = useState(() => new CommonBloc());
+  const [bloc] = useState(() => new CommonBloc(ReadingCopies));
   const article = useStream(bloc.objDataStream);
 
   useEffect(() => {
@@ -99,6 +101,7 @@ export function ArticleDetailPage({ id }: ArticleDetailPageProps) {
   return (
     <>
       <TitleBar title="知识详情" />
+      <CopyBanner bloc={bloc} onOnline={() => void _loadArticle(bloc, id)} />
       <ReadingContent className="article-page">{buildBody()}</ReadingContent>
     </>
   );

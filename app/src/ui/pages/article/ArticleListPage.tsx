@@ -2,6 +2,7 @@ import '../../../res/theme.css';
 import './Article.css';
 import type { JsonObject } from 'base-library';
 import { Screens } from '../../../app/Routes';
+import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { fieldText, recordId } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Icon } from '../../kit/Icon';
@@ -42,7 +43,7 @@ export function ArticleListPage() {
   return (
     <>
       <TitleBar title="法律知识" />
-      <PagedList path="article/list" row={_getItems} />
+      <PagedList path="article/list" row={_getItems} copies={ReadingCopies} />
     </>
   );
 }

@@ -8,11 +8,12 @@ import { Icon } from '../../kit/Icon';
 import { IonTextarea } from '../../kit/ionic/IonTextarea';
 import { presentActionSheet } from '../../kit/ionic/presentActionSheet';
 import { type RegionChoice, RegionPicker } from '../../kit/RegionPicker';
+import { PrivacyGuard } from './PrivacyGuard';
 
 /*
  * The parts of the question form that the fast and the one-by-one consultation screens share: the
- * region and its picker, the rows with a value to tap, the question field with its example, the
- * category sheet.
+ * region and its picker, the rows with a value to tap, the question field with its privacy guard and
+ * its example, the category sheet.
  */
 
 /** The region row's text while no region is chosen. */
@@ -106,21 +107,26 @@ export interface QuestionFieldProps {
   onFlipExample: () => void;
 }
 
-/** The question field with the "咨询实例" row, which shows or hides the example question under it. */
+/**
+ * The question field, with the privacy guard under it, and the "咨询实例" row, which shows or hides
+ * the example question under it.
+ */
 export function QuestionField({ content, onContent, exampleShown, onFlipExample }: QuestionFieldProps) {
   return (
     <div className="ask-block">
-      <IonTextarea
-        className="ask-question"
-        aria-label="咨询问题内容"
-        placeholder="请输入咨询问题内容"
-        rows={8}
-        maxlength={QUESTION_MAX}
-        counter
-        enterkeyhint="enter"
-        value={content}
-        onIonInput={(e) => onContent(e.detail.value ?? '')}
-      />
+      <PrivacyGuard text={content} onMasked={onContent}>
+        <IonTextarea
+          className="ask-question"
+          aria-label="咨询问题内容"
+          placeholder="请输入咨询问题内容"
+          rows={8}
+          maxlength={QUESTION_MAX}
+          counter
+          enterkeyhint="enter"
+          value={content}
+          onIonInput={(e) => onContent(e.detail.value ?? '')}
+        />
+      </PrivacyGuard>
       <button type="button" className="ask-example-row" aria-expanded={exampleShown} onClick={onFlipExample}>
         <Icon code={0xe638} />
         咨询实例

@@ -2,6 +2,7 @@ import '../../../res/theme.css';
 import './FindLawyerListPage.css';
 import type { JsonObject } from 'base-library';
 import { Screens } from '../../../app/Routes';
+import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { recordId } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { PagedList } from '../../kit/PagedList';
@@ -44,6 +45,7 @@ export function FindLawyerListPage({ good }: FindLawyerListPageProps) {
       <PagedList
         path="lawyer/list"
         params={{ good }}
+        copies={ReadingCopies}
         row={lawyerRow}
         empty={
           <div className="lawyer-list-empty">

@@ -4,8 +4,10 @@ import { isJsonObject, type JsonObject } from 'base-library';
 import { useEffect, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
+import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { fieldText } from '../../../data/protocol/Records';
 import { Utils } from '../../../utils/Utils';
+import { CopyBanner } from '../../kit/CopyBanner';
 import { Icon } from '../../kit/Icon';
 import { ReadingContent } from '../../kit/ReadingContent';
 import { StatusViews } from '../../kit/StatusViews';
@@ -77,9 +79,9 @@ function FirmProfile({ detail }: { detail: JsonObject | undefined }) {
   );
 }
 
-/** One law firm's profile. */
+/** One law firm's profile; one seen before opens again without a network, from its copy. */
 export function LawFirmDetailPage({ id }: LawFirmDetailPageProps) {
-  const [bloc] = useState(() => new CommonBloc());
+  const [bloc] = useState(() => new CommonBloc(ReadingCopies));
   const firm = useStream(bloc.objDataStream);
 
   useEffect(() => {
@@ -102,6 +104,7 @@ export function LawFirmDetailPage({ id }: LawFirmDetailPageProps) {
   return (
     <>
       <TitleBar title="律所详情" />
+      <CopyBanner bloc={bloc} onOnline={() => void _loadDetail(bloc, id)} />
       <ReadingContent className="firm-page">{buildBody()}</ReadingContent>
     </>
   );

@@ -2,6 +2,7 @@ import '../../../res/theme.css';
 import './LawFirm.css';
 import type { JsonObject } from 'base-library';
 import { Screens } from '../../../app/Routes';
+import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { fieldText, recordId } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
@@ -45,7 +46,7 @@ export function LawFirmListPage() {
   return (
     <>
       <TitleBar title="知名律所" />
-      <PagedList path="lawfirm/list" row={_getItems} />
+      <PagedList path="lawfirm/list" row={_getItems} copies={ReadingCopies} />
     </>
   );
 }

@@ -5,9 +5,11 @@ import { isJsonObject, type JsonObject } from 'base-library';
 import { type ReactNode, useEffect, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
+import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { counterText, fieldText } from '../../../data/protocol/Records';
 import { AppPlatform } from '../../../platform/Platform';
 import { Utils } from '../../../utils/Utils';
+import { CopyBanner } from '../../kit/CopyBanner';
 import { Icon } from '../../kit/Icon';
 import { IonButton } from '../../kit/ionic/IonButton';
 import { IonFooter } from '../../kit/ionic/IonFooter';
@@ -61,9 +63,12 @@ export async function launchTelURL(call: CallData): Promise<void> {
 /** Loads the profile into the bloc's object stream. */
 const _loadDetail = (bloc: CommonBloc, id: number) => bloc.getObj('publicside/lawyer-detail', { lawyer: id });
 
-/** A lawyer's public profile, with the phone call (VIP only) and the one-by-one consultation. */
+/**
+ * A lawyer's public profile, with the phone call (VIP only) and the one-by-one consultation. One seen
+ * before opens again without a network, from its copy, which holds neither the VIP flag nor the number.
+ */
 export function LawyerDetailPage({ id }: LawyerDetailPageProps) {
-  const [bloc] = useState(() => new CommonBloc());
+  const [bloc] = useState(() => new CommonBloc(ReadingCopies));
   const detail = useStream(bloc.objDataStream);
 
   useEffect(() => {
@@ -89,6 +94,7 @@ export function LawyerDetailPage({ id }: LawyerDetailPageProps) {
   return (
     <>
       <TitleBar title="律师详情" />
+      <CopyBanner bloc={bloc} onOnline={() => void _loadDetail(bloc, id)} />
       <ReadingContent className="lawyer-detail">{buildBody()}</ReadingContent>
       <IonFooter className="lawyer-detail-bar">
         <IonToolbar>

@@ -82,7 +82,7 @@ describe('the consultation detail', () => {
     await expect.poll(top, { timeout: 10_000 }).toContain('已关闭');
     expect(page.getByRole('button', { name: '选中' }).elements()).toHaveLength(0);
     await expect.poll(() => page.getByRole('button', { name: '评价' }).elements().length).toBe(2);
-    expect(await bodies(fx, 'v1/question/to-reply-list')).toHaveLength(2);
+    await expect.poll(() => bodies(fx, 'v1/question/to-reply-list')).toHaveLength(2);
   });
 
   it('a detail that fails: its message, and the screen closes', async () => {

@@ -2,14 +2,17 @@ import { IonApp } from '@ionic/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { AppPlatform } from '../../../../src/platform/Platform';
 import { MyJFListPage } from '../../../../src/ui/pages/my/MyJFListPage';
 import { MyRMBListPage } from '../../../../src/ui/pages/my/MyRMBListPage';
 import { type FixtureSession, ok } from '../../../support/fixture';
+import { recordingPlatform } from '../../../support/platform';
 import { serviceAccess } from '../../../support/services';
 
 let fx: FixtureSession;
 beforeEach(async () => {
   fx = await serviceAccess();
+  AppPlatform.set(recordingPlatform().platform);
 });
 
 // 2026-12-20 10:00:00 in China, in seconds and in milliseconds.
