@@ -1,5 +1,15 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { DEMO, expectToast, logIn, memberTab, screen, shot, startClient, visiblePage } from './support';
+import {
+  DEMO,
+  expectToast,
+  logIn,
+  logInDemo,
+  memberTab,
+  screen,
+  shot,
+  startClient,
+  visiblePage,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/sandbox/reset')).ok()).toBe(true);
@@ -9,9 +19,7 @@ test.beforeEach(async ({ request }) => {
 async function myConsultations(page: Page): Promise<Locator> {
   await page.clock.install();
   let frame = await startClient(page, () => page.goto('/'));
-  await frame.getByRole('tab', { name: '我的' }).click();
-  await frame.getByRole('button', { name: '登录/注册' }).click();
-  await logIn(page, DEMO.mobile, DEMO.password);
+  await logInDemo(page);
   frame = await memberTab(page);
   await frame.getByRole('button', { name: /我的咨询/ }).click();
   const list = await screen(page, '我的咨询');
@@ -258,9 +266,7 @@ test('a one-by-one question from a lawyer profile: asked, then in "我的咨询"
 }) => {
   await page.clock.install();
   let frame = await startClient(page, () => page.goto('/'));
-  await frame.getByRole('tab', { name: '我的' }).click();
-  await frame.getByRole('button', { name: '登录/注册' }).click();
-  await logIn(page, DEMO.mobile, DEMO.password);
+  await logInDemo(page);
   frame = visiblePage(page);
   const firstRow = frame.locator('.lawyer-item-main').first();
   const name = (await firstRow.locator('.lawyer-item-name').textContent()) ?? '';

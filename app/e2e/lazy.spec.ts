@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { chunkNetwork, DEMO, logIn, memberTab, shot, startClient, toast, visiblePage } from './support';
+import { chunkNetwork, DEMO, logInDemo, memberTab, shot, startClient, toast, visiblePage } from './support';
 
 /**
  * The screens the first load leaves out, each one's code a chunk of its own: the tabs after the first
@@ -196,12 +196,6 @@ test('when the code of the service requests failed to load at start, the next re
   await frame.getByRole('button', { name: '查看全部' }).click();
   await expect(visiblePage(page).locator('.lawyer-item').first()).toBeVisible();
 });
-
-/** Logs the demo member in from the member tab; the frame comes back on its first tab. */
-async function logInDemo(page: Page): Promise<void> {
-  await (await memberTab(page)).getByRole('button', { name: '登录/注册' }).click();
-  await logIn(page, DEMO.mobile, DEMO.password);
-}
 
 test.describe('the last resort, a reload that keeps the login and says why', () => {
   for (const { state, why } of [

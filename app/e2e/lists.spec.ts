@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, logIn, shot, startClient, visiblePage } from './support';
+import { logInDemo, shot, startClient, visiblePage } from './support';
 
 /** The demo member's balance movements in the seed data: more than two pages of ten. */
 const SEEDED_RMB_ROWS = 24;
@@ -19,9 +19,7 @@ test('on a screen taller than a page of movements the balance ledger loads every
   });
   await page.clock.install();
   let frame = await startClient(page, () => page.goto('/'));
-  await frame.getByRole('tab', { name: '我的' }).click();
-  await frame.getByRole('button', { name: '登录/注册' }).click();
-  await logIn(page, DEMO.mobile, DEMO.password);
+  await logInDemo(page);
 
   frame = visiblePage(page);
   await frame.getByRole('tab', { name: '我的' }).click();

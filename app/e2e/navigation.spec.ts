@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, logIn, memberTab, screen, shot, startClient, visiblePage } from './support';
+import { DEMO, logInDemo, memberTab, screen, shot, startClient, visiblePage } from './support';
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/sandbox/reset')).ok()).toBe(true);
@@ -10,8 +10,7 @@ test('after a login the main frame is alone: it starts on its first tab and a ba
 }) => {
   await page.clock.install();
   await startClient(page, () => page.goto('/'));
-  await (await memberTab(page)).getByRole('button', { name: '登录/注册' }).click();
-  await logIn(page, DEMO.mobile, DEMO.password);
+  await logInDemo(page);
 
   // One frame in the page, none of the screens of before under it.
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);

@@ -1,5 +1,5 @@
 import { expect, type Response, test } from '@playwright/test';
-import { DEMO, logIn, shot, startClient, visiblePage } from './support';
+import { DEMO, logInDemo, shot, startClient, visiblePage } from './support';
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/sandbox/reset')).ok()).toBe(true);
@@ -24,10 +24,8 @@ test('served on a port of its own, the client logs in and loads the member centr
   page.on('response', (r) => responses.push(r));
 
   await page.clock.install();
-  const frame = await startClient(page, () => page.goto('/'));
-  await frame.getByRole('tab', { name: '我的' }).click();
-  await frame.getByRole('button', { name: '登录/注册' }).click();
-  await logIn(page, DEMO.mobile, DEMO.password);
+  await startClient(page, () => page.goto('/'));
+  await logInDemo(page);
 
   const member = visiblePage(page);
   await member.getByRole('tab', { name: '我的' }).click();

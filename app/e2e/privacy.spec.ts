@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, expectToast, logIn, memberTab, screen, shot, startClient, visiblePage } from './support';
+import { expectToast, logInDemo, memberTab, screen, shot, startClient, visiblePage } from './support';
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/sandbox/reset')).ok()).toBe(true);
@@ -10,9 +10,7 @@ test('a fast question with a mobile number in it: the hint shows, the number is 
 }) => {
   await page.clock.install();
   let frame = await startClient(page, () => page.goto('/'));
-  await frame.getByRole('tab', { name: '我的' }).click();
-  await frame.getByRole('button', { name: '登录/注册' }).click();
-  await logIn(page, DEMO.mobile, DEMO.password);
+  await logInDemo(page);
   await visiblePage(page).getByRole('img', { name: '快速咨询' }).click();
 
   const fast = await screen(page, '快速咨询');

@@ -197,6 +197,12 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 /** The demo member of the seed data. */
 export const DEMO = { mobile: '13800138000', password: 'demo123456' };
 
+/** Opens the login screen from the member tab and logs the demo member in; the frame is back on its first tab. */
+export async function logInDemo(page: Page): Promise<void> {
+  await (await memberTab(page)).getByRole('button', { name: '登录/注册' }).click();
+  await logIn(page, DEMO.mobile, DEMO.password);
+}
+
 /** Logs in on the login screen on top; the main frame comes back on its first tab. */
 export async function logIn(page: Page, mobile: string, password: string): Promise<void> {
   const login = await screen(page, '公众登录');
