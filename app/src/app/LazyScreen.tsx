@@ -12,7 +12,8 @@ export const LOADING_VIEW_AFTER_MS = 150;
  * a tab of the main frame other than the first. It is used as the screen itself:
  * `<Screens.MyVipBuyPage />`. Until the code is there the page shows, under the title bar with its back
  * arrow (a pushed screen's), after `LOADING_VIEW_AFTER_MS` the loading view, and after a failed fetch
- * (a new deployment, a dropped connection) the network-error view, whose tap fetches again.
+ * (a dropped connection) the network-error view, whose tap fetches again (code that is gone reloads
+ * the page: see `CodeFetch`).
  */
 export interface LazyScreen<P extends object> {
   (props: P): ReactElement;
