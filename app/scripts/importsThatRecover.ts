@@ -17,6 +17,9 @@ export function importsThatRecover(): Plugin {
     config: () => ({
       build: {
         modulePreload: {
+          // The helper fetches the files itself and adds no preload links: the polyfill for such links
+          // in older engines has nothing to do.
+          polyfill: false,
           resolveDependencies: (file, deps, { hostType }) =>
             hostType === 'js' && !deps.includes(file) ? [file, ...deps] : deps,
         },
