@@ -12,7 +12,6 @@ import type { Faults } from './sandbox/faults.js';
 import type { IssuedCodes } from './sandbox/issuedCodes.js';
 import type { LawyerSimulator } from './sandbox/lawyerSimulator.js';
 import type { PushHub } from './sandbox/push.js';
-import type { Schema } from './schemas/fields.js';
 import type { SeedSecrets } from './seed/index.js';
 import type { Settings } from './settings.js';
 
@@ -38,7 +37,6 @@ export interface Services {
   tx: <T>(fn: () => T) => T;
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: each area lists routes of different schemas.
+// biome-ignore lint/suspicious/noExplicitAny: each area lists routes of different calls.
 export type AnyRoute = ApiRoute<any, Auth>;
 export type RouteArea = (s: Services) => AnyRoute[];
-export type { Schema };

@@ -1,40 +1,19 @@
 // The service call envelope: every API call is a POST whose body is a JSON text, identified by the
 // vok_* headers, answered with HTTP 200 and {"status","errorCode","msg","data"}.
 
+import type { Amount, AnyCall, BuiltOf, RequestOf } from 'base-library/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Infer, Schema } from '../schemas/fields.js';
 import { validate } from '../schemas/fields.js';
+import { ApiError, STATUS, type StatusWord } from './apiError.js';
 
-export const STATUS = {
-  SUCCESS: 0,
-  FAIL: 1000,
-  PARAM_ERROR: 1001,
-  SIGN_ERROR: 1002,
-  TOKEN_EMPTY: 1003,
-  NOT_FOUND: 1004,
-  LIMITED: 1005,
-  ERROR: 1500,
-} as const;
-export type StatusWord = keyof typeof STATUS;
-
-export class ApiError extends Error {
-  constructor(
-    readonly status: StatusWord,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export const fail = (msg: string): ApiError => new ApiError('FAIL', msg);
-export const notFound = (msg: string): ApiError => new ApiError('NOT_FOUND', msg);
+export { ApiError, fail, notFound, STATUS, type StatusWord } from './apiError.js';
 
 // Amounts in yuan are written with at least one decimal place (10.0, 10.5, 10.99): the client's
 // records decode `fee` as a floating-point number and may refuse a bare whole number.
 const MONEY_MARK = '\u0000M';
 const MONEY_RE = /"\\u0000M(-?\d+)"/g;
 
-export class Money {
+export class Money implements Amount {
   constructor(readonly fen: number) {}
   toJSON(): string {
     return MONEY_MARK + this.fen;
@@ -58,8 +37,12 @@ export function stringify(value: unknown): string {
     : text;
 }
 
-/** A payload already written as JSON text (a cached answer), with its success answer as bytes. */
-export class RawJson {
+/**
+ * A payload already written as JSON text (a cached answer), with its success answer as bytes; `T` is
+ * the payload it was written from.
+ */
+export class RawJson<T = unknown> {
+  declare readonly _of?: T;
   private success?: Buffer;
   constructor(readonly text: string) {}
   /** The whole SUCCESS envelope, encoded once: the socket writes these bytes as they are. */
@@ -119,14 +102,17 @@ export interface MemberContext extends CallContext {
   member: Member;
 }
 
-export interface ApiRoute<S extends Schema, A extends Auth> {
-  path: string;
+/** What a call's handler answers with: the payload of its call, written out or not, or none. */
+export type Answer<C extends AnyCall> = BuiltOf<C> | RawJson<BuiltOf<C>> | null;
+
+/** The handler of one call of the contract: its request validated by the call's fields. */
+export interface ApiRoute<C extends AnyCall, A extends Auth> {
+  call: C;
   auth: A;
-  schema: S;
   handle: (
-    input: Infer<S>,
+    input: RequestOf<C>,
     ctx: A extends 'member' ? MemberContext : CallContext,
-  ) => unknown | Promise<unknown>;
+  ) => Answer<C> | Promise<Answer<C>>;
 }
 
 export interface EnvelopeHooks {
@@ -185,20 +171,21 @@ function resolveMember(req: FastifyRequest, auth: Auth, hooks: EnvelopeHooks): M
   return member;
 }
 
-/** Registers one API call at "/api/" + path. */
-export function registerApi<S extends Schema, A extends Auth>(
+/** Registers one API call at "/api/" + its path. */
+export function registerApi<C extends AnyCall, A extends Auth>(
   app: FastifyInstance,
   hooks: EnvelopeHooks,
-  route: ApiRoute<S, A>,
+  route: ApiRoute<C, A>,
 ): void {
+  const { path, fields } = route.call;
   const handler = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (hooks.beforeCall && hooks.beforeCallPending?.() && (await hooks.beforeCall(route.path, reply)))
+    if (hooks.beforeCall && hooks.beforeCallPending?.() && (await hooks.beforeCall(path, reply)))
       return reply;
     try {
       checkIdentification(req, hooks);
       const body = parseBody(req.body);
       const member = resolveMember(req, route.auth, hooks);
-      const input = validate(route.schema, body);
+      const input = validate(fields, body) as RequestOf<C>;
       const ctx = { member, request: req } as A extends 'member' ? MemberContext : CallContext;
       const data = await route.handle(input, ctx);
       if (data instanceof RawJson) {
@@ -207,12 +194,12 @@ export function registerApi<S extends Schema, A extends Auth>(
       return sendEnvelope(reply, 'SUCCESS', SUCCESS_MSG, data);
     } catch (err) {
       if (err instanceof ApiError) return sendEnvelope(reply, err.status, err.message);
-      req.log.error({ err, path: route.path }, 'call failed');
+      req.log.error({ err, path }, 'call failed');
       return sendEnvelope(reply, 'ERROR', '服务器开小差了，请稍后再试');
     }
   };
-  app.post(`/api/${route.path}`, handler);
+  app.post(`/api/${path}`, handler);
 }
 
 /** A typed route declaration; the areas of routes/ list theirs with it. */
-export const api = <S extends Schema, A extends Auth>(route: ApiRoute<S, A>): ApiRoute<S, A> => route;
+export const api = <C extends AnyCall, A extends Auth>(route: ApiRoute<C, A>): ApiRoute<C, A> => route;

@@ -8,7 +8,7 @@ import { RawJson, stringify } from './envelope.js';
 const MAX_ENTRIES = 500;
 
 export class ReadCache {
-  private entries = new Map<string, RawJson>();
+  private entries = new Map<string, RawJson<unknown>>();
   private seenChanges = -1;
   private changes;
 
@@ -16,16 +16,17 @@ export class ReadCache {
     this.changes = db.prepare('SELECT total_changes()').pluck();
   }
 
-  get(key: string, build: () => unknown): RawJson {
+  get<T>(key: string, build: () => T): RawJson<T> {
     const changes = this.changes.get() as number;
     if (changes !== this.seenChanges) {
       this.entries.clear();
       this.seenChanges = changes;
     }
-    let hit = this.entries.get(key);
+    // An entry's key names the call and its request, so it holds that call's payload.
+    let hit = this.entries.get(key) as RawJson<T> | undefined;
     if (!hit) {
       if (this.entries.size >= MAX_ENTRIES) this.entries.clear();
-      hit = new RawJson(stringify(build()));
+      hit = new RawJson<T>(stringify(build()));
       this.entries.set(key, hit);
     }
     return hit;

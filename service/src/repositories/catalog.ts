@@ -32,9 +32,32 @@ interface LawyerRow extends LawyerCardRow {
   content: string;
 }
 
+/** The columns of a law firm row in the list. */
+interface FirmCardRow {
+  id: number;
+  cover: string;
+  title: string;
+  contact_name: string;
+  team: number;
+  summary: string;
+  province: string;
+  city: string;
+  area: string;
+}
+
+interface FirmRow extends FirmCardRow {
+  logo_image: string;
+  content: string;
+  contact_tel: string;
+  fax: string;
+  email: string;
+  welcome: string;
+  address: string;
+}
+
 /** The lawyer row of the home, list and my-lawyer screens; unpublished counters are left out. */
 export function lawyerCard(r: LawyerCardRow) {
-  const card: Record<string, unknown> = {
+  return {
     id: r.id,
     cover: r.cover,
     name: r.name,
@@ -42,10 +65,9 @@ export function lawyerCard(r: LawyerCardRow) {
     brief: r.brief,
     province: r.province,
     city: r.city,
+    ...(r.help_count !== null && { help_count: r.help_count }),
+    ...(r.support_count !== null && { support_count: r.support_count }),
   };
-  if (r.help_count !== null) card.help_count = r.help_count;
-  if (r.support_count !== null) card.support_count = r.support_count;
-  return card;
 }
 
 /** A VIP member sees the lawyer's number; everyone else a masked one (the call is a VIP function). */
@@ -91,12 +113,12 @@ export class CatalogRepository {
       ),
       lawyerExists: db.prepare('SELECT 1 FROM lawyers WHERE id = ?').pluck(),
       anyLawyerIds: db.prepare('SELECT id FROM lawyers ORDER BY id').pluck(),
-      firms: db.prepare(
+      firms: db.prepare<[number, number], FirmCardRow>(
         `SELECT id, cover, title, contact_name, team, summary, province, city, area
          FROM law_firms ORDER BY sort, id LIMIT ? OFFSET ?`,
       ),
       firmsCount: db.prepare('SELECT COUNT(*) FROM law_firms').pluck(),
-      firm: db.prepare(
+      firm: db.prepare<[number], FirmRow>(
         `SELECT id, title, cover, logo_image, summary, content, contact_name, contact_tel, fax, email,
          welcome, address, team, province, city, area FROM law_firms WHERE id = ?`,
       ),
@@ -183,8 +205,8 @@ export class CatalogRepository {
   firms(p: Page) {
     return { list: this.s.firms.all(p.limit, p.offset), total: this.s.firmsCount.get() as number };
   }
-  firm(id: number) {
-    return this.s.firm.get(id) as Record<string, unknown> | undefined;
+  firm(id: number): FirmRow | undefined {
+    return this.s.firm.get(id);
   }
 
   articles(p: Page) {

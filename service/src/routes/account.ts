@@ -1,5 +1,12 @@
 // Accounts: login, registration, SMS codes, password reset and change.
 
+import {
+  memberLogin,
+  memberLogPwdReset,
+  memberLogpwdUpdate,
+  memberRegister,
+  smsSend,
+} from 'base-library/contract';
 import type { RouteArea } from '../context.js';
 import { ApiError, api, fail } from '../plugins/envelope.js';
 import {
@@ -17,7 +24,6 @@ import {
 } from '../repositories/attempts.js';
 import { SMS_INTERVAL, type SmsAction, type SmsCheck } from '../repositories/codes.js';
 import { hashPassword, newPasswordHash, passwordMatches } from '../repositories/members.js';
-import { int, optional, text } from '../schemas/fields.js';
 import { maskMobile } from '../util.js';
 
 export const MOBILE_RE = /^1[3-9]\d{9}$/;
@@ -91,9 +97,8 @@ export const accountRoutes: RouteArea = (s) => {
 
   return [
     api({
-      path: 'v1/member/login',
+      call: memberLogin,
       auth: 'none',
-      schema: { key: text('手机号', 20), pwd: text('密码', 64), from: optional(text('来源', 20)) },
       async handle({ key, pwd }, { request }) {
         if (key === '' || pwd === '') throw new ApiError('PARAM_ERROR', '请输入手机号和密码');
         // Only a mobile number can name an account: anything else is answered as a wrong password
@@ -138,14 +143,8 @@ export const accountRoutes: RouteArea = (s) => {
     }),
 
     api({
-      path: 'v1/sms/send',
+      call: smsSend,
       auth: 'none',
-      schema: {
-        action: text('短信类型', 20),
-        image_flow: text('图片验证码标识', 64),
-        image_code: text('图片验证码', 10),
-        mobile: text('手机号', 20),
-      },
       handle({ action, image_flow, image_code, mobile }, { request }) {
         if (action !== 'register' && action !== 'reset-password') {
           throw new ApiError('PARAM_ERROR', '参数错误：短信类型（action）只能是register或reset-password');
@@ -177,15 +176,8 @@ export const accountRoutes: RouteArea = (s) => {
     }),
 
     api({
-      path: 'v1/member/register',
+      call: memberRegister,
       auth: 'none',
-      schema: {
-        type: optional(int('用户类型')),
-        mobile: text('手机号', 20),
-        sms_code: text('短信验证码', 10),
-        sms_flow: text('短信标识', 64),
-        password: text('密码', 64),
-      },
       async handle({ mobile, sms_code, sms_flow, password }, { request }) {
         checkMobile(mobile);
         checkPassword(password);
@@ -209,15 +201,8 @@ export const accountRoutes: RouteArea = (s) => {
     }),
 
     api({
-      path: 'v1/member/log_pwd_Reset',
+      call: memberLogPwdReset,
       auth: 'none',
-      schema: {
-        type: optional(text('找回方式', 20)),
-        key: text('手机号', 20),
-        code: text('短信验证码', 10),
-        flow: text('短信标识', 64),
-        pwd: text('新密码', 64),
-      },
       async handle({ type, key, code, flow, pwd }, { request }) {
         if (type !== undefined && type !== 'mobile')
           throw new ApiError('PARAM_ERROR', '参数错误：找回方式（type）只能是mobile');
@@ -243,9 +228,8 @@ export const accountRoutes: RouteArea = (s) => {
     }),
 
     api({
-      path: 'v1/member/logpwd_update',
+      call: memberLogpwdUpdate,
       auth: 'member',
-      schema: { oldpwd: text('旧密码', 64), newpwd: text('新密码', 64) },
       async handle({ oldpwd, newpwd }, { member }) {
         checkPassword(newpwd, '新密码');
         if (newpwd === oldpwd) throw fail('新密码不能与旧密码相同');

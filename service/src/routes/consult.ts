@@ -1,14 +1,23 @@
 // Consultations: asking, following, closing, choosing and rating.
 
+import {
+  questionClose,
+  questionFastPre,
+  questionMyList,
+  questionOneByOne,
+  questionReplyChoose,
+  questionReplyComment,
+  questionSubmit,
+  questionToDetail,
+  questionToReplyList,
+} from 'base-library/contract';
 import type { RouteArea, Services } from '../context.js';
 import { ApiError, api, fail, notFound } from '../plugins/envelope.js';
 import { lawyerMobile } from '../repositories/catalog.js';
 import { page, paged } from '../repositories/paging.js';
 import { consultDetail, consultListItem, type QuestionRow, replyItem } from '../repositories/questions.js';
-import { int, money, optional, pageField, text } from '../schemas/fields.js';
 
 const NOT_FOUND = '咨询不存在';
-const CONTENT_MAX = 500;
 const FEE_RE = /^\d{1,6}(\.\d{1,2})?$/;
 const FEE_MAX = 10_000_00;
 
@@ -32,9 +41,8 @@ function ownQuestion(s: Services, id: number, memberId: number): QuestionRow {
 
 export const consultRoutes: RouteArea = (s) => [
   api({
-    path: 'v1/question/to_detail',
+    call: questionToDetail,
     auth: 'member',
-    schema: { code: int('咨询编号') },
     handle({ code }, { member }) {
       ownQuestion(s, code, member.id);
       s.tx(() => s.questions.viewed(code));
@@ -44,9 +52,8 @@ export const consultRoutes: RouteArea = (s) => [
   }),
 
   api({
-    path: 'v1/question/to-reply-list',
+    call: questionToReplyList,
     auth: 'member',
-    schema: { code: int('咨询编号'), ...pageField },
     handle({ code, _page_ }, { member }) {
       ownQuestion(s, code, member.id);
       const p = page(_page_, 20);
@@ -56,9 +63,8 @@ export const consultRoutes: RouteArea = (s) => [
   }),
 
   api({
-    path: 'v1/question/fast-pre',
+    call: questionFastPre,
     auth: 'optional',
-    schema: {},
     handle() {
       const { today, resolved } = s.questions.counters();
       return { today, resolved, list: s.catalog.categories().map((c) => ({ id: c.id, title: c.title })) };
@@ -66,9 +72,8 @@ export const consultRoutes: RouteArea = (s) => [
   }),
 
   api({
-    path: 'v1/question/one_by_one',
+    call: questionOneByOne,
     auth: 'optional',
-    schema: { id: int('律师编号') },
     handle({ id }, { member }) {
       const l = s.catalog.lawyer(id);
       if (!l) throw notFound('律师不存在');
@@ -90,9 +95,8 @@ export const consultRoutes: RouteArea = (s) => [
   }),
 
   api({
-    path: 'v1/question/my-list',
+    call: questionMyList,
     auth: 'member',
-    schema: { ...pageField },
     handle({ _page_ }, { member }) {
       const p = page(_page_);
       const { list, total } = s.questions.ofMember(member.id, p);
@@ -101,18 +105,8 @@ export const consultRoutes: RouteArea = (s) => [
   }),
 
   api({
-    path: 'v1/question/submit',
+    call: questionSubmit,
     auth: 'member',
-    schema: {
-      content: text('咨询内容', CONTENT_MAX),
-      cat1: int('咨询分类'),
-      type: int('咨询类型'),
-      fee: optional(money('悬赏金额')),
-      lawyer_id: optional(int('律师编号')),
-      province: optional(text('省份', 50)),
-      city: optional(text('城市', 50)),
-      area: optional(text('区县', 50)),
-    },
     handle(input, { member }) {
       const content = input.content.trim();
       if (content === '') throw fail('咨询内容不能为空');
@@ -151,9 +145,8 @@ export const consultRoutes: RouteArea = (s) => [
   }),
 
   api({
-    path: 'v1/question/close',
+    call: questionClose,
     auth: 'member',
-    schema: { question_id: int('咨询编号') },
     handle({ question_id }, { member }) {
       const q = ownQuestion(s, question_id, member.id);
       if (q.status !== 1) throw fail('只有咨询中的咨询可以关闭');
@@ -172,9 +165,8 @@ export const consultRoutes: RouteArea = (s) => [
   }),
 
   api({
-    path: 'v1/question/reply-choose',
+    call: questionReplyChoose,
     auth: 'member',
-    schema: { question_id: int('咨询编号'), reply_id: int('回复编号') },
     handle({ question_id, reply_id }, { member }) {
       const q = ownQuestion(s, question_id, member.id);
       if (q.type !== 2) throw fail('只有悬赏咨询可以选择最满意回复');
@@ -188,14 +180,8 @@ export const consultRoutes: RouteArea = (s) => [
   }),
 
   api({
-    path: 'v1/question/reply_comment',
+    call: questionReplyComment,
     auth: 'member',
-    schema: {
-      question_id: int('咨询编号'),
-      reply_id: int('回复编号'),
-      result: text('评价结果', 4),
-      content: optional(text('评价内容', CONTENT_MAX)),
-    },
     handle({ question_id, reply_id, result, content }, { member }) {
       if (!['HP', 'ZP', 'CP'].includes(result)) {
         throw new ApiError('PARAM_ERROR', '参数错误：评价结果（result）只能是HP、ZP或CP');

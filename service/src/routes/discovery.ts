@@ -1,16 +1,27 @@
 // Discovery: home, find-centre, cities, lawyers, law firms, articles and the version record.
 
+import {
+  articleList,
+  articleShow,
+  homeCity,
+  homeFetchCity,
+  lawfirmDetail2,
+  lawfirmList,
+  lawyerList,
+  publicsideFindCenter,
+  publicsideHome,
+  publicsideLawyerDetail,
+  version,
+} from 'base-library/contract';
 import type { RouteArea } from '../context.js';
 import { api, notFound } from '../plugins/envelope.js';
 import { lawyerMobile } from '../repositories/catalog.js';
 import { page, paged } from '../repositories/paging.js';
-import { int, optional, pageField, text } from '../schemas/fields.js';
 
 export const discoveryRoutes: RouteArea = (s) => [
   api({
-    path: 'v1/publicside/home',
+    call: publicsideHome,
     auth: 'none',
-    schema: { city_alias: optional(text('城市别名', 50)) },
     handle({ city_alias }) {
       const alias = city_alias ?? '';
       return s.cache.get(`home:${alias}`, () => ({ lawyerList: s.catalog.homeLawyers(alias) }));
@@ -18,27 +29,24 @@ export const discoveryRoutes: RouteArea = (s) => [
   }),
 
   api({
-    path: 'v1/publicside/find-center',
+    call: publicsideFindCenter,
     auth: 'none',
-    schema: {},
     handle() {
       return { catalogList: s.catalog.categories() };
     },
   }),
 
   api({
-    path: 'v1/home/city',
+    call: homeCity,
     auth: 'none',
-    schema: {},
     handle() {
       return { list: s.catalog.cities() };
     },
   }),
 
   api({
-    path: 'v1/home/fetch-city',
+    call: homeFetchCity,
     auth: 'none',
-    schema: { area_code: text('城市区号', 10) },
     handle({ area_code }) {
       const c = s.catalog.cityByAreaCode(area_code.trim());
       return c
@@ -48,9 +56,8 @@ export const discoveryRoutes: RouteArea = (s) => [
   }),
 
   api({
-    path: 'v1/lawyer/list',
+    call: lawyerList,
     auth: 'none',
-    schema: { good: optional(text('专业', 50)), ...pageField },
     handle({ good, _page_ }) {
       const p = page(_page_);
       const specialty = (good ?? '').trim();
@@ -62,14 +69,13 @@ export const discoveryRoutes: RouteArea = (s) => [
   }),
 
   api({
-    path: 'v1/publicside/lawyer-detail',
+    call: publicsideLawyerDetail,
     auth: 'optional',
-    schema: { lawyer: int('律师编号') },
     handle({ lawyer }, { member }) {
       const l = s.catalog.lawyer(lawyer);
       if (!l) throw notFound('律师不存在');
       const isVip = member !== null && member.vip === 1 && member.vip_time >= Date.now() / 1000;
-      const record: Record<string, unknown> = {
+      const record = {
         id: l.id,
         cover: l.cover,
         name: l.name,
@@ -85,18 +91,17 @@ export const discoveryRoutes: RouteArea = (s) => [
         title: l.title,
         license: l.license,
         mobile: lawyerMobile(l.mobile, isVip),
+        ...(l.firm_name !== null && { firm_name: l.firm_name }),
+        ...(l.help_count !== null && { help_count: l.help_count }),
+        ...(l.support_count !== null && { support_count: l.support_count }),
       };
-      if (l.firm_name !== null) record.firm_name = l.firm_name;
-      if (l.help_count !== null) record.help_count = l.help_count;
-      if (l.support_count !== null) record.support_count = l.support_count;
       return { is_vip: isVip ? 1 : 0, lawyer: record };
     },
   }),
 
   api({
-    path: 'v1/lawfirm/list',
+    call: lawfirmList,
     auth: 'none',
-    schema: { ...pageField },
     handle({ _page_ }) {
       const p = page(_page_);
       const { list, total } = s.catalog.firms(p);
@@ -105,9 +110,8 @@ export const discoveryRoutes: RouteArea = (s) => [
   }),
 
   api({
-    path: 'v1/lawfirm/detail2',
+    call: lawfirmDetail2,
     auth: 'none',
-    schema: { id: int('律所编号') },
     handle({ id }) {
       const detail = s.catalog.firm(id);
       if (!detail) throw notFound('律所不存在');
@@ -116,9 +120,8 @@ export const discoveryRoutes: RouteArea = (s) => [
   }),
 
   api({
-    path: 'v1/article/list',
+    call: articleList,
     auth: 'none',
-    schema: { ...pageField },
     handle({ _page_ }) {
       const p = page(_page_);
       const { list, total } = s.catalog.articles(p);
@@ -127,9 +130,8 @@ export const discoveryRoutes: RouteArea = (s) => [
   }),
 
   api({
-    path: 'v1/article/show',
+    call: articleShow,
     auth: 'none',
-    schema: { article_id: int('文章编号') },
     handle({ article_id }) {
       const info = s.tx(() => s.catalog.readArticle(article_id));
       if (!info) throw notFound('文章不存在');
@@ -138,9 +140,8 @@ export const discoveryRoutes: RouteArea = (s) => [
   }),
 
   api({
-    path: 'v1/version',
+    call: version,
     auth: 'none',
-    schema: { os: optional(text('系统', 20)), from: optional(text('来源', 20)) },
     handle() {
       const v = s.catalog.version();
       // A seeded address is a path of this origin; a record set through the sandbox is kept as given.

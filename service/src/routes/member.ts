@@ -1,17 +1,23 @@
 // Member centre: my-centre, my lawyers, ledgers, VIP plans and orders, and payment orders.
 
+import {
+  accountList,
+  memberMyCenter,
+  memberMyLawyer,
+  memberVipBuy,
+  memberVipTypes,
+  payOrder,
+} from 'base-library/contract';
 import type { RouteArea } from '../context.js';
 import { ApiError, api, fail, notFound, yuan } from '../plugins/envelope.js';
 import { lawyerCard } from '../repositories/catalog.js';
 import { payInfo } from '../repositories/orders.js';
 import { page, paged } from '../repositories/paging.js';
-import { key, optional, pageField, text } from '../schemas/fields.js';
 
 export const memberRoutes: RouteArea = (s) => [
   api({
-    path: 'v1/member/my-center',
+    call: memberMyCenter,
     auth: 'center',
-    schema: {},
     handle(_input, { member }) {
       // Logged out: a successful answer without member data (the member tab shows "登录/注册").
       if (!member) return { avatar: '', rmb_balance: yuan(0), jf_balance: 0, vip: 0, vip_time: 0 };
@@ -30,9 +36,8 @@ export const memberRoutes: RouteArea = (s) => [
   }),
 
   api({
-    path: 'v1/member/my_lawyer',
+    call: memberMyLawyer,
     auth: 'member',
-    schema: { ...pageField },
     handle({ _page_ }, { member }) {
       const p = page(_page_);
       const { ids, total } = s.questions.myLawyerIds(member.id, p);
@@ -45,9 +50,8 @@ export const memberRoutes: RouteArea = (s) => [
   }),
 
   api({
-    path: 'v1/account/list',
+    call: accountList,
     auth: 'member',
-    schema: { type: text('账户类型', 10), ...pageField },
     handle({ type, _page_ }, { member }) {
       if (type !== 'RMB' && type !== 'JF')
         throw new ApiError('PARAM_ERROR', '参数错误：账户类型（type）只能是RMB或JF');
@@ -68,18 +72,16 @@ export const memberRoutes: RouteArea = (s) => [
   }),
 
   api({
-    path: 'v1/member/vip-types',
+    call: memberVipTypes,
     auth: 'none',
-    schema: { from: optional(text('来源', 20)) },
     handle() {
       return { list: s.catalog.plans() };
     },
   }),
 
   api({
-    path: 'v1/member/vip-buy',
+    call: memberVipBuy,
     auth: 'member',
-    schema: { type: text('套餐类型', 20) },
     handle({ type }, { member }) {
       const plan = s.catalog.plan(type);
       if (!plan) throw fail('该VIP套餐不存在');
@@ -89,14 +91,8 @@ export const memberRoutes: RouteArea = (s) => [
   }),
 
   api({
-    path: 'v1/pay/order',
+    call: payOrder,
     auth: 'member',
-    schema: {
-      target_code: key('订单编号'),
-      target_type: text('订单类型', 10),
-      channel: text('支付方式', 20),
-      from: optional(text('来源', 20)),
-    },
     handle({ target_code, target_type, channel }, { member }) {
       if (channel !== 'WEIXIN_APP') throw fail('暂不支持该支付方式');
       let targetId: number;

@@ -1,41 +1,10 @@
-// Request field declarations and their checker. Each call declares the fields it reads with a
-// Chinese label; a missing field or one of the wrong type is refused with a message naming it.
+// The checker of the request fields each call of the contract declares with a Chinese label: a
+// missing field or one of the wrong type is refused with a message naming it.
 
-import { ApiError } from '../plugins/envelope.js';
+import type { FieldDef, Infer, Schema } from 'base-library/contract';
+import { ApiError } from '../plugins/apiError.js';
 
-type Kind = 'int' | 'text' | 'money' | 'key';
-
-export interface FieldDef<T, R extends boolean> {
-  kind: Kind;
-  label: string;
-  required: R;
-  max?: number;
-  /** Phantom member carrying the decoded type. */
-  readonly _type?: T;
-}
-
-export const int = (label: string): FieldDef<number, true> => ({ kind: 'int', label, required: true });
-export const text = (label: string, max = 200): FieldDef<string, true> => ({
-  kind: 'text',
-  label,
-  required: true,
-  max,
-});
-/** An amount in yuan, sent as a text (as typed) or a number; kept as its text for the rule check. */
-export const money = (label: string): FieldDef<string, true> => ({ kind: 'money', label, required: true });
-/** An order or consultation code: an integer or a text. */
-export const key = (label: string): FieldDef<number | string, true> => ({
-  kind: 'key',
-  label,
-  required: true,
-});
-export const optional = <T>(def: FieldDef<T, true>): FieldDef<T, false> => ({ ...def, required: false });
-
-// biome-ignore lint/suspicious/noExplicitAny: a schema is a record of field definitions of any type.
-export type Schema = Record<string, FieldDef<any, boolean>>;
-export type Infer<S extends Schema> = {
-  [K in keyof S]: S[K] extends FieldDef<infer T, infer R> ? (R extends true ? T : T | undefined) : never;
-};
+type Kind = FieldDef<unknown, boolean>['kind'];
 
 const KIND_TEXT: Record<Kind, string> = {
   int: '整数',
@@ -80,6 +49,3 @@ export function validate<S extends Schema>(schema: S, body: Record<string, unkno
   }
   return out as Infer<S>;
 }
-
-/** The page number of a paged call: `_page_` from 1, default 1. */
-export const pageField = { _page_: optional(int('页码')) };

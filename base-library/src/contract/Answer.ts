@@ -1,0 +1,100 @@
+import { fieldTypeError, isJsonObject, type JsonObject, type JsonValue } from '../data/protocol/Json';
+
+// The answers' shapes: what a call's payload holds, as the client reads it. One shape gives the
+// client's decoder (`read`) and the type of what the service builds for it. A value of the wrong type
+// fails with the decoding error naming its key; JSON null reads as absent.
+
+/** An amount as the service builds it: a count of fen, written on the wire as yuan. */
+export interface Amount {
+  readonly fen: number;
+}
+
+export interface Shape<T, B> {
+  /** The value found under `key`, checked; a missing one (undefined) fails unless the shape is optional. */
+  read(value: JsonValue | undefined, key: string): T;
+  /** Phantom member carrying the type the service builds. */
+  readonly _built?: B;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a map of shapes of any types.
+type AnyShape = Shape<any, any>;
+export type Decoded<S> = S extends Shape<infer T, unknown> ? T : never;
+export type Built<S> = S extends Shape<unknown, infer B> ? B : never;
+
+/** Keys whose values may be undefined become optional members. */
+type Optionals<O> = { [K in keyof O as undefined extends O[K] ? never : K]: O[K] } & {
+  [K in keyof O as undefined extends O[K] ? K : never]?: O[K];
+};
+
+function scalar<T extends JsonValue>(test: (v: JsonValue) => boolean): Shape<T, T> {
+  return {
+    read(value, key) {
+      if (value === undefined || value === null || !test(value)) throw fieldTypeError(key);
+      return value as T;
+    },
+  };
+}
+
+export const text = scalar<string>((v) => typeof v === 'string');
+export const int = scalar<number>((v) => typeof v === 'number' && Number.isInteger(v));
+/** A code the service may write as an integer or as a text (an order code). */
+export const code = scalar<string | number>(
+  (v) => typeof v === 'string' || (typeof v === 'number' && Number.isInteger(v)),
+);
+/** An amount in yuan: any finite number, since the wire cannot tell 10 from 10.0. */
+export const money: Shape<number, number | Amount> = scalar<number>(
+  (v) => typeof v === 'number' && Number.isFinite(v),
+);
+
+export function opt<T, B>(shape: Shape<T, B>): Shape<T | undefined, B | undefined> {
+  return {
+    read: (value, key) => (value === undefined || value === null ? undefined : shape.read(value, key)),
+  };
+}
+
+/** A list whose every item has the shape; an item of another shape fails naming the list's key. */
+export function list<T, B>(item: Shape<T, B>): Shape<T[], B[]> {
+  return {
+    read(value, key) {
+      if (!Array.isArray(value)) throw fieldTypeError(key);
+      return value.map((v) => item.read(v, key));
+    },
+  };
+}
+
+type Members = Record<string, AnyShape>;
+type DecodedRecord<M extends Members> = JsonObject & Optionals<{ [K in keyof M]: Decoded<M[K]> }>;
+type BuiltRecord<M extends Members> = Optionals<{ [K in keyof M]: Built<M[K]> }>;
+export interface RecordShape<M extends Members> extends Shape<DecodedRecord<M>, BuiltRecord<M>> {
+  readonly members: M;
+}
+
+/**
+ * An object with the members of the map; members it does not name are kept as they are, so a screen
+ * still shows what the service sends beside them. An optional member that is null is left out.
+ */
+export function record<M extends Members>(members: M): RecordShape<M> {
+  return {
+    members,
+    read(value, key) {
+      if (!isJsonObject(value)) throw fieldTypeError(key);
+      const out: JsonObject = { ...value };
+      for (const [name, shape] of Object.entries(members)) {
+        const v = shape.read(value[name], name);
+        if (v === undefined) delete out[name];
+        else out[name] = v;
+      }
+      return out as DecodedRecord<M>;
+    },
+  };
+}
+
+/** The page of a paged call: its records and the pager the client pages by. */
+export function paged<T, B>(item: Shape<T, B>) {
+  return record({
+    list: opt(list(item)),
+    pager: opt(
+      record({ pageNumber: opt(int), pageCount: opt(int), pageSize: opt(int), recordCount: opt(int) }),
+    ),
+  });
+}
