@@ -1,14 +1,25 @@
-import { type JsonObject, optInt, optObject, RequestError } from 'base-library';
+import { type JsonObject, RequestError } from 'base-library';
+import type { AnyCall, Call, RequestOf, Schema, Shape } from 'base-library/contract';
 import { Api } from '../data/api/Api';
 import type { CopyStore } from '../data/copies/ReadingCopies';
 import { listOf } from '../data/repository/CommonRepository';
 import { ReplayLatest } from './ReplayLatest';
 
 /** What a load gave: the answer's payload, and when it was copied if it is a copy. */
-interface Answer {
-  data: JsonObject | undefined;
+interface Answer<T> {
+  data: T | undefined;
   takenAt?: number;
 }
+
+/** A paged call: its answer holds a page of records and the pager. */
+export type PagedCall = Call<
+  Schema,
+  Shape<{ list?: JsonObject[]; pager?: { pageNumber?: number; pageCount?: number } } | undefined, unknown>
+>;
+/** A call whose answer is one object, pushed as it stands. */
+export type ObjCall = Call<Schema, Shape<JsonObject | undefined, unknown>>;
+/** A call's request, less the page number the paged loader adds. */
+export type RequestFields<C extends AnyCall> = Omit<RequestOf<C>, '_page_'>;
 
 /** Only a request that got no answer at all falls back to a copy: a refusal by the service is shown. */
 const noNetwork = (e: unknown) => e instanceof RequestError && e.kind === 'network';
@@ -47,26 +58,29 @@ export class CommonBloc {
     return this._copyTime.stream;
   }
 
-  /** The answer to "v1/" + path, or without a network the copy of it when there is one. */
-  private async load(path: string, params: JsonObject): Promise<Answer> {
-    const full = `v1/${path}`;
+  /**
+   * The answer to the call, or without a network the copy of it when there is one. A copy was kept
+   * as its answer decoded, so it is taken as that call's payload.
+   */
+  private async load<T>(call: Call<Schema, Shape<T, unknown>>, params: JsonObject): Promise<Answer<T>> {
     try {
-      const resp = await Api.send(full, params);
-      void this.copies?.keep(full, params, resp.data);
+      // The loaders below take the call's own request, the paged one with its page number added.
+      const resp = await Api.send(call, params as unknown as RequestOf<typeof call>);
+      void this.copies?.keep(call.path, params, resp.data as JsonObject | undefined);
       return { data: resp.data };
     } catch (e) {
-      const copy = this.copies && noNetwork(e) ? await this.copies.read(full, params) : undefined;
+      const copy = this.copies && noNetwork(e) ? await this.copies.read(call.path, params) : undefined;
       if (!copy) throw e;
-      return copy;
+      return copy as Answer<T>;
     }
   }
 
   /**
-   * Loads the next page of "v1/" + path. Fails without sending when the first page gave no page
+   * Loads the next page of the call. Fails without sending when the first page gave no page
    * count; sends nothing once the last page is reached. A failure is pushed as "error" only while
    * nothing is shown, so items already listed stay, and the failed page is the next one asked for.
    */
-  async getPager(path: string, params?: JsonObject): Promise<void> {
+  async getPager<C extends PagedCall>(call: C, params?: RequestFields<C>): Promise<void> {
     if (this.page !== 0) {
       if (this.pageCount === undefined) throw new RequestError('service', '暂无数据了');
       if (this.page >= this.pageCount) {
@@ -74,21 +88,21 @@ export class CommonBloc {
         return;
       }
     }
-    const map: JsonObject = { ...params };
+    const map: JsonObject = { ...(params as JsonObject | undefined) };
     this.page += 1;
     const asked = this.page;
     map._page_ = asked;
     try {
-      const { data, takenAt } = await this.load(path, map);
+      const { data, takenAt } = await this.load(call, map);
       const items = listOf(data);
-      const pager = data ? optObject(data, 'pager') : undefined;
+      const pager = data?.pager;
       // A new array on each push, so listeners see a change.
       const kept = this.list && this.page !== 1 ? this.list : [];
       this.list = items.length > 0 ? [...kept, ...items] : kept;
       this.listTakenAt = earlier(kept.length > 0 ? this.listTakenAt : undefined, takenAt);
       if (items.length > 0) {
-        this.page = (pager && optInt(pager, 'pageNumber')) ?? this.page;
-        this.pageCount = pager ? optInt(pager, 'pageCount') : undefined;
+        this.page = pager?.pageNumber ?? this.page;
+        this.pageCount = pager?.pageCount;
       }
       this._copyTime.next(this.listTakenAt);
       this._pagerData.next(this.list);
@@ -99,9 +113,9 @@ export class CommonBloc {
     }
   }
 
-  /** Loads "v1/" + path into the object stream; a failure is pushed as the error, in place of any copy. */
-  getObj(path: string, params?: JsonObject): Promise<void> {
-    return this.load(path, params ?? {}).then(
+  /** Loads the call's answer into the object stream; a failure is pushed as the error, in place of any copy. */
+  getObj<C extends ObjCall>(call: C, params?: RequestOf<C>): Promise<void> {
+    return this.load(call, (params ?? {}) as JsonObject).then(
       ({ data, takenAt }) => {
         this._copyTime.next(takenAt);
         this._objData.next(data);

@@ -1,13 +1,14 @@
 import type { BaseResp, JsonObject } from 'base-library';
-import { Api } from '../data/api/Api';
+import type { AnswerOf, publicsideFindCenter, publicsideHome } from 'base-library/contract';
+import { sendLazily } from '../data/api/LazyCalls';
 import type { StatusEvent } from '../event/StatusEvent';
 import type { BlocBase } from './BlocBase';
 import { ReplayLatest } from './ReplayLatest';
 
 /** The application-wide streams: the three tab payloads, the global events, the city change, the reply counter. */
 export class MainBloc implements BlocBase {
-  private readonly _home = new ReplayLatest<JsonObject | undefined>();
-  private readonly _findHome = new ReplayLatest<JsonObject | undefined>();
+  private readonly _home = new ReplayLatest<AnswerOf<typeof publicsideHome>>();
+  private readonly _findHome = new ReplayLatest<AnswerOf<typeof publicsideFindCenter>>();
   private readonly _myHome = new ReplayLatest<BaseResp>();
   private readonly _globalEvent = new ReplayLatest<StatusEvent>();
   private readonly _cityChangeEvent = new ReplayLatest<JsonObject>();
@@ -56,7 +57,7 @@ export class MainBloc implements BlocBase {
   getHomeData(cityAlias: string): Promise<void> {
     const request = ++this.homeRequest;
     const latest = () => request === this.homeRequest;
-    return Api.send('/v1/publicside/home', { city_alias: cityAlias }).then(
+    return sendLazily((c) => c.publicsideHome, { city_alias: cityAlias }).then(
       (resp) => {
         if (latest()) this._home.next(resp.data);
       },
@@ -67,14 +68,14 @@ export class MainBloc implements BlocBase {
   }
 
   getFindHomeData(): Promise<void> {
-    return Api.send('/v1/publicside/find-center', {}).then(
+    return sendLazily((c) => c.publicsideFindCenter).then(
       (resp) => this._findHome.next(resp.data),
       (e: unknown) => this._findHome.fail(e),
     );
   }
 
   getMyHomeData(): Promise<void> {
-    return Api.send('/v1/member/my-center', {}).then(
+    return sendLazily((c) => c.memberMyCenter).then(
       (resp) => this._myHome.next(resp),
       (e: unknown) => this._myHome.fail(e),
     );

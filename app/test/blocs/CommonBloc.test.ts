@@ -1,4 +1,13 @@
 import { DioUtil, RequestError } from 'base-library';
+import {
+  articleList,
+  articleShow,
+  call,
+  lawfirmList,
+  lawyerList,
+  questionMyList,
+  shapes,
+} from 'base-library/contract';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonBloc } from '../../src/blocs/CommonBloc';
@@ -27,9 +36,9 @@ describe('the paged loader', () => {
     const log = vi.spyOn(console, 'log');
     await fx.answer('v1/lawyer/list', page([1, 2], 1, 2), page([3], 2, 2));
     const bloc = new CommonBloc();
-    await bloc.getPager('lawyer/list', { good: '婚姻家庭' });
-    await bloc.getPager('lawyer/list', { good: '婚姻家庭' });
-    await bloc.getPager('lawyer/list', { good: '婚姻家庭' });
+    await bloc.getPager(lawyerList, { good: '婚姻家庭' });
+    await bloc.getPager(lawyerList, { good: '婚姻家庭' });
+    await bloc.getPager(lawyerList, { good: '婚姻家庭' });
     expect(await latest(bloc)).toEqual({ ok: true, value: [{ id: 1 }, { id: 2 }, { id: 3 }] });
     const requests = await fx.requests();
     expect(requests.map((r) => r.body)).toEqual([
@@ -42,18 +51,18 @@ describe('the paged loader', () => {
   it('pushes an empty first page, then sends nothing more', async () => {
     await fx.answer('v1/article/list', ok({ list: [] }));
     const bloc = new CommonBloc();
-    await bloc.getPager('article/list');
+    await bloc.getPager(articleList);
     expect(await latest(bloc)).toEqual({ ok: true, value: [] });
-    await expect(bloc.getPager('article/list')).rejects.toBeDefined();
+    await expect(bloc.getPager(articleList)).rejects.toBeDefined();
     expect(await sentPages()).toEqual([1]);
   });
 
   it('pushes "error" for a failed first page and then never sends again', async () => {
     await fx.answer('v1/article/list', { status: 500 });
     const bloc = new CommonBloc();
-    await bloc.getPager('article/list');
+    await bloc.getPager(articleList);
     expect(await latest(bloc)).toEqual({ ok: false, error: 'error' });
-    await expect(bloc.getPager('article/list')).rejects.toBeDefined();
+    await expect(bloc.getPager(articleList)).rejects.toBeDefined();
     expect(await sentPages()).toEqual([1]);
   });
 
@@ -64,7 +73,7 @@ describe('the paged loader', () => {
     const bloc = new CommonBloc();
     const pushes: StreamResult<unknown>[] = [];
     bloc.pagerDataStream.subscribe((r) => pushes.push(r));
-    for (let i = 0; i < 3; i++) await bloc.getPager('lawfirm/list');
+    for (let i = 0; i < 3; i++) await bloc.getPager(lawfirmList);
     expect(pushes).toEqual([
       { ok: true, value: [{ id: 1 }] },
       { ok: true, value: [{ id: 1 }, { id: 2 }] },
@@ -76,7 +85,7 @@ describe('the paged loader', () => {
     await fx.answerWhen('v1/lawyer/list', '"_page_":2', { status: 500 }, page([2], 2, 3));
     await fx.answerWhen('v1/lawyer/list', '"_page_":3', page([3], 3, 3));
     const bloc = new CommonBloc();
-    for (let i = 0; i < 5; i++) await bloc.getPager('lawyer/list');
+    for (let i = 0; i < 5; i++) await bloc.getPager(lawyerList);
     expect(await sentPages()).toEqual([1, 2, 2, 3]);
     expect(await latest(bloc)).toEqual({ ok: true, value: [{ id: 1 }, { id: 2 }, { id: 3 }] });
   });
@@ -87,22 +96,24 @@ describe('the paged loader', () => {
     await fx.answerWhen(path, '"_page_":2', { ...page([2], 2, 3), hold: true });
     await fx.answerWhen(path, '"_page_":3', page([3], 3, 3));
     const bloc = new CommonBloc();
-    await bloc.getPager('question/my-list');
+    await bloc.getPager(questionMyList);
     // Page 2 is asked for first and answered after page 3.
-    const second = bloc.getPager('question/my-list');
-    await bloc.getPager('question/my-list');
+    const second = bloc.getPager(questionMyList);
+    await bloc.getPager(questionMyList);
     // Requests sent side by side may arrive in either order; page 2's has arrived before it is let go.
     await expect.poll(async () => (await sentPages()).sort()).toEqual([1, 2, 3]);
     await fx.release(path);
     await second;
     expect(await latest(bloc)).toEqual({ ok: true, value: [{ id: 1 }, { id: 3 }, { id: 2 }] });
     // Page 2 answered last and set the counter back to 2, so page 3 is asked again.
-    await bloc.getPager('question/my-list');
+    await bloc.getPager(questionMyList);
     expect((await sentPages()).sort()).toEqual([1, 2, 3, 3]);
   });
 });
 
 describe('the object loader', () => {
+  /** The article's path, with any request: the loader sends what it is given. */
+  const show = call(articleShow.path, {}, shapes.record({}));
   it('pushes the payload, then the failure itself, and a value again after it', async () => {
     await fx.answer(
       'v1/article/show',
@@ -111,12 +122,12 @@ describe('the object loader', () => {
       ok({ info: { id: 2 } }),
     );
     const bloc = new CommonBloc();
-    await bloc.getObj('article/show', { id: 1 });
+    await bloc.getObj(show, { id: 1 });
     expect(await firstValueFrom(bloc.objDataStream)).toEqual({ ok: true, value: { info: { id: 1 } } });
-    await bloc.getObj('article/show', { id: 1 });
+    await bloc.getObj(show, { id: 1 });
     const failed = await firstValueFrom(bloc.objDataStream);
     expect(failed.ok ? undefined : String(failed.error)).toBe('文章不存在');
-    await bloc.getObj('article/show');
+    await bloc.getObj(show);
     expect(await firstValueFrom(bloc.objDataStream)).toEqual({ ok: true, value: { info: { id: 2 } } });
     expect((await fx.requests()).map((r) => r.body)).toEqual(['{"id":1}', '{"id":1}', '{}']);
   });
@@ -139,26 +150,26 @@ describe('the loaders with a store of copies', () => {
     await fx.answer('v1/article/show', ok({ info: { id: 1 } }));
     await fx.answer('v1/article/list', page([1, 2], 1, 2));
     const online = new CommonBloc(copies);
-    await online.getObj('article/show', { article_id: 1 });
-    await online.getPager('article/list');
+    await online.getObj(articleShow, { article_id: 1 });
+    await online.getPager(articleList);
     expect(await firstValueFrom(online.copyTimeStream)).toEqual({ ok: true, value: undefined });
     await expect.poll(() => copies.read('v1/article/list', { _page_: 1 })).toBeDefined();
     await expect.poll(() => copies.read('v1/article/show', { article_id: 1 })).toBeDefined();
 
     cutNetwork();
     const article = new CommonBloc(copies);
-    await article.getObj('article/show', { article_id: 1 });
+    await article.getObj(articleShow, { article_id: 1 });
     expect(await firstValueFrom(article.objDataStream)).toEqual({ ok: true, value: { info: { id: 1 } } });
     expect(await firstValueFrom(article.copyTimeStream)).toEqual({ ok: true, value: TAKEN });
     // An article never read: the network error, and no copy shown.
-    await article.getObj('article/show', { article_id: 2 });
+    await article.getObj(articleShow, { article_id: 2 });
     const failed = await firstValueFrom(article.objDataStream);
     expect(!failed.ok && failed.error instanceof RequestError && failed.error.kind).toBe('network');
     expect(await firstValueFrom(article.copyTimeStream)).toEqual({ ok: true, value: undefined });
 
     const list = new CommonBloc(copies);
-    await list.getPager('article/list');
-    await list.getPager('article/list');
+    await list.getPager(articleList);
+    await list.getPager(articleList);
     expect(await latest(list)).toEqual({ ok: true, value: [{ id: 1 }, { id: 2 }] });
     expect(await firstValueFrom(list.copyTimeStream)).toEqual({ ok: true, value: TAKEN });
   });
@@ -169,10 +180,10 @@ describe('the loaders with a store of copies', () => {
   ])('%s shows as the error, not as the copy', async (_, refusal) => {
     const copies = freshCopies();
     await fx.answer('v1/article/show', ok({ info: { id: 1 } }), refusal);
-    await new CommonBloc(copies).getObj('article/show', { article_id: 1 });
+    await new CommonBloc(copies).getObj(articleShow, { article_id: 1 });
     await expect.poll(() => copies.read('v1/article/show', { article_id: 1 })).toBeDefined();
     const bloc = new CommonBloc(copies);
-    await bloc.getObj('article/show', { article_id: 1 });
+    await bloc.getObj(articleShow, { article_id: 1 });
     expect((await firstValueFrom(bloc.objDataStream)).ok).toBe(false);
   });
 });

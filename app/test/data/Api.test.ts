@@ -1,3 +1,4 @@
+import { call, memberMyCenter, shapes } from 'base-library/contract';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Constant } from '../../src/common/Constant';
 import { Config } from '../../src/config/Config';
@@ -10,6 +11,8 @@ import { ok } from '../support/fixture';
 import { serviceAccess } from '../support/services';
 
 let fx: FixtureSession;
+/** A call of no particular fields or payload, for what every call shares. */
+const any = (path: string) => call(path, {}, shapes.record({}));
 beforeEach(async () => {
   fx = await serviceAccess();
 });
@@ -19,7 +22,7 @@ describe('the envelope', () => {
     await fx.answer('v1/question/submit', ok({ question_id: 5 }));
     SpUtil.putString(Constant.keyToken, 'tok-1');
     const before = Date.now();
-    const resp = await Api.send('v1/question/submit', { type: 1, content: '问题', fee: 0 });
+    const resp = await Api.send(any('v1/question/submit'), { type: 1, content: '问题', fee: 0 });
     expect(resp.data).toEqual({ question_id: 5 });
     const [req] = await fx.requests();
     expect(req?.method).toBe('POST');
@@ -39,7 +42,7 @@ describe('the envelope', () => {
 
   it('sends "{}" for an empty map and an empty token when logged out', async () => {
     await fx.answer('v1/member/my-center', ok());
-    const resp = await Api.send('/v1/member/my-center');
+    const resp = await Api.send(memberMyCenter);
     expect(resp.data).toBeUndefined();
     const [req] = await fx.requests();
     expect(req?.path).toBe('v1/member/my-center');
@@ -53,24 +56,24 @@ describe('the envelope', () => {
     ['a readable text when there is no status', {}, '服务异常，请稍后重试'],
   ])('fails with %s', async (_name, body, text) => {
     await fx.answer('v1/x', { body });
-    await expect(Api.send('v1/x')).rejects.toMatchObject({ kind: 'service', message: text });
+    await expect(Api.send(any('v1/x'))).rejects.toMatchObject({ kind: 'service', message: text });
   });
 
   it('passes transport and decoding failures unchanged', async () => {
     await fx.answer('v1/a', { status: 204 });
     await fx.answer('v1/b', { body: 'not json' });
-    await expect(Api.send('v1/a')).rejects.toMatchObject({ message: 'statusCode: 204, service error' });
-    await expect(Api.send('v1/b')).rejects.toMatchObject({ message: 'data parsing exception...' });
+    await expect(Api.send(any('v1/a'))).rejects.toMatchObject({ message: 'statusCode: 204, service error' });
+    await expect(Api.send(any('v1/b'))).rejects.toMatchObject({ message: 'data parsing exception...' });
   });
 
   it('ends the stored login on "TOKEN_EMPTY" and fails with its message', async () => {
     SpUtil.putString(Constant.keyToken, 'stale');
     SpUtil.putObject(Constant.keyCurrUser, { name: 'a' });
     await fx.answer('v1/y', { body: { status: 'TOKEN_EMPTY', msg: '请先登录' } }, ok());
-    await expect(Api.send('v1/y')).rejects.toMatchObject({ message: '请先登录' });
+    await expect(Api.send(any('v1/y'))).rejects.toMatchObject({ message: '请先登录' });
     expect(Utils.isLogin()).toBe(false);
     expect(SpUtil.getObject(Constant.keyCurrUser)).toBeUndefined();
-    await Api.send('v1/y');
+    await Api.send(any('v1/y'));
     const requests = await fx.requests();
     expect(Object.fromEntries(requests[1]?.headers ?? []).vok_token).toBe('');
   });

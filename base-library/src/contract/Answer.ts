@@ -9,9 +9,17 @@ export interface Amount {
   readonly fen: number;
 }
 
+/** What a shape is, for the code that reads shapes rather than answers (schemas, generated answers). */
+export type ShapeKind = 'text' | 'int' | 'code' | 'money' | 'shown' | 'opt' | 'list' | 'record';
+
 export interface Shape<T, B> {
+  readonly kind: ShapeKind;
   /** The value found under `key`, checked; a missing one (undefined) fails unless the shape is optional. */
   read(value: JsonValue | undefined, key: string): T;
+  /** What an optional value or a list's items are. */
+  readonly of?: AnyShape;
+  /** A record's members. */
+  readonly members?: Record<string, AnyShape>;
   /** Phantom member carrying the type the service builds. */
   readonly _built?: B;
 }
@@ -26,8 +34,9 @@ type Optionals<O> = { [K in keyof O as undefined extends O[K] ? never : K]: O[K]
   [K in keyof O as undefined extends O[K] ? K : never]?: O[K];
 };
 
-function scalar<T extends JsonValue>(test: (v: JsonValue) => boolean): Shape<T, T> {
+function scalar<T extends JsonValue>(kind: ShapeKind, test: (v: JsonValue) => boolean): Shape<T, T> {
   return {
+    kind,
     read(value, key) {
       if (value === undefined || value === null || !test(value)) throw fieldTypeError(key);
       return value as T;
@@ -35,19 +44,31 @@ function scalar<T extends JsonValue>(test: (v: JsonValue) => boolean): Shape<T, 
   };
 }
 
-export const text = scalar<string>((v) => typeof v === 'string');
-export const int = scalar<number>((v) => typeof v === 'number' && Number.isInteger(v));
+export const text = scalar<string>('text', (v) => typeof v === 'string');
+export const int = scalar<number>('int', (v) => typeof v === 'number' && Number.isInteger(v));
 /** A code the service may write as an integer or as a text (an order code). */
 export const code = scalar<string | number>(
+  'code',
   (v) => typeof v === 'string' || (typeof v === 'number' && Number.isInteger(v)),
+);
+/**
+ * A value a screen shows as it stands and judges itself: a text, or a number shown as its decimal text
+ * (a time in seconds or a text of a time, an amount as a number or as typed).
+ */
+export const shown: Shape<string | number, string | number | Amount> = scalar<string | number>(
+  'shown',
+  (v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)),
 );
 /** An amount in yuan: any finite number, since the wire cannot tell 10 from 10.0. */
 export const money: Shape<number, number | Amount> = scalar<number>(
+  'money',
   (v) => typeof v === 'number' && Number.isFinite(v),
 );
 
 export function opt<T, B>(shape: Shape<T, B>): Shape<T | undefined, B | undefined> {
   return {
+    kind: 'opt',
+    of: shape,
     read: (value, key) => (value === undefined || value === null ? undefined : shape.read(value, key)),
   };
 }
@@ -55,6 +76,8 @@ export function opt<T, B>(shape: Shape<T, B>): Shape<T | undefined, B | undefine
 /** A list whose every item has the shape; an item of another shape fails naming the list's key. */
 export function list<T, B>(item: Shape<T, B>): Shape<T[], B[]> {
   return {
+    kind: 'list',
+    of: item,
     read(value, key) {
       if (!Array.isArray(value)) throw fieldTypeError(key);
       return value.map((v) => item.read(v, key));
@@ -75,6 +98,7 @@ export interface RecordShape<M extends Members> extends Shape<DecodedRecord<M>, 
  */
 export function record<M extends Members>(members: M): RecordShape<M> {
   return {
+    kind: 'record',
     members,
     read(value, key) {
       if (!isJsonObject(value)) throw fieldTypeError(key);

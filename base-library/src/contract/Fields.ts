@@ -20,8 +20,12 @@ export const text = (label: string, max = 200): FieldDef<string, true> => ({
   required: true,
   max,
 });
-/** An amount in yuan, sent as a text (as typed) or a number; kept as its text for the rule check. */
-export const money = (label: string): FieldDef<string, true> => ({ kind: 'money', label, required: true });
+/** An amount in yuan, sent as a text (as typed) or a number; the service checks it as its text. */
+export const money = (label: string): FieldDef<string | number, true> => ({
+  kind: 'money',
+  label,
+  required: true,
+});
 /** An order or consultation code: an integer or a text. */
 export const key = (label: string): FieldDef<number | string, true> => ({
   kind: 'key',

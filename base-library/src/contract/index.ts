@@ -2,9 +2,11 @@
 // client sends and decodes through them; the service validates and builds its answers by them.
 
 export type { Amount, Built, Decoded, Shape } from './Answer';
-export { type AnswerOf, type AnyCall, type BuiltOf, type Call, type RequestOf, readAnswer } from './Call';
+export * as shapes from './Answer';
+export { type AnswerOf, type AnyCall, type BuiltOf, type Call, call, type RequestOf } from './Call';
 export * from './calls/account';
 export * from './calls/consult';
 export * from './calls/discovery';
 export * from './calls/member';
 export type { FieldDef, Infer, Schema } from './Fields';
+export * as fields from './Fields';

@@ -1,11 +1,5 @@
-import {
-  type BaseResp,
-  DioUtil,
-  type HttpOptions,
-  type JsonObject,
-  Method,
-  RequestError,
-} from 'base-library';
+import { BaseResp, DioUtil, type HttpOptions, Method, RequestError } from 'base-library';
+import type { AnswerOf, AnyCall, RequestOf } from 'base-library/contract';
 import { Constant } from '../../common/Constant';
 import { Config } from '../../config/Config';
 import { SpUtil } from '../../utils/SpUtil';
@@ -13,19 +7,31 @@ import { SpUtil } from '../../utils/SpUtil';
 /** What a failure shows when the service gave no message of its own. */
 export const NO_MESSAGE = '服务异常，请稍后重试';
 
+/** A call's request; one whose fields are all optional may be left out, and is sent as "{}". */
+export type RequestArg<C extends AnyCall> =
+  // biome-ignore lint/complexity/noBannedTypes: a request with no required field is assignable from {}.
+  {} extends RequestOf<C> ? [request?: RequestOf<C>] : [request: RequestOf<C>];
+
 /** The service call envelope: one POST with the identification headers, judged by the status word. */
 export const Api = {
-  /** Sends the parameters as a JSON text; completes on "SUCCESS", fails with the service's message otherwise. */
-  async send(path: string, params: JsonObject = {}): Promise<BaseResp> {
+  /**
+   * Sends the request as a JSON text; completes on "SUCCESS" with the payload decoded by the call,
+   * fails with the service's message otherwise.
+   */
+  async send<C extends AnyCall>(
+    call: C,
+    ...request: RequestArg<C>
+  ): Promise<BaseResp<NonNullable<AnswerOf<C>>>> {
     const resp = await DioUtil.getInstance().request(
       Method.post,
-      path,
-      JSON.stringify(params),
+      call.path,
+      JSON.stringify(request[0] ?? {}),
       Api.getOptions(),
     );
     Api.baseProcessResponse(resp);
-    if (resp.status === 'SUCCESS') return resp;
-    throw Api.failure(resp);
+    if (resp.status !== 'SUCCESS') throw Api.failure(resp);
+    const data = call.answer.read(resp.data, 'data') as NonNullable<AnswerOf<C>> | undefined;
+    return new BaseResp(resp.status, resp.code, resp.msg, data);
   },
 
   /** Fresh options per call, so the time and the token are current. */

@@ -1,4 +1,5 @@
-import { fieldTypeError, isJsonObject, type JsonObject, optArray } from 'base-library';
+import type { JsonObject } from 'base-library';
+import { questionToDetail, questionToReplyList, version } from 'base-library/contract';
 import { currentOs } from '../../platform/Os';
 import { ConsultModel } from '../protocol/models/ConsultModel';
 import { ReplyModel } from '../protocol/models/ReplyModel';
@@ -8,29 +9,22 @@ import { callService } from './ServiceCall';
 export class CommonRepository {
   /** The newest version, or absent when the service gives none. */
   async getVersion(): Promise<VersionModel | undefined> {
-    const resp = await callService('v1/version', { os: currentOs(), from: 'customer' });
-    return resp.data ? VersionModel.fromJson(resp.data) : undefined;
+    const { data } = await callService(version, { os: currentOs(), from: 'customer' });
+    return data ? VersionModel.fromJson(data) : undefined;
   }
 
   async getConsultDetail(code: number): Promise<ConsultModel | undefined> {
-    const resp = await callService('v1/question/to_detail', { code });
-    if (!resp.data) return undefined;
-    const detail = resp.data.detail;
-    if (!isJsonObject(detail)) throw fieldTypeError('detail');
-    return ConsultModel.fromJson(detail);
+    const { data } = await callService(questionToDetail, { code });
+    return data ? ConsultModel.fromJson(data.detail) : undefined;
   }
 
   async getConsultReplyList(code: number, page = 1): Promise<ReplyModel[]> {
-    const resp = await callService('v1/question/to-reply-list', { code, _page_: page });
-    return listOf(resp.data).map(ReplyModel.fromJson);
+    const { data } = await callService(questionToReplyList, { code, _page_: page });
+    return listOf(data).map(ReplyModel.fromJson);
   }
 }
 
-/** The objects of a paged answer's "list"; an empty list when the payload or its list is missing. */
-export function listOf(data: JsonObject | undefined): JsonObject[] {
-  const list = data ? (optArray(data, 'list') ?? []) : [];
-  return list.map((item) => {
-    if (!isJsonObject(item)) throw fieldTypeError('list');
-    return item;
-  });
+/** The records of a decoded page; an empty list when the payload or its list is missing. */
+export function listOf<T extends JsonObject>(data: { list?: T[] } | undefined): T[] {
+  return data?.list ?? [];
 }

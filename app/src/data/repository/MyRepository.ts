@@ -3,11 +3,10 @@ import {
   DioUtil,
   isJsonObject,
   type JsonObject,
-  optInt,
-  optObject,
   RequestError,
   requestErrorOf,
 } from 'base-library';
+import { accountList, memberLogpwdUpdate } from 'base-library/contract';
 import { Constant } from '../../common/Constant';
 import type { PickedImage } from '../../platform/imagepicker/ImagePicker';
 import { SpUtil } from '../../utils/SpUtil';
@@ -16,7 +15,7 @@ import { callService } from './ServiceCall';
 
 export class MyRepository {
   async passwordUpdate(oldpwd: string, newpwd: string): Promise<void> {
-    await callService('v1/member/logpwd_update', { oldpwd, newpwd }, true);
+    await callService(memberLogpwdUpdate, { oldpwd, newpwd }, true);
   }
 
   /**
@@ -27,9 +26,8 @@ export class MyRepository {
     page: number,
     type: string,
   ): Promise<{ list: JsonObject[]; pageCount: number | undefined }> {
-    const resp = await callService('v1/account/list', { type, _page_: page });
-    const pager = resp.data ? optObject(resp.data, 'pager') : undefined;
-    return { list: listOf(resp.data), pageCount: pager ? optInt(pager, 'pageCount') : undefined };
+    const { data } = await callService(accountList, { type, _page_: page });
+    return { list: listOf(data), pageCount: data?.pager?.pageCount };
   }
 
   /** The avatar upload: a multipart form outside the envelope, under the client's default options. */

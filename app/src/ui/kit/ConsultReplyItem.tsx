@@ -1,3 +1,4 @@
+import { questionReplyChoose } from 'base-library/contract';
 import '../../res/theme.css';
 import './ConsultReplyItem.css';
 import { errorText } from 'base-library';
@@ -59,7 +60,7 @@ async function pay(consult: ConsultModel, reply: ReplyModel): Promise<void> {
     choosing = true;
     Loading.show();
     try {
-      await Api.send('v1/question/reply-choose', { question_id: consult.id ?? 0, reply_id: reply.id ?? 0 });
+      await Api.send(questionReplyChoose, { question_id: consult.id ?? 0, reply_id: reply.id ?? 0 });
       chosen = true;
       void Utils.showToast('赏金支付成功');
       setTimeout(() => {

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import type { JsonObject } from 'base-library';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { CommonBloc } from '../../blocs/CommonBloc';
+import { CommonBloc, type PagedCall, type RequestFields } from '../../blocs/CommonBloc';
 import { useStream } from '../../blocs/useStream';
 import type { CopyStore } from '../../data/copies/ReadingCopies';
 import { recordKey } from '../../data/protocol/Records';
@@ -10,11 +10,11 @@ import { Utils } from '../../utils/Utils';
 import { CopyBanner } from './CopyBanner';
 import { RefreshScaffold } from './RefreshScaffold';
 
-export interface PagedListProps {
-  /** The paged path under "v1/". */
-  path: string;
+export interface PagedListProps<C extends PagedCall> {
+  /** The paged call. */
+  call: C;
   /** The request's own fields, as they stand when the list opens; the page number is added to them. */
-  params?: JsonObject;
+  params?: RequestFields<C>;
   row: (item: JsonObject) => ReactNode;
   /** What an empty first page shows; an empty area when absent. */
   empty?: ReactNode;
@@ -36,20 +36,20 @@ export interface PagedListProps {
  * a tap on it (or a pull) starts again from page 1 with a fresh loader. A failed later page leaves
  * the rows shown and is the one the next pull asks for.
  */
-export function PagedList(props: PagedListProps) {
+export function PagedList<C extends PagedCall>(props: PagedListProps<C>) {
   const [attempt, setAttempt] = useState(0);
   return <PagedListBody key={attempt} {...props} onRestart={() => setAttempt((n) => n + 1)} />;
 }
 
-function PagedListBody({
-  path,
+function PagedListBody<C extends PagedCall>({
+  call,
   params,
   row,
   empty,
   enablePullUp = false,
   copies,
   onRestart,
-}: PagedListProps & { onRestart: () => void }) {
+}: PagedListProps<C> & { onRestart: () => void }) {
   const [bloc] = useState(() => new CommonBloc(copies));
   const items = useStream(bloc.pagerDataStream);
   const [fields] = useState(() => params);
@@ -57,7 +57,7 @@ function PagedListBody({
 
   const nextPage = () => {
     pending.current ??= bloc
-      .getPager(path, fields)
+      .getPager(call, fields)
       .catch((e: unknown) => console.log(errorMessage(e)))
       .finally(() => {
         pending.current = undefined;

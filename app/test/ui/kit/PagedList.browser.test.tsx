@@ -1,4 +1,5 @@
 import type { JsonObject } from 'base-library';
+import { call, shapes } from 'base-library/contract';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { CannedAnswer } from '../../../../base-library/test/support/FixtureServer';
@@ -10,8 +11,9 @@ import { serviceAccess } from '../../support/services';
 
 let fx: FixtureSession;
 let stack: ScreenStack | undefined;
-const PATH = 'record/list';
-const LIST = `v1/${PATH}`;
+/** A paged call of records with a name, taking any request fields. */
+const RECORDS = call('v1/record/list', {}, shapes.paged(shapes.record({})));
+const LIST = RECORDS.path;
 
 beforeEach(async () => {
   fx = await serviceAccess();
@@ -43,7 +45,7 @@ const open = async (props: { enablePullUp?: boolean; params?: JsonObject } = {})
     <>
       <TitleBar title="记录" />
       <PagedList
-        path={PATH}
+        call={RECORDS}
         row={(r) => (
           <button type="button" className="test-record">
             {String(r.name)}

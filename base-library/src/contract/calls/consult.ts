@@ -1,6 +1,6 @@
 // Consultations: asking, following, closing, choosing and rating.
 
-import { list, opt, paged, record, text as t, int as whole, money as yuan } from '../Answer';
+import { code, list, opt, paged, record, shown } from '../Answer';
 import { call } from '../Call';
 import { int, money, optional, pageField, text } from '../Fields';
 import { category, consult, reply } from './records';
@@ -27,7 +27,7 @@ export const questionToReplyList = call(
 export const questionFastPre = call(
   'v1/question/fast-pre',
   {},
-  record({ today: opt(whole), resolved: opt(whole), list: opt(list(category)) }),
+  record({ today: opt(shown), resolved: opt(shown), list: opt(list(category)) }),
 );
 
 /** A one-by-one question's lawyer, the categories, and the member's earlier questions to the lawyer. */
@@ -37,17 +37,19 @@ export const questionOneByOne = call(
   record({
     lawyer: opt(
       record({
-        id: opt(whole),
-        cover: opt(t),
-        name: opt(t),
-        mobile: opt(t),
-        good_cats: opt(t),
-        province: opt(t),
-        city: opt(t),
+        id: opt(shown),
+        cover: opt(shown),
+        name: opt(shown),
+        mobile: opt(shown),
+        good_cats: opt(shown),
+        province: opt(shown),
+        city: opt(shown),
       }),
     ),
     list: opt(list(category)),
-    q_list: opt(list(record({ id: opt(whole), content: opt(t), create_time: opt(t), status: opt(whole) }))),
+    q_list: opt(
+      list(record({ id: opt(shown), content: opt(shown), create_time: opt(shown), status: opt(shown) })),
+    ),
   }),
 );
 
@@ -57,14 +59,14 @@ export const questionMyList = call(
   { ...pageField },
   paged(
     record({
-      id: opt(whole),
-      type: opt(whole),
-      status: opt(whole),
-      content: opt(t),
-      create_time: opt(t),
-      reply_count: opt(whole),
-      cat1title: opt(t),
-      fee: opt(yuan),
+      id: opt(shown),
+      type: opt(shown),
+      status: opt(shown),
+      content: opt(shown),
+      create_time: opt(shown),
+      reply_count: opt(shown),
+      cat1title: opt(shown),
+      fee: opt(shown),
     }),
   ),
 );
@@ -82,7 +84,7 @@ export const questionSubmit = call(
     city: optional(text('城市', 50)),
     area: optional(text('区县', 50)),
   },
-  record({ question_id: opt(whole) }),
+  record({ question_id: opt(code) }),
 );
 
 export const questionClose = call('v1/question/close', { question_id: int('咨询编号') }, done);

@@ -1,28 +1,28 @@
 // Discovery: home, find-centre, cities, lawyers, law firms, articles and the version record.
 
-import { list, opt, paged, record, text as t, int as whole } from '../Answer';
+import { list, opt, paged, record, shown, text as t, int as whole } from '../Answer';
 import { call } from '../Call';
 import { int, optional, pageField, text } from '../Fields';
 import { lawyerCard } from './records';
 
-const city = record({ id: opt(whole), name: opt(t), alias: opt(t) });
+const city = record({ id: opt(shown), name: opt(shown), alias: opt(shown) });
 const firmCard = record({
-  id: opt(whole),
-  cover: opt(t),
-  title: opt(t),
-  contact_name: opt(t),
-  team: opt(whole),
-  summary: opt(t),
-  province: opt(t),
-  city: opt(t),
-  area: opt(t),
+  id: opt(shown),
+  cover: opt(shown),
+  title: opt(shown),
+  contact_name: opt(shown),
+  team: opt(shown),
+  summary: opt(shown),
+  province: opt(shown),
+  city: opt(shown),
+  area: opt(shown),
 });
 const articleCard = record({
-  id: opt(whole),
-  title: opt(t),
-  catalog: opt(t),
-  create_time: opt(t),
-  view_count: opt(whole),
+  id: opt(shown),
+  title: opt(shown),
+  catalog: opt(shown),
+  create_time: opt(shown),
+  view_count: opt(shown),
 });
 
 /** The recommended lawyers of a city (all cities for an empty alias). */
@@ -35,7 +35,7 @@ export const publicsideHome = call(
 export const publicsideFindCenter = call(
   'v1/publicside/find-center',
   {},
-  record({ catalogList: opt(list(record({ id: opt(whole), alias: opt(t), title: opt(t) }))) }),
+  record({ catalogList: opt(list(record({ id: opt(shown), alias: opt(shown), title: opt(shown) }))) }),
 );
 
 export const homeCity = call('v1/home/city', {}, record({ list: opt(list(city)) }));
@@ -59,27 +59,27 @@ export const publicsideLawyerDetail = call(
   'v1/publicside/lawyer-detail',
   { lawyer: int('律师编号') },
   record({
-    is_vip: opt(whole),
+    is_vip: opt(shown),
     lawyer: opt(
       record({
-        id: opt(whole),
-        cover: opt(t),
-        name: opt(t),
-        province: opt(t),
-        city: opt(t),
-        area: opt(t),
-        brief: opt(t),
-        content: opt(t),
-        good_cats: opt(t),
-        gender: opt(t),
-        school: opt(t),
-        education: opt(t),
-        title: opt(t),
-        license: opt(t),
-        mobile: opt(t),
-        firm_name: opt(t),
-        help_count: opt(whole),
-        support_count: opt(whole),
+        id: opt(shown),
+        cover: opt(shown),
+        name: opt(shown),
+        province: opt(shown),
+        city: opt(shown),
+        area: opt(shown),
+        brief: opt(shown),
+        content: opt(shown),
+        good_cats: opt(shown),
+        gender: opt(shown),
+        school: opt(shown),
+        education: opt(shown),
+        title: opt(shown),
+        license: opt(shown),
+        mobile: opt(shown),
+        firm_name: opt(shown),
+        help_count: opt(shown),
+        support_count: opt(shown),
       }),
     ),
   }),
@@ -93,22 +93,22 @@ export const lawfirmDetail2 = call(
   record({
     detail: opt(
       record({
-        id: opt(whole),
-        title: opt(t),
-        cover: opt(t),
-        logo_image: opt(t),
-        summary: opt(t),
-        content: opt(t),
-        contact_name: opt(t),
-        contact_tel: opt(t),
-        fax: opt(t),
-        email: opt(t),
-        welcome: opt(t),
-        address: opt(t),
-        team: opt(whole),
-        province: opt(t),
-        city: opt(t),
-        area: opt(t),
+        id: opt(shown),
+        title: opt(shown),
+        cover: opt(shown),
+        logo_image: opt(shown),
+        summary: opt(shown),
+        content: opt(shown),
+        contact_name: opt(shown),
+        contact_tel: opt(shown),
+        fax: opt(shown),
+        email: opt(shown),
+        welcome: opt(shown),
+        address: opt(shown),
+        team: opt(shown),
+        province: opt(shown),
+        city: opt(shown),
+        area: opt(shown),
       }),
     ),
   }),
@@ -120,7 +120,7 @@ export const articleList = call('v1/article/list', { ...pageField }, paged(artic
 export const articleShow = call(
   'v1/article/show',
   { article_id: int('文章编号') },
-  record({ info: opt(record({ ...articleCard.members, content: opt(t) })) }),
+  record({ info: opt(record({ ...articleCard.members, content: opt(shown) })) }),
 );
 
 /** The newest version of the app; no payload when there is none. */

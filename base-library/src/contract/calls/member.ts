@@ -1,6 +1,6 @@
 // Member centre: my-centre, my lawyers, ledgers, VIP plans and orders, and payment orders.
 
-import { code, list, opt, paged, record, text as t, int as whole, money as yuan } from '../Answer';
+import { code, list, opt, paged, record, shown, text as t, money as yuan } from '../Answer';
 import { call } from '../Call';
 import { key, optional, pageField, text } from '../Fields';
 import { lawyerCard } from './records';
@@ -10,16 +10,16 @@ export const memberMyCenter = call(
   'v1/member/my-center',
   {},
   record({
-    avatar: opt(t),
-    name: opt(t),
-    mobile: opt(t),
-    alias: opt(t),
-    type: opt(whole),
-    rmb_balance: opt(yuan),
-    jf_balance: opt(whole),
-    vip: opt(whole),
+    avatar: opt(shown),
+    name: opt(shown),
+    mobile: opt(shown),
+    alias: opt(shown),
+    type: opt(shown),
+    rmb_balance: opt(shown),
+    jf_balance: opt(shown),
+    vip: opt(shown),
     /** The VIP end, in seconds. */
-    vip_time: opt(whole),
+    vip_time: opt(shown),
   }),
 );
 
@@ -30,7 +30,15 @@ export const memberMyLawyer = call('v1/member/my_lawyer', { ...pageField }, page
 export const accountList = call(
   'v1/account/list',
   { type: text('账户类型', 10), ...pageField },
-  paged(record({ id: opt(whole), remark: opt(t), create_time: opt(t), type: opt(whole), amount: opt(yuan) })),
+  paged(
+    record({
+      id: opt(shown),
+      remark: opt(shown),
+      create_time: opt(shown),
+      type: opt(shown),
+      amount: opt(shown),
+    }),
+  ),
 );
 
 export const memberVipTypes = call(
@@ -38,7 +46,15 @@ export const memberVipTypes = call(
   { from: optional(text('来源', 20)) },
   record({
     list: opt(
-      list(record({ type: opt(t), name: opt(t), price: opt(yuan), oriPrice: opt(yuan), days: opt(whole) })),
+      list(
+        record({
+          type: opt(shown),
+          name: opt(shown),
+          price: opt(shown),
+          oriPrice: opt(shown),
+          days: opt(shown),
+        }),
+      ),
     ),
   }),
 );
@@ -47,7 +63,7 @@ export const memberVipTypes = call(
 export const memberVipBuy = call(
   'v1/member/vip-buy',
   { type: text('套餐类型', 20) },
-  record({ code: opt(code), type: opt(t), name: opt(t), price: opt(yuan) }),
+  record({ code: opt(code), type: opt(shown), name: opt(shown), price: opt(shown) }),
 );
 
 /** WeChat's app payment request for a reward ("reward", the consultation's id) or a VIP order ("vip"). */

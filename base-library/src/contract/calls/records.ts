@@ -1,22 +1,22 @@
 // Records that more than one call answers with.
 
-import { int, money, opt, record, text } from '../Answer';
+import { int, money, opt, record, shown, text } from '../Answer';
 
 /** A lawyer's row of the home, list and my-lawyer screens; unpublished counters are left out. */
 export const lawyerCard = record({
-  id: opt(int),
-  cover: opt(text),
-  name: opt(text),
-  good_cats: opt(text),
-  brief: opt(text),
-  province: opt(text),
-  city: opt(text),
-  help_count: opt(int),
-  support_count: opt(int),
+  id: opt(shown),
+  cover: opt(shown),
+  name: opt(shown),
+  good_cats: opt(shown),
+  brief: opt(shown),
+  province: opt(shown),
+  city: opt(shown),
+  help_count: opt(shown),
+  support_count: opt(shown),
 });
 
 /** A consultation category of the pickers. */
-export const category = record({ id: opt(int), title: opt(text) });
+export const category = record({ id: opt(shown), title: opt(shown) });
 
 /** A consultation (the client's `ConsultModel`). */
 export const consult = record({

@@ -1,32 +1,26 @@
-import { fieldTypeError, type JsonObject, optObject, optString } from 'base-library';
+import { fieldTypeError } from 'base-library';
+import type { AnswerOf, payOrder } from 'base-library/contract';
 import type { WeChatPayRequest } from '../../../platform/wechat/WeChatBridge';
 
 /**
- * WeChat's app payment request from a payment order's `payInfo`: seven texts, the time stamp a text of
- * decimal digits. A missing `payInfo`, a missing value or a time stamp of anything but digits fails
- * with the decoding error naming the key, before WeChat is asked anything.
+ * WeChat's app payment request from a payment order's answer, whose `payInfo` of seven texts its call
+ * has decoded: the time stamp must be a text of decimal digits. No answer, or a time stamp of anything
+ * but digits, fails with the decoding error naming the key, before WeChat is asked anything.
  */
 export const PayInfoModel = {
-  toPayRequest(data: JsonObject | undefined): WeChatPayRequest {
-    const payInfo = data ? optObject(data, 'payInfo') : undefined;
-    if (!payInfo) throw fieldTypeError('payInfo');
-    const text = (key: string): string => {
-      const value = optString(payInfo, key);
-      if (value === undefined) throw fieldTypeError(key);
-      return value;
-    };
-    const timestamp = text('timestamp');
-    if (!/^\d+$/.test(timestamp)) throw fieldTypeError('timestamp');
-    const amount = data?.amount;
+  toPayRequest(data: AnswerOf<typeof payOrder>): WeChatPayRequest {
+    if (!data) throw fieldTypeError('payInfo');
+    const { payInfo, amount } = data;
+    if (!/^\d+$/.test(payInfo.timestamp)) throw fieldTypeError('timestamp');
     return {
-      appId: text('appid'),
-      partnerId: text('partnerid'),
-      prepayId: text('prepayid'),
-      packageValue: text('package_'),
-      nonceStr: text('noncestr'),
-      timeStamp: Number.parseInt(timestamp, 10),
-      sign: text('sign'),
-      ...(typeof amount === 'number' && Number.isFinite(amount) && { amount }),
+      appId: payInfo.appid,
+      partnerId: payInfo.partnerid,
+      prepayId: payInfo.prepayid,
+      packageValue: payInfo.package_,
+      nonceStr: payInfo.noncestr,
+      timeStamp: Number.parseInt(payInfo.timestamp, 10),
+      sign: payInfo.sign,
+      ...(amount !== undefined && { amount }),
     };
   },
 };

@@ -1,3 +1,4 @@
+import { articleShow } from 'base-library/contract';
 import '../../../res/theme.css';
 import './Article.css';
 import { isJsonObject, type JsonObject } from 'base-library';
@@ -20,7 +21,7 @@ export interface ArticleDetailPageProps {
   id: number;
 }
 
-const _loadArticle = (bloc: CommonBloc, id: number) => bloc.getObj('article/show', { article_id: id });
+const _loadArticle = (bloc: CommonBloc, id: number) => bloc.getObj(articleShow, { article_id: id });
 
 /** A link of the body opens in the system browser (or the dialler, the mail app), never in this page. */
 function onBodyClick(ev: MouseEvent<HTMLDivElement>): void {

@@ -1,3 +1,4 @@
+import { articleList } from 'base-library/contract';
 import '../../../res/theme.css';
 import './Article.css';
 import type { JsonObject } from 'base-library';
@@ -43,7 +44,7 @@ export function ArticleListPage() {
   return (
     <>
       <TitleBar title="法律知识" />
-      <PagedList path="article/list" row={_getItems} copies={ReadingCopies} />
+      <PagedList call={articleList} row={_getItems} copies={ReadingCopies} />
     </>
   );
 }

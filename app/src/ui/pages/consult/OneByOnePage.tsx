@@ -1,3 +1,4 @@
+import { questionOneByOne, questionSubmit } from 'base-library/contract';
 import '../../../res/theme.css';
 import './OneByOnePage.css';
 import { IonContent } from '@ionic/react';
@@ -106,7 +107,7 @@ export function OneByOnePage({ id }: OneByOnePageProps) {
   }, []);
 
   useEffect(() => {
-    void loader.getObj('question/one_by_one', { id });
+    void loader.getObj(questionOneByOne, { id });
   }, [loader, id]);
 
   useEffect(() => {
@@ -152,7 +153,7 @@ export function OneByOnePage({ id }: OneByOnePageProps) {
     busy.current = true;
     Loading.show();
     try {
-      await Api.send('v1/question/submit', {
+      await Api.send(questionSubmit, {
         content: content.trim(),
         cat1: catId,
         lawyer_id: id,

@@ -1,3 +1,4 @@
+import { payOrder, questionFastPre, questionSubmit, type RequestOf } from 'base-library/contract';
 import '../../../res/theme.css';
 import './FastConsultPage.css';
 import { IonContent } from '@ionic/react';
@@ -64,10 +65,10 @@ export function FastConsultPage() {
   const busy = useRef(false);
   const awaitingPayment = useRef(false);
 
-  const _loadPre = () => bloc.getObj('question/fast-pre');
+  const _loadPre = () => bloc.getObj(questionFastPre);
 
   useEffect(() => {
-    void bloc.getObj('question/fast-pre');
+    void bloc.getObj(questionFastPre);
   }, [bloc]);
 
   // Only a payment this screen started is answered here.
@@ -96,7 +97,7 @@ export function FastConsultPage() {
 
   const _pay = async (questionId: unknown) => {
     try {
-      const resp = await Api.send('v1/pay/order', {
+      const resp = await Api.send(payOrder, {
         target_code: typeof questionId === 'number' || typeof questionId === 'string' ? questionId : '',
         target_type: 'reward',
         channel: 'WEIXIN_APP',
@@ -129,7 +130,7 @@ export function FastConsultPage() {
       return;
     }
     const chosen = region.areaId !== undefined;
-    const map: JsonObject = {
+    const map: Omit<RequestOf<typeof questionSubmit>, 'type'> = {
       content: content.trim(),
       cat1: catId,
       fee,
@@ -141,12 +142,11 @@ export function FastConsultPage() {
       void Utils.showToast('悬赏金额不能为空');
       return;
     }
-    map.type = reward ? 2 : 1;
     busy.current = true;
     Loading.show();
     let questionId: unknown;
     try {
-      const resp = await Api.send('v1/question/submit', map);
+      const resp = await Api.send(questionSubmit, { ...map, type: reward ? 2 : 1 });
       questionId = resp.data?.question_id;
     } catch (e) {
       void Utils.showToast(errorText(e));

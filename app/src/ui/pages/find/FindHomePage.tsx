@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import '../../../res/theme.css';
 import './FindHomePage.css';
-import { isJsonObject, type JsonObject, optArray } from 'base-library';
+import type { JsonObject } from 'base-library';
 import { useEffect } from 'react';
 import { Screens } from '../../../app/Routes';
 import { useBloc } from '../../../blocs/BlocProvider';
@@ -62,15 +62,6 @@ function firstBuild(mainBloc: MainBloc): void {
   });
 }
 
-/** The specialties of the answer, in the service's order; a missing or odd list counts as empty. */
-function catalogListOf(data: JsonObject | undefined): JsonObject[] {
-  try {
-    return ((data && optArray(data, 'catalogList')) ?? []).filter(isJsonObject);
-  } catch {
-    return [];
-  }
-}
-
 /** The find-lawyer tab: the chosen city and the specialties, each leading to its lawyers. */
 export function FindHomePage() {
   const mainBloc = useBloc(MainBloc);
@@ -129,7 +120,7 @@ export function FindHomePage() {
         return (
           <div className="find-column">
             {buildLocation()}
-            {buildCatalog(catalogListOf(findHome.value))}
+            {buildCatalog(findHome.value?.catalogList ?? [])}
           </div>
         );
     }

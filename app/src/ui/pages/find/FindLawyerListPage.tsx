@@ -1,3 +1,4 @@
+import { lawyerList } from 'base-library/contract';
 import '../../../res/theme.css';
 import './FindLawyerListPage.css';
 import type { JsonObject } from 'base-library';
@@ -43,7 +44,7 @@ export function FindLawyerListPage({ good }: FindLawyerListPageProps) {
         }
       />
       <PagedList
-        path="lawyer/list"
+        call={lawyerList}
         params={{ good }}
         copies={ReadingCopies}
         row={lawyerRow}

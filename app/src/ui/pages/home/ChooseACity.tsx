@@ -1,7 +1,8 @@
 import { IonContent } from '@ionic/react';
+import { homeCity } from 'base-library/contract';
 import '../../../res/theme.css';
 import './ChooseACity.css';
-import { isJsonObject, type JsonObject, optArray } from 'base-library';
+import { isJsonObject, type JsonObject } from 'base-library';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { CommonBloc } from '../../../blocs/CommonBloc';
@@ -13,16 +14,13 @@ import { Utils } from '../../../utils/Utils';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 
-/** The cities of the answer, in the service's order; a missing or odd list counts as empty. */
+/** The cities of the answer (decoded by its call), in the service's order; none without a list. */
 function cityListOf(data: JsonObject | undefined): JsonObject[] {
-  try {
-    return ((data && optArray(data, 'list')) ?? []).filter(isJsonObject);
-  } catch {
-    return [];
-  }
+  const list = data?.list;
+  return Array.isArray(list) ? list.filter(isJsonObject) : [];
 }
 
-const _loadCities = (bloc: CommonBloc) => bloc.getObj('home/city');
+const _loadCities = (bloc: CommonBloc) => bloc.getObj(homeCity);
 
 /** Choosing the city of the recommendations, or the whole country; the choice is sent and the screen closes. */
 export function ChooseACity() {

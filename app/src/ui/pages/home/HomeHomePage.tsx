@@ -1,7 +1,7 @@
 import '../../../res/theme.css';
 import './HomeHomePage.css';
 import { IonContent } from '@ionic/react';
-import { isJsonObject, type JsonObject, optArray } from 'base-library';
+import type { JsonObject } from 'base-library';
 import { useEffect } from 'react';
 import { Screens } from '../../../app/Routes';
 import { useBloc } from '../../../blocs/BlocProvider';
@@ -71,17 +71,6 @@ function firstBuild(mainBloc: MainBlocType): void {
     setCity(fieldText(r.value, 'cityAlias'), fieldText(r.value, 'cityName'));
     void mainBloc.getHomeData(currCityAlias);
   });
-}
-
-/** The lawyers the service recommends; a missing or odd list counts as empty. */
-function lawyerListOf(data: JsonObject | undefined): JsonObject[] {
-  let list: unknown[] | undefined;
-  try {
-    list = data ? optArray(data, 'lawyerList') : undefined;
-  } catch {
-    list = undefined;
-  }
-  return (list ?? []).filter(isJsonObject);
 }
 
 /** The home tab: the city, the fast consultation banner, the menu and the recommended lawyers. */
@@ -203,7 +192,7 @@ export function HomeHomePage() {
               {buildBanner()}
               {buildMenuList()}
               {buildLawyerListHead()}
-              {buildLawyerList(lawyerListOf(home.value))}
+              {buildLawyerList(home.value?.lawyerList ?? [])}
             </div>
           </RefreshScaffold>
         );

@@ -1,5 +1,6 @@
 import { errorText, type JsonObject } from 'base-library';
-import { Api } from '../../../data/api/Api';
+import type { AnswerOf, homeFetchCity } from 'base-library/contract';
+import { sendLazily } from '../../../data/api/LazyCalls';
 import type { LocationResult } from '../../../platform/location/LocationClient';
 import { AppPlatform } from '../../../platform/Platform';
 
@@ -18,13 +19,12 @@ export async function locate(): Promise<LocationResult | undefined> {
  * lookup fails (logged) or the service knows no city there.
  */
 export async function fetchCity(areaCode: string): Promise<JsonObject | undefined> {
-  let data: JsonObject | undefined;
+  let data: AnswerOf<typeof homeFetchCity> | undefined;
   try {
-    data = (await Api.send('v1/home/fetch-city', { area_code: areaCode })).data;
+    data = (await sendLazily((c) => c.homeFetchCity, { area_code: areaCode })).data;
   } catch (e) {
     console.log(`城市查询失败${errorText(e)}`);
     return undefined;
   }
-  const cityId = data?.cityId;
-  return typeof cityId === 'number' && cityId > 0 ? data : undefined;
+  return (data?.cityId ?? 0) > 0 ? data : undefined;
 }

@@ -1,3 +1,4 @@
+import { lawfirmDetail2 } from 'base-library/contract';
 import '../../../res/theme.css';
 import './LawFirm.css';
 import { isJsonObject, type JsonObject } from 'base-library';
@@ -17,7 +18,7 @@ export interface LawFirmDetailPageProps {
   id: number;
 }
 
-const _loadDetail = (bloc: CommonBloc, id: number) => bloc.getObj('lawfirm/detail2', { id });
+const _loadDetail = (bloc: CommonBloc, id: number) => bloc.getObj(lawfirmDetail2, { id });
 
 function SectionHead({ code, title }: { code: number; title: string }) {
   return (

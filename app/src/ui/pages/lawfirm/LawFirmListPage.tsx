@@ -1,3 +1,4 @@
+import { lawfirmList } from 'base-library/contract';
 import '../../../res/theme.css';
 import './LawFirm.css';
 import type { JsonObject } from 'base-library';
@@ -46,7 +47,7 @@ export function LawFirmListPage() {
   return (
     <>
       <TitleBar title="知名律所" />
-      <PagedList path="lawfirm/list" row={_getItems} copies={ReadingCopies} />
+      <PagedList call={lawfirmList} row={_getItems} copies={ReadingCopies} />
     </>
   );
 }

@@ -1,3 +1,4 @@
+import { publicsideLawyerDetail } from 'base-library/contract';
 import '../../../res/theme.css';
 import './LawyerDetailPage.css';
 import { IonToolbar } from '@ionic/react';
@@ -61,7 +62,7 @@ export async function launchTelURL(call: CallData): Promise<void> {
 }
 
 /** Loads the profile into the bloc's object stream. */
-const _loadDetail = (bloc: CommonBloc, id: number) => bloc.getObj('publicside/lawyer-detail', { lawyer: id });
+const _loadDetail = (bloc: CommonBloc, id: number) => bloc.getObj(publicsideLawyerDetail, { lawyer: id });
 
 /**
  * A lawyer's public profile, with the phone call (VIP only) and the one-by-one consultation. One seen

@@ -1,7 +1,8 @@
+import { questionReplyComment, type RequestOf } from 'base-library/contract';
 import '../../../res/theme.css';
 import './CommentPage.css';
 import { IonContent } from '@ionic/react';
-import { errorText, type JsonObject } from 'base-library';
+import { errorText } from 'base-library';
 import { useRef, useState } from 'react';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
@@ -37,13 +38,17 @@ export function CommentPage({ replyId, questionId }: CommentPageProps) {
       void Utils.showToast('请先选择评价！');
       return;
     }
-    const map: JsonObject = { question_id: questionId, reply_id: replyId, result: code };
+    const map: RequestOf<typeof questionReplyComment> = {
+      question_id: questionId,
+      reply_id: replyId,
+      result: code,
+    };
     const content = comment.trim();
     if (content !== '') map.content = content;
     sending.current = true;
     Loading.show();
     try {
-      await Api.send('v1/question/reply_comment', map);
+      await Api.send(questionReplyComment, map);
       void Utils.showToast('评价成功');
       mainBloc.globalEventSink(new StatusEvent(EventLabels.REFRES_CONSULT_LIST));
       Loading.dismiss();

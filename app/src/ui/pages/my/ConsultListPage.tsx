@@ -1,3 +1,4 @@
+import { questionMyList } from 'base-library/contract';
 import '../../../res/theme.css';
 import './ConsultListPage.css';
 import type { JsonObject } from 'base-library';
@@ -8,8 +9,6 @@ import { Icon } from '../../kit/Icon';
 import { PagedList } from '../../kit/PagedList';
 import { TitleBar } from '../../kit/TitleBar';
 import { typeLabel } from '../consult/ConsultBadge';
-
-const MY_LIST = 'question/my-list';
 
 /** A row's state badge by `status`: its text and look. */
 const ROW_STATES: Record<number, { text: string; look: string }> = {
@@ -84,7 +83,7 @@ export function ConsultListPage() {
   return (
     <>
       <TitleBar title="我的咨询" />
-      <PagedList path={MY_LIST} row={_getItems} enablePullUp />
+      <PagedList call={questionMyList} row={_getItems} enablePullUp />
     </>
   );
 }

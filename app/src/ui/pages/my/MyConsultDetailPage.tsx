@@ -1,3 +1,4 @@
+import { payOrder, questionClose } from 'base-library/contract';
 import '../../../res/theme.css';
 import './MyConsultDetailPage.css';
 import { IonContent } from '@ionic/react';
@@ -84,7 +85,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
     busy.current = true;
     Loading.show();
     try {
-      await Api.send('v1/question/close', { question_id: consult.id ?? id });
+      await Api.send(questionClose, { question_id: consult.id ?? id });
       void Utils.showToast('咨询关闭成功');
       setTimeout(
         () => mainBloc.globalEventSink(new StatusEvent(EventLabels.REFRES_CONSULT_DETAIL)),
@@ -103,7 +104,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
     busy.current = true;
     Loading.show();
     try {
-      const resp = await Api.send('v1/pay/order', {
+      const resp = await Api.send(payOrder, {
         target_code: consult.id ?? id,
         target_type: 'reward',
         channel: 'WEIXIN_APP',

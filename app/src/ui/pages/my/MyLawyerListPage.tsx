@@ -1,3 +1,4 @@
+import { memberMyLawyer } from 'base-library/contract';
 import '../../../res/theme.css';
 import './MyLawyerListPage.css';
 import type { JsonObject } from 'base-library';
@@ -9,8 +10,6 @@ import { PagedList } from '../../kit/PagedList';
 import { TitleBar } from '../../kit/TitleBar';
 import { openOneByOne } from '../home/ConsultEntry';
 import { getCats } from '../home/LawyerItem';
-
-const MY_LAWYER = 'member/my_lawyer';
 
 /** The lawyers the member has dealt with, each leading to its profile and to a one-by-one question. */
 export function MyLawyerListPage() {
@@ -62,7 +61,7 @@ export function MyLawyerListPage() {
   return (
     <>
       <TitleBar title="我的律师" />
-      <PagedList path={MY_LAWYER} row={buildCard} />
+      <PagedList call={memberMyLawyer} row={buildCard} />
     </>
   );
 }

@@ -1,3 +1,4 @@
+import { memberVipBuy, memberVipTypes, payOrder } from 'base-library/contract';
 import '../../../res/theme.css';
 import './MyVipBuyPage.css';
 import { IonContent } from '@ionic/react';
@@ -29,7 +30,7 @@ function plain(plan: JsonObject, key: string): string {
 }
 
 /** The plans on sale, into the screen's object stream. */
-const _loadPlans = (bloc: CommonBloc) => bloc.getObj('member/vip-types', { from: 'customer' });
+const _loadPlans = (bloc: CommonBloc) => bloc.getObj(memberVipTypes, { from: 'customer' });
 
 /** The order code of a VIP order's answer. */
 function orderCode(data: JsonObject | undefined): string {
@@ -70,14 +71,14 @@ export function MyVipBuyPage() {
     Loading.show();
     let code: string;
     try {
-      code = orderCode((await Api.send('v1/member/vip-buy', { type })).data);
+      code = orderCode((await Api.send(memberVipBuy, { type })).data);
     } catch (e) {
       Loading.dismiss();
       void Utils.showToast(errorText(e));
       return;
     }
     try {
-      const resp = await Api.send('v1/pay/order', {
+      const resp = await Api.send(payOrder, {
         target_code: code,
         target_type: 'vip',
         channel: 'WEIXIN_APP',
