@@ -1,15 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { type JsonObject, type JsonValue, RequestError } from '../src';
-import type { AnyCall, Shape } from '../src/contract';
-import * as contract from '../src/contract';
+import type { Shape } from '../src/contract';
+import { contractCalls as calls } from './support/Calls';
 
 // biome-ignore lint/suspicious/noExplicitAny: shapes of any type.
 type AnyShape = Shape<any, any>;
-
-const calls = Object.values(contract).filter(
-  (v): v is AnyCall => typeof v === 'object' && v !== null && 'path' in v && 'answer' in v,
-);
 
 /** The JSON values the shape accepts; `undefined` stands for a missing key. */
 function valid(shape: AnyShape): fc.Arbitrary<JsonValue | undefined> {
