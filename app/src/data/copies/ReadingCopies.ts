@@ -1,4 +1,12 @@
 import { isJsonObject, type JsonObject } from 'base-library';
+import {
+  articleList,
+  articleShow,
+  lawfirmDetail2,
+  lawfirmList,
+  lawyerList,
+  publicsideLawyerDetail,
+} from 'base-library/contract';
 import { createStore, del, delMany, entries, get, set, type UseStore } from 'idb-keyval';
 
 /** The last answer of a public path, kept for reading without a network. */
@@ -33,16 +41,16 @@ const pageOfList = (data: JsonObject) => pick(data, ['list', 'pager']);
  * number shown to VIP members only.
  */
 const PUBLIC_PARTS: Readonly<Record<string, (data: JsonObject) => JsonObject>> = {
-  'v1/article/show': (data) => pick(data, ['info']),
-  'v1/lawfirm/detail2': (data) => pick(data, ['detail']),
-  'v1/publicside/lawyer-detail': (data): JsonObject => {
+  [articleShow.path]: (data) => pick(data, ['info']),
+  [lawfirmDetail2.path]: (data) => pick(data, ['detail']),
+  [publicsideLawyerDetail.path]: (data): JsonObject => {
     if (!isJsonObject(data.lawyer)) return {};
     const { mobile: _mobile, ...lawyer } = data.lawyer;
     return { lawyer };
   },
-  'v1/article/list': pageOfList,
-  'v1/lawfirm/list': pageOfList,
-  'v1/lawyer/list': pageOfList,
+  [articleList.path]: pageOfList,
+  [lawfirmList.path]: pageOfList,
+  [lawyerList.path]: pageOfList,
 };
 
 /** One request's key: the path and its fields in a fixed order. */
