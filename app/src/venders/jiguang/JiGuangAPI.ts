@@ -1,8 +1,8 @@
 import { isJsonObject, type JsonObject } from 'base-library';
-import { Routes } from '../../app/Routes';
 import { AppBlocs } from '../../blocs/AppBlocs';
 import { Config } from '../../config/Config';
 import type { PushClient, PushMessage } from '../../platform/push/PushClient';
+import { AppNavigator } from '../../utils/AppNavigator';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 
 const EXTRA_KEY = 'cn.jpush.android.EXTRA';
@@ -25,8 +25,9 @@ export const JiGuangAPI = {
       onOpenNotification(message) {
         console.log(text(message));
         const id = JiGuangAPI.parseMessageParams(message)?.question_id;
-        if (typeof id === 'number' && Number.isInteger(id) && Routes.consultDetail) {
-          void NavigatorUtil.pushPage(Routes.consultDetail(id));
+        const routes = AppNavigator.current?.routes;
+        if (typeof id === 'number' && Number.isInteger(id) && routes) {
+          void NavigatorUtil.pushPage(routes.consultDetail(id));
         }
       },
       onReceiveMessage(message) {

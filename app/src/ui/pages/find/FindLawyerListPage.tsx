@@ -1,7 +1,7 @@
 import '../../../res/theme.css';
 import './FindLawyerListPage.css';
 import type { JsonObject } from 'base-library';
-import { Screens } from '../../../app/Routes';
+import { Screens } from '../../../app/Screens';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { recordId } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
