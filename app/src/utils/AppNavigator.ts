@@ -21,10 +21,10 @@ type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => P
  * attaches both (`AppNavigator.start`); every navigation helper (`NavigatorUtil`, `RouteUtil`) goes
  * through `AppNavigator.current`, and before start or after the root object has gone they do nothing.
  *
- * Each screen above the first has a browser history entry
- * from the moment its push begins, so the browser's back button closes the topmost screen even while
- * it is still sliding in; screens closed in the app take their entries back. The phone's back key
- * goes the same way, and leaves the app on the first screen.
+ * Each screen above the first has a browser history entry from the moment its push begins, so the
+ * browser's back button closes the topmost screen even while it is still sliding in; screens closed in
+ * the app take their entries back. The phone's back key goes the same way, and leaves the app on the
+ * first screen.
  *
  * For screen readers each opened screen takes the focus on its title and gives the document its
  * title; a closed screen hands the focus back to the control that opened it. Either happens only while
@@ -80,8 +80,9 @@ export class AppNavigator implements NamedRouteNavigator {
   }
 
   /**
-   * Lets the stack go; the helpers do nothing from now on. History moves the navigator made itself arrive later as "popstate" events;
-   * they are waited for (a second at most), so that no later listener takes them for the user's back.
+   * Lets the stack go; the helpers do nothing from now on. History moves the navigator made itself
+   * arrive later as "popstate" events; they are waited for (a second at most), so that no later
+   * listener takes them for the user's back.
    */
   async detach(): Promise<void> {
     if (AppNavigator.attached === this) AppNavigator.attached = undefined;
