@@ -1,11 +1,9 @@
 import { isJsonObject, type JsonObject } from 'base-library';
 import { AppBlocs } from '../../blocs/AppBlocs';
 import { Config } from '../../config/Config';
-import type { PushClient, PushMessage } from '../../platform/push/PushClient';
+import { PUSH_EXTRA_KEY, type PushClient, type PushMessage } from '../../platform/push/PushClient';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-
-const EXTRA_KEY = 'cn.jpush.android.EXTRA';
 
 let client: PushClient | undefined;
 
@@ -66,7 +64,7 @@ export const JiGuangAPI = {
   /** The object of the message's extras entry, or absent when it is missing or not a JSON object. */
   parseMessageParams(message: PushMessage): JsonObject | undefined {
     const extras = message.extras;
-    const extra = isJsonObject(extras) ? extras[EXTRA_KEY] : undefined;
+    const extra = isJsonObject(extras) ? extras[PUSH_EXTRA_KEY] : undefined;
     console.log(`解析消息参数:${typeof extra === 'string' ? extra : ''}`);
     if (typeof extra !== 'string') return undefined;
     try {
