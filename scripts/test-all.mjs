@@ -8,6 +8,7 @@ export const SUITES = [
   { name: 'base library', args: ['test', '-w', 'base-library'], report: 'base-library.json' },
   { name: 'client', args: ['test', '-w', 'app'], report: 'app.json' },
   { name: 'service', args: ['test', '-w', 'service'], report: 'service.json' },
+  { name: 'repository scripts', args: ['run', 'test:scripts'], report: 'scripts.json' },
   { name: 'end to end', args: ['run', 'test:e2e', '-w', 'app'], report: 'e2e.json' },
   { name: 'WebKit and Firefox', args: ['run', 'test:engines', '-w', 'app'], report: 'engines.json' },
 ];

@@ -37,12 +37,17 @@ async function screen(page: Page, title: string): Promise<Locator> {
   return top;
 }
 
-/** Pulls the list of the screen down with the finger far enough to refresh, and lets go. */
-async function pullDown(page: Page, top: Locator): Promise<void> {
-  const box = await top.locator('ion-content').boundingBox();
+/**
+ * Pulls the list of the screen down far enough to refresh, and lets go. The pull starts at the top of
+ * the list, or on `from`; in the middle of the part in view, as a screen still sliding in is partly
+ * off to the right.
+ */
+async function pullDown(page: Page, top: Locator, from?: Locator): Promise<void> {
+  const box = await (from ?? top.locator('ion-content')).boundingBox();
   if (!box) throw new Error('no content to pull');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
+  const right = Math.min(box.x + box.width, page.viewportSize()?.width ?? Number.POSITIVE_INFINITY);
+  const x = (Math.max(box.x, 0) + right) / 2;
+  const y = from ? box.y + box.height / 2 : box.y + 20;
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 15);
@@ -123,6 +128,29 @@ test('a pull made while the lawyer list still slides in is taken', async ({ page
   expect(await list.getAttribute('style')).toContain('pointer-events: none');
   await pullDown(page, list);
   await expect.poll(() => listPosts.length).toBe(2);
+});
+
+test('a pull started on a row picture while the lawyer list slides in again is taken', async ({ page }) => {
+  const listPosts = postsTo(page, 'v1/lawyer/list');
+  await page.clock.install();
+  const frame = await startClient(page, () => page.goto('/'));
+  await frame.getByRole('tab', { name: '找律师' }).click();
+  await frame.getByRole('button', { name: '婚姻家庭' }).click();
+  await expect((await screen(page, '律师列表')).locator('.lawyer-item').first()).toBeVisible();
+  await back(visiblePage(page));
+  await expect(page.locator('ion-title').filter({ hasText: '律师列表' })).toHaveCount(0);
+  // Opened again, the list has its rows at once, while the slide has hardly begun: the part in view
+  // is the rows' pictures. Dragged with the mouse, a picture would start the engine's own drag.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await frame.getByRole('button', { name: '婚姻家庭' }).click();
+  const list = await screen(page, '律师列表');
+  const picture = list.locator('.lawyer-item img').first();
+  await expect(picture).toBeVisible();
+  expect(await list.getAttribute('style')).toContain('pointer-events: none');
+  await pullDown(page, list, picture);
+  await expect.poll(() => listPosts.length).toBe(3);
 });
 
 test('a specialty lists its lawyers; pulling down appends the next page and stops at the last', async ({

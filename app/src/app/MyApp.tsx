@@ -1,5 +1,5 @@
 import { IonApp, IonNav } from '@ionic/react';
-import { DioUtil, type HttpOptions, RouteUtil } from 'base-library';
+import { DioUtil, type HttpOptions } from 'base-library';
 import { useEffect, useRef } from 'react';
 import { ApplicationBloc } from '../blocs/ApplicationBloc';
 import { useBloc } from '../blocs/BlocProvider';
@@ -10,10 +10,9 @@ import type { Platform } from '../platform/Platform';
 import { Theme } from '../res/Theme';
 import { KitOverlay } from '../ui/kit/KitOverlay';
 import { SplashPage } from '../ui/pages/SplashPage';
-import { NavigatorUtil } from '../utils/NavigatorUtil';
+import { AppNavigator } from '../utils/AppNavigator';
 import { SpUtil } from '../utils/SpUtil';
 import { JiGuangAPI } from '../venders/jiguang/JiGuangAPI';
-import { AppNavigator } from './AppNavigator';
 import { Routes } from './Routes';
 import './MyApp.css';
 import { errorMessage } from '../utils/errorMessage';
@@ -113,18 +112,14 @@ export function MyApp({ platform }: { platform: Platform }) {
   useEffect(() => Theme.follow(platform.contrast), [platform]);
   useEffect(() => platform.textSize.follow(), [platform]);
 
-  // The one screen stack, for the navigation helpers.
+  // The one screen stack with the route table, for the navigation helpers.
   useEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
-    const navigator = new AppNavigator(nav, Routes.named, () => platform.backKey.exitApp());
-    NavigatorUtil.attach(navigator);
-    RouteUtil.attach(navigator);
+    const navigator = AppNavigator.start(nav, Routes, () => platform.backKey.exitApp());
     const releaseBackKey = platform.backKey.takeOver();
     return () => {
       releaseBackKey();
-      NavigatorUtil.attach(undefined);
-      RouteUtil.attach(undefined);
       void navigator.detach();
     };
   }, [platform]);

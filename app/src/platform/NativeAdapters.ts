@@ -8,6 +8,7 @@ import { currentOs } from './Os';
 import type { OwnAdapters } from './Platform';
 import { CapacitorPreferences } from './preferences/CapacitorPreferences';
 import { securePreferences } from './preferences/SecurePreferences';
+import { capacitorJPush } from './push/CapacitorJPush';
 import { cordovaJPush } from './push/CordovaJPush';
 import { CapacitorSystemBars } from './systembars/CapacitorSystemBars';
 import { CapacitorTextSize } from './textsize/CapacitorTextSize';
@@ -20,7 +21,7 @@ export function nativeAdapters(): OwnAdapters {
     // The member's session is a secret; the other preferences are not.
     preferences: securePreferences(CapacitorPreferences, [Constant.keyToken, Constant.keyAppToken]),
     wechat: capacitorWeChat(),
-    push: cordovaJPush(),
+    push: currentOs() === 'ios' ? capacitorJPush() : cordovaJPush(),
     systemBars: CapacitorSystemBars,
     locationPermission: CapacitorLocationPermission,
     location: capacitorLocationClient(),

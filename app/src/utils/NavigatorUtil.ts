@@ -1,28 +1,20 @@
 import type { ReactNode } from 'react';
-import type { AppNavigator } from '../app/AppNavigator';
-import { Routes } from '../app/Routes';
 import { AppPlatform } from '../platform/Platform';
+import { AppNavigator } from './AppNavigator';
 import { errorMessage } from './errorMessage';
-import { Utils } from './Utils';
+import { isLogin } from './isLogin';
 
-let navigator: AppNavigator | undefined;
-
-/** Opening and closing screens on the app's one screen stack, with the login gate. */
+/** Opening and closing screens on the app's one screen stack (`AppNavigator`), with the login gate. */
 export const NavigatorUtil = {
-  /** The root object attaches its screen stack at start. */
-  attach(nav: AppNavigator | undefined): void {
-    navigator = nav;
-  },
-
   /**
    * Opens the screen, or, when it needs a member and none is logged in, the login screen instead
    * (the screen asked for is not remembered). Nothing happens without a screen.
    */
   async pushPage(page: ReactNode, needLogin = false, _pageName?: string): Promise<void> {
+    const navigator = AppNavigator.current;
     if (!navigator || page === undefined || page === null || page === false) return;
-    if (needLogin && !Utils.isLogin()) {
-      const login = Routes.login;
-      if (login) await navigator.push(login());
+    if (needLogin && !isLogin()) {
+      await navigator.push(navigator.routes.login());
       return;
     }
     await navigator.push(page);
@@ -38,8 +30,8 @@ export const NavigatorUtil = {
       await NavigatorUtil.launchInBrowser(url, title).catch((e: unknown) => console.log(errorMessage(e)));
       return;
     }
-    const web = Routes.web;
-    if (web) await NavigatorUtil.pushPage(web(title, url));
+    const navigator = AppNavigator.current;
+    if (navigator) await NavigatorUtil.pushPage(navigator.routes.web(title, url));
   },
 
   /** Opens the address outside the app; fails with "Could not launch " and the address when the system cannot. */
@@ -52,6 +44,6 @@ export const NavigatorUtil = {
 
   /** Closes the topmost screen. */
   async goBack(): Promise<void> {
-    await navigator?.pop();
+    await AppNavigator.current?.pop();
   },
 };

@@ -6,11 +6,12 @@ import { page, userEvent } from 'vitest/browser';
 import { Routes } from '../../src/app/Routes';
 import { Constant } from '../../src/common/Constant';
 import { CapacitorPreferences } from '../../src/platform/preferences/CapacitorPreferences';
-import { Focus } from '../../src/ui/kit/Focus';
 import { TitleBar } from '../../src/ui/kit/TitleBar';
+import { Utils } from '../../src/ui/kit/Utils';
+import { AppNavigator } from '../../src/utils/AppNavigator';
+import { Focus } from '../../src/utils/Focus';
 import { NavigatorUtil } from '../../src/utils/NavigatorUtil';
 import { SpUtil } from '../../src/utils/SpUtil';
-import { Utils } from '../../src/utils/Utils';
 import { mountStack, type ScreenStack } from '../support/screenStack';
 
 function Screen({ name }: { name: string }) {
@@ -140,7 +141,7 @@ describe('the screen stack', () => {
     await NavigatorUtil.pushPage(<Screen name="设置" />);
     await NavigatorUtil.pushPage(<Screen name="登录" />);
     await expect.poll(titles).toEqual(['首屏', '设置', '登录']);
-    await RouteUtil.goMain();
+    await RouteUtil.goMain(AppNavigator.current);
     await expect.poll(titles).toEqual(['主框架']);
     // Nothing of the screens before stays in the page either.
     expect(stack.nav.querySelectorAll('.ion-page')).toHaveLength(1);
@@ -154,7 +155,7 @@ describe('the screen stack', () => {
   it('pushReplacementNamed replaces only the topmost screen; the ones below stay', async () => {
     await NavigatorUtil.pushPage(<Screen name="设置" />);
     await NavigatorUtil.pushPage(<Screen name="登录" />);
-    await RouteUtil.pushReplacementNamed('route_main');
+    await RouteUtil.pushReplacementNamed(AppNavigator.current, 'route_main');
     await expect.poll(titles).toEqual(['首屏', '设置', '主框架']);
     history.back();
     await expect.poll(titles).toEqual(['首屏', '设置']);
@@ -263,7 +264,7 @@ describe('for screen readers', () => {
     const appTitle = document.title;
     await NavigatorUtil.pushPage(<Screen name="登录" />);
     await expect.poll(() => document.title).toBe('登录');
-    await RouteUtil.goMain();
+    await RouteUtil.goMain(AppNavigator.current);
     await expect.poll(titles).toEqual(['主框架']);
     expect(document.title).toBe(appTitle);
     await expect.poll(() => Focus.current()?.textContent).toBe('主框架');

@@ -93,7 +93,7 @@ describe('push on the phone', () => {
     expect(JiGuangAPI.parseMessageParams(notification)).toEqual({ question_id: 42 });
   });
 
-  it('fails at once where the app has no Cordova, as the iOS app does', async () => {
+  it('fails at once where the app has no Cordova', async () => {
     const push = cordovaJPush();
     await expect(push.setAlias('m13800138000')).rejects.toThrow('push not available');
     await expect(push.deleteAlias()).rejects.toThrow('push not available');

@@ -1,10 +1,8 @@
 import { IonApp, IonContent, IonNav } from '@ionic/react';
-import { RouteUtil } from 'base-library';
 import { createRef, type ReactNode } from 'react';
 import { expect } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { AppNavigator } from '../../src/app/AppNavigator';
-import { Routes, type ScreenBuilder } from '../../src/app/Routes';
+import { Routes } from '../../src/app/Routes';
 import { AppBlocs } from '../../src/blocs/AppBlocs';
 import { ApplicationBloc } from '../../src/blocs/ApplicationBloc';
 import { BlocProvider } from '../../src/blocs/BlocProvider';
@@ -13,7 +11,9 @@ import type { StreamResult } from '../../src/blocs/ReplayLatest';
 import { AppPlatform } from '../../src/platform/Platform';
 import { KitOverlay } from '../../src/ui/kit/KitOverlay';
 import { TitleBar } from '../../src/ui/kit/TitleBar';
+import { AppNavigator } from '../../src/utils/AppNavigator';
 import { NavigatorUtil } from '../../src/utils/NavigatorUtil';
+import type { ScreenBuilder } from '../../src/utils/RouteTable';
 import { JiGuangAPI } from '../../src/venders/jiguang/JiGuangAPI';
 import { type FakePhone, type RecordingPlatform, recordingPlatform } from './platform';
 
@@ -93,9 +93,6 @@ export async function mountStack(screen?: ReactNode, options: StackOptions = {})
     application.appEventStream.subscribe(values(appEvents, (v: number) => v)),
     main.globalEventStream.subscribe(values(globalEvents, (e: { labelId: string }) => e.labelId)),
   ];
-  const login = Routes.login;
-  Routes.login = () => <Stand title="登录" />;
-
   const ref = createRef<HTMLIonNavElement>();
   const first = options.first ?? (() => <Stand title="首屏" />);
   const view = await render(
@@ -110,13 +107,15 @@ export async function mountStack(screen?: ReactNode, options: StackOptions = {})
   );
   await expect.poll(() => ref.current).toBeTruthy();
   const nav = ref.current as HTMLIonNavElement;
-  const navigator = new AppNavigator(
+  const navigator = AppNavigator.start(
     nav,
-    options.routes ?? { route_main: () => <Stand title="主框架" /> },
+    {
+      ...Routes,
+      named: options.routes ?? { route_main: () => <Stand title="主框架" /> },
+      login: () => <Stand title="登录" />,
+    },
     options.onFirstScreenBack,
   );
-  NavigatorUtil.attach(navigator);
-  RouteUtil.attach(navigator);
 
   const top = async () => (await nav.getActive())?.element as HTMLElement;
   const titles = async () => {
@@ -149,9 +148,6 @@ export async function mountStack(screen?: ReactNode, options: StackOptions = {})
       toasts.stop();
       for (const s of subscriptions) s.unsubscribe();
       await navigator.detach();
-      NavigatorUtil.attach(undefined);
-      RouteUtil.attach(undefined);
-      Routes.login = login;
       await view.unmount();
     },
   };

@@ -9,24 +9,20 @@ export interface NamedRouteNavigator {
 /** The named route of the main frame. */
 export const ROUTE_MAIN = 'route_main';
 
-let navigator: NamedRouteNavigator | undefined;
-
-/** Named-route navigation on the app's one screen stack, which the root object attaches at start. */
+/**
+ * Named-route navigation on the stack given, the screen's context: the app's one navigator (absent
+ * before start-up has attached it, when nothing happens).
+ */
 export const RouteUtil = {
-  attach(nav: NamedRouteNavigator | undefined): void {
-    navigator = nav;
-  },
-
   /**
    * A new main frame, on its first tab, as the only screen: after a login, a logout or a new password
    * no screen of before stays below it, so a back press on it leaves the app as on the first screen.
    */
-  async goMain(): Promise<void> {
+  async goMain(navigator: NamedRouteNavigator | undefined): Promise<void> {
     await navigator?.resetToNamed(ROUTE_MAIN);
   },
 
-  /** Does nothing before a screen stack is attached. */
-  async pushReplacementNamed(routeName: string): Promise<void> {
+  async pushReplacementNamed(navigator: NamedRouteNavigator | undefined, routeName: string): Promise<void> {
     await navigator?.replaceTopNamed(routeName);
   },
 };

@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject } from 'base-library';
 import { errorMessage } from '../../utils/errorMessage';
-import type { PushClient, PushHandlers, PushMessage } from './PushClient';
+import { PUSH_EXTRA_KEY, type PushClient, type PushHandlers, type PushMessage } from './PushClient';
 
 /** The part of the push vendor's Cordova plugin (`window.JPush`) the app uses. */
 interface JPushPlugin {
@@ -14,8 +14,6 @@ interface JPushPlugin {
   ): void;
   deleteAlias(params: { sequence: number }, ok: (r: unknown) => void, fail: (e: unknown) => void): void;
 }
-
-const EXTRA_KEY = 'cn.jpush.android.EXTRA';
 
 /** The plugin's events and the handler each goes to. */
 const EVENTS = [
@@ -34,8 +32,11 @@ function pushMessage(event: Event): PushMessage {
   const content = typeof e.alert === 'string' ? e.alert : typeof e.message === 'string' ? e.message : '';
   const message: JsonObject = { title: typeof e.title === 'string' ? e.title : '', content };
   if (isJsonObject(e.extras)) {
-    const extra = e.extras[EXTRA_KEY];
-    message.extras = { ...e.extras, ...(isJsonObject(extra) ? { [EXTRA_KEY]: JSON.stringify(extra) } : {}) };
+    const extra = e.extras[PUSH_EXTRA_KEY];
+    message.extras = {
+      ...e.extras,
+      ...(isJsonObject(extra) ? { [PUSH_EXTRA_KEY]: JSON.stringify(extra) } : {}),
+    };
   }
   return message;
 }
@@ -43,7 +44,7 @@ function pushMessage(event: Event): PushMessage {
 /**
  * Push through the push vendor's Cordova plugin (`jpush-phonegap-plugin`). Its key is the build's,
  * in the Android manifest. Cordova announces its plugins with `deviceready`, which it also gives to
- * a listener that comes late; without Cordova (the iOS app takes no Cordova plugin) there is no push.
+ * a listener that comes late; without Cordova there is no push.
  */
 export function cordovaJPush(): PushClient {
   const cordova = 'cordova' in window;

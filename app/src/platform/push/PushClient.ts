@@ -3,6 +3,9 @@ import type { JsonObject } from 'base-library';
 /** A push message as the push service delivers it: "title", "content", "extras" and the like. */
 export type PushMessage = JsonObject;
 
+/** The key of "extras" under which a message carries the sender's extras as JSON text. */
+export const PUSH_EXTRA_KEY = 'cn.jpush.android.EXTRA';
+
 export interface PushHandlers {
   onReceiveNotification(message: PushMessage): void;
   onOpenNotification(message: PushMessage): void;

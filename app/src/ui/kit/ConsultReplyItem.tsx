@@ -2,16 +2,16 @@ import { questionReplyChoose } from 'base-library/contract';
 import '../../res/theme.css';
 import './ConsultReplyItem.css';
 import { errorText } from 'base-library';
-import { Screens } from '../../app/Routes';
+import { Screens } from '../../app/Screens';
 import { AppBlocs } from '../../blocs/AppBlocs';
 import { Api } from '../../data/api/Api';
 import type { ConsultModel } from '../../data/protocol/models/ConsultModel';
 import type { ReplyModel } from '../../data/protocol/models/ReplyModel';
 import { EventLabels, StatusEvent } from '../../event/StatusEvent';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { Utils } from '../../utils/Utils';
 import { presentAlert } from './ionic/presentAlert';
 import { Loading } from './Loading';
+import { Utils } from './Utils';
 
 /** After a reply is chosen, the detail screen is told to reload this long after "赏金支付成功". */
 const CHOSEN_EVENT_AFTER_MS = 1000;

@@ -1,7 +1,7 @@
 import '../../res/theme.css';
 import './Loading.css';
 import { type KeyboardEvent, useEffect, useRef } from 'react';
-import { Focus } from './Focus';
+import { Focus } from '../../utils/Focus';
 import { SharedState } from './SharedState';
 
 /** Whether the loading dialog is open; closing it by a tap outside clears it too. */

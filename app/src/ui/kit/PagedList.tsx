@@ -6,9 +6,9 @@ import { useStream } from '../../blocs/useStream';
 import type { CopyStore } from '../../data/copies/ReadingCopies';
 import { recordKey } from '../../data/protocol/Records';
 import { errorMessage } from '../../utils/errorMessage';
-import { Utils } from '../../utils/Utils';
 import { CopyBanner } from './CopyBanner';
 import { RefreshScaffold } from './RefreshScaffold';
+import { Utils } from './Utils';
 
 export interface PagedListProps<C extends PagedCall> {
   /** The paged call. */

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
 import { IonFab, IonFabButton } from './ionic/IonFab';
 import { IonRefresher, IonRefresherContent } from './ionic/IonRefresher';
-import type { RefreshArgs } from './RefreshScaffold';
+import type { RefreshArgs } from './RefreshProps';
 
 const BACK_TO_TOP_MS = 300;
 

@@ -1,12 +1,7 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { TITLE_SHOWN_EVENT } from '../../utils/AppNavigator';
 import './TitleBar.css';
-
-/**
- * Raised (bubbling) by a title bar once it is drawn, so that the screen stack can announce the screen
- * it belongs to even when the screen is drawn after its push began.
- */
-export const TITLE_SHOWN_EVENT = 'app-title-shown';
 
 export interface TitleBarProps {
   title: string;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import type { RefreshListProps } from './RefreshScaffold';
+import type { RefreshListProps } from './RefreshProps';
 
 type VirtualListProps<T> = Pick<
   RefreshListProps<T>,

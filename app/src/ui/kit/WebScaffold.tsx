@@ -3,13 +3,13 @@ import { ellipsisVertical, globeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { Utils } from '../../utils/Utils';
 import { IonButton } from './ionic/IonButton';
 import { IonItem } from './ionic/IonItem';
 import { IonList } from './ionic/IonList';
 import { presentPopover } from './ionic/presentPopover';
 import { LikeButton } from './likebtn/LikeButton';
 import { TitleBar } from './TitleBar';
+import { Utils } from './Utils';
 import './WebScaffold.css';
 import { errorMessage } from '../../utils/errorMessage';
 

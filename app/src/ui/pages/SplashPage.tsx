@@ -3,6 +3,7 @@ import { RouteUtil } from 'base-library';
 import { useEffect, useLayoutEffect } from 'react';
 import { Config } from '../../config/Config';
 import { AppPlatform } from '../../platform/Platform';
+import { AppNavigator } from '../../utils/AppNavigator';
 import { errorMessage } from '../../utils/errorMessage';
 
 /** The WebP sizes of the picture; the PNG stays for the native launch screens and old browsers. */
@@ -38,7 +39,7 @@ export function SplashPage() {
     let countdown: ReturnType<typeof setInterval> | undefined;
 
     const _goMain = () => {
-      RouteUtil.goMain().catch(logFailure('main frame'));
+      RouteUtil.goMain(AppNavigator.current).catch(logFailure('main frame'));
     };
     // Reports the remaining time at once and after each tick; the main frame comes at zero.
     const _doCountDown = () => {

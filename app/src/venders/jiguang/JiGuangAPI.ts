@@ -1,11 +1,9 @@
 import { isJsonObject, type JsonObject } from 'base-library';
-import { Routes } from '../../app/Routes';
 import { AppBlocs } from '../../blocs/AppBlocs';
 import { Config } from '../../config/Config';
-import type { PushClient, PushMessage } from '../../platform/push/PushClient';
+import { PUSH_EXTRA_KEY, type PushClient, type PushMessage } from '../../platform/push/PushClient';
+import { AppNavigator } from '../../utils/AppNavigator';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-
-const EXTRA_KEY = 'cn.jpush.android.EXTRA';
 
 let client: PushClient | undefined;
 
@@ -25,8 +23,9 @@ export const JiGuangAPI = {
       onOpenNotification(message) {
         console.log(text(message));
         const id = JiGuangAPI.parseMessageParams(message)?.question_id;
-        if (typeof id === 'number' && Number.isInteger(id) && Routes.consultDetail) {
-          void NavigatorUtil.pushPage(Routes.consultDetail(id));
+        const routes = AppNavigator.current?.routes;
+        if (typeof id === 'number' && Number.isInteger(id) && routes) {
+          void NavigatorUtil.pushPage(routes.consultDetail(id));
         }
       },
       onReceiveMessage(message) {
@@ -65,7 +64,7 @@ export const JiGuangAPI = {
   /** The object of the message's extras entry, or absent when it is missing or not a JSON object. */
   parseMessageParams(message: PushMessage): JsonObject | undefined {
     const extras = message.extras;
-    const extra = isJsonObject(extras) ? extras[EXTRA_KEY] : undefined;
+    const extra = isJsonObject(extras) ? extras[PUSH_EXTRA_KEY] : undefined;
     console.log(`解析消息参数:${typeof extra === 'string' ? extra : ''}`);
     if (typeof extra !== 'string') return undefined;
     try {

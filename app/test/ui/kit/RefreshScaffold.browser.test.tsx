@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { AppPlatform } from '../../../src/platform/Platform';
-import { RefreshScaffold, type RefreshScaffoldProps } from '../../../src/ui/kit/RefreshScaffold';
+import type { RefreshScaffoldProps } from '../../../src/ui/kit/RefreshProps';
+import { RefreshScaffold } from '../../../src/ui/kit/RefreshScaffold';
 import { recordingPlatform } from '../../support/platform';
 
 const ROW_HEIGHT = 60;

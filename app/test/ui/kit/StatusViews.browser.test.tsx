@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppPlatform } from '../../../src/platform/Platform';
 import { StatusViews } from '../../../src/ui/kit/StatusViews';
-import { Utils } from '../../../src/utils/Utils';
+import { Utils } from '../../../src/ui/kit/Utils';
 import { recordingPlatform } from '../../support/platform';
 
 /** A screen-sized space for the view to fill. */

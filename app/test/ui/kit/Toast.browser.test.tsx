@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { KitOverlay } from '../../../src/ui/kit/KitOverlay';
 import { OvershootCurve, Toast, type ToastPosition } from '../../../src/ui/kit/Toast';
-import { Utils } from '../../../src/utils/Utils';
+import { Utils } from '../../../src/ui/kit/Utils';
 
 function card(): HTMLElement | null {
   return document.querySelector<HTMLElement>('.kit-toast-card');

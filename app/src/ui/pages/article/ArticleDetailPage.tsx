@@ -9,12 +9,12 @@ import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { fieldText } from '../../../data/protocol/Records';
 import { errorMessage } from '../../../utils/errorMessage';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { Utils } from '../../../utils/Utils';
 import { CopyBanner } from '../../kit/CopyBanner';
 import { Icon } from '../../kit/Icon';
 import { ReadingContent } from '../../kit/ReadingContent';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
+import { Utils } from '../../kit/Utils';
 import { articleLink, sanitizeArticle } from './ArticleHtml';
 
 export interface ArticleDetailPageProps {

@@ -2,7 +2,7 @@ import { articleList } from 'base-library/contract';
 import '../../../res/theme.css';
 import './Article.css';
 import type { JsonObject } from 'base-library';
-import { Screens } from '../../../app/Routes';
+import { Screens } from '../../../app/Screens';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { fieldText, recordId } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';

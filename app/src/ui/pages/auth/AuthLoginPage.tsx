@@ -1,20 +1,21 @@
 import { IonContent } from '@ionic/react';
 import { errorText, RouteUtil } from 'base-library';
 import { useState } from 'react';
-import { Screens } from '../../../app/Routes';
+import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { AuthRepository } from '../../../data/repository/AuthRepository';
 import { Event } from '../../../event/Event';
 import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
+import { AppNavigator } from '../../../utils/AppNavigator';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { Utils } from '../../../utils/Utils';
 import { Validates } from '../../../utils/Validates';
 import { JiGuangAPI } from '../../../venders/jiguang/JiGuangAPI';
 import { IonButton } from '../../kit/ionic/IonButton';
 import { IonFooter } from '../../kit/ionic/IonFooter';
 import { Loading } from '../../kit/Loading';
 import { TitleBar } from '../../kit/TitleBar';
+import { Utils } from '../../kit/Utils';
 import { AuthField, blurOnBackgroundTap, EyeButton, unfocusFields } from './AuthField';
 
 /** The mobile number as typed, untrimmed. */
@@ -54,7 +55,7 @@ export function AuthLoginPage() {
       setTimeout(() => {
         Event.sendAppEvent(5);
         mainBloc.globalEventSink(new StatusEvent(EventLabels.UPDATE_MEMBER));
-        void RouteUtil.goMain();
+        void RouteUtil.goMain(AppNavigator.current);
       }, GO_MAIN_DELAY_MS);
     } catch (e) {
       void Utils.showToast(errorText(e));

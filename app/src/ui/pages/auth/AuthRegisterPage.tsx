@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Config } from '../../../config/Config';
 import { AuthRepository } from '../../../data/repository/AuthRepository';
-import { Utils } from '../../../utils/Utils';
 import { IonCheckbox } from '../../kit/ionic/IonCheckbox';
+import { Utils } from '../../kit/Utils';
 import { type SendForm, SmsCodeForm, type SmsCodeValues } from './SmsCodeForm';
 
 /** Creating a member account; it returns to the login screen without logging the member in. */

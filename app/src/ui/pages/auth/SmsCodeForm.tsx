@@ -6,11 +6,11 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Config } from '../../../config/Config';
 import type { AuthRepository } from '../../../data/repository/AuthRepository';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { Utils } from '../../../utils/Utils';
 import { Validates } from '../../../utils/Validates';
 import { IonButton } from '../../kit/ionic/IonButton';
 import { Loading } from '../../kit/Loading';
 import { TitleBar } from '../../kit/TitleBar';
+import { Utils } from '../../kit/Utils';
 import { AuthField, blurOnBackgroundTap, EyeButton } from './AuthField';
 
 /** What the SMS code is asked for. */

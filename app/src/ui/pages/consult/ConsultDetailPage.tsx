@@ -3,10 +3,10 @@ import './ConsultDetailPage.css';
 import { IonContent, IonIcon } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { Routes } from '../../../app/Routes';
 import { ConsultBloc } from '../../../blocs/ConsultBloc';
 import { useStream } from '../../../blocs/useStream';
 import type { ConsultModel } from '../../../data/protocol/models/ConsultModel';
+import { AppNavigator } from '../../../utils/AppNavigator';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { ReplyItem } from '../../kit/ConsultReplyItem';
 import { Icon } from '../../kit/Icon';
@@ -92,7 +92,7 @@ export function ConsultDetailPage({ code, title }: ConsultDetailPageProps) {
     );
   };
 
-  const fast = Routes.fastConsult;
+  const fast = AppNavigator.current?.routes.fastConsult;
   return (
     <>
       <TitleBar title={title} />

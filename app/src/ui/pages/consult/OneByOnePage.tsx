@@ -11,13 +11,13 @@ import { Api } from '../../../data/api/Api';
 import { fieldText } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SpUtil } from '../../../utils/SpUtil';
-import { Utils } from '../../../utils/Utils';
 import { Icon } from '../../kit/Icon';
 import { Loading } from '../../kit/Loading';
 import type { RegionChoice } from '../../kit/RegionPicker';
 import { SharedState } from '../../kit/SharedState';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
+import { Utils } from '../../kit/Utils';
 import {
   AskRow,
   type Category,

@@ -5,7 +5,7 @@ import type { ConsultBloc } from '../../../blocs/ConsultBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { EventLabels } from '../../../event/StatusEvent';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { Utils } from '../../../utils/Utils';
+import { Utils } from '../../kit/Utils';
 
 /** The record is first asked for this long after the screen is built. */
 const FIRST_LOAD_MS = 500;

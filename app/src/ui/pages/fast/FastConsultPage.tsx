@@ -11,13 +11,13 @@ import { Api } from '../../../data/api/Api';
 import { PayInfoModel } from '../../../data/protocol/models/PayInfoModel';
 import { AppPlatform } from '../../../platform/Platform';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { Utils } from '../../../utils/Utils';
 import { Icon } from '../../kit/Icon';
 import { IonInput } from '../../kit/ionic/IonInput';
 import { IonToggle } from '../../kit/ionic/IonToggle';
 import { Loading } from '../../kit/Loading';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
+import { Utils } from '../../kit/Utils';
 import {
   AskRow,
   type Category,

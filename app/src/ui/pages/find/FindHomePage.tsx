@@ -3,17 +3,17 @@ import '../../../res/theme.css';
 import './FindHomePage.css';
 import type { JsonObject } from 'base-library';
 import { useEffect } from 'react';
-import { Screens } from '../../../app/Routes';
+import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
 import { fieldText, recordKey } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { Utils } from '../../../utils/Utils';
 import { Icon } from '../../kit/Icon';
 import { SharedState } from '../../kit/SharedState';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
+import { Utils } from '../../kit/Utils';
 
 /** The tab has not been built yet in this run. */
 let isHomeInit = true;

@@ -2,7 +2,7 @@ import { lawyerList } from 'base-library/contract';
 import '../../../res/theme.css';
 import './FindLawyerListPage.css';
 import type { JsonObject } from 'base-library';
-import { Screens } from '../../../app/Routes';
+import { Screens } from '../../../app/Screens';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { recordId } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';

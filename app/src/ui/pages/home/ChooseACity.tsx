@@ -10,9 +10,9 @@ import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
 import { fieldText, recordKey } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { Utils } from '../../../utils/Utils';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
+import { Utils } from '../../kit/Utils';
 
 /** The cities of the answer (decoded by its call), in the service's order; none without a list. */
 function cityListOf(data: JsonObject | undefined): JsonObject[] {

@@ -1,14 +1,14 @@
-import { Routes } from '../../../app/Routes';
+import { AppNavigator } from '../../../utils/AppNavigator';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 
 /** The home banner: a fast consultation, for members only (a visitor is led to the login screen). */
 export function openFastConsult(): void {
-  const fast = Routes.fastConsult;
+  const fast = AppNavigator.current?.routes.fastConsult;
   if (fast) void NavigatorUtil.pushPage(fast(), true);
 }
 
 /** "咨询TA" and "咨询我": a one-by-one question addressed to the lawyer, behind the login gate if asked. */
 export function openOneByOne(lawyerId: number | undefined, needLogin: boolean): void {
-  const oneByOne = Routes.oneByOne;
+  const oneByOne = AppNavigator.current?.routes.oneByOne;
   if (oneByOne && lawyerId !== undefined) void NavigatorUtil.pushPage(oneByOne(lawyerId), needLogin);
 }

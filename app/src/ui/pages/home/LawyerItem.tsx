@@ -1,7 +1,7 @@
 import './LawyerItem.css';
 import type { JsonObject } from 'base-library';
 import { counterText, fieldText } from '../../../data/protocol/Records';
-import { Utils } from '../../../utils/Utils';
+import { Utils } from '../../kit/Utils';
 
 /**
  * Every specialty of a lawyer: `good_cats` is a text holding a JSON array of titles. An entry that is

@@ -7,12 +7,12 @@ import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { fieldText } from '../../../data/protocol/Records';
-import { Utils } from '../../../utils/Utils';
 import { CopyBanner } from '../../kit/CopyBanner';
 import { Icon } from '../../kit/Icon';
 import { ReadingContent } from '../../kit/ReadingContent';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
+import { Utils } from '../../kit/Utils';
 
 export interface LawFirmDetailPageProps {
   id: number;

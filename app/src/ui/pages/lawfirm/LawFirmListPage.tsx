@@ -2,14 +2,14 @@ import { lawfirmList } from 'base-library/contract';
 import '../../../res/theme.css';
 import './LawFirm.css';
 import type { JsonObject } from 'base-library';
-import { Screens } from '../../../app/Routes';
+import { Screens } from '../../../app/Screens';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { fieldText, recordId } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { Utils } from '../../../utils/Utils';
 import { Icon } from '../../kit/Icon';
 import { PagedList } from '../../kit/PagedList';
 import { TitleBar } from '../../kit/TitleBar';
+import { Utils } from '../../kit/Utils';
 
 function _getItems(firm: JsonObject) {
   const id = recordId(firm);

@@ -9,7 +9,6 @@ import { useStream } from '../../../blocs/useStream';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { counterText, fieldText } from '../../../data/protocol/Records';
 import { AppPlatform } from '../../../platform/Platform';
-import { Utils } from '../../../utils/Utils';
 import { CopyBanner } from '../../kit/CopyBanner';
 import { Icon } from '../../kit/Icon';
 import { IonButton } from '../../kit/ionic/IonButton';
@@ -17,6 +16,7 @@ import { IonFooter } from '../../kit/ionic/IonFooter';
 import { ReadingContent } from '../../kit/ReadingContent';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
+import { Utils } from '../../kit/Utils';
 import { openOneByOne } from '../home/ConsultEntry';
 import { allCats } from '../home/LawyerItem';
 

@@ -5,9 +5,9 @@ import { errorText, type JsonObject } from 'base-library';
 import { useEffect, useState } from 'react';
 import { MyBloc } from '../../../blocs/MyBloc';
 import { useStream } from '../../../blocs/useStream';
-import { Utils } from '../../../utils/Utils';
 import { RefreshScaffold } from '../../kit/RefreshScaffold';
 import { TitleBar } from '../../kit/TitleBar';
+import { Utils } from '../../kit/Utils';
 
 export interface AccountFlowPageProps {
   /** The ledger the service keeps: "RMB" the balance, "JF" the points. */

@@ -9,11 +9,11 @@ import { MainBloc } from '../../../blocs/MainBloc';
 import { Api } from '../../../data/api/Api';
 import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { Utils } from '../../../utils/Utils';
 import { BottomBarButton } from '../../kit/BottomBarButton';
 import { IonTextarea } from '../../kit/ionic/IonTextarea';
 import { Loading } from '../../kit/Loading';
 import { TitleBar } from '../../kit/TitleBar';
+import { Utils } from '../../kit/Utils';
 
 export interface CommentPageProps {
   replyId: number;

@@ -2,7 +2,7 @@ import { questionMyList } from 'base-library/contract';
 import '../../../res/theme.css';
 import './ConsultListPage.css';
 import type { JsonObject } from 'base-library';
-import { Screens } from '../../../app/Routes';
+import { Screens } from '../../../app/Screens';
 import { fieldText } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Icon } from '../../kit/Icon';

@@ -14,7 +14,6 @@ import { PayInfoModel } from '../../../data/protocol/models/PayInfoModel';
 import type { ReplyModel } from '../../../data/protocol/models/ReplyModel';
 import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
 import { AppPlatform } from '../../../platform/Platform';
-import { Utils } from '../../../utils/Utils';
 import { BottomBarButton } from '../../kit/BottomBarButton';
 import { ReplyItem } from '../../kit/ConsultReplyItem';
 import { Icon } from '../../kit/Icon';
@@ -22,6 +21,7 @@ import { Loading, ProgressView } from '../../kit/Loading';
 import { RefreshScaffold } from '../../kit/RefreshScaffold';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
+import { Utils } from '../../kit/Utils';
 import { statusShow, typeLabel } from '../consult/ConsultBadge';
 import { useConsultRecord } from '../consult/useConsultRecord';
 

@@ -11,15 +11,16 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 import { type ReactNode, useEffect } from 'react';
-import { Routes, Screens } from '../../../app/Routes';
+import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
 import { EventLabels } from '../../../event/StatusEvent';
 import { AppPlatform } from '../../../platform/Platform';
+import { AppNavigator } from '../../../utils/AppNavigator';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { Utils } from '../../../utils/Utils';
 import { RefreshScaffold } from '../../kit/RefreshScaffold';
+import { Utils } from '../../kit/Utils';
 
 /** The member's VIP: never bought, run out, or running. */
 export type VipStatus = 'no' | 'expired' | 'success';
@@ -73,7 +74,7 @@ export function MyHomePage() {
 
   /** Opens the login screen. */
   const _login = () => {
-    const login = Routes.login;
+    const login = AppNavigator.current?.routes.login;
     if (login) void NavigatorUtil.pushPage(login());
   };
 

@@ -2,12 +2,12 @@ import { memberMyLawyer } from 'base-library/contract';
 import '../../../res/theme.css';
 import './MyLawyerListPage.css';
 import type { JsonObject } from 'base-library';
-import { Routes } from '../../../app/Routes';
 import { counterText, fieldText, recordId } from '../../../data/protocol/Records';
+import { AppNavigator } from '../../../utils/AppNavigator';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { Utils } from '../../../utils/Utils';
 import { PagedList } from '../../kit/PagedList';
 import { TitleBar } from '../../kit/TitleBar';
+import { Utils } from '../../kit/Utils';
 import { openOneByOne } from '../home/ConsultEntry';
 import { getCats } from '../home/LawyerItem';
 
@@ -16,7 +16,7 @@ export function MyLawyerListPage() {
   const buildCard = (lawyer: JsonObject) => {
     const id = recordId(lawyer);
     // The profile opens where the app has the lawyer's profile screen.
-    const detail = Routes.lawyerDetail;
+    const detail = AppNavigator.current?.routes.lawyerDetail;
     const profile = (
       <>
         <img className="my-lawyer-cover" src={Utils.getAvatar(fieldText(lawyer, 'cover'), 2)} alt="" />

@@ -5,13 +5,14 @@ import { type MouseEvent, useRef, useState } from 'react';
 import { Constant } from '../../../common/Constant';
 import { MyRepository } from '../../../data/repository/MyRepository';
 import { Event } from '../../../event/Event';
+import { AppNavigator } from '../../../utils/AppNavigator';
 import { SpUtil } from '../../../utils/SpUtil';
-import { Utils } from '../../../utils/Utils';
 import { BottomBarButton } from '../../kit/BottomBarButton';
 import { IonButton } from '../../kit/ionic/IonButton';
 import { IonInput } from '../../kit/ionic/IonInput';
 import { Loading } from '../../kit/Loading';
 import { TitleBar } from '../../kit/TitleBar';
+import { Utils } from '../../kit/Utils';
 import './MyPasswordPage.css';
 
 /** The validator of all three fields: present, and 6 to 18 characters once trimmed. */
@@ -60,7 +61,7 @@ export function MyPasswordPage() {
       SpUtil.remove(Constant.keyCurrUser);
       setTimeout(() => {
         Event.sendAppEvent(5);
-        void RouteUtil.goMain();
+        void RouteUtil.goMain(AppNavigator.current);
       }, BACK_TO_MAIN_MS);
     } catch (e) {
       void Utils.showToast(errorText(e));

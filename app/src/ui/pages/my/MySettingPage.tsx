@@ -1,7 +1,7 @@
 import { IonContent, IonLabel } from '@ionic/react';
 import { errorText, type JsonObject, RouteUtil } from 'base-library';
 import { useEffect, useRef, useState } from 'react';
-import { Screens } from '../../../app/Routes';
+import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { Constant } from '../../../common/Constant';
@@ -10,9 +10,9 @@ import { Event } from '../../../event/Event';
 import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
 import type { ImageSource, PickedImage } from '../../../platform/imagepicker/ImagePicker';
 import { AppPlatform } from '../../../platform/Platform';
+import { AppNavigator } from '../../../utils/AppNavigator';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SpUtil } from '../../../utils/SpUtil';
-import { Utils } from '../../../utils/Utils';
 import { JiGuangAPI } from '../../../venders/jiguang/JiGuangAPI';
 import { BottomBarButton } from '../../kit/BottomBarButton';
 import { IonItem } from '../../kit/ionic/IonItem';
@@ -21,6 +21,7 @@ import { presentActionSheet } from '../../kit/ionic/presentActionSheet';
 import { Loading } from '../../kit/Loading';
 import { TitleBar } from '../../kit/TitleBar';
 import { Toast } from '../../kit/Toast';
+import { Utils } from '../../kit/Utils';
 import './MySettingPage.css';
 import { errorMessage } from '../../../utils/errorMessage';
 
@@ -107,7 +108,7 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
     mainBloc.globalEventSink(new StatusEvent(EventLabels.UPDATE_MEMBER));
     setTimeout(() => {
       Event.sendAppEvent(5);
-      void RouteUtil.goMain();
+      void RouteUtil.goMain(AppNavigator.current);
     }, BACK_TO_MAIN_MS);
   };
 

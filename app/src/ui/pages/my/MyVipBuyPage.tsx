@@ -13,12 +13,12 @@ import { PayInfoModel } from '../../../data/protocol/models/PayInfoModel';
 import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
 import { AppPlatform } from '../../../platform/Platform';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { Utils } from '../../../utils/Utils';
 import { IonButton } from '../../kit/ionic/IonButton';
 import { IonFooter } from '../../kit/ionic/IonFooter';
 import { Loading } from '../../kit/Loading';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
+import { Utils } from '../../kit/Utils';
 
 /** A paid order closes the screen this long after "支付成功". */
 const CLOSE_AFTER_PAID_MS = 500;

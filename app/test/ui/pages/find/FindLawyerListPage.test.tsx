@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { Screens } from '../../../../src/app/Routes';
+import { Screens } from '../../../../src/app/Screens';
 import { Constant } from '../../../../src/common/Constant';
 import { SpUtil } from '../../../../src/utils/SpUtil';
 import { bodies, type FixtureSession, ok } from '../../../support/fixture';

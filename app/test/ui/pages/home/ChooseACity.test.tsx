@@ -1,7 +1,7 @@
 import type { JsonObject } from 'base-library';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { Screens } from '../../../../src/app/Routes';
+import { Screens } from '../../../../src/app/Screens';
 import { bodies, type FixtureSession, ok } from '../../../support/fixture';
 import { mountStack, type ScreenStack } from '../../../support/screenStack';
 import { serviceAccess } from '../../../support/services';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { Screens } from '../../../../src/app/Routes';
+import { Screens } from '../../../../src/app/Screens';
 import { Config } from '../../../../src/config/Config';
 import { bodies, type FixtureSession, ok } from '../../../support/fixture';
 import { mountStack, type ScreenStack } from '../../../support/screenStack';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { CannedAnswer } from '../../../../../base-library/test/support/FixtureServer';
-import { Screens } from '../../../../src/app/Routes';
+import { Screens } from '../../../../src/app/Screens';
 import { Constant } from '../../../../src/common/Constant';
 import { SpUtil } from '../../../../src/utils/SpUtil';
 import { bodies, type FixtureSession, ok } from '../../../support/fixture';

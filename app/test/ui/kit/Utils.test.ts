@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { Config } from '../../src/config/Config';
-import { Utils } from '../../src/utils/Utils';
+import { Config } from '../../../src/config/Config';
+import { Utils } from '../../../src/ui/kit/Utils';
 
 describe('Utils.getAvatar', () => {
   const userPicture = 'assets/images/icon_user.png';

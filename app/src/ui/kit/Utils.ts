@@ -1,22 +1,16 @@
 import { createElement, type ReactElement } from 'react';
-import { Constant } from '../common/Constant';
-import { Config } from '../config/Config';
-import { StatusViews } from '../ui/kit/StatusViews';
-import { Toast } from '../ui/kit/Toast';
-import { NavigatorUtil } from './NavigatorUtil';
-import { SpUtil } from './SpUtil';
+import { Config } from '../../config/Config';
+import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { StatusViews } from './StatusViews';
+import { Toast } from './Toast';
 
+export { isLogin } from '../../utils/isLogin';
 /*
  * The screens' helpers, used as `Utils.isLogin()`, `Utils.genMD5(text)`, …: a namespace rather than an
  * object, so that each helper comes with the code that uses it. The MD5 and date helpers sit in
  * modules of their own, so their packages come with the screens that use them, not with the first one.
  */
 export * as Utils from './Utils';
-
-/** Logged in exactly when a non-empty token is stored. */
-export function isLogin(): boolean {
-  return SpUtil.getString(Constant.keyToken) !== '';
-}
 
 /**
  * Follows an in-app link: "@ARTICLE@" and an article id is only logged; an address beginning with
@@ -32,7 +26,7 @@ export async function tryJump(link: string, title: string): Promise<void> {
   if (link.startsWith('http')) await NavigatorUtil.pushWeb(title, link);
 }
 
-export { genMD5 } from './genMD5';
+export { genMD5 } from '../../utils/genMD5';
 
 /** The screens' message toast: at the top, with the toast's other defaults. */
 export function showToast(msg: string): Promise<void> {
@@ -49,7 +43,7 @@ export function getAvatar(avatar: string | null | undefined, _kind: 1 | 2): stri
   return avatar.startsWith('http') ? avatar : Config.avatarBaseUrl + avatar;
 }
 
-export { getFormatDate } from './getFormatDate';
+export { getFormatDate } from '../../utils/getFormatDate';
 
 /** The 8 px gap between form rows. */
 export function space(): ReactElement {

@@ -1,10 +1,15 @@
 import { getConfig } from '@ionic/react';
 import type { NamedRouteNavigator } from 'base-library';
 import type { ReactNode } from 'react';
-import { Focus } from '../ui/kit/Focus';
-import { TITLE_SHOWN_EVENT } from '../ui/kit/TitleBar';
-import { errorMessage } from '../utils/errorMessage';
-import type { ScreenBuilder } from './Routes';
+import { errorMessage } from './errorMessage';
+import { Focus } from './Focus';
+import type { RouteTable, ScreenBuilder } from './RouteTable';
+
+/**
+ * Raised (bubbling) by a title bar once it is drawn, so that the screen stack can announce the screen
+ * it belongs to even when the screen is drawn after its push began.
+ */
+export const TITLE_SHOWN_EVENT = 'app-title-shown';
 
 /** Below every dialog's handler of the back key. */
 const BACK_KEY_PRIORITY = 0;
@@ -12,10 +17,14 @@ const BACK_KEY_PRIORITY = 0;
 type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => Promise<void>): void }>;
 
 /**
- * The app's one screen stack, an `IonNav`. Each screen above the first has a browser history entry
- * from the moment its push begins, so the browser's back button closes the topmost screen even while
- * it is still sliding in; screens closed in the app take their entries back. The phone's back key
- * goes the same way, and leaves the app on the first screen.
+ * The app's one screen stack, an `IonNav`, with the route table it opens screens from. Start-up
+ * attaches both (`AppNavigator.start`); every navigation helper (`NavigatorUtil`, `RouteUtil`) goes
+ * through `AppNavigator.current`, and before start or after the root object has gone they do nothing.
+ *
+ * Each screen above the first has a browser history entry from the moment its push begins, so the
+ * browser's back button closes the topmost screen even while it is still sliding in; screens closed in
+ * the app take their entries back. The phone's back key goes the same way, and leaves the app on the
+ * first screen.
  *
  * For screen readers each opened screen takes the focus on its title and gives the document its
  * title; a closed screen hands the focus back to the control that opened it. Either happens only while
@@ -23,6 +32,27 @@ type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => P
  * slid in keeps the focus, and the keys typed into it.
  */
 export class AppNavigator implements NamedRouteNavigator {
+  private static attached: AppNavigator | undefined;
+
+  /** The stack of the running root object. */
+  static get current(): AppNavigator | undefined {
+    return AppNavigator.attached;
+  }
+
+  /**
+   * Takes over the root object's stack, opening screens from the route table.
+   * @param onFirstScreenBack what the phone's back key does on the first screen (leaving the app)
+   */
+  static start(
+    nav: HTMLIonNavElement,
+    routes: RouteTable,
+    onFirstScreenBack: () => void = () => {},
+  ): AppNavigator {
+    const navigator = new AppNavigator(nav, routes, onFirstScreenBack);
+    AppNavigator.attached = navigator;
+    return navigator;
+  }
+
   /** History entries pushed for the screens above the first, counted from the start of each push. */
   private historyDepth = 0;
   /** Pops of history that the app made itself and that must not close a screen. */
@@ -38,13 +68,10 @@ export class AppNavigator implements NamedRouteNavigator {
   /** The document's title on the first screen (the main frame after the splash). */
   private readonly appTitle = document.title;
 
-  /**
-   * @param onFirstScreenBack what the phone's back key does on the first screen (leaving the app)
-   */
-  constructor(
+  private constructor(
     private readonly nav: HTMLIonNavElement,
-    private readonly named: Record<string, ScreenBuilder>,
-    private readonly onFirstScreenBack: () => void = () => {},
+    readonly routes: RouteTable,
+    private readonly onFirstScreenBack: () => void,
   ) {
     nav.addEventListener('ionNavDidChange', this.followStack);
     nav.addEventListener(TITLE_SHOWN_EVENT, this.onTitleShown);
@@ -53,10 +80,12 @@ export class AppNavigator implements NamedRouteNavigator {
   }
 
   /**
-   * Lets the stack go. History moves the navigator made itself arrive later as "popstate" events;
-   * they are waited for (a second at most), so that no later listener takes them for the user's back.
+   * Lets the stack go; the helpers do nothing from now on. History moves the navigator made itself
+   * arrive later as "popstate" events; they are waited for (a second at most), so that no later
+   * listener takes them for the user's back.
    */
   async detach(): Promise<void> {
+    if (AppNavigator.attached === this) AppNavigator.attached = undefined;
     this.nav.removeEventListener('ionNavDidChange', this.followStack);
     this.nav.removeEventListener(TITLE_SHOWN_EVENT, this.onTitleShown);
     document.removeEventListener('ionBackButton', this.onBackKey);
@@ -108,7 +137,7 @@ export class AppNavigator implements NamedRouteNavigator {
   }
 
   private routed(routeName: string): ScreenBuilder | undefined {
-    const build = this.named[routeName];
+    const build = this.routes.named[routeName];
     if (!build) console.log(`no route named ${routeName}`);
     return build;
   }
