@@ -1,6 +1,9 @@
 import { fieldTypeError, isJsonObject, type JsonObject, optArray } from 'base-library';
 import { currentOs } from '../../platform/Os';
+import type { WeChatPayRequest } from '../../platform/wechat/WeChatBridge';
+import { Api } from '../api/Api';
 import { ConsultModel } from '../protocol/models/ConsultModel';
+import { PayInfoModel } from '../protocol/models/PayInfoModel';
 import { ReplyModel } from '../protocol/models/ReplyModel';
 import { VersionModel } from '../protocol/models/VersionModel';
 import { callService } from './ServiceCall';
@@ -23,6 +26,22 @@ export class CommonRepository {
   async getConsultReplyList(code: number, page = 1): Promise<ReplyModel[]> {
     const resp = await callService('v1/question/to-reply-list', { code, _page_: page });
     return listOf(resp.data).map(ReplyModel.fromJson);
+  }
+
+  /**
+   * The payment order of a reward (`target_type` "reward", the consultation's id) or of a VIP order
+   * ("vip", the VIP order's code), to be paid in the WeChat app: completes with WeChat's request built
+   * from the answer's `payInfo`, or fails with the decoding error before WeChat is asked anything.
+   * Sent through the envelope (`Api.send`), so "TOKEN_EMPTY" ends the stored login as it always did.
+   */
+  async payOrder(targetCode: number | string, targetType: 'reward' | 'vip'): Promise<WeChatPayRequest> {
+    const resp = await Api.send('v1/pay/order', {
+      target_code: targetCode,
+      target_type: targetType,
+      channel: 'WEIXIN_APP',
+      from: 'customer',
+    });
+    return PayInfoModel.toPayRequest(resp.data);
   }
 }
 

@@ -1,6 +1,7 @@
 import {
   DATA_PARSING_EXCEPTION,
   DioUtil,
+  fieldTypeError,
   isJsonObject,
   type JsonObject,
   optInt,
@@ -11,6 +12,7 @@ import {
 import { Constant } from '../../common/Constant';
 import type { PickedImage } from '../../platform/imagepicker/ImagePicker';
 import { SpUtil } from '../../utils/SpUtil';
+import { Api } from '../api/Api';
 import { listOf } from './CommonRepository';
 import { callService } from './ServiceCall';
 
@@ -30,6 +32,18 @@ export class MyRepository {
     const resp = await callService('v1/account/list', { type, _page_: page });
     const pager = resp.data ? optObject(resp.data, 'pager') : undefined;
     return { list: listOf(resp.data), pageCount: pager ? optInt(pager, 'pageCount') : undefined };
+  }
+
+  /**
+   * Orders the VIP plan of the type; completes with the order's `code` (a number as its text), which
+   * its payment order quotes (`CommonRepository.payOrder`). Sent through the envelope (`Api.send`),
+   * as the purchase screen always sent it.
+   */
+  async vipBuy(type: string): Promise<string> {
+    const code = (await Api.send('v1/member/vip-buy', { type })).data?.code;
+    if (typeof code === 'string' && code !== '') return code;
+    if (typeof code === 'number') return String(code);
+    throw fieldTypeError('code');
   }
 
   /** The avatar upload: a multipart form outside the envelope, under the client's default options. */

@@ -3,9 +3,9 @@ import './ConsultReplyItem.css';
 import { errorText } from 'base-library';
 import { Screens } from '../../app/Screens';
 import { AppBlocs } from '../../blocs/AppBlocs';
-import { Api } from '../../data/api/Api';
 import type { ConsultModel } from '../../data/protocol/models/ConsultModel';
 import type { ReplyModel } from '../../data/protocol/models/ReplyModel';
+import { ConsultRepository } from '../../data/repository/ConsultRepository';
 import { EventLabels, StatusEvent } from '../../event/StatusEvent';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { presentAlert } from './ionic/presentAlert';
@@ -59,7 +59,7 @@ async function pay(consult: ConsultModel, reply: ReplyModel): Promise<void> {
     choosing = true;
     Loading.show();
     try {
-      await Api.send('v1/question/reply-choose', { question_id: consult.id ?? 0, reply_id: reply.id ?? 0 });
+      await new ConsultRepository().replyChoose(consult.id ?? 0, reply.id ?? 0);
       chosen = true;
       void Utils.showToast('赏金支付成功');
       setTimeout(() => {

@@ -6,8 +6,8 @@ import { useEffect, useRef, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
 import { Constant } from '../../../common/Constant';
-import { Api } from '../../../data/api/Api';
 import { fieldText } from '../../../data/protocol/Records';
+import { ConsultRepository } from '../../../data/repository/ConsultRepository';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SpUtil } from '../../../utils/SpUtil';
 import { Icon } from '../../kit/Icon';
@@ -96,6 +96,7 @@ export function OneByOnePage({ id }: OneByOnePageProps) {
   const [catId, setCatId] = useState(-1);
   const [catTitle, setCatTitle] = useState('');
   const [content, setContent] = useState('');
+  const [repository] = useState(() => new ConsultRepository());
   // A submit under way: a second tap meanwhile does nothing.
   const busy = useRef(false);
 
@@ -152,13 +153,12 @@ export function OneByOnePage({ id }: OneByOnePageProps) {
     busy.current = true;
     Loading.show();
     try {
-      await Api.send('v1/question/submit', {
+      await repository.submitOneByOne({
         content: content.trim(),
         cat1: catId,
         lawyer_id: id,
         province: region.provinceName ?? '',
         city: region.cityName ?? '',
-        type: 3,
       });
     } catch (e) {
       void Utils.showToast(errorText(e));
