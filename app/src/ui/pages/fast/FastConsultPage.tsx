@@ -27,6 +27,7 @@ import {
   showCatalogPicker,
   useRegionChoice,
 } from './AskForm';
+import { askProblem } from './askProblem';
 
 /** True until the first fast consultation screen of the run is built: that one shows the located position. */
 let isHomeInit = true;
@@ -116,16 +117,14 @@ export function FastConsultPage() {
 
   const doConsultSubmit = async () => {
     if (busy.current) return;
-    if (region.areaId === undefined && Global.isLocation !== true) {
-      void Utils.showToast('请先选择地址');
-      return;
-    }
-    if (content === '') {
-      void Utils.showToast('咨询内容不能为空');
-      return;
-    }
-    if (catId === -1) {
-      void Utils.showToast('咨询分类不能为空');
+    const problem = askProblem({
+      regionKnown: region.areaId !== undefined || Global.isLocation === true,
+      content,
+      catId,
+      fee: reward ? fee : undefined,
+    });
+    if (problem !== undefined) {
+      void Utils.showToast(problem);
       return;
     }
     const chosen = region.areaId !== undefined;
@@ -137,10 +136,6 @@ export function FastConsultPage() {
       city: (chosen ? region.cityName : Global.city) ?? '',
       area: (chosen ? region.areaName : Global.area) ?? '',
     };
-    if (reward && fee === '') {
-      void Utils.showToast('悬赏金额不能为空');
-      return;
-    }
     map.type = reward ? 2 : 1;
     busy.current = true;
     Loading.show();
