@@ -34,7 +34,7 @@ let vipStatusValue: VipStatus = 'no';
  * the current second is running; bought and ended before it has run out; anything else is not bought.
  * A bought VIP without an end time counts as run out, so that it can be bought again.
  */
-function vipState(data: JsonObject | undefined, nowMs: number): { status: VipStatus; text: string } {
+export function vipState(data: JsonObject | undefined, nowMs: number): { status: VipStatus; text: string } {
   if (data?.vip !== 1) return { status: 'no', text: '未购买' };
   if (!isVipCurrent(data, nowMs / 1000)) return { status: 'expired', text: 'VIP已过期' };
   return { status: 'success', text: `过期时间:${Utils.getFormatDate(data.vip_time)}` };
