@@ -11,6 +11,7 @@ import { Constant } from '../../src/common/Constant';
 import { askProblem } from '../../src/ui/pages/fast/askProblem';
 import { MyConsultDetailPage } from '../../src/ui/pages/my/MyConsultDetailPage';
 import { vipState } from '../../src/ui/pages/my/MyHomePage';
+import { validatePassWord } from '../../src/ui/pages/my/MyPasswordPage';
 import { SpUtil } from '../../src/utils/SpUtil';
 import { Validates } from '../../src/utils/Validates';
 import { ok } from '../support/fixture';
@@ -23,6 +24,7 @@ import { serviceAccess } from '../support/services';
 describe('the account forms judge as the service does', () => {
   it.each(PASSWORD_CASES)('the password %j is taken: %s', (password, accepted) => {
     expect(Validates.password(password) === undefined).toBe(accepted);
+    expect(validatePassWord(password) === undefined).toBe(accepted);
   });
 
   it.each(MOBILE_CASES)('the mobile number %j is taken: %s', (mobile, accepted) => {

@@ -7,6 +7,7 @@ import { MyRepository } from '../../../data/repository/MyRepository';
 import { Event } from '../../../event/Event';
 import { SpUtil } from '../../../utils/SpUtil';
 import { Utils } from '../../../utils/Utils';
+import { Validates } from '../../../utils/Validates';
 import { BottomBarButton } from '../../kit/BottomBarButton';
 import { IonButton } from '../../kit/ionic/IonButton';
 import { IonInput } from '../../kit/ionic/IonInput';
@@ -14,12 +15,9 @@ import { Loading } from '../../kit/Loading';
 import { TitleBar } from '../../kit/TitleBar';
 import './MyPasswordPage.css';
 
-/** The validator of all three fields: present, and 6 to 18 characters once trimmed. */
+/** The validator of all three fields: the account forms' password rule, with its texts. */
 export function validatePassWord(value: string): string | undefined {
-  if (value === '') return '密码不能为空';
-  const length = value.trim().length;
-  if (length < 6 || length > 18) return '密码长度不正确';
-  return undefined;
+  return Validates.password(value);
 }
 
 type FieldName = 'old' | 'new' | 'confirm';
