@@ -8,7 +8,7 @@ import {
   VIP_CASES,
 } from '../../../base-library/test/ruleCases';
 import { Constant } from '../../src/common/Constant';
-import { askProblem } from '../../src/ui/pages/fast/askProblem';
+import { askProblem } from '../../src/ui/pages/fast/AskForm';
 import { MyConsultDetailPage } from '../../src/ui/pages/my/MyConsultDetailPage';
 import { vipState } from '../../src/ui/pages/my/MyHomePage';
 import { validatePassWord } from '../../src/ui/pages/my/MyPasswordPage';

@@ -19,6 +19,7 @@ import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import {
   AskRow,
+  askProblem,
   type Category,
   categoriesOf,
   NO_ADDRESS,
@@ -26,7 +27,6 @@ import {
   showCatalogPicker,
   useRegionChoice,
 } from '../fast/AskForm';
-import { askProblem } from '../fast/askProblem';
 import { getCats } from '../home/LawyerItem';
 import { fetchCity, locate } from '../home/LocatedCity';
 

@@ -19,6 +19,7 @@ import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import {
   AskRow,
+  askProblem,
   type Category,
   categoriesOf,
   NO_ADDRESS,
@@ -27,7 +28,6 @@ import {
   showCatalogPicker,
   useRegionChoice,
 } from './AskForm';
-import { askProblem } from './askProblem';
 
 /** True until the first fast consultation screen of the run is built: that one shows the located position. */
 let isHomeInit = true;
