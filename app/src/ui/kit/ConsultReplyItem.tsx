@@ -1,6 +1,6 @@
 import '../../res/theme.css';
 import './ConsultReplyItem.css';
-import { errorText } from 'base-library';
+import { ConsultStatus, errorText } from 'base-library';
 import { Screens } from '../../app/Screens';
 import { AppBlocs } from '../../blocs/AppBlocs';
 import type { ConsultModel } from '../../data/protocol/models/ConsultModel';
@@ -38,8 +38,8 @@ export function commentName(comment: string | undefined) {
 export type ReplyVariant = 'choose' | 'none' | 'rate' | 'rating';
 
 export function replyVariant(consult: ConsultModel, reply: ReplyModel): ReplyVariant {
-  if (consult.status === 1) return consult.type === 2 ? 'choose' : 'none';
-  if (consult.status === 0 && reply.is_comment !== 1) return 'rate';
+  if (consult.status === ConsultStatus.open) return consult.type === 2 ? 'choose' : 'none';
+  if (consult.status === ConsultStatus.closed && reply.is_comment !== 1) return 'rate';
   return 'rating';
 }
 

@@ -19,6 +19,7 @@ import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import {
   AskRow,
+  askProblem,
   type Category,
   categoriesOf,
   NO_ADDRESS,
@@ -137,17 +138,11 @@ export function OneByOnePage({ id }: OneByOnePageProps) {
 
   const doConsultSubmit = async () => {
     if (busy.current) return;
-    if (region.areaId === undefined) {
-      void Utils.showToast('请先选择地址');
-      return;
-    }
-    storeRegion(region);
-    if (content === '') {
-      void Utils.showToast('咨询内容不能为空');
-      return;
-    }
-    if (catId === -1) {
-      void Utils.showToast('咨询分类不能为空');
+    // A chosen region is kept for the next question even when another check fails.
+    if (region.areaId !== undefined) storeRegion(region);
+    const problem = askProblem({ regionKnown: region.areaId !== undefined, content, catId });
+    if (problem !== undefined) {
+      void Utils.showToast(problem);
       return;
     }
     busy.current = true;

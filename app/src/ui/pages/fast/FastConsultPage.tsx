@@ -18,6 +18,7 @@ import { Utils } from '../../kit/Utils';
 import { usePayment } from '../../kit/usePayment';
 import {
   AskRow,
+  askProblem,
   type Category,
   categoriesOf,
   NO_ADDRESS,
@@ -86,16 +87,14 @@ export function FastConsultPage() {
 
   const doConsultSubmit = async () => {
     if (payment.busy) return;
-    if (region.areaId === undefined && Global.isLocation !== true) {
-      void Utils.showToast('请先选择地址');
-      return;
-    }
-    if (content === '') {
-      void Utils.showToast('咨询内容不能为空');
-      return;
-    }
-    if (catId === -1) {
-      void Utils.showToast('咨询分类不能为空');
+    const problem = askProblem({
+      regionKnown: region.areaId !== undefined || Global.isLocation === true,
+      content,
+      catId,
+      fee: reward ? fee : undefined,
+    });
+    if (problem !== undefined) {
+      void Utils.showToast(problem);
       return;
     }
     const chosen = region.areaId !== undefined;
@@ -107,10 +106,6 @@ export function FastConsultPage() {
       city: (chosen ? region.cityName : Global.city) ?? '',
       area: (chosen ? region.areaName : Global.area) ?? '',
     };
-    if (reward && fee === '') {
-      void Utils.showToast('悬赏金额不能为空');
-      return;
-    }
     // The submit, then for a reward its payment order and WeChat; an ordinary question needs no payment.
     const outcome = await payment.start(async () => {
       const questionId = await repository.submitFast({ ...question, type: reward ? 2 : 1 });

@@ -1,7 +1,7 @@
 import '../../../res/theme.css';
 import './MyConsultDetailPage.css';
 import { IonContent } from '@ionic/react';
-import { errorText } from 'base-library';
+import { ConsultStatus, errorText } from 'base-library';
 import { useRef, useState } from 'react';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { ConsultBloc } from '../../../blocs/ConsultBloc';
@@ -91,7 +91,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
   };
 
   const closeStatus = (consult: ConsultModel) =>
-    consult.status === 1 ? (
+    consult.status === ConsultStatus.open ? (
       <button type="button" className="my-consult-close" onClick={() => void _close(consult)}>
         <span className="my-consult-close-pill">
           关闭咨询
@@ -184,7 +184,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
           <div className="my-consult-band" />
         </div>
       </RefreshScaffold>
-      {record.status === 10 && (
+      {record.status === ConsultStatus.awaitingPayment && (
         <BottomBarButton large onClick={() => _pay(record)}>
           付款
         </BottomBarButton>
