@@ -9,4 +9,9 @@ export {
 } from './data/net/RequestError';
 export { BaseResp, BaseRespR } from './data/protocol/BaseResp';
 export * from './data/protocol/Json';
+export { ConsultStatus } from './rules/ConsultStatus';
+export { checkFee, type FeeCheck } from './rules/fee';
+export { isMobile } from './rules/mobile';
+export { PASSWORD_MAX, PASSWORD_MIN, passwordLengthOk } from './rules/password';
+export { isVipCurrent, type VipFields } from './rules/vip';
 export { type NamedRouteNavigator, ROUTE_MAIN, RouteUtil } from './util/RouteUtil';

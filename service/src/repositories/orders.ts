@@ -1,6 +1,7 @@
 // VIP orders and payment orders (the WeChat prepay orders that the payment sandbox confirms).
 
 import { createHash } from 'node:crypto';
+import { ConsultStatus, isVipCurrent } from 'base-library';
 import { nowSeconds, randomHex } from '../util.js';
 import type { Db } from './db.js';
 import type { MemberRepository } from './members.js';
@@ -124,9 +125,10 @@ export class OrderRepository {
     const now = nowSeconds();
     if (order.target_type === 'reward') {
       const q = this.questions.byId(order.target_id);
-      if (q?.status !== 10) return { ok: false, error: 'consultation is not awaiting payment' };
+      if (q?.status !== ConsultStatus.awaitingPayment)
+        return { ok: false, error: 'consultation is not awaiting payment' };
       this.s.payStatus.run(1, order.id);
-      this.questions.setStatus(q.id, 1);
+      this.questions.setStatus(q.id, ConsultStatus.open);
       // The reward is paid through WeChat, not from the balance; the platform grants points for it.
       this.members.move(
         order.member_id,
@@ -141,7 +143,8 @@ export class OrderRepository {
     if (vip?.status !== 0) return { ok: false, error: 'VIP order is not unpaid' };
     const member = this.members.byId(order.member_id);
     if (!member) return { ok: false, error: 'member gone' };
-    const from = member.vip === 1 && member.vip_time > now ? member.vip_time : now;
+    // A running VIP is extended from its end, any other starts now.
+    const from = isVipCurrent(member, now) ? member.vip_time : now;
     const vipTime = from + vip.days * 86400;
     this.s.payStatus.run(1, order.id);
     this.s.vipPaid.run(now, vip.id);

@@ -1,5 +1,6 @@
 // Consultations and the lawyers' replies.
 
+import { ConsultStatus } from 'base-library';
 import { yuan } from '../plugins/envelope.js';
 import { formatTime, nowSeconds, startOfTodayChina } from '../util.js';
 import type { Db } from './db.js';
@@ -79,7 +80,9 @@ export class QuestionRepository {
          VALUES (@member_id, @type, @status, @content, @cat1, @fee, @province, @city, @area, @lawyer_id, @now)`,
       ),
       setStatus: db.prepare('UPDATE questions SET status = ? WHERE id = ?'),
-      choose: db.prepare('UPDATE questions SET status = 0, chosen_reply_id = ? WHERE id = ?'),
+      choose: db.prepare(
+        `UPDATE questions SET status = ${ConsultStatus.closed}, chosen_reply_id = ? WHERE id = ?`,
+      ),
       viewed: db.prepare('UPDATE questions SET view_count = view_count + 1 WHERE id = ?'),
       replies: db.prepare<[number, number, number], ReplyRow>(
         `SELECT r.id, r.question_id, r.lawyer_id, l.name, l.cover AS avatar, r.content, r.comment, r.comment_content,
@@ -127,7 +130,7 @@ export class QuestionRepository {
         .pluck(),
       openWithoutReplies: db
         .prepare(
-          `SELECT id FROM questions q WHERE status = 1
+          `SELECT id FROM questions q WHERE status = ${ConsultStatus.open}
            AND NOT EXISTS (SELECT 1 FROM replies r WHERE r.question_id = q.id)`,
         )
         .pluck(),

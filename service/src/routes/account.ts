@@ -1,5 +1,6 @@
 // Accounts: login, registration, SMS codes, password reset and change.
 
+import { isMobile, PASSWORD_MAX, PASSWORD_MIN, passwordLengthOk } from 'base-library';
 import {
   memberLogin,
   memberLogPwdReset,
@@ -26,18 +27,17 @@ import { SMS_INTERVAL, type SmsAction, type SmsCheck } from '../repositories/cod
 import { hashPassword, newPasswordHash, passwordMatches } from '../repositories/members.js';
 import { maskMobile } from '../util.js';
 
-export const MOBILE_RE = /^1[3-9]\d{9}$/;
 const LOGIN_FAILED = '手机号或密码错误';
 
 function checkMobile(mobile: string): void {
-  if (!MOBILE_RE.test(mobile)) throw new ApiError('PARAM_ERROR', '请输入正确的手机号');
+  if (!isMobile(mobile)) throw new ApiError('PARAM_ERROR', '请输入正确的手机号');
 }
 
-/** The client's rule: 6 to 18 characters once trimmed; stored as typed. */
+/** The password rule the client's forms apply too; the password is stored as typed. */
 function checkPassword(password: string, label = '密码'): void {
-  const n = [...password.trim()].length;
   if (password === '') throw new ApiError('PARAM_ERROR', `${label}不能为空`);
-  if (n < 6 || n > 18) throw new ApiError('PARAM_ERROR', `${label}长度不正确（6~18位）`);
+  if (!passwordLengthOk(password))
+    throw new ApiError('PARAM_ERROR', `${label}长度不正确（${PASSWORD_MIN}~${PASSWORD_MAX}位）`);
 }
 
 const SMS_MESSAGES: Record<Exclude<SmsCheck, 'ok'>, string> = {
@@ -103,7 +103,7 @@ export const accountRoutes: RouteArea = (s) => {
         if (key === '' || pwd === '') throw new ApiError('PARAM_ERROR', '请输入手机号和密码');
         // Only a mobile number can name an account: anything else is answered as a wrong password
         // would be, and leaves no counter behind.
-        if (!MOBILE_RE.test(key)) throw fail(LOGIN_FAILED);
+        if (!isMobile(key)) throw fail(LOGIN_FAILED);
         const counters = loginCounters(key, request.ip);
         // The attempt is counted before its password is checked, so a burst of concurrent guesses
         // cannot all pass a limit that each of them saw unreached.

@@ -1,5 +1,6 @@
 // Consultations: asking, following, closing, choosing and rating.
 
+import { ConsultStatus, checkFee, isVipCurrent } from 'base-library';
 import {
   questionClose,
   questionFastPre,
@@ -18,20 +19,6 @@ import { page, paged } from '../repositories/paging.js';
 import { consultDetail, consultListItem, type QuestionRow, replyItem } from '../repositories/questions.js';
 
 const NOT_FOUND = '咨询不存在';
-const FEE_RE = /^\d{1,6}(\.\d{1,2})?$/;
-const FEE_MAX = 10_000_00;
-
-/** "88.8" → 8880 fen; a clear message for anything else ("1.2.3", "-5", "0"). */
-export function parseFee(text: string): number {
-  const t = text.trim();
-  if (t === '') throw fail('悬赏金额不能为空');
-  if (!FEE_RE.test(t)) throw fail('悬赏金额格式不正确，请输入最多两位小数的金额');
-  const [whole = '0', frac = ''] = t.split('.');
-  const fen = Number(whole) * 100 + Number(frac.padEnd(2, '0'));
-  if (fen <= 0) throw fail('悬赏金额必须大于0');
-  if (fen > FEE_MAX) throw fail('悬赏金额不能超过10000元');
-  return fen;
-}
 
 function ownQuestion(s: Services, id: number, memberId: number): QuestionRow {
   const q = s.questions.owned(id, memberId);
@@ -77,7 +64,7 @@ export const consultRoutes: RouteArea = (s) => [
     handle({ id }, { member }) {
       const l = s.catalog.lawyer(id);
       if (!l) throw notFound('律师不存在');
-      const vip = member !== null && member.vip === 1 && member.vip_time >= Date.now() / 1000;
+      const vip = member !== null && isVipCurrent(member, Date.now() / 1000);
       return {
         lawyer: {
           id: l.id,
@@ -113,10 +100,12 @@ export const consultRoutes: RouteArea = (s) => [
       if (!s.catalog.category(input.cat1)) throw fail('请选择正确的咨询分类');
       let fee = 0;
       let lawyerId: number | null = null;
-      let status = 1;
+      let status: number = ConsultStatus.open;
       if (input.type === 2) {
-        fee = parseFee(String(input.fee ?? ''));
-        status = 10; // waits for the payment
+        const checked = checkFee(String(input.fee ?? ''));
+        if ('problem' in checked) throw fail(checked.problem);
+        fee = checked.fen;
+        status = ConsultStatus.awaitingPayment;
       } else if (input.type === 3) {
         if (input.lawyer_id === undefined)
           throw new ApiError('PARAM_ERROR', '缺少参数：律师编号（lawyer_id）');
@@ -139,7 +128,7 @@ export const consultRoutes: RouteArea = (s) => [
           lawyer_id: lawyerId,
         }),
       );
-      if (status === 1) s.simulator.questionOpened(id);
+      if (status === ConsultStatus.open) s.simulator.questionOpened(id);
       return { question_id: id };
     },
   }),
@@ -149,9 +138,9 @@ export const consultRoutes: RouteArea = (s) => [
     auth: 'member',
     handle({ question_id }, { member }) {
       const q = ownQuestion(s, question_id, member.id);
-      if (q.status !== 1) throw fail('只有咨询中的咨询可以关闭');
+      if (q.status !== ConsultStatus.open) throw fail('只有咨询中的咨询可以关闭');
       s.tx(() => {
-        s.questions.setStatus(q.id, 0);
+        s.questions.setStatus(q.id, ConsultStatus.closed);
         // A reward that nobody received goes back to the asker's balance, and the points its
         // payment granted go with it.
         if (q.type === 2 && q.fee > 0) {
@@ -170,7 +159,7 @@ export const consultRoutes: RouteArea = (s) => [
     handle({ question_id, reply_id }, { member }) {
       const q = ownQuestion(s, question_id, member.id);
       if (q.type !== 2) throw fail('只有悬赏咨询可以选择最满意回复');
-      if (q.status !== 1) throw fail('当前咨询状态不能选择回复');
+      if (q.status !== ConsultStatus.open) throw fail('当前咨询状态不能选择回复');
       const reply = s.questions.reply(reply_id);
       if (!reply || reply.question_id !== q.id) throw notFound('回复不存在');
       s.tx(() => s.questions.choose(q, reply));
@@ -187,7 +176,7 @@ export const consultRoutes: RouteArea = (s) => [
         throw new ApiError('PARAM_ERROR', '参数错误：评价结果（result）只能是HP、ZP或CP');
       }
       const q = ownQuestion(s, question_id, member.id);
-      if (q.status !== 0) throw fail('咨询关闭后才能评价');
+      if (q.status !== ConsultStatus.closed) throw fail('咨询关闭后才能评价');
       const reply = s.questions.reply(reply_id);
       if (!reply || reply.question_id !== q.id) throw notFound('回复不存在');
       const done = s.tx(() => s.questions.comment(reply.id, reply.lawyer_id, result, (content ?? '').trim()));

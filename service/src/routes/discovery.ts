@@ -1,5 +1,6 @@
 // Discovery: home, find-centre, cities, lawyers, law firms, articles and the version record.
 
+import { isVipCurrent } from 'base-library';
 import {
   articleList,
   articleShow,
@@ -74,7 +75,7 @@ export const discoveryRoutes: RouteArea = (s) => [
     handle({ lawyer }, { member }) {
       const l = s.catalog.lawyer(lawyer);
       if (!l) throw notFound('律师不存在');
-      const isVip = member !== null && member.vip === 1 && member.vip_time >= Date.now() / 1000;
+      const isVip = member !== null && isVipCurrent(member, Date.now() / 1000);
       const record = {
         id: l.id,
         cover: l.cover,

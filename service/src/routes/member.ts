@@ -1,5 +1,6 @@
 // Member centre: my-centre, my lawyers, ledgers, VIP plans and orders, and payment orders.
 
+import { ConsultStatus } from 'base-library';
 import {
   accountList,
   memberMyCenter,
@@ -106,7 +107,7 @@ export const memberRoutes: RouteArea = (s) => [
               : -1;
         const q = s.questions.owned(id, member.id);
         if (!q) throw notFound('咨询不存在');
-        if (q.type !== 2 || q.status !== 10) throw fail('该咨询无需支付');
+        if (q.type !== 2 || q.status !== ConsultStatus.awaitingPayment) throw fail('该咨询无需支付');
         targetId = q.id;
         amount = q.fee;
       } else if (target_type === 'vip') {

@@ -1,6 +1,7 @@
 // Lawyer simulator: seeded lawyers answer new open consultations after a delay, and each reply is
 // pushed to the asker's alias, as the real service's lawyer app would cause.
 
+import { ConsultStatus } from 'base-library';
 import type { FastifyBaseLogger } from 'fastify';
 import type { CatalogRepository } from '../repositories/catalog.js';
 import type { Db } from '../repositories/db.js';
@@ -72,7 +73,7 @@ export class LawyerSimulator {
   reply(questionId: number, lawyerId?: number, content?: string): ReplyOutcome {
     const q = this.questions.byId(questionId);
     if (!q) return { ok: false, error: 'unknown question_id' };
-    if (q.status !== 1) return { ok: false, error: 'consultation is not open (status 1)' };
+    if (q.status !== ConsultStatus.open) return { ok: false, error: 'consultation is not open (status 1)' };
     const lawyer =
       lawyerId ?? (q.type === 3 && q.lawyer_id ? q.lawyer_id : this.pickLawyers(questionId, 1)[0]);
     if (lawyer === undefined || !this.catalog.lawyerExists(lawyer))

@@ -1,6 +1,7 @@
 // Deterministic seed: the same rows on every start (times are relative to the moment of seeding).
 
 import { randomBytes } from 'node:crypto';
+import { ConsultStatus } from 'base-library';
 import { DATA_TABLES, type Db } from '../repositories/db.js';
 import { hashPassword } from '../repositories/members.js';
 import type { Settings } from '../settings.js';
@@ -251,7 +252,7 @@ export function seed(db: Db, settings: Settings, secrets: SeedSecrets): void {
   const demo: [number, number, number, number | null, [number, string][]][] = [
     [
       1,
-      1,
+      ConsultStatus.open,
       0,
       null,
       [
@@ -261,7 +262,7 @@ export function seed(db: Db, settings: Settings, secrets: SeedSecrets): void {
     ],
     [
       1,
-      0,
+      ConsultStatus.closed,
       0,
       null,
       [
@@ -269,10 +270,10 @@ export function seed(db: Db, settings: Settings, secrets: SeedSecrets): void {
         [17, ''],
       ],
     ],
-    [2, 10, 5000, null, []],
+    [2, ConsultStatus.awaitingPayment, 5000, null, []],
     [
       2,
-      1,
+      ConsultStatus.open,
       8880,
       null,
       [
@@ -283,7 +284,7 @@ export function seed(db: Db, settings: Settings, secrets: SeedSecrets): void {
     ],
     [
       2,
-      0,
+      ConsultStatus.closed,
       3000,
       null,
       [
@@ -291,15 +292,15 @@ export function seed(db: Db, settings: Settings, secrets: SeedSecrets): void {
         [5, ''],
       ],
     ],
-    [2, 11, 2000, null, []],
-    [3, 1, 0, 5, [[5, '']]],
-    [3, 0, 0, 19, [[19, 'CP']]],
-    [1, 0, 0, null, [[33, 'HP']]],
-    [1, 1, 0, null, []],
-    [3, 0, 0, 47, [[47, '']]],
+    [2, ConsultStatus.cancelled, 2000, null, []],
+    [3, ConsultStatus.open, 0, 5, [[5, '']]],
+    [3, ConsultStatus.closed, 0, 19, [[19, 'CP']]],
+    [1, ConsultStatus.closed, 0, null, [[33, 'HP']]],
+    [1, ConsultStatus.open, 0, null, []],
+    [3, ConsultStatus.closed, 0, 47, [[47, '']]],
     [
       1,
-      0,
+      ConsultStatus.closed,
       0,
       null,
       [
@@ -307,7 +308,7 @@ export function seed(db: Db, settings: Settings, secrets: SeedSecrets): void {
         [3, 'ZP'],
       ],
     ],
-    [2, 0, 1500, null, [[17, 'HP']]],
+    [2, ConsultStatus.closed, 1500, null, [[17, 'HP']]],
   ];
   let qid = 0;
   demo.forEach(([type, status, fee, lawyer, replies], i) => {
@@ -341,7 +342,7 @@ export function seed(db: Db, settings: Settings, secrets: SeedSecrets): void {
       );
       touch.run(rt, qid);
       // The closed reward consultations were closed by choosing their first reply.
-      if (type === 2 && status === 0 && k === 0) chosen.run(rid, qid);
+      if (type === 2 && status === ConsultStatus.closed && k === 0) chosen.run(rid, qid);
     });
   });
   // Other members' consultations, some of today, for the counters and the access rules.
@@ -352,7 +353,7 @@ export function seed(db: Db, settings: Settings, secrets: SeedSecrets): void {
       id: qid,
       member,
       type: 1 + (i % 3),
-      status: i % 4 === 0 ? 0 : 1,
+      status: i % 4 === 0 ? ConsultStatus.closed : ConsultStatus.open,
       content: QUESTION_TEXTS[(i + 5) % QUESTION_TEXTS.length],
       cat1: QUESTION_CATS[(i + 5) % QUESTION_CATS.length],
       fee: i % 3 === 1 ? 2000 : 0,

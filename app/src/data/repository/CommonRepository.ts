@@ -1,7 +1,10 @@
 import type { JsonObject } from 'base-library';
-import { questionToDetail, questionToReplyList, version } from 'base-library/contract';
+import { payOrder, questionToDetail, questionToReplyList, version } from 'base-library/contract';
 import { currentOs } from '../../platform/Os';
+import type { WeChatPayRequest } from '../../platform/wechat/WeChatBridge';
+import { Api } from '../api/Api';
 import { ConsultModel } from '../protocol/models/ConsultModel';
+import { PayInfoModel } from '../protocol/models/PayInfoModel';
 import { ReplyModel } from '../protocol/models/ReplyModel';
 import { VersionModel } from '../protocol/models/VersionModel';
 import { callService } from './ServiceCall';
@@ -21,6 +24,22 @@ export class CommonRepository {
   async getConsultReplyList(code: number, page = 1): Promise<ReplyModel[]> {
     const { data } = await callService(questionToReplyList, { code, _page_: page });
     return listOf(data).map(ReplyModel.fromJson);
+  }
+
+  /**
+   * The payment order of a reward (`target_type` "reward", the consultation's id) or of a VIP order
+   * ("vip", the VIP order's code), to be paid in the WeChat app: completes with WeChat's request built
+   * from the answer's `payInfo`, or fails with the decoding error before WeChat is asked anything.
+   * Sent through the envelope (`Api.send`), so "TOKEN_EMPTY" ends the stored login as it always did.
+   */
+  async payOrder(targetCode: number | string, targetType: 'reward' | 'vip'): Promise<WeChatPayRequest> {
+    const resp = await Api.send(payOrder, {
+      target_code: targetCode,
+      target_type: targetType,
+      channel: 'WEIXIN_APP',
+      from: 'customer',
+    });
+    return PayInfoModel.toPayRequest(resp.data);
   }
 }
 

@@ -1,2 +1,86 @@
-/** The consultation stream's repository; its calls go through the common repository. */
-export class ConsultRepository {}
+import {
+  questionClose,
+  questionReplyChoose,
+  questionReplyComment,
+  questionSubmit,
+  type RequestOf,
+} from 'base-library/contract';
+import { Api } from '../api/Api';
+
+/** A question to all lawyers: ordinary (`type` 1) or with a reward (`type` 2). */
+export interface FastQuestion {
+  content: string;
+  cat1: number;
+  /** The reward field as typed, also for an ordinary question. */
+  fee: string;
+  province: string;
+  city: string;
+  area: string;
+  type: 1 | 2;
+}
+
+/** A question to one lawyer (`type` 3): no area, no fee. */
+export interface OneByOneQuestion {
+  content: string;
+  cat1: number;
+  lawyer_id: number;
+  province: string;
+  city: string;
+}
+
+/**
+ * The consultation screens' calls: asking, closing, choosing the rewarded reply and rating. Each one
+ * is one call of the envelope (`Api.send`), as when the screens sent them themselves: a
+ * "TOKEN_EMPTY" answer ends the stored login, any other status but "SUCCESS" fails with the
+ * service's message. The consultation and its replies are read by `CommonRepository`; the reward's
+ * payment order is `CommonRepository.payOrder`.
+ */
+export class ConsultRepository {
+  /** Submits a fast question; completes with its `question_id` as received ("" when it has none). */
+  async submitFast(q: FastQuestion): Promise<number | string> {
+    const resp = await Api.send(questionSubmit, {
+      content: q.content,
+      cat1: q.cat1,
+      fee: q.fee,
+      province: q.province,
+      city: q.city,
+      area: q.area,
+      type: q.type,
+    });
+    const id = resp.data?.question_id;
+    return typeof id === 'number' || typeof id === 'string' ? id : '';
+  }
+
+  /** Submits a question to one lawyer. */
+  async submitOneByOne(q: OneByOneQuestion): Promise<void> {
+    await Api.send(questionSubmit, {
+      content: q.content,
+      cat1: q.cat1,
+      lawyer_id: q.lawyer_id,
+      province: q.province,
+      city: q.city,
+      type: 3,
+    });
+  }
+
+  /** Closes an open consultation. */
+  async close(questionId: number): Promise<void> {
+    await Api.send(questionClose, { question_id: questionId });
+  }
+
+  /** Chooses the reply whose lawyer receives the reward. */
+  async replyChoose(questionId: number, replyId: number): Promise<void> {
+    await Api.send(questionReplyChoose, { question_id: questionId, reply_id: replyId });
+  }
+
+  /** Rates a reply with "HP", "ZP" or "CP"; the comment is sent only when it is not empty. */
+  async replyComment(questionId: number, replyId: number, result: string, content = ''): Promise<void> {
+    const map: RequestOf<typeof questionReplyComment> = {
+      question_id: questionId,
+      reply_id: replyId,
+      result,
+    };
+    if (content !== '') map.content = content;
+    await Api.send(questionReplyComment, map);
+  }
+}

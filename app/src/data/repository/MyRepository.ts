@@ -1,15 +1,17 @@
 import {
   DATA_PARSING_EXCEPTION,
   DioUtil,
+  fieldTypeError,
   isJsonObject,
   type JsonObject,
   RequestError,
   requestErrorOf,
 } from 'base-library';
-import { accountList, memberLogpwdUpdate } from 'base-library/contract';
+import { accountList, memberLogpwdUpdate, memberVipBuy } from 'base-library/contract';
 import { Constant } from '../../common/Constant';
 import type { PickedImage } from '../../platform/imagepicker/ImagePicker';
 import { SpUtil } from '../../utils/SpUtil';
+import { Api } from '../api/Api';
 import { listOf } from './CommonRepository';
 import { callService } from './ServiceCall';
 
@@ -28,6 +30,18 @@ export class MyRepository {
   ): Promise<{ list: JsonObject[]; pageCount: number | undefined }> {
     const { data } = await callService(accountList, { type, _page_: page });
     return { list: listOf(data), pageCount: data?.pager?.pageCount };
+  }
+
+  /**
+   * Orders the VIP plan of the type; completes with the order's `code` (a number as its text), which
+   * its payment order quotes (`CommonRepository.payOrder`). Sent through the envelope (`Api.send`),
+   * as the purchase screen always sent it.
+   */
+  async vipBuy(type: string): Promise<string> {
+    const code = (await Api.send(memberVipBuy, { type })).data?.code;
+    if (typeof code === 'string' && code !== '') return code;
+    if (typeof code === 'number') return String(code);
+    throw fieldTypeError('code');
   }
 
   /** The avatar upload: a multipart form outside the envelope, under the client's default options. */

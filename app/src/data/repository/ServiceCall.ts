@@ -5,7 +5,8 @@ import { Api } from '../api/Api';
 /**
  * The shape every repository call shares: the JSON text of the request with fresh envelope options,
  * straight through the request helper, "SUCCESS" judged here, and the payload decoded by its call
- * (absent when the answer has none), as `Api.send` decodes it. Unlike `Api.send`, a "TOKEN_EMPTY" answer is a plain failure.
+ * (absent when the answer has none), as `Api.send` decodes it. Unlike `Api.send`, a "TOKEN_EMPTY"
+ * answer is a plain failure.
  */
 export async function callService<C extends AnyCall>(
   call: C,

@@ -1,12 +1,11 @@
-import { questionReplyChoose } from 'base-library/contract';
 import '../../res/theme.css';
 import './ConsultReplyItem.css';
-import { errorText } from 'base-library';
+import { ConsultStatus, errorText } from 'base-library';
 import { Screens } from '../../app/Screens';
 import { AppBlocs } from '../../blocs/AppBlocs';
-import { Api } from '../../data/api/Api';
 import type { ConsultModel } from '../../data/protocol/models/ConsultModel';
 import type { ReplyModel } from '../../data/protocol/models/ReplyModel';
+import { ConsultRepository } from '../../data/repository/ConsultRepository';
 import { EventLabels, StatusEvent } from '../../event/StatusEvent';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { presentAlert } from './ionic/presentAlert';
@@ -39,8 +38,8 @@ export function commentName(comment: string | undefined) {
 export type ReplyVariant = 'choose' | 'none' | 'rate' | 'rating';
 
 export function replyVariant(consult: ConsultModel, reply: ReplyModel): ReplyVariant {
-  if (consult.status === 1) return consult.type === 2 ? 'choose' : 'none';
-  if (consult.status === 0 && reply.is_comment !== 1) return 'rate';
+  if (consult.status === ConsultStatus.open) return consult.type === 2 ? 'choose' : 'none';
+  if (consult.status === ConsultStatus.closed && reply.is_comment !== 1) return 'rate';
   return 'rating';
 }
 
@@ -60,7 +59,7 @@ async function pay(consult: ConsultModel, reply: ReplyModel): Promise<void> {
     choosing = true;
     Loading.show();
     try {
-      await Api.send(questionReplyChoose, { question_id: consult.id ?? 0, reply_id: reply.id ?? 0 });
+      await new ConsultRepository().replyChoose(consult.id ?? 0, reply.id ?? 0);
       chosen = true;
       void Utils.showToast('赏金支付成功');
       setTimeout(() => {

@@ -1,11 +1,12 @@
 import './ConsultBadge.css';
+import { ConsultStatus } from 'base-library';
 
 /** The state of a consultation by its `status`, as its detail screens show it. */
 const STATES: Record<number, { text: string; tone: string }> = {
-  0: { text: '已关闭', tone: 'grey' },
-  1: { text: '咨询中', tone: 'blue' },
-  10: { text: '等待支付', tone: 'orange' },
-  11: { text: '已取消', tone: 'orange' },
+  [ConsultStatus.closed]: { text: '已关闭', tone: 'grey' },
+  [ConsultStatus.open]: { text: '咨询中', tone: 'blue' },
+  [ConsultStatus.awaitingPayment]: { text: '等待支付', tone: 'orange' },
+  [ConsultStatus.cancelled]: { text: '已取消', tone: 'orange' },
 };
 
 /** The state badge of a consultation; a state outside the table reads "状态错误", without a badge. */

@@ -1,14 +1,14 @@
-import { questionOneByOne, questionSubmit } from 'base-library/contract';
 import '../../../res/theme.css';
 import './OneByOnePage.css';
 import { IonContent } from '@ionic/react';
 import { errorText, isJsonObject, type JsonObject } from 'base-library';
+import { questionOneByOne } from 'base-library/contract';
 import { useEffect, useRef, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
 import { Constant } from '../../../common/Constant';
-import { Api } from '../../../data/api/Api';
 import { fieldText } from '../../../data/protocol/Records';
+import { ConsultRepository } from '../../../data/repository/ConsultRepository';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SpUtil } from '../../../utils/SpUtil';
 import { Icon } from '../../kit/Icon';
@@ -20,6 +20,7 @@ import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import {
   AskRow,
+  askProblem,
   type Category,
   categoriesOf,
   NO_ADDRESS,
@@ -97,6 +98,7 @@ export function OneByOnePage({ id }: OneByOnePageProps) {
   const [catId, setCatId] = useState(-1);
   const [catTitle, setCatTitle] = useState('');
   const [content, setContent] = useState('');
+  const [repository] = useState(() => new ConsultRepository());
   // A submit under way: a second tap meanwhile does nothing.
   const busy = useRef(false);
 
@@ -137,29 +139,22 @@ export function OneByOnePage({ id }: OneByOnePageProps) {
 
   const doConsultSubmit = async () => {
     if (busy.current) return;
-    if (region.areaId === undefined) {
-      void Utils.showToast('请先选择地址');
-      return;
-    }
-    storeRegion(region);
-    if (content === '') {
-      void Utils.showToast('咨询内容不能为空');
-      return;
-    }
-    if (catId === -1) {
-      void Utils.showToast('咨询分类不能为空');
+    // A chosen region is kept for the next question even when another check fails.
+    if (region.areaId !== undefined) storeRegion(region);
+    const problem = askProblem({ regionKnown: region.areaId !== undefined, content, catId });
+    if (problem !== undefined) {
+      void Utils.showToast(problem);
       return;
     }
     busy.current = true;
     Loading.show();
     try {
-      await Api.send(questionSubmit, {
+      await repository.submitOneByOne({
         content: content.trim(),
         cat1: catId,
         lawyer_id: id,
         province: region.provinceName ?? '',
         city: region.cityName ?? '',
-        type: 3,
       });
     } catch (e) {
       void Utils.showToast(errorText(e));

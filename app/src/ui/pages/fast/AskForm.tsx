@@ -1,7 +1,7 @@
 import '../../../res/theme.css';
 import './AskForm.css';
 import { IonIcon } from '@ionic/react';
-import { isJsonObject, type JsonObject } from 'base-library';
+import { checkFee, isJsonObject, type JsonObject } from 'base-library';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactNode, useCallback, useState } from 'react';
 import { Icon } from '../../kit/Icon';
@@ -13,7 +13,7 @@ import { PrivacyGuard } from './PrivacyGuard';
 /*
  * The parts of the question form that the fast and the one-by-one consultation screens share: the
  * region and its picker, the rows with a value to tap, the question field with its privacy guard and
- * its example, the category sheet.
+ * its example, the category sheet, and the checks of the submit.
  */
 
 /** The region row's text while no region is chosen. */
@@ -135,4 +135,29 @@ export function QuestionField({ content, onContent, exampleShown, onFlipExample 
       {exampleShown ? <p className="ask-example">{EXAMPLE}</p> : <div className="ask-gap" />}
     </div>
   );
+}
+
+/** What the submit of a question form checks before anything is sent. */
+export interface AskFields {
+  /** A region is chosen, or (on the fast screen) the phone's position stands in for one. */
+  regionKnown: boolean;
+  /** The question as typed, untrimmed: blanks alone pass and go out as an empty text. */
+  content: string;
+  /** The chosen category; -1 while none is. */
+  catId: number;
+  /** The reward amount as typed, only when a reward is offered. */
+  fee?: string;
+}
+
+/**
+ * The first thing that keeps a question from being sent, as its toast says, in the order the fast and
+ * the one-by-one screens check them; undefined when the question can go.
+ */
+export function askProblem({ regionKnown, content, catId, fee }: AskFields): string | undefined {
+  if (!regionKnown) return '请先选择地址';
+  if (content === '') return '咨询内容不能为空';
+  if (catId === -1) return '咨询分类不能为空';
+  if (fee === undefined) return undefined;
+  const checked = checkFee(fee);
+  return 'problem' in checked ? checked.problem : undefined;
 }

@@ -1,25 +1,25 @@
-import { payOrder, questionFastPre, questionSubmit, type RequestOf } from 'base-library/contract';
 import '../../../res/theme.css';
 import './FastConsultPage.css';
 import { IonContent } from '@ionic/react';
-import { errorText, type JsonObject } from 'base-library';
+import type { JsonObject } from 'base-library';
+import { questionFastPre } from 'base-library/contract';
 import { useEffect, useRef, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
 import { Global } from '../../../common/Global';
-import { Api } from '../../../data/api/Api';
-import { PayInfoModel } from '../../../data/protocol/models/PayInfoModel';
-import { AppPlatform } from '../../../platform/Platform';
+import { CommonRepository } from '../../../data/repository/CommonRepository';
+import { ConsultRepository, type FastQuestion } from '../../../data/repository/ConsultRepository';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Icon } from '../../kit/Icon';
 import { IonInput } from '../../kit/ionic/IonInput';
 import { IonToggle } from '../../kit/ionic/IonToggle';
-import { Loading } from '../../kit/Loading';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
+import { usePayment } from '../../kit/usePayment';
 import {
   AskRow,
+  askProblem,
   type Category,
   categoriesOf,
   NO_ADDRESS,
@@ -61,32 +61,23 @@ export function FastConsultPage() {
   const [catTitle, setCatTitle] = useState('');
   const [content, setContent] = useState('');
   const [fee, setFee] = useState('');
-  // A submit or its payment under way: a second tap meanwhile does nothing.
-  const busy = useRef(false);
-  const awaitingPayment = useRef(false);
+  const [repository] = useState(() => new ConsultRepository());
+  const [commonRepository] = useState(() => new CommonRepository());
+  const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   const _loadPre = () => bloc.getObj(questionFastPre);
 
   useEffect(() => {
     void bloc.getObj(questionFastPre);
   }, [bloc]);
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
 
-  // Only a payment this screen started is answered here.
-  useEffect(() => {
-    let closeTimer: ReturnType<typeof setTimeout> | undefined;
-    const sub = AppPlatform.current.wechat.responses.subscribe((resp) => {
-      if (!awaitingPayment.current) return;
-      awaitingPayment.current = false;
-      busy.current = false;
-      if (String(resp.errCode) !== '0') return;
-      void Utils.showToast('提交成功');
-      closeTimer = setTimeout(() => void NavigatorUtil.goBack(), CLOSE_AFTER_PAID_MS);
-    });
-    return () => {
-      sub.unsubscribe();
-      clearTimeout(closeTimer);
-    };
-  }, []);
+  // A submit, and with a reward its payment, is one tap's work: a second tap before its outcome does
+  // nothing. Only the outcome of this screen's own payment is answered.
+  const payment = usePayment(() => {
+    void Utils.showToast('提交成功');
+    closeTimer.current = setTimeout(() => void NavigatorUtil.goBack(), CLOSE_AFTER_PAID_MS);
+  });
 
   const _clickEventFunc = openPicker;
 
@@ -95,42 +86,20 @@ export function FastConsultPage() {
     setCatTitle(c.title);
   };
 
-  const _pay = async (questionId: unknown) => {
-    try {
-      const resp = await Api.send(payOrder, {
-        target_code: typeof questionId === 'number' || typeof questionId === 'string' ? questionId : '',
-        target_type: 'reward',
-        channel: 'WEIXIN_APP',
-        from: 'customer',
-      });
-      const request = PayInfoModel.toPayRequest(resp.data);
-      awaitingPayment.current = true;
-      if (!(await AppPlatform.current.wechat.pay(request))) {
-        awaitingPayment.current = false;
-        void Utils.showToast('微信支付未能打开，请稍后重试');
-      }
-    } catch (e) {
-      awaitingPayment.current = false;
-      void Utils.showToast(errorText(e));
-    }
-  };
-
   const doConsultSubmit = async () => {
-    if (busy.current) return;
-    if (region.areaId === undefined && Global.isLocation !== true) {
-      void Utils.showToast('请先选择地址');
-      return;
-    }
-    if (content === '') {
-      void Utils.showToast('咨询内容不能为空');
-      return;
-    }
-    if (catId === -1) {
-      void Utils.showToast('咨询分类不能为空');
+    if (payment.busy) return;
+    const problem = askProblem({
+      regionKnown: region.areaId !== undefined || Global.isLocation === true,
+      content,
+      catId,
+      fee: reward ? fee : undefined,
+    });
+    if (problem !== undefined) {
+      void Utils.showToast(problem);
       return;
     }
     const chosen = region.areaId !== undefined;
-    const map: Omit<RequestOf<typeof questionSubmit>, 'type'> = {
+    const question: Omit<FastQuestion, 'type'> = {
       content: content.trim(),
       cat1: catId,
       fee,
@@ -138,35 +107,19 @@ export function FastConsultPage() {
       city: (chosen ? region.cityName : Global.city) ?? '',
       area: (chosen ? region.areaName : Global.area) ?? '',
     };
-    if (reward && fee === '') {
-      void Utils.showToast('悬赏金额不能为空');
-      return;
-    }
-    busy.current = true;
-    Loading.show();
-    let questionId: unknown;
-    try {
-      const resp = await Api.send(questionSubmit, { ...map, type: reward ? 2 : 1 });
-      questionId = resp.data?.question_id;
-    } catch (e) {
-      void Utils.showToast(errorText(e));
-      Loading.dismiss();
-      busy.current = false;
-      return;
-    }
-    setContent('');
-    setCatId(-1);
-    setCatTitle('');
-    if (!reward) {
-      void Utils.showToast('提交成功');
-      Loading.dismiss();
-      busy.current = false;
-      void NavigatorUtil.goBack();
-      return;
-    }
-    await _pay(questionId);
-    Loading.dismiss();
-    if (!awaitingPayment.current) busy.current = false;
+    // The submit, then for a reward its payment order and WeChat; an ordinary question needs no payment.
+    const outcome = await payment.start(async () => {
+      const questionId = await repository.submitFast({ ...question, type: reward ? 2 : 1 });
+      setContent('');
+      setCatId(-1);
+      setCatTitle('');
+      if (!reward) {
+        void Utils.showToast('提交成功');
+        return null;
+      }
+      return commonRepository.payOrder(questionId, 'reward');
+    });
+    if (outcome === 'done') void NavigatorUtil.goBack();
   };
 
   const buildTop = (data: JsonObject) => (

@@ -1,4 +1,3 @@
-import { questionReplyComment, type RequestOf } from 'base-library/contract';
 import '../../../res/theme.css';
 import './CommentPage.css';
 import { IonContent } from '@ionic/react';
@@ -6,7 +5,7 @@ import { errorText } from 'base-library';
 import { useRef, useState } from 'react';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
-import { Api } from '../../../data/api/Api';
+import { ConsultRepository } from '../../../data/repository/ConsultRepository';
 import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { BottomBarButton } from '../../kit/BottomBarButton';
@@ -29,6 +28,7 @@ export function CommentPage({ replyId, questionId }: CommentPageProps) {
   const [value, setValue] = useState('');
   const [code, setCode] = useState('');
   const [comment, setComment] = useState('');
+  const [repository] = useState(() => new ConsultRepository());
   // One rating at a time: a second tap while it is sent does nothing.
   const sending = useRef(false);
 
@@ -38,17 +38,10 @@ export function CommentPage({ replyId, questionId }: CommentPageProps) {
       void Utils.showToast('请先选择评价！');
       return;
     }
-    const map: RequestOf<typeof questionReplyComment> = {
-      question_id: questionId,
-      reply_id: replyId,
-      result: code,
-    };
-    const content = comment.trim();
-    if (content !== '') map.content = content;
     sending.current = true;
     Loading.show();
     try {
-      await Api.send(questionReplyComment, map);
+      await repository.replyComment(questionId, replyId, code, comment.trim());
       void Utils.showToast('评价成功');
       mainBloc.globalEventSink(new StatusEvent(EventLabels.REFRES_CONSULT_LIST));
       Loading.dismiss();

@@ -1,7 +1,7 @@
 import { questionMyList } from 'base-library/contract';
 import '../../../res/theme.css';
 import './ConsultListPage.css';
-import type { JsonObject } from 'base-library';
+import { ConsultStatus, type JsonObject } from 'base-library';
 import { Screens } from '../../../app/Screens';
 import { fieldText } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
@@ -12,10 +12,10 @@ import { typeLabel } from '../consult/ConsultBadge';
 
 /** A row's state badge by `status`: its text and look. */
 const ROW_STATES: Record<number, { text: string; look: string }> = {
-  1: { text: '咨询中', look: 'open' },
-  0: { text: '已关闭', look: 'closed' },
-  10: { text: '等待支付', look: 'unpaid' },
-  11: { text: '已取消', look: 'cancelled' },
+  [ConsultStatus.open]: { text: '咨询中', look: 'open' },
+  [ConsultStatus.closed]: { text: '已关闭', look: 'closed' },
+  [ConsultStatus.awaitingPayment]: { text: '等待支付', look: 'unpaid' },
+  [ConsultStatus.cancelled]: { text: '已取消', look: 'cancelled' },
 };
 
 const int = (entry: JsonObject, key: string): number | undefined => {

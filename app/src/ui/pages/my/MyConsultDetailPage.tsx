@@ -1,19 +1,16 @@
-import { payOrder, questionClose } from 'base-library/contract';
 import '../../../res/theme.css';
 import './MyConsultDetailPage.css';
 import { IonContent } from '@ionic/react';
-import { errorText } from 'base-library';
-import { useEffect, useRef, useState } from 'react';
+import { ConsultStatus, errorText } from 'base-library';
+import { useRef, useState } from 'react';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { ConsultBloc } from '../../../blocs/ConsultBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
-import { Api } from '../../../data/api/Api';
 import type { ConsultModel } from '../../../data/protocol/models/ConsultModel';
-import { PayInfoModel } from '../../../data/protocol/models/PayInfoModel';
 import type { ReplyModel } from '../../../data/protocol/models/ReplyModel';
+import { CommonRepository } from '../../../data/repository/CommonRepository';
 import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
-import { AppPlatform } from '../../../platform/Platform';
 import { BottomBarButton } from '../../kit/BottomBarButton';
 import { ReplyItem } from '../../kit/ConsultReplyItem';
 import { Icon } from '../../kit/Icon';
@@ -22,6 +19,7 @@ import { RefreshScaffold } from '../../kit/RefreshScaffold';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
+import { usePayment } from '../../kit/usePayment';
 import { statusShow, typeLabel } from '../consult/ConsultBadge';
 import { useConsultRecord } from '../consult/useConsultRecord';
 
@@ -31,9 +29,6 @@ export interface MyConsultDetailPageProps {
 
 /** After a close or a payment, the screen reloads this long after its toast. */
 const RELOAD_AFTER_MS = 1000;
-
-/** The WeChat outcome of a payment that went through. */
-const WX_PAID = '0';
 
 /** The reward as shown: a whole amount keeps one decimal place ("50.0"); none reads "0". */
 export function feeText(fee: number | undefined): string {
@@ -51,41 +46,31 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
   const [bloc] = useState(() => new ConsultBloc());
   const detail = useStream(bloc.consultDetailStream);
   const replies = useStream(bloc.consultReplyStream);
-  // A close or a payment under way (the order asked for, or WeChat's sheet open): a second tap does nothing.
-  const busy = useRef(false);
-  const awaitingPayment = useRef(false);
+  const [commonRepository] = useState(() => new CommonRepository());
+  // A close under way: a second tap, or "付款", meanwhile does nothing.
+  const closing = useRef(false);
   const record = detail.kind === 'value' ? detail.value : undefined;
-  const hasRecord = record !== undefined;
 
   const _reloadReplies = () => bloc.getConsultReplyList(id, 1);
 
   useConsultRecord(bloc, id, record);
 
-  // WeChat's outcomes, from the first record on, while the screen is open. Only a payment this screen
-  // started is answered: an outcome of another screen's payment is not this consultation's.
-  useEffect(() => {
-    if (!hasRecord) return;
-    const sub = AppPlatform.current.wechat.responses.subscribe((resp) => {
-      if (!awaitingPayment.current) return;
-      awaitingPayment.current = false;
-      busy.current = false;
-      // Cancelled ("-2") or failed: no message; the consultation stays as the service has it.
-      if (String(resp.errCode) !== WX_PAID) return;
-      void Utils.showToast('支付成功');
-      setTimeout(
-        () => mainBloc.globalEventSink(new StatusEvent(EventLabels.REFRES_CONSULT_DETAIL)),
-        RELOAD_AFTER_MS,
-      );
-    });
-    return () => sub.unsubscribe();
-  }, [hasRecord, mainBloc]);
+  // Only the outcome of this screen's own payment is answered; cancelled or failed says nothing and
+  // the consultation stays as the service has it. Paid: the record is reloaded a second later.
+  const payment = usePayment(() => {
+    void Utils.showToast('支付成功');
+    setTimeout(
+      () => mainBloc.globalEventSink(new StatusEvent(EventLabels.REFRES_CONSULT_DETAIL)),
+      RELOAD_AFTER_MS,
+    );
+  });
 
   const _close = async (consult: ConsultModel) => {
-    if (busy.current) return;
-    busy.current = true;
+    if (closing.current || payment.busy) return;
+    closing.current = true;
     Loading.show();
     try {
-      await Api.send(questionClose, { question_id: consult.id ?? id });
+      await bloc.consultRepository.close(consult.id ?? id);
       void Utils.showToast('咨询关闭成功');
       setTimeout(
         () => mainBloc.globalEventSink(new StatusEvent(EventLabels.REFRES_CONSULT_DETAIL)),
@@ -94,40 +79,19 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
     } catch (e) {
       void Utils.showToast(errorText(e));
     } finally {
-      busy.current = false;
+      closing.current = false;
       Loading.dismiss();
     }
   };
 
-  const _pay = async (consult: ConsultModel) => {
-    if (busy.current) return;
-    busy.current = true;
-    Loading.show();
-    try {
-      const resp = await Api.send(payOrder, {
-        target_code: consult.id ?? id,
-        target_type: 'reward',
-        channel: 'WEIXIN_APP',
-        from: 'customer',
-      });
-      const request = PayInfoModel.toPayRequest(resp.data);
-      awaitingPayment.current = true;
-      const taken = await AppPlatform.current.wechat.pay(request);
-      if (!taken) {
-        awaitingPayment.current = false;
-        void Utils.showToast('微信支付未能打开，请稍后重试');
-      }
-    } catch (e) {
-      awaitingPayment.current = false;
-      void Utils.showToast(errorText(e));
-    } finally {
-      if (!awaitingPayment.current) busy.current = false;
-      Loading.dismiss();
-    }
+  /** The reward's payment order, then WeChat: one payment at a time, from the tap to its outcome. */
+  const _pay = (consult: ConsultModel) => {
+    if (closing.current) return;
+    void payment.start(() => commonRepository.payOrder(consult.id ?? id, 'reward'));
   };
 
   const closeStatus = (consult: ConsultModel) =>
-    consult.status === 1 ? (
+    consult.status === ConsultStatus.open ? (
       <button type="button" className="my-consult-close" onClick={() => void _close(consult)}>
         <span className="my-consult-close-pill">
           关闭咨询
@@ -220,8 +184,8 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
           <div className="my-consult-band" />
         </div>
       </RefreshScaffold>
-      {record.status === 10 && (
-        <BottomBarButton large onClick={() => void _pay(record)}>
+      {record.status === ConsultStatus.awaitingPayment && (
+        <BottomBarButton large onClick={() => _pay(record)}>
           付款
         </BottomBarButton>
       )}

@@ -1,7 +1,7 @@
 import '../../../res/theme.css';
 import './MyHomePage.css';
 import { IonContent, IonIcon } from '@ionic/react';
-import { errorText, isJsonObject, type JsonObject } from 'base-library';
+import { errorText, isJsonObject, isVipCurrent, type JsonObject } from 'base-library';
 import {
   chatbubblesOutline,
   chevronForward,
@@ -35,11 +35,10 @@ let vipStatusValue: VipStatus = 'no';
  * the current second is running; bought and ended before it has run out; anything else is not bought.
  * A bought VIP without an end time counts as run out, so that it can be bought again.
  */
-function vipState(data: JsonObject | undefined, nowMs: number): { status: VipStatus; text: string } {
+export function vipState(data: JsonObject | undefined, nowMs: number): { status: VipStatus; text: string } {
   if (data?.vip !== 1) return { status: 'no', text: '未购买' };
-  const end = data.vip_time;
-  if (typeof end !== 'number' || end < nowMs / 1000) return { status: 'expired', text: 'VIP已过期' };
-  return { status: 'success', text: `过期时间:${Utils.getFormatDate(end)}` };
+  if (!isVipCurrent(data, nowMs / 1000)) return { status: 'expired', text: 'VIP已过期' };
+  return { status: 'success', text: `过期时间:${Utils.getFormatDate(data.vip_time)}` };
 }
 
 /** A balance figure cut to a whole number towards zero; "-" while logged out or without a figure. */

@@ -7,6 +7,7 @@ import { MyRepository } from '../../../data/repository/MyRepository';
 import { Event } from '../../../event/Event';
 import { AppNavigator } from '../../../utils/AppNavigator';
 import { SpUtil } from '../../../utils/SpUtil';
+import { Validates } from '../../../utils/Validates';
 import { BottomBarButton } from '../../kit/BottomBarButton';
 import { IonButton } from '../../kit/ionic/IonButton';
 import { IonInput } from '../../kit/ionic/IonInput';
@@ -15,12 +16,9 @@ import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import './MyPasswordPage.css';
 
-/** The validator of all three fields: present, and 6 to 18 characters once trimmed. */
+/** The validator of all three fields: the account forms' password rule, with its texts. */
 export function validatePassWord(value: string): string | undefined {
-  if (value === '') return '密码不能为空';
-  const length = value.trim().length;
-  if (length < 6 || length > 18) return '密码长度不正确';
-  return undefined;
+  return Validates.password(value);
 }
 
 type FieldName = 'old' | 'new' | 'confirm';

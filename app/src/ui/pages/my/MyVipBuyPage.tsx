@@ -1,24 +1,23 @@
-import { memberVipBuy, memberVipTypes, payOrder } from 'base-library/contract';
 import '../../../res/theme.css';
 import './MyVipBuyPage.css';
 import { IonContent } from '@ionic/react';
-import { errorText, fieldTypeError, isJsonObject, type JsonObject } from 'base-library';
-import { useEffect, useState } from 'react';
+import { isJsonObject, type JsonObject } from 'base-library';
+import { memberVipTypes } from 'base-library/contract';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
-import { Api } from '../../../data/api/Api';
-import { PayInfoModel } from '../../../data/protocol/models/PayInfoModel';
+import { CommonRepository } from '../../../data/repository/CommonRepository';
+import { MyRepository } from '../../../data/repository/MyRepository';
 import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
-import { AppPlatform } from '../../../platform/Platform';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { IonButton } from '../../kit/ionic/IonButton';
 import { IonFooter } from '../../kit/ionic/IonFooter';
-import { Loading } from '../../kit/Loading';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
+import { usePayment } from '../../kit/usePayment';
 
 /** A paid order closes the screen this long after "支付成功". */
 const CLOSE_AFTER_PAID_MS = 500;
@@ -32,14 +31,6 @@ function plain(plan: JsonObject, key: string): string {
 /** The plans on sale, into the screen's object stream. */
 const _loadPlans = (bloc: CommonBloc) => bloc.getObj(memberVipTypes, { from: 'customer' });
 
-/** The order code of a VIP order's answer. */
-function orderCode(data: JsonObject | undefined): string {
-  const code = data?.code;
-  if (typeof code === 'string' && code !== '') return code;
-  if (typeof code === 'number') return String(code);
-  throw fieldTypeError('code');
-}
-
 /** Buying VIP: the plans, the chosen one highlighted, and the payment through WeChat. */
 export function MyVipBuyPage() {
   const mainBloc = useBloc(MainBloc);
@@ -47,51 +38,25 @@ export function MyVipBuyPage() {
   const plans = useStream(bloc.objDataStream);
   const [type, setType] = useState('WEEK');
 
+  const [repository] = useState(() => new MyRepository());
+  const [commonRepository] = useState(() => new CommonRepository());
+  const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
   useEffect(() => {
     void _loadPlans(bloc);
   }, [bloc]);
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
 
-  // Payment outcomes reach this screen only while it is open.
-  useEffect(() => {
-    let closeTimer: ReturnType<typeof setTimeout> | undefined;
-    const sub = AppPlatform.current.wechat.responses.subscribe((resp) => {
-      if (resp.errCode !== 0) return;
-      void Utils.showToast('支付成功');
-      mainBloc.globalEventSink(new StatusEvent(EventLabels.UPDATE_MEMBER));
-      closeTimer = setTimeout(() => void NavigatorUtil.goBack(), CLOSE_AFTER_PAID_MS);
-    });
-    return () => {
-      sub.unsubscribe();
-      clearTimeout(closeTimer);
-    };
-  }, [mainBloc]);
+  // Only the outcome of this screen's own payment is answered, and only while the screen is open.
+  const payment = usePayment(() => {
+    void Utils.showToast('支付成功');
+    mainBloc.globalEventSink(new StatusEvent(EventLabels.UPDATE_MEMBER));
+    closeTimer.current = setTimeout(() => void NavigatorUtil.goBack(), CLOSE_AFTER_PAID_MS);
+  });
 
-  /** The VIP order, its payment order, then WeChat; every failure is toasted and the overlay goes. */
-  const _buy = async () => {
-    Loading.show();
-    let code: string;
-    try {
-      code = orderCode((await Api.send(memberVipBuy, { type })).data);
-    } catch (e) {
-      Loading.dismiss();
-      void Utils.showToast(errorText(e));
-      return;
-    }
-    try {
-      const resp = await Api.send(payOrder, {
-        target_code: code,
-        target_type: 'vip',
-        channel: 'WEIXIN_APP',
-        from: 'customer',
-      });
-      const taken = await AppPlatform.current.wechat.pay(PayInfoModel.toPayRequest(resp.data));
-      if (!taken) void Utils.showToast('微信支付未能打开，请稍后重试');
-    } catch (e) {
-      void Utils.showToast(errorText(e));
-    } finally {
-      Loading.dismiss();
-    }
-  };
+  /** The VIP order, its payment order, then WeChat: one purchase at a time, from the tap to its outcome. */
+  const _buy = () =>
+    payment.start(async () => commonRepository.payOrder(await repository.vipBuy(type), 'vip'));
 
   const buildPlans = (list: JsonObject[]) =>
     list.length === 0 ? (

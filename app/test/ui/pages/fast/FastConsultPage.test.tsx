@@ -123,6 +123,22 @@ describe('the fast consultation screen', () => {
     expect(questionText()).toBe('工伤怎么认定');
   });
 
+  it('a reward the service would refuse ("1.2.3") is refused on the screen, sending nothing and keeping every field', async () => {
+    locate(true);
+    await open();
+    await typeQuestion('工伤怎么认定');
+    await chooseCategory('劳动纠纷');
+    await page.getByRole('switch', { name: '悬赏咨询' }).click();
+    const amount = page.getByRole('textbox', { name: '悬赏金额' });
+    await amount.fill('1.2.3');
+    await submit();
+    await expect.poll(toastTexts).toEqual(['悬赏金额格式不正确，请输入最多两位小数的金额']);
+    expect(await bodies(fx, 'v1/question/submit')).toEqual([]);
+    expect(questionText()).toBe('工伤怎么认定');
+    await expect.element(page.getByRole('button', { name: '劳动纠纷' })).toBeVisible();
+    await expect.element(amount).toHaveValue('1.2.3');
+  });
+
   it('an ordinary question with the located position; the amount typed is sent though the switch is off again', async () => {
     locate(true);
     const { titles } = await open();

@@ -93,8 +93,17 @@ describe('the VIP purchase screen', () => {
     expect(await sent('v1/member/vip-types')).toHaveLength(1);
   });
 
+  /** "立即购买" tapped, and WeChat's sheet open with the order's payment. */
+  async function buyUntilSheet(): Promise<void> {
+    await fx.answer('v1/member/vip-buy', ok({ code: 'V1' }));
+    await fx.answer('v1/pay/order', ok({ payInfo: PAY_INFO, amount: 9.9 }));
+    await buy();
+    await expect.poll(pays).toHaveLength(1);
+  }
+
   it('paid: "支付成功", the member tab is told, the screen closes half a second later', async () => {
     const { phone, titles } = await open();
+    await buyUntilSheet();
     const paidAt = performance.now();
     phone.wechatResponses.next({ errCode: 0, errStr: '' });
     await expect.poll(() => stack?.toasts().at(-1)?.text).toBe('支付成功');
@@ -108,11 +117,73 @@ describe('the VIP purchase screen', () => {
     ['failed', -1],
   ])('%s in WeChat: no message, the screen stays for another try', async (_, errCode) => {
     const { phone, titles } = await open();
+    await buyUntilSheet();
     phone.wechatResponses.next({ errCode, errStr: '' });
     await new Promise((r) => setTimeout(r, 700));
     expect(stack?.toasts()).toEqual([]);
     expect(memberUpdates()).toEqual([]);
     expect(await titles()).toEqual(['', 'VIP购买']);
+    // Another try: a new VIP order and a new payment.
+    await buy();
+    await expect.poll(pays).toHaveLength(2);
+    expect(await sent('v1/member/vip-buy')).toHaveLength(2);
+  });
+
+  it('one tap buys once: with the loading box tapped away, a second "立即购买" sends nothing until the outcome', async () => {
+    const { phone, titles } = await open();
+    await fx.answer('v1/member/vip-buy', { ...ok({ code: 'V1' }), hold: true });
+    await fx.answer('v1/pay/order', { ...ok({ payInfo: PAY_INFO, amount: 9.9 }), hold: true });
+    await buy();
+    await expect.poll(() => sent('v1/member/vip-buy')).toHaveLength(1);
+    // A tap outside the loading box closes it, as the loading rules say; the purchase goes on.
+    await expect.poll(() => document.querySelector('.kit-loading-backdrop')).toBeTruthy();
+    (document.querySelector('.kit-loading-backdrop') as HTMLElement).click();
+    await expect.poll(() => Loading.isShow).toBe(false);
+    await buy();
+    await fx.release('v1/member/vip-buy');
+    await expect.poll(() => sent('v1/pay/order')).toHaveLength(1);
+    await buy();
+    await fx.release('v1/pay/order');
+    await expect.poll(pays).toHaveLength(1);
+    // WeChat's sheet is open: still nothing more.
+    await buy();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await sent('v1/member/vip-buy')).toHaveLength(1);
+    expect(await sent('v1/pay/order')).toHaveLength(1);
+
+    phone.wechatResponses.next({ errCode: 0, errStr: '' });
+    await expect.poll(titles).toEqual(['']);
+    expect(stack?.toasts().map((t) => t.text)).toEqual(['支付成功']);
+    expect(memberUpdates()).toEqual(['UPDATE_MEMBER']);
+    // No second order was made, so no second sheet opens over the screen below.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(pays()).toHaveLength(1);
+    expect(await sent('v1/member/vip-buy')).toHaveLength(1);
+    expect(await sent('v1/pay/order')).toHaveLength(1);
+  });
+
+  it("an outcome of a payment it did not start is not this screen's: no message, it stays", async () => {
+    const { phone, titles } = await open();
+    phone.wechatResponses.next({ errCode: 0, errStr: '' });
+    await new Promise((r) => setTimeout(r, 700));
+    expect(stack?.toasts()).toEqual([]);
+    expect(memberUpdates()).toEqual([]);
+    expect(await titles()).toEqual(['', 'VIP购买']);
+  });
+
+  it('a screen left while its order was on the way opens no WeChat sheet over the screen below', async () => {
+    const { nav, titles } = await open();
+    await fx.answer('v1/member/vip-buy', ok({ code: 'V1' }));
+    await fx.answer('v1/pay/order', { ...ok({ payInfo: PAY_INFO, amount: 9.9 }), hold: true });
+    await buy();
+    await expect.poll(() => sent('v1/pay/order')).toHaveLength(1);
+    (document.querySelector('.kit-loading-backdrop') as HTMLElement | null)?.click();
+    await nav.pop();
+    await expect.poll(titles).toEqual(['']);
+    await fx.release('v1/pay/order');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(pays()).toEqual([]);
+    await expect.poll(() => Loading.isShow).toBe(false);
   });
 
   it('a closed screen hears no more payments', async () => {

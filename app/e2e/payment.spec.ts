@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+import { expectToast, logInDemo, memberTab, screen, startClient, visiblePage } from './support';
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/sandbox/reset')).ok()).toBe(true);
+});
+
+/** The month and day, in Beijing time, of a moment this many days from now: "MM-dd". */
+function dayIn(days: number): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', month: '2-digit', day: '2-digit' })
+    .format(new Date(Date.now() + days * 86400_000))
+    .replace('/', '-');
+}
+
+test('one tap buys VIP once: with the loading box tapped away, more taps order nothing and no second sheet opens', async ({
+  page,
+}) => {
+  // Each VIP order is answered a second later than the one before, as over a slow network: a second
+  // order would come back after the first one's sheet was paid.
+  const vipOrders: string[] = [];
+  await page.route('**/api/v1/member/vip-buy', async (route) => {
+    vipOrders.push(route.request().postData() ?? '');
+    await new Promise((r) => setTimeout(r, 1000 * vipOrders.length));
+    await route.continue();
+  });
+  const payOrders: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/v1/pay/order')) payOrders.push(r.postData() ?? '');
+  });
+
+  await startClient(page, () => page.goto('/'));
+  await logInDemo(page);
+  const tab = await memberTab(page);
+  await expect(tab.getByText('未购买')).toBeVisible();
+  await tab.getByRole('button', { name: /VIP服务/ }).click();
+  const vip = await screen(page, 'VIP购买');
+  await expect(vip.getByRole('button', { name: /周卡会员/ })).toHaveAttribute('aria-pressed', 'true');
+
+  const buy = vip.getByRole('button', { name: '立即购买' });
+  await buy.click();
+  // A tap outside the loading box closes it, as the loading rules say; "立即购买" is in reach again.
+  await page.locator('.kit-loading-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(page.locator('.kit-loading-box')).toHaveCount(0);
+  await buy.click();
+  // A guarded screen starts nothing on that tap; one that ordered again has put the box up again.
+  const box = page.locator('.kit-loading-backdrop');
+  if ((await box.count()) > 0) await box.click({ position: { x: 10, y: 10 } });
+  await buy.click();
+
+  await page.getByRole('button', { name: '确认支付' }).click();
+  await expectToast(page, '支付成功');
+  // The member tab shows the VIP end of one week, without a new login.
+  const back = visiblePage(page);
+  await expect(back.getByText(`过期时间:${dayIn(7)}`, { exact: false })).toBeVisible();
+  // Long enough for a second order to have come back: no second sheet opens over the member tab.
+  await page.waitForTimeout(3500);
+  await expect(page.locator('.wx-pay-sheet')).toHaveCount(0);
+  expect(vipOrders).toEqual(['{"type":"WEEK"}']);
+  expect(payOrders).toHaveLength(1);
+  await expect(back.getByText(`过期时间:${dayIn(7)}`, { exact: false })).toBeVisible();
+});
