@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Routes } from '../../src/app/Routes';
 import { Constant } from '../../src/common/Constant';
-import { CapacitorPreferences } from '../../src/platform/preferences/CapacitorPreferences';
+import { WebPreferences } from '../../src/platform/preferences/WebPreferences';
 import { Focus } from '../../src/ui/kit/Focus';
 import { TitleBar } from '../../src/ui/kit/TitleBar';
 import { NavigatorUtil } from '../../src/utils/NavigatorUtil';
@@ -85,7 +85,7 @@ const titles = () => stack.titles();
 
 beforeEach(async () => {
   localStorage.clear();
-  await SpUtil.open(CapacitorPreferences);
+  await SpUtil.open(WebPreferences);
   Routes.web = (title, url) => <Screen name={`${title} ${url}`} />;
   stack = await mountStack(undefined, {
     phone: { openable: (url) => !url.startsWith('tel:') },
