@@ -145,6 +145,12 @@ describe('the request', () => {
     expect(headers['content-type']).toBe('application/x-www-form-urlencoded');
   });
 
+  it('sends a GET without the data it was given', async () => {
+    answer('v1/g', { body: { status: 'SUCCESS' } });
+    expect((await dio.request(Method.get, 'v1/g', 'x=1', { baseUrl: base })).status).toBe('SUCCESS');
+    expect(fixture.requests(String(session)).map((r) => [r.method, r.body])).toEqual([['GET', '']]);
+  });
+
   it('takes the base URL from the client when the request gives none', async () => {
     fixture.answer('s', 'v1/y', { body: { status: 'SUCCESS' } });
     expect((await dio.request(Method.post, '/v1/y', '{}', {})).status).toBe('SUCCESS');

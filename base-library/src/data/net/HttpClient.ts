@@ -8,7 +8,10 @@ import { joinUrl } from './JoinUrl';
 export interface HttpRequest {
   url: string;
   method?: string;
-  /** A text, a form or another body `fetch` sends as it is; any other value goes as its JSON text. */
+  /**
+   * A text, a form or another body `fetch` sends as it is; any other value goes as its JSON text.
+   * A GET or HEAD sends none.
+   */
   data?: unknown;
   headers?: Record<string, string>;
   /** Milliseconds for the whole exchange, the body included; 0 waits for ever. */
@@ -68,7 +71,9 @@ export class HttpClient {
 
   async request(r: HttpRequest): Promise<HttpAnswer> {
     const d = this.defaults;
-    const body = bodyOf(r.data);
+    const method = (r.method ?? 'GET').toUpperCase();
+    // As browsers' XMLHttpRequest does, a GET or HEAD goes without the data it was given.
+    const body = method === 'GET' || method === 'HEAD' ? undefined : bodyOf(r.data);
     const headers: Record<string, string> = { ...d.headers.common, ...r.headers };
     // A form's content type carries the boundary of its parts, which only the engine knows.
     if (body instanceof FormData) {
@@ -94,7 +99,7 @@ export class HttpClient {
         : undefined;
     try {
       const response = await fetch(joinUrl(d.baseURL ?? '', r.url), {
-        method: r.method ?? 'GET',
+        method,
         headers,
         body,
         redirect: r.followRedirects === false ? 'manual' : 'follow',
