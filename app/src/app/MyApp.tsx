@@ -135,9 +135,10 @@ export function MyApp({ platform }: { platform: Platform }) {
     };
   }, [platform]);
 
-  // What the splash covers is out of reach of the keyboard and screen readers.
+  // What the splash covers is laid out but not painted, and out of reach of the keyboard and screen
+  // readers.
   useLayoutEffect(() => {
-    if (navRef.current) navRef.current.inert = splashCovers;
+    navRef.current?.classList.toggle('splash-covered', splashCovers);
   }, [splashCovers]);
 
   return (

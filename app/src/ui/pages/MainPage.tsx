@@ -67,10 +67,12 @@ export function BottomLayoutPage() {
     <MyHomePage key="my" />,
   ]);
 
-  // Built under the splash, the frame uses its time to fetch the screens' code.
-  useEffect(() => preloadWhenIdle(), []);
-
+  // The code of the other screens once the frame is shown: while the splash covers it, the frame
+  // fetches only what it draws.
   const covered = useContext(SplashCovers);
+  useEffect(() => {
+    if (!covered) preloadWhenIdle();
+  }, [covered]);
   useEffect(() => {
     if (covered || !isInit) return;
     isInit = false;
