@@ -1,7 +1,12 @@
 // The web benchmark (`npm run bench:web`): builds the client and, beside it, a bare Ionic React page
 // with the same build settings; serves each with the stand-in service on a free port; prints the
 // gzipped JS of the first route and of the whole build, the bytes over the wire for the first screen
-// and Lighthouse's mobile figures (median of BENCH_RUNS runs, default 3) against the goals.
+// and Lighthouse's mobile figures; then drives both in Chromium with a phone's screen, over CDP, and
+// prints: the JS the browser fetched before the tab bar was on screen, the time from the navigation
+// to the tab bar on screen and taking taps at a 4x CPU slowdown, the splash's time on screen at 1x,
+// and at 4x the time from a tap to the first frame of pushed screens (opened before, and the first
+// time after the idle preload) and of the consultation list until its rows show, beside the bare
+// page's push. Each figure is the median of BENCH_RUNS runs (default 3); a run that fails is left out.
 // It only prints: a missed goal is a figure to read, not a failure.
 import { spawn, spawnSync } from 'node:child_process';
 import {
