@@ -408,13 +408,10 @@ async function stackSettles(page, count) {
   await page.waitForFunction((n) => document.querySelector('ion-nav')?.children.length === n, count, {
     timeout: STEP_MS,
   });
-  await page.waitForFunction(
-    () => !document.querySelector('.ion-page.ion-page-invisible, ion-nav .ion-animating'),
-    undefined,
-    {
-      timeout: STEP_MS,
-    },
-  );
+  // A page that is still to slide in is invisible; the slide itself is over in a moment.
+  await page.waitForFunction(() => !document.querySelector('.ion-page-invisible'), undefined, {
+    timeout: STEP_MS,
+  });
   await sleep(300);
 }
 
@@ -607,7 +604,7 @@ function report(client, bare) {
     ['TBT', `${Math.round(client.tbt)} ms`, `${Math.round(bare.tbt)} ms`, '', ''],
     [`performance of each run`, client.runs.join(', '), bare.runs.join(', '), '', ''],
     [
-      `JS fetched before the tab bar shows (${client.jsFilesBefore} / ${bare.jsFilesBefore} files)`,
+      `JS fetched before the tab bar shows, gzipped (${client.jsFilesBefore} / ${bare.jsFilesBefore} files)`,
       kib(client.jsBefore),
       kib(bare.jsBefore),
       ratio(client.jsBefore, bare.jsBefore),
