@@ -21,13 +21,27 @@ export const ioniconsSvg = {
   replacement: `${join(dirname(createRequire(import.meta.url).resolve('ionicons/icons')), '..', 'dist', 'svg')}/`,
 };
 
+/**
+ * RxJS in its ES2015 form: the form bundlers take by default is compiled down to ES5 and brings the
+ * helpers of that compilation with it, into the first load.
+ */
+const rxjsEs2015 = {
+  find: /^rxjs$/,
+  replacement: join(
+    dirname(createRequire(import.meta.url).resolve('rxjs/package.json')),
+    'dist',
+    'esm',
+    'index.js',
+  ),
+};
+
 // Relative asset addresses: the same build is served at "/" by the stand-in service and loaded from
 // the app bundle by Capacitor.
 
 export default defineConfig({
   base: './',
   plugins: [react(), importsThatRecover(), scriptsAfterSplash(), precompress(), nativeServiceAddresses()],
-  resolve: { alias: [ioniconsSvg] },
+  resolve: { alias: [ioniconsSvg, rxjsEs2015] },
   server: { proxy: Object.fromEntries(servicePaths.map((p) => [p, serviceUrl])) },
   build: {
     outDir: 'dist',

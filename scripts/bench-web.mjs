@@ -1,7 +1,12 @@
 // The web benchmark (`npm run bench:web`): builds the client and, beside it, a bare Ionic React page
 // with the same build settings; serves each with the stand-in service on a free port; prints the
 // gzipped JS of the first route and of the whole build, the bytes over the wire for the first screen
-// and Lighthouse's mobile figures (median of BENCH_RUNS runs, default 3) against the goals.
+// and Lighthouse's mobile figures; then drives both in Chromium with a phone's screen, over CDP, and
+// prints: the JS the browser fetched before the tab bar was on screen, the time from the navigation
+// to the tab bar on screen and taking taps at a 4x CPU slowdown, the splash's time on screen at 1x,
+// and at 4x the time from a tap to the first frame of pushed screens (opened before, and the first
+// time after the idle preload) and of the consultation list until its rows show, beside the bare
+// page's push. Each figure is the median of BENCH_RUNS runs (default 3); a run that fails is left out.
 // It only prints: a missed goal is a figure to read, not a failure.
 import { spawn, spawnSync } from 'node:child_process';
 import {
@@ -18,6 +23,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -25,7 +31,10 @@ const RUNS = Number(process.env.BENCH_RUNS) || 3;
 const BIN = join(ROOT, 'node_modules', '.bin');
 const KiB = 1024;
 
-/** The bare page: Ionic's app shell with one titled page, on the same CSS the client loads. */
+/**
+ * The bare page: Ionic's app shell, on the same CSS the client loads, with a screen stack whose first
+ * page has a title, a button that pushes a titled page with a back button, and a bar of three tabs.
+ */
 const BARE_HTML = `<!doctype html>
 <html lang="zh-CN">
   <head>
@@ -43,20 +52,67 @@ const BARE_MAIN = `import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import {
+  IonApp,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonNav,
+  IonTabBar,
+  IonTabButton,
+  IonTitle,
+  IonToolbar,
+  setupIonicReact,
+} from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
 setupIonicReact();
-createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <IonPage>
+
+function Pushed() {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>Pushed</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">A pushed page.</IonContent>
+    </>
+  );
+}
+
+function First() {
+  const push = () => document.querySelector('ion-nav')?.push(() => <Pushed />);
+  return (
+    <>
       <IonHeader>
         <IonToolbar>
           <IonTitle>Ionic React</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">A bare page.</IonContent>
-    </IonPage>
+      <IonContent className="ion-padding">
+        <IonButton className="bare-push" onClick={push}>Push</IonButton>
+      </IonContent>
+      <IonTabBar>
+        {['One', 'Two', 'Three'].map((tab, i) => (
+          <IonTabButton key={tab} tab={tab} selected={i === 0}>
+            <IonLabel>{tab}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <IonNav root={First} />
   </IonApp>,
 );
 `;
@@ -171,7 +227,7 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function measure(name, dist, work) {
+async function measure(name, dist, work, screens) {
   const js = jsFigures(dist);
   const service = await startService(dist, join(work, `files-${name}`));
   try {
@@ -186,14 +242,333 @@ async function measure(name, dist, work) {
       tbt: pick('tbt'),
       wire: pick('wire'),
       runs: runs.map((r) => r.performance),
+      ...(await driven(service.url, dist, screens)),
     };
   } finally {
     service.stop();
   }
 }
 
+// ---- The pages driven in Chromium, as a phone would use them ----
+
+/** A phone's screen, as the journeys use it. */
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+/** A cheap phone: Chromium's CPU slowdown. */
+const SLOW_CPU = 4;
+/** The middle of the first tab of a bar of three along the bottom of the screen. */
+const FIRST_TAB = { x: 65, y: 819 };
+/** The splash's time on screen, from its first paint. */
+const SPLASH_MS = 3500;
+/** The demo member of the seed data. */
+const DEMO = { mobile: '13800138000', password: 'demo123456' };
+/** What a driven step may take at most, slowed down on a loaded machine. */
+const STEP_MS = 60_000;
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Watches, from the page's first moment, for the first tab to be on screen (nothing over it at its
+ * middle, in a frame of its own) and for the first tap that reaches it; and times the pushes the
+ * benchmark arms: from the tap's event to the end of the first frame that draws what was asked for
+ * on a screen the stack did not hold before. Times are the page's, from the start of the navigation.
+ */
+function pageProbe([tabX, tabY]) {
+  const bench = { tabShownAt: undefined, tabTapAt: undefined, push: undefined };
+  window.__bench = bench;
+  const tabAt = () => document.elementFromPoint(tabX, tabY)?.closest('ion-tab-button.hydrated');
+  const watchTab = () => {
+    if (tabAt()) bench.tabShownAt = performance.now();
+    else requestAnimationFrame(watchTab);
+  };
+  requestAnimationFrame(watchTab);
+
+  /** Runs `done` with the time at the end of the next frame (after its rendering, before the next). */
+  const afterNextFrame = (done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(undefined);
+    });
+
+  window.addEventListener(
+    'click',
+    (e) => {
+      const path = e.composedPath();
+      if (bench.tabTapAt === undefined && path.some((n) => n.tagName === 'ION-TAB-BUTTON')) {
+        bench.tabTapAt = performance.now();
+      }
+      if (bench.push && bench.push.tapAt === undefined) bench.push.tapAt = e.timeStamp;
+    },
+    true,
+  );
+
+  /** The next tap opens a screen that shows `selector`; its time comes into `__bench.push.ms`. */
+  window.__armPush = (selector) => {
+    const nav = document.querySelector('ion-nav');
+    const before = new Set(nav.children);
+    const push = { tapAt: undefined, ms: undefined };
+    bench.push = push;
+    const shown = () =>
+      [...nav.children].some(
+        (p) => !before.has(p) && p.classList.contains('ion-page') && p.querySelector(selector),
+      );
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      afterNextFrame((at) => {
+        push.ms = at - push.tapAt;
+      });
+    });
+    observer.observe(nav, { childList: true, subtree: true, characterData: true });
+  };
+}
+
+/** A fresh phone (no cache, no stored login) with the probe on every page; its CDP session. */
+async function phone(browser) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(pageProbe, [FIRST_TAB.x, FIRST_TAB.y]);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp, cpu: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }) };
+}
+
+const probe = (page) => page.evaluate(() => window.__bench);
+
+/** Waits until `test` of the page's probe holds. */
+async function until(page, what, test) {
+  const deadline = Date.now() + STEP_MS;
+  for (;;) {
+    const state = await probe(page).catch(() => undefined);
+    if (state && test(state)) return state;
+    if (Date.now() > deadline) throw new Error(`no ${what}`);
+    await sleep(20);
+  }
+}
+
+/** The first paint of the page (the client's splash), in the page's time. */
+const firstPaint = (page) =>
+  page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN);
+
+/**
+ * One start at 4×: from the navigation, the first tab is tapped again and again until a tap reaches
+ * it. The time it is on screen and taking taps, the first paint, and the JS files whose responses
+ * had all arrived by the time it was on screen, with their gzipped sizes.
+ */
+async function startAtSlowCpu(browser, url, dist) {
+  const { context, page, cdp, cpu } = await phone(browser);
+  try {
+    await cpu(SLOW_CPU);
+    await page.goto(url, { waitUntil: 'commit' });
+    const deadline = Date.now() + STEP_MS;
+    let state;
+    for (;;) {
+      for (const type of ['mousePressed', 'mouseReleased']) {
+        await cdp.send('Input.dispatchMouseEvent', { type, ...FIRST_TAB, button: 'left', clickCount: 1 });
+      }
+      state = await probe(page).catch(() => undefined);
+      if (state?.tabShownAt !== undefined && state.tabTapAt !== undefined) break;
+      if (Date.now() > deadline) throw new Error('the first tab never took a tap');
+      await sleep(5);
+    }
+    const scripts = await page.evaluate(
+      (shownAt) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => new URL(r.name).pathname.endsWith('.js') && r.responseEnd <= shownAt)
+          .map((r) => new URL(r.name).pathname),
+      state.tabShownAt,
+    );
+    const files = [...new Set(scripts)];
+    const tapsAt = Math.max(state.tabShownAt, state.tabTapAt);
+    return {
+      tapsAt,
+      beyondSplash: tapsAt - (await firstPaint(page)) - SPLASH_MS,
+      jsBefore: files.reduce((n, f) => n + gzipSize(join(dist, f)), 0),
+      jsFilesBefore: files.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The screen on top: Ionic keeps the screens below it in the page, hidden. */
+const top = (page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+/** What a pushed screen shows first: its title, in its bar or as its heading. */
+const TITLE = 'ion-title, h1';
+
+/** Waits until the stack holds `count` screens and the one on top has settled. */
+async function stackSettles(page, count) {
+  await page.waitForFunction((n) => document.querySelector('ion-nav')?.children.length === n, count, {
+    timeout: STEP_MS,
+  });
+  // A page that is still to slide in is invisible; the slide itself is over in a moment.
+  await page.waitForFunction(() => !document.querySelector('.ion-page-invisible'), undefined, {
+    timeout: STEP_MS,
+  });
+  await sleep(300);
+}
+
+/** Taps `target` and times the screen it pushes until it shows `selector`; closes it again. */
+async function timePush(page, target, selector, close = true) {
+  const depth = await page.evaluate(() => document.querySelector('ion-nav').children.length);
+  await page.evaluate((s) => window.__armPush(s), selector);
+  await target.click({ timeout: STEP_MS });
+  const { push } = await until(page, 'pushed screen', (s) => s.push?.ms !== undefined);
+  await stackSettles(page, depth + 1);
+  if (close) {
+    await top(page).locator('ion-back-button').click({ timeout: STEP_MS });
+    await stackSettles(page, depth);
+  }
+  return push.ms;
+}
+
+/** Waits until the page has fetched no script for a while: the idle preload is done. */
+async function scriptsQuiet(page) {
+  let count = -1;
+  for (let quiet = 0; quiet < 3; ) {
+    await sleep(500);
+    const now = await page.evaluate(
+      () => performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.js')).length,
+    );
+    quiet = now === count ? quiet + 1 : 0;
+    count = now;
+  }
+}
+
+/** Logs the demo member in through the member tab; the frame is back on its first tab. */
+async function logInDemo(page) {
+  await top(page).getByRole('tab', { name: '我的' }).click({ timeout: STEP_MS });
+  await top(page).getByRole('button', { name: '登录/注册' }).click({ timeout: STEP_MS });
+  const login = top(page);
+  await login.locator('ion-title, h1', { hasText: '公众登录' }).first().waitFor({ timeout: STEP_MS });
+  await login.getByLabel('手机号', { exact: true }).fill(DEMO.mobile);
+  await login.getByLabel('密码', { exact: true }).fill(DEMO.password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByText('登录成功～').waitFor({ timeout: STEP_MS });
+  await stackSettles(page, 1);
+}
+
+/**
+ * The client's screens, one load at 1×: the splash's time on screen; then, logged in as the demo
+ * member and once the idle preload is done, at 4×: each of the three screens opened for the first
+ * time and again (warm), and "我的咨询" until its rows show.
+ */
+async function clientScreens(browser, url) {
+  const { context, page, cpu } = await phone(browser);
+  try {
+    await page.goto(url);
+    const { tabShownAt } = await until(page, 'main frame', (s) => s.tabShownAt !== undefined);
+    const splash = tabShownAt - (await firstPaint(page));
+    await stackSettles(page, 1);
+    await logInDemo(page);
+    await top(page).locator('.lawyer-item').first().waitFor({ timeout: STEP_MS });
+    await scriptsQuiet(page);
+    await cpu(SLOW_CPU);
+    const home = () => top(page);
+    const lawyer = () => home().locator('.lawyer-item').first();
+    const fast = () => home().locator('.home-banner');
+    const figures = { splash };
+    for (const [key, target] of [
+      ['lawyer', lawyer],
+      ['fast', fast],
+    ]) {
+      figures[`${key}First`] = await timePush(page, target(), TITLE);
+      figures[`${key}Warm`] = await timePush(page, target(), TITLE);
+    }
+    await home()
+      .getByRole('button', { name: /法律知识/ })
+      .click({ timeout: STEP_MS });
+    await stackSettles(page, 2);
+    const article = () => top(page).locator('.article-item').first();
+    await article().waitFor({ timeout: STEP_MS });
+    figures.articleFirst = await timePush(page, article(), TITLE);
+    figures.articleWarm = await timePush(page, article(), TITLE);
+    await top(page).locator('ion-back-button').click({ timeout: STEP_MS });
+    await stackSettles(page, 1);
+    await home().getByRole('tab', { name: '我的' }).click({ timeout: STEP_MS });
+    const consults = top(page).getByRole('button', { name: /我的咨询/ });
+    figures.consults = await timePush(page, consults, '.consult-row', false);
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The bare page's push at 4×, the first one of the page and again. */
+async function barePushes(browser, url) {
+  const { context, page, cpu } = await phone(browser);
+  try {
+    await page.goto(url);
+    await until(page, 'bare page', (s) => s.tabShownAt !== undefined);
+    await stackSettles(page, 1);
+    await cpu(SLOW_CPU);
+    const button = () => top(page).locator('ion-button.bare-push');
+    return {
+      pushFirst: await timePush(page, button(), TITLE),
+      pushWarm: await timePush(page, button(), TITLE),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs `once` RUNS times; the median of each figure over the runs that went through. */
+async function medians(label, once) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    try {
+      runs.push(await once());
+    } catch (e) {
+      console.log(`bench:web: a run of ${label} failed: ${e instanceof Error ? e.message : e}`);
+    }
+  }
+  const keys = Object.keys(runs[0] ?? {});
+  return Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => r[k]))]));
+}
+
+/** The driven figures of the client or the bare page, in one browser. */
+async function driven(url, dist, screens) {
+  const browser = await chromium.launch({ executablePath: CHROMIUM });
+  try {
+    return {
+      ...(await medians('the start at 4×', () => startAtSlowCpu(browser, url, dist))),
+      ...(await medians('the screens', () => screens(browser, url))),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
 const kib = (bytes) => `${(bytes / KiB).toFixed(1)} KiB`;
 const secs = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const millis = (ms) => (Number.isFinite(ms) ? `${Math.round(ms).toLocaleString('en')} ms` : '–');
+const ratio = (a, b) => (Number.isFinite(a / b) ? `${(a / b).toFixed(2)}×` : '');
+const metIf = (ok) => (ok ? 'met' : 'not met');
+
+/** The client's pushed screens that are timed, by the key of their figures. */
+const PUSHES = [
+  ['lawyer', 'lawyer profile'],
+  ['fast', 'fast question'],
+  ['article', 'article'],
+];
+
+/** A screen's time beside the bare push, with its goal as a ratio to it. */
+function pushRow(label, ms, bareMs, most) {
+  return [
+    label,
+    millis(ms),
+    millis(bareMs),
+    ratio(ms, bareMs),
+    `≤ ${most}× bare push: ${metIf(ms <= most * bareMs)}`,
+  ];
+}
 
 function report(client, bare) {
   const version = JSON.parse(
@@ -228,9 +603,38 @@ function report(client, bare) {
     ['LCP', secs(client.lcp), secs(bare.lcp), '', ''],
     ['TBT', `${Math.round(client.tbt)} ms`, `${Math.round(bare.tbt)} ms`, '', ''],
     [`performance of each run`, client.runs.join(', '), bare.runs.join(', '), '', ''],
+    [
+      `JS fetched before the tab bar shows, gzipped (${client.jsFilesBefore} / ${bare.jsFilesBefore} files)`,
+      kib(client.jsBefore),
+      kib(bare.jsBefore),
+      ratio(client.jsBefore, bare.jsBefore),
+      `≤ 1.2×: ${metIf(client.jsBefore <= 1.2 * bare.jsBefore)}`,
+    ],
+    ['navigation → tab bar taking taps, 4×', millis(client.tapsAt), millis(bare.tapsAt), '', ''],
+    [
+      "  of it beyond the splash's 3.5 s",
+      millis(client.beyondSplash),
+      '',
+      '',
+      `≤ 150 ms: ${metIf(client.beyondSplash <= 150)}`,
+    ],
+    [
+      'splash on screen, 1×',
+      secs(client.splash),
+      '',
+      '',
+      `3.5 s (≤ 3.55 s): ${metIf(client.splash >= SPLASH_MS && client.splash <= SPLASH_MS + 50)}`,
+    ],
+    ...PUSHES.flatMap(([key, name]) => [
+      pushRow(`tap → first frame, 4×, ${name}, warm`, client[`${key}Warm`], bare.pushWarm, 1.3),
+      pushRow(`  first open after the idle preload`, client[`${key}First`], bare.pushFirst, 1.5),
+    ]),
+    pushRow('"我的咨询" until its rows show, 4×', client.consults, bare.pushWarm, 2),
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-  console.log(`\nweb benchmark: Lighthouse ${version} mobile, median of ${RUNS}, ${chromium}`);
+  console.log(
+    `\nweb benchmark: Lighthouse ${version} mobile and a phone of 390×844 driven over CDP, median of ${RUNS}, ${chromium}`,
+  );
   for (const row of rows)
     console.log(
       row
@@ -247,8 +651,8 @@ try {
   run('npm', ['run', 'build', '-w', 'app', '--', '--logLevel', 'error']);
   const bareDist = buildBarePage(join(work, 'bare'));
   console.log(`bench:web: ${RUNS} Lighthouse runs of each`);
-  const client = await measure('client', join(ROOT, 'app', 'dist'), work);
-  const bare = await measure('bare', bareDist, work);
+  const client = await measure('client', join(ROOT, 'app', 'dist'), work, clientScreens);
+  const bare = await measure('bare', bareDist, work, barePushes);
   report(client, bare);
 } catch (e) {
   console.error(`bench:web: ${e instanceof Error ? e.message : e}`);

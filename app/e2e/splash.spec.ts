@@ -33,3 +33,53 @@ test('the painted splash passes axe while the app is held back', async ({ page }
   // The more-contrast theme is switched by the app; its colours are checked by the token-pair test.
   await expectAccessible(page, 'splash-held', { moreContrast: false });
 });
+
+test('the main frame is built under the splash and is there the moment the splash goes, 3.5 s after the painted splash was first on screen', async ({
+  page,
+}) => {
+  // The page's own clock: the moment the splash was first painted is the browser's.
+  await page.addInitScript(() => {
+    const seen: { goneAt?: number; tabsThen?: number; scriptsThen?: string[] } = {};
+    (window as unknown as { splashSeen: typeof seen }).splashSeen = seen;
+    let shown = false;
+    new MutationObserver(() => {
+      const splash = document.querySelector('.splash-page');
+      shown ||= splash !== null;
+      if (!shown || splash || seen.goneAt !== undefined) return;
+      seen.goneAt = performance.now();
+      seen.tabsThen = document.querySelectorAll('ion-tab-button').length;
+      seen.scriptsThen = performance
+        .getEntriesByType('resource')
+        .map((r) => r.name)
+        .filter((n) => n.endsWith('.js'));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  // Under the splash the frame's tabs are there already, laid out, unseen and out of reach.
+  await expect(page.locator('.splash-page')).toBeVisible();
+  const tabs = page.locator('ion-tab-button');
+  await expect(tabs).toHaveCount(3);
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  // A tap where a tab lies lands on the splash, and does nothing.
+  const box = await tabs.nth(1).boundingBox();
+  expect(box?.width).toBeGreaterThan(0);
+  if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+
+  await expect(page.locator('.splash-page')).toHaveCount(0, { timeout: 10_000 });
+  const seen = await page.evaluate(() => ({
+    ...(
+      window as unknown as {
+        splashSeen: { goneAt: number; tabsThen: number; scriptsThen: string[] };
+      }
+    ).splashSeen,
+    paintedAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  }));
+  expect(seen.tabsThen).toBe(3);
+  // The code of the other tabs and screens is fetched only once the frame is shown.
+  expect(seen.scriptsThen.filter((s) => /\/assets\/(FindHomePage|MyHomePage|AboutPage)-/.test(s))).toEqual(
+    [],
+  );
+  expect(seen.goneAt - seen.paintedAt).toBeGreaterThanOrEqual(3500);
+  await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
+  await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+});

@@ -3,7 +3,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { main } from './app/Startup';
-import { pickPlatform } from './platform/Platform';
+import { pickPlatform } from './platform/PickPlatform';
 import { errorMessage } from './utils/errorMessage';
 
 const container = document.getElementById('root');

@@ -1,6 +1,8 @@
-export { DioUtil, joinUrl, requestErrorOf } from './data/net/DioUtil';
+export { DioUtil, requestErrorOf } from './data/net/DioUtil';
+export type { HttpAnswer, HttpClient, HttpRequest } from './data/net/HttpClient';
 export type { HttpConfig, HttpOptions, MethodName } from './data/net/HttpOptions';
 export { Method } from './data/net/HttpOptions';
+export { joinUrl } from './data/net/JoinUrl';
 export {
   DATA_PARSING_EXCEPTION,
   errorText,

@@ -103,6 +103,32 @@ describe('HTTP status', () => {
   });
 });
 
+describe('a request without an answer', () => {
+  it('fails with the time-out text once the connect and receive time-outs together have passed', async () => {
+    answer('v1/slow', { body: { status: 'SUCCESS' }, delayMs: 1000 });
+    const e = await dio
+      .request(Method.post, 'v1/slow', '{}', { baseUrl: base, connectTimeout: 100, receiveTimeout: 100 })
+      .catch((err: unknown) => err);
+    expect(e).toMatchObject({ kind: 'network', message: '网络请求超时，请稍后重试' });
+  });
+
+  it.each([
+    ['before it is sent', true],
+    ['while it waits for the answer', false],
+  ])('fails with the cancelled text when cancelled %s', async (_name, before) => {
+    answer('v1/held', { body: { status: 'SUCCESS' }, hold: true });
+    const cancel = new AbortController();
+    if (before) cancel.abort();
+    const sent = dio.request(Method.post, 'v1/held', '{}', { baseUrl: base }, cancel.signal);
+    if (!before) {
+      await expect.poll(() => fixture.requests(String(session)).length).toBe(1);
+      cancel.abort();
+    }
+    await expect(sent).rejects.toMatchObject({ kind: 'network', message: '请求已取消' });
+    fixture.release(String(session), 'v1/held');
+  });
+});
+
 describe('the request', () => {
   it('sends the text body unchanged, with client headers under the request headers', async () => {
     answer('v1/x', { body: {} });
@@ -117,6 +143,12 @@ describe('the request', () => {
     expect(headers.vok_token).toBe('t');
     expect(headers.vok_app).toBe('k');
     expect(headers['content-type']).toBe('application/x-www-form-urlencoded');
+  });
+
+  it('sends a GET without the data it was given', async () => {
+    answer('v1/g', { body: { status: 'SUCCESS' } });
+    expect((await dio.request(Method.get, 'v1/g', 'x=1', { baseUrl: base })).status).toBe('SUCCESS');
+    expect(fixture.requests(String(session)).map((r) => [r.method, r.body])).toEqual([['GET', '']]);
   });
 
   it('takes the base URL from the client when the request gives none', async () => {

@@ -1,6 +1,6 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { DioUtil, type HttpOptions } from 'base-library';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApplicationBloc } from '../blocs/ApplicationBloc';
 import { useBloc } from '../blocs/BlocProvider';
 import { Constant } from '../common/Constant';
@@ -9,7 +9,8 @@ import type { LocationOptions } from '../platform/location/LocationClient';
 import type { Platform } from '../platform/Platform';
 import { Theme } from '../res/Theme';
 import { KitOverlay } from '../ui/kit/KitOverlay';
-import { SplashPage } from '../ui/pages/SplashPage';
+import { MainPage } from '../ui/pages/MainPage';
+import { SplashCovers, SplashPage } from '../ui/pages/SplashPage';
 import { AppNavigator } from '../utils/AppNavigator';
 import { SpUtil } from '../utils/SpUtil';
 import { JiGuangAPI } from '../venders/jiguang/JiGuangAPI';
@@ -64,10 +65,15 @@ async function _checkPermission(platform: Platform): Promise<boolean> {
   return permission.request();
 }
 
-/** The root object: the screen stack with the splash first, and the phone's facilities set up. */
+/**
+ * The root object: the splash first, over the screen stack whose main frame is built under it, and
+ * the phone's facilities set up.
+ */
 export function MyApp({ platform }: { platform: Platform }) {
   const applicationBloc = useBloc(ApplicationBloc);
   const navRef = useRef<HTMLIonNavElement>(null);
+  const [splashCovers, setSplashCovers] = useState(true);
+  const goMain = useCallback(() => setSplashCovers(false), []);
 
   // initState and dispose.
   useEffect(() => {
@@ -124,9 +130,18 @@ export function MyApp({ platform }: { platform: Platform }) {
     };
   }, [platform]);
 
+  // What the splash covers is laid out but not painted, and out of reach of the keyboard and screen
+  // readers.
+  useLayoutEffect(() => {
+    navRef.current?.classList.toggle('splash-covered', splashCovers);
+  }, [splashCovers]);
+
   return (
     <IonApp>
-      <IonNav ref={navRef} root={() => <SplashPage />} />
+      <SplashCovers.Provider value={splashCovers}>
+        <IonNav ref={navRef} root={MainPage} />
+      </SplashCovers.Provider>
+      {splashCovers && <SplashPage goMain={goMain} />}
       <KitOverlay />
     </IonApp>
   );

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { currentOs } from '../platform/Os';
 
 /**
  * Compiled-in settings, taken from the build environment (VITE_…) with defaults that point at the
@@ -11,7 +11,7 @@ const env = import.meta.env;
  * and the files on the origin it was loaded from, whatever port the service runs on; the native app
  * has no such origin and falls back to the stand-in's default port on this machine.
  */
-const serviceOrigin = Capacitor.isNativePlatform() ? 'http://localhost:8080' : window.location.origin;
+const serviceOrigin = currentOs() !== '' ? 'http://localhost:8080' : window.location.origin;
 
 export const Config = {
   /** Ends in "/": service paths are appended to it. */

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Routes } from '../../src/app/Routes';
 import { Constant } from '../../src/common/Constant';
-import { CapacitorPreferences } from '../../src/platform/preferences/CapacitorPreferences';
+import { WebPreferences } from '../../src/platform/preferences/WebPreferences';
 import { TitleBar } from '../../src/ui/kit/TitleBar';
 import { Utils } from '../../src/ui/kit/Utils';
 import { AppNavigator } from '../../src/utils/AppNavigator';
@@ -86,7 +86,7 @@ const titles = () => stack.titles();
 
 beforeEach(async () => {
   localStorage.clear();
-  await SpUtil.open(CapacitorPreferences);
+  await SpUtil.open(WebPreferences);
   Routes.web = (title, url) => <Screen name={`${title} ${url}`} />;
   stack = await mountStack(undefined, {
     phone: { openable: (url) => !url.startsWith('tel:') },

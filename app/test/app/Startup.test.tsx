@@ -121,12 +121,18 @@ describe('start-up', () => {
   });
 });
 
+/** A copy of the splash `index.html` paints, on the page. */
+function paintSplash(): HTMLElement {
+  const painted = new DOMParser().parseFromString(indexHtml, 'text/html').getElementById('boot-splash');
+  expect(painted?.textContent).toBe(`公众版 - v${Config.version}`);
+  const boot = document.importNode(painted as HTMLElement, true);
+  document.body.append(boot);
+  return boot;
+}
+
 describe('the splash', () => {
   it('takes over the splash the page painted, with the same markup, in the frame it is first drawn', async () => {
-    const painted = new DOMParser().parseFromString(indexHtml, 'text/html').getElementById('boot-splash');
-    expect(painted?.textContent).toBe(`公众版 - v${Config.version}`);
-    const boot = document.importNode(painted as HTMLElement, true);
-    document.body.append(boot);
+    const boot = paintSplash();
     // What the page holds at the moment the painted splash goes: the app's own must be there already.
     let atRemoval: string | undefined;
     const watch = new MutationObserver(() => {
@@ -157,6 +163,20 @@ describe('the splash', () => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(3500);
     const tabs = [...(container?.querySelectorAll('ion-tab-button') ?? [])].map((b) => b.textContent);
     expect(tabs).toEqual(['首页', '找律师', '我的']);
+    expect(container?.querySelector('.splash-page')).toBeNull();
+  });
+
+  it('counts its 3.5 s from the first paint of the splash the page painted, not from its own first draw', async () => {
+    const boot = paintSplash();
+    const firstPaint = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+    await expect.poll(firstPaint).toBeDefined();
+    const paintedAt = firstPaint() ?? 0;
+    await new Promise((r) => setTimeout(r, Math.max(0, Math.ceil(paintedAt + 3500 - performance.now()))));
+
+    // The painted splash has had its 3.5 s: the main frame follows at once, with no new 3.5 s.
+    const { calls } = await start({ os: 'android' });
+    await expect.poll(() => calls.includes('systemBars.show'), { timeout: 2500 }).toBe(true);
+    expect(boot.isConnected).toBe(false);
     expect(container?.querySelector('.splash-page')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Constant } from '../../src/common/Constant';
 import { Config } from '../../src/config/Config';
 import { Api } from '../../src/data/api/Api';
-import { CapacitorPreferences } from '../../src/platform/preferences/CapacitorPreferences';
+import { WebPreferences } from '../../src/platform/preferences/WebPreferences';
 import { Utils } from '../../src/ui/kit/Utils';
 import { SpUtil } from '../../src/utils/SpUtil';
 import type { FixtureSession } from '../support/fixture';
@@ -85,7 +85,7 @@ describe('the preferences store', () => {
     SpUtil.putObject(Constant.keyArea, { cityName: '杭州市' });
     expect(Utils.isLogin()).toBe(true);
     await new Promise((r) => setTimeout(r, 20));
-    await SpUtil.open(CapacitorPreferences);
+    await SpUtil.open(WebPreferences);
     expect(SpUtil.getString(Constant.keyToken)).toBe('abc');
     expect(SpUtil.getObject(Constant.keyArea)).toEqual({ cityName: '杭州市' });
     SpUtil.remove(Constant.keyToken);

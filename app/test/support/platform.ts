@@ -3,7 +3,7 @@ import type { ImageSource, PickedImage } from '../../src/platform/imagepicker/Im
 import type { LocationResult } from '../../src/platform/location/LocationClient';
 import { WebNetworkStatus } from '../../src/platform/network/WebNetworkStatus';
 import type { Platform } from '../../src/platform/Platform';
-import { CapacitorPreferences } from '../../src/platform/preferences/CapacitorPreferences';
+import { WebPreferences } from '../../src/platform/preferences/WebPreferences';
 import type { PushHandlers } from '../../src/platform/push/PushClient';
 import type { WeChatResponse } from '../../src/platform/wechat/WeChatBridge';
 
@@ -52,10 +52,10 @@ export function recordingPlatform(phone: FakePhone = {}): RecordingPlatform {
   const platform: Platform = {
     os: phone.os ?? '',
     preferences: {
-      ...CapacitorPreferences,
+      ...WebPreferences,
       keys: () => {
         record('preferences.keys');
-        return CapacitorPreferences.keys();
+        return WebPreferences.keys();
       },
     },
     systemBars: {

@@ -1,5 +1,5 @@
 import { DioUtil } from 'base-library';
-import { CapacitorPreferences } from '../../src/platform/preferences/CapacitorPreferences';
+import { WebPreferences } from '../../src/platform/preferences/WebPreferences';
 import { SpUtil } from '../../src/utils/SpUtil';
 import { type FixtureSession, fixtureSession } from './fixture';
 
@@ -10,7 +10,7 @@ import { type FixtureSession, fixtureSession } from './fixture';
 export async function serviceAccess(): Promise<FixtureSession> {
   const fx = fixtureSession();
   localStorage.clear();
-  await SpUtil.open(CapacitorPreferences);
+  await SpUtil.open(WebPreferences);
   DioUtil.getInstance().setConfig({ msg: 'msg', options: { baseUrl: fx.base } });
   return fx;
 }

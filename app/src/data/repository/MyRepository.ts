@@ -52,19 +52,14 @@ export class MyRepository {
     form.append('token', SpUtil.getString(Constant.keyToken));
     form.append('action', action);
     const dio = await DioUtil.getInstance().getDio();
-    const resp = await dio
-      .post<unknown>('upload/oss', form, {
-        headers: { 'Content-Type': 'multipart/form-data' },
-        responseType: 'text',
-        transformResponse: [(body: unknown) => body],
-      })
-      .catch((e: unknown) => {
-        throw requestErrorOf(e);
-      });
+    // The client sends the form with its own multipart content type, boundary included.
+    const resp = await dio.post('upload/oss', form).catch((e: unknown) => {
+      throw requestErrorOf(e);
+    });
     if (resp.status !== 200) throw new RequestError('status', '请求失败', undefined, resp.status);
     let body: unknown;
     try {
-      body = JSON.parse(String(resp.data));
+      body = JSON.parse(resp.data);
     } catch {
       body = undefined;
     }

@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import type { PreferencesStore } from './PreferencesStore';
 
-/** SharedPreferences / UserDefaults on the phone; localStorage on the web build. */
+/** SharedPreferences / UserDefaults on the phone. */
 export const CapacitorPreferences: PreferencesStore = {
   keys: async () => (await Preferences.keys()).keys,
   get: async (key) => (await Preferences.get({ key })).value,

@@ -1,5 +1,5 @@
 import { IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useState } from 'react';
 import { takeReloadReason } from '../../app/CodeFetch';
 import { preloadWhenIdle } from '../../app/LazyCode';
 import { lazyScreen } from '../../app/LazyScreen';
@@ -8,6 +8,7 @@ import type { VersionModel } from '../../data/protocol/models/VersionModel';
 import { Icon } from '../kit/Icon';
 import { Toast } from '../kit/Toast';
 import { HomeHomePage } from './home/HomeHomePage';
+import { SplashCovers } from './SplashPage';
 import '../../res/theme.css';
 import './MainPage.css';
 import { errorMessage } from '../../utils/errorMessage';
@@ -21,7 +22,7 @@ const MyHomePage = lazyScreen(() => import('./my/MyHomePage').then((m) => m.MyHo
 /** How long the member is told why the page was loaded anew. */
 const RELOAD_REASON_MS = 3000;
 
-/** The version check has not been made yet in this run. */
+/** The version check has not been made yet in this run: it is made once the frame is first shown. */
 let isInit = true;
 
 const TABS = [
@@ -66,15 +67,19 @@ export function BottomLayoutPage() {
     <MyHomePage key="my" />,
   ]);
 
-  useEffect(() => preloadWhenIdle(), []);
-
+  // The code of the other screens once the frame is shown: while the splash covers it, the frame
+  // fetches only what it draws.
+  const covered = useContext(SplashCovers);
   useEffect(() => {
-    if (!isInit) return;
+    if (!covered) preloadWhenIdle();
+  }, [covered]);
+  useEffect(() => {
+    if (covered || !isInit) return;
     isInit = false;
     const reloadReason = takeReloadReason();
     if (reloadReason) void Toast.toast(reloadReason, { showTime: RELOAD_REASON_MS });
     void checkVersion();
-  }, []);
+  }, [covered]);
 
   const buildBottomTabScaffold = () => (
     <>

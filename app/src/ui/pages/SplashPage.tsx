@@ -1,9 +1,7 @@
 import '../../res/theme.css';
-import { RouteUtil } from 'base-library';
-import { useEffect, useLayoutEffect } from 'react';
+import { createContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Config } from '../../config/Config';
 import { AppPlatform } from '../../platform/Platform';
-import { AppNavigator } from '../../utils/AppNavigator';
 import { errorMessage } from '../../utils/errorMessage';
 
 /** The WebP sizes of the picture; the PNG stays for the native launch screens and old browsers. */
@@ -23,12 +21,34 @@ function logFailure(what: string) {
 const PAINTED_SPLASH_ID = 'boot-splash';
 
 /**
- * The first screen of every start: the picture and the edition line for 3.5 s, then the main frame.
+ * When the splash was first on screen, on the clock of `performance.now()`: the page's first
+ * contentful paint if that was the splash `index.html` painted, else now (the screen is first drawn
+ * in this frame). A test clock that keeps no paint entries counts from now too.
+ */
+function shownAt(): number {
+  if (document.getElementById(PAINTED_SPLASH_ID)) {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    if (paint) return paint.startTime;
+  }
+  return performance.now();
+}
+
+/** The splash covers the main frame, which is built under it while it counts down. */
+export const SplashCovers = createContext(false);
+
+/**
+ * The first screen of every start: the picture and the edition line for 3.5 s from the moment the
+ * page first painted them, then the main frame, built under it in the meantime and there at once.
  * It is the splash `index.html` painted, drawn again with the same markup and the same look (kept
  * there, for both), and it takes over from that one in the same frame: the painted one goes just
  * before the screen is first drawn, and the picture, the same file, is drawn from memory at once.
+ *
+ * @param goMain lifts the splash off the main frame
  */
-export function SplashPage() {
+export function SplashPage({ goMain }: { goMain: () => void }) {
+  // Read before the painted splash goes.
+  const [startedAt] = useState(shownAt);
+
   useLayoutEffect(() => {
     document.getElementById(PAINTED_SPLASH_ID)?.remove();
   }, []);
@@ -36,34 +56,32 @@ export function SplashPage() {
   useEffect(() => {
     const bars = AppPlatform.current.systemBars;
     bars.hide().catch(logFailure('system bars'));
-    let countdown: ReturnType<typeof setInterval> | undefined;
-
-    const _goMain = () => {
-      RouteUtil.goMain(AppNavigator.current).catch(logFailure('main frame'));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    /** Runs the step at `ms` after the splash was first shown, at once if that moment has passed. */
+    const at = (ms: number, step: () => void) => {
+      timer = setTimeout(step, Math.max(0, Math.ceil(startedAt + ms - performance.now())));
     };
-    // Reports the remaining time at once and after each tick; the main frame comes at zero.
+
+    const _goMain = () => goMain();
+    // Reports the remaining time at once and after each tick; the main frame comes at zero. Ticks
+    // that passed before the screen was drawn are reported together.
     const _doCountDown = () => {
-      let remaining = COUNTDOWN_MS;
       const report = () => {
-        if (remaining > 0) return;
-        clearInterval(countdown);
-        _goMain();
+        const ticks = Math.max(0, Math.floor((performance.now() - startedAt - DELAY_MS) / TICK_MS));
+        const remaining = Math.max(0, COUNTDOWN_MS - ticks * TICK_MS);
+        if (remaining === 0) _goMain();
+        else at(DELAY_MS + COUNTDOWN_MS - remaining + TICK_MS, report);
       };
       report();
-      countdown = setInterval(() => {
-        remaining -= TICK_MS;
-        report();
-      }, TICK_MS);
     };
     const _initSplash = () => _doCountDown();
-    const start = setTimeout(_initSplash, DELAY_MS);
+    at(DELAY_MS, _initSplash);
 
     return () => {
-      clearTimeout(start);
-      clearInterval(countdown);
+      clearTimeout(timer);
       bars.show().catch(logFailure('system bars'));
     };
-  }, []);
+  }, [goMain, startedAt]);
 
   return (
     <div className="splash-page">

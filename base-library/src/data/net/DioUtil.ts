@@ -1,7 +1,8 @@
-import type { AxiosInstance } from 'axios';
 import { BaseResp, BaseRespR } from '../protocol/BaseResp';
+import type { HttpClient } from './HttpClient';
 import type { Decoded } from './HttpExchange';
 import type { HttpConfig, HttpOptions } from './HttpOptions';
+import { joinUrl } from './JoinUrl';
 import { RequestError } from './RequestError';
 
 /** Default options: form content type, 30 s connect and receive time-outs, no headers, no base URL. */
@@ -24,7 +25,7 @@ type ClientCode = typeof import('./HttpExchange');
 let clientCode: ClientCode | undefined;
 
 interface Client {
-  dio: AxiosInstance;
+  dio: HttpClient;
   code: ClientCode;
 }
 
@@ -96,8 +97,8 @@ export class DioUtil {
    * The HTTP client itself, under the current options (used by the avatar upload); rejects with the
    * network error when its code cannot be fetched.
    */
-  async getDio(): Promise<AxiosInstance> {
-    let dio: AxiosInstance;
+  async getDio(): Promise<HttpClient> {
+    let dio: HttpClient;
     try {
       ({ dio } = await DioUtil._fetchClient());
     } catch (e) {
@@ -188,7 +189,7 @@ export class DioUtil {
   }
 
   /** The client takes the merged options as its own (the upload goes through it directly). */
-  private _applyToClient(dio: AxiosInstance): void {
+  private _applyToClient(dio: HttpClient): void {
     const d = dio.defaults;
     const o = this._options;
     d.baseURL = o.baseUrl;
@@ -198,28 +199,15 @@ export class DioUtil {
 }
 
 /**
- * The base URL followed by the path. A path holding a full URL is used unchanged; a doubled "/"
- * after the scheme's host part is reduced, so "/v1/x" and "v1/x" reach the same URL.
- */
-export function joinUrl(baseUrl: string, path: string): string {
-  const url = /^[a-z][a-z\d+.-]*:\/\//i.test(path) ? path : baseUrl + path;
-  const m = /^([a-z][a-z\d+.-]*:\/\/)?([^?#]*)(.*)$/i.exec(url);
-  if (!m) return url;
-  return (m[1] ?? '') + (m[2] ?? '').replace(/\/{2,}/g, '/') + (m[3] ?? '');
-}
-
-/**
  * Errors of the HTTP client itself, with a text a toast can show. Before the client's code is there,
  * the error is its failed fetch: a network error.
  */
 export function requestErrorOf(e: unknown): RequestError {
-  if (clientCode?.isCancel(e)) return new RequestError('network', '请求已取消');
-  if (clientCode?.isAxiosError(e)) {
-    const status = e.response?.status;
-    if (status !== undefined)
-      return new RequestError('status', `服务器错误(${status})，请稍后重试`, undefined, status);
-    if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT')
-      return new RequestError('network', '网络请求超时，请稍后重试');
+  if (clientCode && e instanceof clientCode.HttpError) {
+    if (e.kind === 'cancel') return new RequestError('network', '请求已取消');
+    if (e.kind === 'status' && e.status !== undefined)
+      return new RequestError('status', `服务器错误(${e.status})，请稍后重试`, undefined, e.status);
+    if (e.kind === 'timeout') return new RequestError('network', '网络请求超时，请稍后重试');
   }
   return new RequestError('network', '网络连接失败，请检查网络后重试');
 }

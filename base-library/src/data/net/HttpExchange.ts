@@ -1,5 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
 import { isJsonObject, type JsonObject } from '../protocol/Json';
+import { HttpClient } from './HttpClient';
 import { DATA_PARSING_EXCEPTION, RequestError } from './RequestError';
 import { secretFields } from './SecretFields';
 
@@ -7,7 +7,7 @@ import { secretFields } from './SecretFields';
 // decoding of the service's JSON answer and the HTTP log. `DioUtil` fetches this module with the
 // client, apart from the first screen's code.
 
-export { isAxiosError, isCancel } from 'axios';
+export { HttpError } from './HttpClient';
 
 const LOG_PIECE = 512;
 
@@ -15,7 +15,7 @@ const LOG_PIECE = 512;
 const clientAcceptsStatus = (status: number) => (status >= 200 && status < 300) || status === 304;
 
 /** A new HTTP client. */
-export const createClient = (): AxiosInstance => axios.create();
+export const createClient = (): HttpClient => new HttpClient();
 
 /** The keys under which the service's answer holds its parts. */
 export interface AnswerKeys {
@@ -44,18 +44,15 @@ export interface Exchange {
  * Sends the request and decodes the answer. A failure of the client itself rejects with the client's
  * own error; an unexpected status or an answer that does not decode with a `RequestError`.
  */
-export async function exchange(dio: AxiosInstance, x: Exchange): Promise<Decoded> {
-  const response = await dio.request<unknown>({
+export async function exchange(dio: HttpClient, x: Exchange): Promise<Decoded> {
+  const response = await dio.request({
     url: x.url,
     method: x.method,
     data: x.data,
     headers: x.headers,
     timeout: x.timeout,
-    // The body is decoded here, from its text, by the rules below.
-    responseType: 'text',
-    transformResponse: [(body: unknown) => body],
     validateStatus: x.validateStatus ?? clientAcceptsStatus,
-    maxRedirects: x.followRedirects ? 5 : 0,
+    followRedirects: x.followRedirects,
     signal: x.signal,
   });
   if (x.log) printHttpLog(response.status, x.method, x.log, x.data, response.data);

@@ -2,7 +2,7 @@ import '../../../res/theme.css';
 import './HomeHomePage.css';
 import { IonContent } from '@ionic/react';
 import type { JsonObject } from 'base-library';
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import type { MainBloc as MainBlocType } from '../../../blocs/MainBloc';
@@ -16,12 +16,15 @@ import { RefreshScaffold } from '../../kit/RefreshScaffold';
 import { SharedState } from '../../kit/SharedState';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
+import { SplashCovers } from '../SplashPage';
 import { openFastConsult, openOneByOne } from './ConsultEntry';
 import { LawyerItem } from './LawyerItem';
 import { fetchCity, locate } from './LocatedCity';
 
 /** The tab has not been built yet in this run. */
 let isHomeInit = true;
+/** The phone has not been located yet in this run. */
+let isLocateInit = true;
 /** Alias of the current city, sent with every home request; empty: the whole country. */
 let currCityAlias = '';
 /** Name of the current city in the location line; empty shows "全国". The tab redraws when it changes. */
@@ -60,10 +63,9 @@ async function _locate(mainBloc: MainBlocType): Promise<void> {
   Global.area = result.district;
 }
 
-/** The first build in a run: locate, load, and follow the city choices for the rest of the run. */
+/** The first build in a run: load, and follow the city choices for the rest of the run. */
 function firstBuild(mainBloc: MainBlocType): void {
   isHomeInit = false;
-  void _locate(mainBloc);
   setTimeout(() => void mainBloc.getHomeData(currCityAlias), FIRST_LOAD_MS);
   mainBloc.cityChangeEventStream.subscribe((r) => {
     if (!r.ok) return;
@@ -82,6 +84,15 @@ export function HomeHomePage() {
   useEffect(() => {
     if (isHomeInit) firstBuild(mainBloc);
   }, [mainBloc]);
+
+  // Located once in a run, when the tab is first shown: the location client has had the splash's
+  // time to start (and on Android the user to answer for the permission).
+  const covered = useContext(SplashCovers);
+  useEffect(() => {
+    if (covered || !isLocateInit) return;
+    isLocateInit = false;
+    void _locate(mainBloc);
+  }, [covered, mainBloc]);
 
   const refresh = () => mainBloc.getHomeData(currCityAlias);
 
