@@ -172,13 +172,22 @@ function seedLawyers(databaseFile) {
   return total;
 }
 
-/** The time between animation frames while the list moves `step` px each frame, from its top. */
+/**
+ * The time between animation frames while the list moves `step` px each frame, from its top, and how
+ * many pictures were loaded anew meanwhile (from the network or the HTTP cache; a picture still held
+ * in memory makes no load).
+ */
 function framesWhileScrolling(content, count, step) {
   return content.evaluate(
     async (el, [n, px]) => {
       const scroller = await el.getScrollElement();
       scroller.scrollTop = 0;
       await new Promise((r) => setTimeout(r, 300));
+      let pictures = 0;
+      const loads = new PerformanceObserver((list) => {
+        pictures += list.getEntries().filter((e) => e.initiatorType === 'img').length;
+      });
+      loads.observe({ type: 'resource' });
       const deltas = [];
       let last = performance.now();
       await new Promise((done) => {
@@ -192,7 +201,8 @@ function framesWhileScrolling(content, count, step) {
         };
         requestAnimationFrame(frame);
       });
-      return deltas.slice(1);
+      loads.disconnect();
+      return { deltas: deltas.slice(1), pictures };
     },
     [count, step],
   );
@@ -217,16 +227,23 @@ async function mainThreadTimes(cdp) {
  * round) and the main thread's time per scrolled frame in each category, summed over the rounds.
  */
 function listRun(page, cdp, content) {
-  const run = { idle: [], frames: [], times: Object.fromEntries(Object.keys(CATEGORIES).map((k) => [k, 0])) };
+  const run = {
+    idle: [],
+    frames: [],
+    pictures: 0,
+    times: Object.fromEntries(Object.keys(CATEGORIES).map((k) => [k, 0])),
+  };
   return {
     run,
     async round() {
       await page.bringToFront();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       // The same count of frames standing still first: the page's own frame clock, for comparison.
-      if (run.idle.length === 0) run.idle = await framesWhileScrolling(content, SCROLL_FRAMES, 0);
+      if (run.idle.length === 0) run.idle = (await framesWhileScrolling(content, SCROLL_FRAMES, 0)).deltas;
       const before = await mainThreadTimes(cdp);
-      run.frames.push(...(await framesWhileScrolling(content, SCROLL_FRAMES, SCROLL_STEP)));
+      const scrolled = await framesWhileScrolling(content, SCROLL_FRAMES, SCROLL_STEP);
+      run.frames.push(...scrolled.deltas);
+      run.pictures += scrolled.pictures;
       const after = await mainThreadTimes(cdp);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       for (const k of Object.keys(CATEGORIES)) run.times[k] += after[k] - before[k];
@@ -373,6 +390,7 @@ async function main() {
       '   (the frame clock’s own jitter)',
     );
     line('median frame', `${median(client.frames)} ms`, `${median(bare.frames)} ms`, '');
+    line('pictures loaded anew', String(client.pictures), String(bare.pictures), '');
     console.log('main thread per scrolled frame');
     for (const [k, label] of Object.entries(CATEGORIES)) {
       const [a, b] = [perFrame(client, k), perFrame(bare, k)];

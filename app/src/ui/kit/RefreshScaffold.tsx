@@ -91,7 +91,7 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
         const last = entries.at(-1);
         if (last) setShowTop(!last.isIntersecting);
       },
-      { root: scrollElement, rootMargin: `${BACK_TO_TOP_OFFSET - 1}px 0px 0px 0px` },
+      { root: scrollElement, rootMargin: `${BACK_TO_TOP_OFFSET - 1}px 0px 0px` },
     );
     markSeen.observe(mark);
     return () => markSeen.disconnect();

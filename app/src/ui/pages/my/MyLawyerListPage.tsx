@@ -5,6 +5,7 @@ import { Routes } from '../../../app/Routes';
 import { counterText, fieldText, recordId } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../../utils/Utils';
+import { keepImage } from '../../kit/KeptImages';
 import { PagedList } from '../../kit/PagedList';
 import { TitleBar } from '../../kit/TitleBar';
 import { openOneByOne } from '../home/ConsultEntry';
@@ -20,7 +21,11 @@ export function MyLawyerListPage() {
     const detail = Routes.lawyerDetail;
     const profile = (
       <>
-        <img className="my-lawyer-cover" src={Utils.getAvatar(fieldText(lawyer, 'cover'), 2)} alt="" />
+        <img
+          className="my-lawyer-cover"
+          src={keepImage(Utils.getAvatar(fieldText(lawyer, 'cover'), 2))}
+          alt=""
+        />
         <span className="my-lawyer-text">
           <span className="my-lawyer-name">{fieldText(lawyer, 'name')}</span>
           <span className="my-lawyer-cats">
