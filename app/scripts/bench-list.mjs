@@ -377,7 +377,8 @@ async function main() {
       'frames over 25 ms (missed)',
       pct(dropped[0]),
       pct(dropped[1]),
-      ratio(dropped[0], dropped[1]),
+      // A share near zero makes no ratio to read: the main thread's time below is the one compared.
+      '',
       `   (goal < 5 %: ${ok(dropped[0] < GOALS.droppedShare)})`,
     );
     line('  standing still', pct(over(client.idle, 25)), pct(over(bare.idle, 25)), '');

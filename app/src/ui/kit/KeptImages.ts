@@ -18,7 +18,6 @@ export function keepImage(src: string): string {
     return src;
   }
   const image = new Image();
-  image.decoding = 'async';
   image.src = src;
   kept.set(src, image);
   if (kept.size > KEPT) {
