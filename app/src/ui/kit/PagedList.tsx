@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import type { JsonObject } from 'base-library';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { CommonBloc, type PagedCall, type RequestFields } from '../../blocs/CommonBloc';
 import { useStream } from '../../blocs/useStream';
 import type { CopyStore } from '../../data/copies/ReadingCopies';
@@ -15,6 +15,7 @@ export interface PagedListProps<C extends PagedCall> {
   call: C;
   /** The request's own fields, as they stand when the list opens; the page number is added to them. */
   params?: RequestFields<C>;
+  /** A record's row, drawn from the record alone. */
   row: (item: JsonObject) => ReactNode;
   /** What an empty first page shows; an empty area when absent. */
   empty?: ReactNode;
@@ -92,7 +93,7 @@ function PagedListBody<C extends PagedCall>({
               {...more}
               items={items.value}
               computeItemKey={recordKey}
-              itemContent={(_, item) => row(item)}
+              itemContent={(_, item) => <PagedRow item={item} row={row} />}
             />
           )}
         </>
@@ -100,3 +101,14 @@ function PagedListBody<C extends PagedCall>({
     }
   }
 }
+
+/**
+ * One row, drawn again only for another record: the virtual list draws its rows anew at every step of
+ * a scroll, and a row that stays in view then costs nothing.
+ */
+const PagedRow = memo(
+  function PagedRow({ item, row }: { item: JsonObject; row: PagedListProps<PagedCall>['row'] }) {
+    return row(item);
+  },
+  (before, now) => before.item === now.item,
+);

@@ -1,6 +1,5 @@
 import '../../res/theme.css';
 import './RefreshScaffold.css';
-import type { ScrollDetail } from '@ionic/react';
 import { IonContent } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { lazyCode, useLazyCode } from '../../app/LazyCode';
@@ -28,6 +27,7 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement>();
   const [showTop, setShowTop] = useState(false);
+  const topMark = useRef<HTMLDivElement>(null);
   const parts = useLazyCode(controls);
 
   useEffect(() => {
@@ -43,9 +43,21 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
     };
   }, []);
 
-  const onScroll = (ev: CustomEvent<ScrollDetail>) => {
-    setShowTop(Math.trunc(ev.detail.scrollTop) >= BACK_TO_TOP_OFFSET);
-  };
+  // Scrolling runs no script of ours: the button follows a mark at the top of the list, which leaves a
+  // root reaching BACK_TO_TOP_OFFSET - 1 px above the view once the list is scrolled that far or more.
+  useEffect(() => {
+    const mark = topMark.current;
+    if (!mark || !scrollElement) return;
+    const markSeen = new IntersectionObserver(
+      (entries) => {
+        const last = entries.at(-1);
+        if (last) setShowTop(!last.isIntersecting);
+      },
+      { root: scrollElement, rootMargin: `${BACK_TO_TOP_OFFSET - 1}px 0px 0px` },
+    );
+    markSeen.observe(mark);
+    return () => markSeen.disconnect();
+  }, [scrollElement]);
 
   const onStatusTap = () => {
     console.log('ProgressViews onRefresh......');
@@ -63,8 +75,9 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
   );
 
   return (
-    <IonContent ref={content} className="kit-refresh" scrollEvents onIonScroll={onScroll}>
+    <IonContent ref={content} className="kit-refresh">
       {Controls && <Controls.Refresher onRefresh={onRefresh} />}
+      <div ref={topMark} />
       <LoadMore scrollElement={enablePullUp ? scrollElement : undefined} onLoadMore={onLoadMore}>
         {body}
       </LoadMore>

@@ -23,7 +23,8 @@ const PAINTED_SPLASH_ID = 'boot-splash';
 /**
  * When the splash was first on screen, on the clock of `performance.now()`: the page's first
  * contentful paint if that was the splash `index.html` painted, else now (the screen is first drawn
- * in this frame). A test clock that keeps no paint entries counts from now too.
+ * in this frame; the splash then moves its start to that paint once the browser reports it). A test
+ * clock that keeps no paint entries counts from now too.
  */
 function shownAt(): number {
   if (document.getElementById(PAINTED_SPLASH_ID)) {
@@ -47,7 +48,7 @@ export const SplashCovers = createContext(false);
  */
 export function SplashPage({ goMain }: { goMain: () => void }) {
   // Read before the painted splash goes.
-  const [startedAt] = useState(shownAt);
+  const [firstShownAt] = useState(shownAt);
 
   useLayoutEffect(() => {
     document.getElementById(PAINTED_SPLASH_ID)?.remove();
@@ -56,11 +57,27 @@ export function SplashPage({ goMain }: { goMain: () => void }) {
   useEffect(() => {
     const bars = AppPlatform.current.systemBars;
     bars.hide().catch(logFailure('system bars'));
+    let startedAt = firstShownAt;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let next: [number, () => void] | undefined;
     /** Runs the step at `ms` after the splash was first shown, at once if that moment has passed. */
     const at = (ms: number, step: () => void) => {
+      next = [ms, step];
       timer = setTimeout(step, Math.max(0, Math.ceil(startedAt + ms - performance.now())));
     };
+    // The scripts may run before the page's first paint: the splash is then first on screen at that
+    // paint, a little later than now, and its time counts from there.
+    const paints =
+      typeof PerformanceObserver === 'undefined'
+        ? undefined
+        : new PerformanceObserver((list) => {
+            const paint = list.getEntriesByName('first-contentful-paint')[0];
+            if (!paint || paint.startTime <= startedAt || !next) return;
+            startedAt = paint.startTime;
+            clearTimeout(timer);
+            at(...next);
+          });
+    paints?.observe({ type: 'paint', buffered: true });
 
     const _goMain = () => goMain();
     // Reports the remaining time at once and after each tick; the main frame comes at zero. Ticks
@@ -79,9 +96,10 @@ export function SplashPage({ goMain }: { goMain: () => void }) {
 
     return () => {
       clearTimeout(timer);
+      paints?.disconnect();
       bars.show().catch(logFailure('system bars'));
     };
-  }, [goMain, startedAt]);
+  }, [goMain, firstShownAt]);
 
   return (
     <div className="splash-page">

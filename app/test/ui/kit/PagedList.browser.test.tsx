@@ -133,4 +133,38 @@ describe('a paged list', () => {
     await expect.poll(names).toEqual(['记录1', '记录2']);
     expect(await pages()).toEqual([1, 1, 2]);
   });
+
+  it('a row is drawn once while it stays in view: scrolling draws only the rows coming into view', async () => {
+    const ids = Array.from({ length: 40 }, (_, i) => i + 1);
+    await fx.answerWhen(LIST, '"_page_":1', recordPage(ids, 1, 1));
+    const drawn = new Map<unknown, number>();
+    stack = await mountStack(
+      <>
+        <TitleBar title="记录" />
+        <PagedList
+          call={RECORDS}
+          row={(r) => {
+            drawn.set(r.id, (drawn.get(r.id) ?? 0) + 1);
+            return (
+              <div className="test-record" style={{ height: 60 }}>
+                {String(r.name)}
+              </div>
+            );
+          }}
+        />
+      </>,
+    );
+    await expect.poll(() => names().length).toBeGreaterThan(5);
+    const before = names().length;
+    const content = [...document.querySelectorAll('ion-content')].at(-1) as HTMLIonContentElement;
+    const scroller = await content.getScrollElement();
+    // Down 300 px in steps of 10, each in a frame of its own: no row leaves and comes back.
+    for (let top = 10; top <= 300; top += 10) {
+      scroller.scrollTop = top;
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    }
+    await expect.poll(names).toContain(`记录${before + 5}`);
+    expect([...drawn.values()].every((n) => n === 1)).toBe(true);
+    expect(drawn.size).toBeGreaterThanOrEqual(before + 5);
+  });
 });

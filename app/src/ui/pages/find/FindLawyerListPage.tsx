@@ -4,10 +4,12 @@ import './FindLawyerListPage.css';
 import type { JsonObject } from 'base-library';
 import { Screens } from '../../../app/Screens';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
-import { recordId } from '../../../data/protocol/Records';
+import { fieldText, recordId } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { keepImage } from '../../kit/KeptImages';
 import { PagedList } from '../../kit/PagedList';
 import { TitleBar } from '../../kit/TitleBar';
+import { Utils } from '../../kit/Utils';
 import { openOneByOne } from '../home/ConsultEntry';
 import { LawyerItem } from '../home/LawyerItem';
 
@@ -18,6 +20,8 @@ export interface FindLawyerListPageProps {
 
 function lawyerRow(lawyer: JsonObject) {
   const id = recordId(lawyer);
+  // The row's picture, held while the row is scrolled away and back.
+  keepImage(Utils.getAvatar(fieldText(lawyer, 'cover'), 2));
   return (
     <LawyerItem
       lawyer={lawyer}

@@ -7,6 +7,7 @@ import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { fieldText, recordId } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Icon } from '../../kit/Icon';
+import { keepImage } from '../../kit/KeptImages';
 import { PagedList } from '../../kit/PagedList';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
@@ -22,7 +23,7 @@ function _getItems(firm: JsonObject) {
         if (id !== undefined) void NavigatorUtil.pushPage(<Screens.LawFirmDetailPage id={id} />);
       }}
     >
-      <img className="firm-item-cover" src={Utils.getAvatar(text('cover'), 2)} alt="" />
+      <img className="firm-item-cover" src={keepImage(Utils.getAvatar(text('cover'), 2))} alt="" />
       <span className="firm-item-text">
         <span className="firm-item-title">{text('title')}</span>
         <span className="firm-item-line">

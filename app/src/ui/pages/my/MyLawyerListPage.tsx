@@ -5,6 +5,7 @@ import type { JsonObject } from 'base-library';
 import { counterText, fieldText, recordId } from '../../../data/protocol/Records';
 import { AppNavigator } from '../../../utils/AppNavigator';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { keepImage } from '../../kit/KeptImages';
 import { PagedList } from '../../kit/PagedList';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
@@ -19,7 +20,11 @@ export function MyLawyerListPage() {
     const detail = AppNavigator.current?.routes.lawyerDetail;
     const profile = (
       <>
-        <img className="my-lawyer-cover" src={Utils.getAvatar(fieldText(lawyer, 'cover'), 2)} alt="" />
+        <img
+          className="my-lawyer-cover"
+          src={keepImage(Utils.getAvatar(fieldText(lawyer, 'cover'), 2))}
+          alt=""
+        />
         <span className="my-lawyer-text">
           <span className="my-lawyer-name">{fieldText(lawyer, 'name')}</span>
           <span className="my-lawyer-cats">
