@@ -1,6 +1,8 @@
 // Which fields of a call hold a secret, so that the HTTP log never writes one: the log masks a field by
 // what it holds in that call, not by its name alone.
 
+import { memberLogPwdReset } from '../../contract/calls/account';
+
 /** Fields that hold a secret in every call that sends or answers them: passwords, codes and tokens. */
 const SECRET_IN_EVERY_CALL = [
   'pwd',
@@ -19,7 +21,7 @@ const SECRET_IN_EVERY_CALL = [
  * same name.
  */
 const SECRET_IN_CALL: Record<string, readonly string[]> = {
-  'v1/member/log_pwd_Reset': ['code'],
+  [memberLogPwdReset.path]: ['code'],
 };
 
 /** The call's path as the table names it: without leading or doubled slashes. */
