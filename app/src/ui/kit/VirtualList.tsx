@@ -10,7 +10,7 @@ type VirtualListProps<T> = Pick<
   scrollElement: HTMLElement;
 };
 
-/** The rows of a `RefreshScaffold` list: only those in view are in the page. */
+/** The rows of a `RefreshScaffold` list: only those in view, and up to 200 px past it, are in the page. */
 export function VirtualList<T>({
   scrollElement,
   items,
@@ -28,6 +28,9 @@ export function VirtualList<T>({
       {...(computeItemKey && { computeItemKey })}
       context={{ header, footer }}
       components={LIST_PARTS}
+      // Rows are drawn a little ahead, a few at a time: a list that drew every row the moment it came
+      // into view would run the list's whole render once or twice per row scrolled past.
+      overscan={200}
     />
   );
 }
