@@ -26,6 +26,8 @@ export interface PagedListProps<C extends PagedCall> {
    * under the banner, and starts again from page 1 once the device is back online.
    */
   copies?: CopyStore;
+  /** The virtual list's `overscan`: how far past the view rows are drawn ahead. */
+  overscan?: number;
 }
 
 /**
@@ -49,6 +51,7 @@ function PagedListBody<C extends PagedCall>({
   empty,
   enablePullUp = false,
   copies,
+  overscan,
   onRestart,
 }: PagedListProps<C> & { onRestart: () => void }) {
   const [bloc] = useState(() => new CommonBloc(copies));
@@ -93,6 +96,7 @@ function PagedListBody<C extends PagedCall>({
               {...more}
               items={items.value}
               computeItemKey={recordKey}
+              overscan={overscan}
               itemContent={(_, item) => <PagedRow item={item} row={row} />}
             />
           )}

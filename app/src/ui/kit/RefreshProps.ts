@@ -32,6 +32,12 @@ export interface RefreshListProps<T> extends CommonProps {
   header?: ReactNode;
   /** Scrolls with the list, below its last row. */
   footer?: ReactNode;
+  /**
+   * How far past the view (px) rows are drawn ahead, a few at a time; none when absent. A list of
+   * rows that cost much to draw draws them in fewer, larger steps: without it the list runs its whole
+   * render once or twice per row scrolled past.
+   */
+  overscan?: number;
 }
 
 /** A short page of blocks, drawn as it is. */

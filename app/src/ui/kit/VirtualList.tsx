@@ -4,13 +4,13 @@ import type { RefreshListProps } from './RefreshProps';
 
 type VirtualListProps<T> = Pick<
   RefreshListProps<T>,
-  'items' | 'itemContent' | 'computeItemKey' | 'header' | 'footer'
+  'items' | 'itemContent' | 'computeItemKey' | 'header' | 'footer' | 'overscan'
 > & {
   /** The scroll element of the page's content, which scrolls the list. */
   scrollElement: HTMLElement;
 };
 
-/** The rows of a `RefreshScaffold` list: only those in view are in the page. */
+/** The rows of a `RefreshScaffold` list: only those in view (and up to `overscan` past it) are in the page. */
 export function VirtualList<T>({
   scrollElement,
   items,
@@ -18,6 +18,7 @@ export function VirtualList<T>({
   computeItemKey,
   header,
   footer,
+  overscan,
 }: VirtualListProps<T>) {
   return (
     <Virtuoso
@@ -28,6 +29,7 @@ export function VirtualList<T>({
       {...(computeItemKey && { computeItemKey })}
       context={{ header, footer }}
       components={LIST_PARTS}
+      {...(overscan !== undefined && { overscan })}
     />
   );
 }

@@ -52,6 +52,9 @@ export function FindLawyerListPage({ good }: FindLawyerListPageProps) {
         params={{ good }}
         copies={ReadingCopies}
         row={lawyerRow}
+        // A lawyer's row is a picture, two buttons and a dozen texts: drawn a few at a time, up to
+        // two rows ahead.
+        overscan={200}
         empty={
           <div className="lawyer-list-empty">
             <img className="lawyer-list-empty-img" src="assets/images/placeholder.png" alt="" />

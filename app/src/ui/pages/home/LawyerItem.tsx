@@ -34,7 +34,10 @@ export interface LawyerItemProps {
   onConsult: () => void;
 }
 
-/** One lawyer in a list: picture, name, up to three specialties, counters, one-line introduction. */
+/**
+ * One lawyer in a list: picture, name, up to three specialties, counters, one-line introduction. The
+ * left part's lines are its own children beside the picture, with no box of their own around them.
+ */
 export function LawyerItem({ lawyer, onOpen, onConsult }: LawyerItemProps) {
   const name = fieldText(lawyer, 'name');
   return (
@@ -44,25 +47,24 @@ export function LawyerItem({ lawyer, onOpen, onConsult }: LawyerItemProps) {
           className="lawyer-item-cover"
           src={Utils.getAvatar(fieldText(lawyer, 'cover'), 2)}
           alt={name ? `${name}的照片` : '律师照片'}
+          decoding="async"
         />
-        <span className="lawyer-item-text">
-          <span className="lawyer-item-name">{name}</span>
-          <span className="lawyer-item-tags">
-            {getCats(lawyer.good_cats).map((cat, i) => (
-              // Tags of one row never move, so their place is their key.
-              // biome-ignore lint/suspicious/noArrayIndexKey: the same title may appear twice
-              <span key={i} className="lawyer-item-tag">
-                {cat}
-              </span>
-            ))}
-          </span>
-          <span className="lawyer-item-counts">
-            帮助:<span className="lawyer-item-count">{counterText(lawyer, 'help_count')}</span>
-            {'人     好评:'}
-            <span className="lawyer-item-count">{counterText(lawyer, 'support_count')}</span>人
-          </span>
-          <span className="lawyer-item-brief">{fieldText(lawyer, 'brief')}</span>
+        <span className="lawyer-item-name">{name}</span>
+        <span className="lawyer-item-tags">
+          {getCats(lawyer.good_cats).map((cat, i) => (
+            // Tags of one row never move, so their place is their key.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the same title may appear twice
+            <span key={i} className="lawyer-item-tag">
+              {cat}
+            </span>
+          ))}
         </span>
+        <span className="lawyer-item-counts">
+          帮助:<span className="lawyer-item-count">{counterText(lawyer, 'help_count')}</span>
+          {'人     好评:'}
+          <span className="lawyer-item-count">{counterText(lawyer, 'support_count')}</span>人
+        </span>
+        <span className="lawyer-item-brief">{fieldText(lawyer, 'brief')}</span>
       </button>
       <button type="button" className="lawyer-item-consult" onClick={onConsult}>
         咨询TA
