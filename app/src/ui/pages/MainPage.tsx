@@ -1,5 +1,5 @@
 import { IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
-import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { takeReloadReason } from '../../app/CodeFetch';
 import { preloadWhenIdle } from '../../app/LazyCode';
 import { lazyScreen } from '../../app/LazyScreen';
@@ -8,7 +8,7 @@ import type { VersionModel } from '../../data/protocol/models/VersionModel';
 import { Icon } from '../kit/Icon';
 import { Toast } from '../kit/Toast';
 import { HomeHomePage } from './home/HomeHomePage';
-import { SplashCovers } from './SplashPage';
+import { useOnceFrameShown } from './SplashPage';
 import '../../res/theme.css';
 import './MainPage.css';
 import { errorMessage } from '../../utils/errorMessage';
@@ -69,17 +69,14 @@ export function BottomLayoutPage() {
 
   // The code of the other screens once the frame is shown: while the splash covers it, the frame
   // fetches only what it draws.
-  const covered = useContext(SplashCovers);
-  useEffect(() => {
-    if (!covered) preloadWhenIdle();
-  }, [covered]);
-  useEffect(() => {
-    if (covered || !isInit) return;
+  useOnceFrameShown(() => {
+    preloadWhenIdle();
+    if (!isInit) return;
     isInit = false;
     const reloadReason = takeReloadReason();
     if (reloadReason) void Toast.toast(reloadReason, { showTime: RELOAD_REASON_MS });
     void checkVersion();
-  }, [covered]);
+  });
 
   const buildBottomTabScaffold = () => (
     <>
