@@ -83,3 +83,42 @@ test('the main frame is built under the splash and is there the moment the splas
   await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
   await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
 });
+
+test('under the splash the home tab fetches no refresher code; right after the splash a pull loads the tab again', async ({
+  page,
+}) => {
+  const homePosts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/v1/publicside/home')) homePosts.push(r.url());
+  });
+  const refresherCode: string[] = [];
+  page.on('request', (r) => {
+    if (/\/assets\/RefreshControls-[^/]*\.js$/.test(r.url())) refresherCode.push(r.url());
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('.splash-page')).toBeVisible();
+  // The home tab is drawn under the splash with its lawyers; the refresher's code stays on the server.
+  await expect(page.locator('.home-list-head')).toHaveCount(1);
+  await page.clock.runFor(3000);
+  await expect(page.locator('.splash-page')).toBeVisible();
+  expect(refresherCode).toEqual([]);
+  expect(homePosts).toHaveLength(1);
+
+  await page.clock.runFor(600);
+  await expect(page.locator('.splash-page')).toHaveCount(0);
+  // The frame shown, the phone is located and the tab loads its city.
+  await expect(page.getByRole('button', { name: '杭州' })).toBeVisible();
+  await expect.poll(() => homePosts.length).toBe(2);
+  const content = page.locator('.bottom-layout-body ion-content');
+  await expect(content.locator('ion-refresher')).toHaveCount(1);
+  expect(refresherCode.length).toBeGreaterThan(0);
+  const box = await content.boundingBox();
+  if (!box) throw new Error('no home content to pull');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, box.y + 20 + i * 15);
+  await page.mouse.up();
+  await expect.poll(() => homePosts.length).toBe(3);
+});

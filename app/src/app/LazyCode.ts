@@ -70,10 +70,14 @@ export function preloadWhenIdle(): void {
 }
 
 /**
- * The code for a component that draws it once it is there: fetched when the component is first drawn,
- * unless it is there already. After a failure `failed` is set, and `retry` fetches again.
+ * The code for a component that draws it once it is there: fetched when the component is first drawn
+ * (or, with `wanted` false at first, once it turns true), unless it is there already. After a failure
+ * `failed` is set, and `retry` fetches again.
  */
-export function useLazyCode<T>(code: LazyCode<T>): {
+export function useLazyCode<T>(
+  code: LazyCode<T>,
+  wanted = true,
+): {
   value: T | undefined;
   failed: boolean;
   retry: () => void;
@@ -85,7 +89,7 @@ export function useLazyCode<T>(code: LazyCode<T>): {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry changes `attempt` to fetch anew
   useEffect(() => {
-    if (code.value !== undefined) return;
+    if (!wanted || code.value !== undefined) return;
     let live = true;
     code.fetch().then(
       () => live && setArrived(true),
@@ -97,7 +101,7 @@ export function useLazyCode<T>(code: LazyCode<T>): {
     return () => {
       live = false;
     };
-  }, [code, attempt]);
+  }, [code, attempt, wanted]);
 
   const retry = useCallback(() => {
     setFailed(false);

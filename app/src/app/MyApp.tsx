@@ -9,6 +9,7 @@ import type { LocationOptions } from '../platform/location/LocationClient';
 import type { Platform } from '../platform/Platform';
 import { Theme } from '../res/Theme';
 import { KitOverlay } from '../ui/kit/KitOverlay';
+import { SharedState } from '../ui/kit/SharedState';
 import { MainPage } from '../ui/pages/MainPage';
 import { SplashCovers, SplashPage } from '../ui/pages/SplashPage';
 import { AppNavigator } from '../utils/AppNavigator';
@@ -73,6 +74,7 @@ export function MyApp({ platform }: { platform: Platform }) {
   const applicationBloc = useBloc(ApplicationBloc);
   const navRef = useRef<HTMLIonNavElement>(null);
   const [splashCovers, setSplashCovers] = useState(true);
+  const [covers] = useState(() => new SharedState(true));
   const goMain = useCallback(() => setSplashCovers(false), []);
 
   // initState and dispose.
@@ -135,10 +137,23 @@ export function MyApp({ platform }: { platform: Platform }) {
   useLayoutEffect(() => {
     navRef.current?.classList.toggle('splash-covered', splashCovers);
   }, [splashCovers]);
+  // The screens hear that the frame is shown once it has been drawn uncovered: what they start then
+  // (fetches, the location, the preload) comes after that frame, not before it.
+  useEffect(() => {
+    if (splashCovers) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => covers.set(false));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [covers, splashCovers]);
 
   return (
     <IonApp>
-      <SplashCovers.Provider value={splashCovers}>
+      <SplashCovers.Provider value={covers}>
         <IonNav ref={navRef} root={MainPage} />
       </SplashCovers.Provider>
       {splashCovers && <SplashPage goMain={goMain} />}

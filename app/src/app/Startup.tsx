@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppBlocs } from '../blocs/AppBlocs';
 import { ApplicationBloc } from '../blocs/ApplicationBloc';
@@ -15,12 +16,16 @@ export function main(platform: Platform, container: HTMLElement): Promise<Root> 
     const mainBloc = new MainBloc();
     AppBlocs.set(applicationBloc, mainBloc);
     const root = createRoot(container);
-    root.render(
-      <BlocProvider bloc={applicationBloc} userDispose>
-        <BlocProvider bloc={mainBloc} userDispose>
-          <MyApp platform={platform} />
-        </BlocProvider>
-      </BlocProvider>,
+    // The page has painted its splash already: the app is drawn as a transition, which gives the
+    // page back between its pieces rather than holding it for the whole first draw.
+    startTransition(() =>
+      root.render(
+        <BlocProvider bloc={applicationBloc} userDispose>
+          <BlocProvider bloc={mainBloc} userDispose>
+            <MyApp platform={platform} />
+          </BlocProvider>
+        </BlocProvider>,
+      ),
     );
     return root;
   });

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { lazyCode, useLazyCode } from '../../app/LazyCode';
 import { errorMessage } from '../../utils/errorMessage';
+import { useFrameShown } from '../pages/SplashPage';
 import { ProgressView } from './Loading';
 import type { RefreshListProps, RefreshScaffoldProps } from './RefreshProps';
 import { StatusViews } from './StatusViews';
@@ -14,6 +15,8 @@ export const BACK_TO_TOP_OFFSET = 480;
 /*
  * The refresher, the back-to-top button and the virtual list come after the first paint: what the
  * scaffold draws first is the content and its status view, and the parts join it once they are there.
+ * Under the splash the controls are not fetched: nobody can pull or scroll the covered frame, and the
+ * start fetches only what the frame draws.
  */
 const controls = lazyCode(() => import('./RefreshControls'));
 const virtualList = lazyCode(() => import('./VirtualList'));
@@ -28,7 +31,7 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
   const [scrollElement, setScrollElement] = useState<HTMLElement>();
   const [showTop, setShowTop] = useState(false);
   const topMark = useRef<HTMLDivElement>(null);
-  const parts = useLazyCode(controls);
+  const parts = useLazyCode(controls, useFrameShown());
 
   useEffect(() => {
     let live = true;

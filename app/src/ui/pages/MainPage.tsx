@@ -1,5 +1,5 @@
 import { IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
-import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useContext, useEffect, useState } from 'react';
 import { takeReloadReason } from '../../app/CodeFetch';
 import { preloadWhenIdle } from '../../app/LazyCode';
 import { lazyScreen } from '../../app/LazyScreen';
@@ -8,7 +8,7 @@ import type { VersionModel } from '../../data/protocol/models/VersionModel';
 import { Icon } from '../kit/Icon';
 import { Toast } from '../kit/Toast';
 import { HomeHomePage } from './home/HomeHomePage';
-import { SplashCovers } from './SplashPage';
+import { SplashCovers, useOnceFrameShown } from './SplashPage';
 import '../../res/theme.css';
 import './MainPage.css';
 import { errorMessage } from '../../utils/errorMessage';
@@ -67,24 +67,31 @@ export function BottomLayoutPage() {
     <MyHomePage key="my" />,
   ]);
 
+  // Under the splash the frame is built in two steps, each in a task of its own, so that neither holds
+  // the page for long: the tab bar first, then the tab's body, drawn as a transition.
+  const covers = useContext(SplashCovers);
+  const [bodyBuilt, setBodyBuilt] = useState(() => !covers.get());
+  useEffect(() => {
+    if (bodyBuilt) return;
+    const timer = setTimeout(() => startTransition(() => setBodyBuilt(true)));
+    return () => clearTimeout(timer);
+  }, [bodyBuilt]);
+
   // The code of the other screens once the frame is shown: while the splash covers it, the frame
   // fetches only what it draws.
-  const covered = useContext(SplashCovers);
-  useEffect(() => {
-    if (!covered) preloadWhenIdle();
-  }, [covered]);
-  useEffect(() => {
-    if (covered || !isInit) return;
+  useOnceFrameShown(() => {
+    preloadWhenIdle();
+    if (!isInit) return;
     isInit = false;
     const reloadReason = takeReloadReason();
     if (reloadReason) void Toast.toast(reloadReason, { showTime: RELOAD_REASON_MS });
     void checkVersion();
-  }, [covered]);
+  });
 
   const buildBottomTabScaffold = () => (
     <>
       <div className="bottom-layout-body" role="tabpanel" aria-label={TABS[current]?.label}>
-        {tabPages[current]}
+        {bodyBuilt && tabPages[current]}
       </div>
       {/* A landmark of its own, so a screen reader finds the three tabs from anywhere on the frame. */}
       <nav className="bottom-tab-nav" aria-label="底部导航">

@@ -2,7 +2,7 @@ import '../../../res/theme.css';
 import './HomeHomePage.css';
 import { IonContent } from '@ionic/react';
 import type { JsonObject } from 'base-library';
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import type { MainBloc as MainBlocType } from '../../../blocs/MainBloc';
@@ -16,7 +16,7 @@ import { RefreshScaffold } from '../../kit/RefreshScaffold';
 import { SharedState } from '../../kit/SharedState';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
-import { SplashCovers } from '../SplashPage';
+import { useOnceFrameShown } from '../SplashPage';
 import { openFastConsult, openOneByOne } from './ConsultEntry';
 import { LawyerItem } from './LawyerItem';
 import { fetchCity, locate } from './LocatedCity';
@@ -87,12 +87,11 @@ export function HomeHomePage() {
 
   // Located once in a run, when the tab is first shown: the location client has had the splash's
   // time to start (and on Android the user to answer for the permission).
-  const covered = useContext(SplashCovers);
-  useEffect(() => {
-    if (covered || !isLocateInit) return;
+  useOnceFrameShown(() => {
+    if (!isLocateInit) return;
     isLocateInit = false;
     void _locate(mainBloc);
-  }, [covered, mainBloc]);
+  });
 
   const refresh = () => mainBloc.getHomeData(currCityAlias);
 
