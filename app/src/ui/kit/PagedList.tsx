@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import type { JsonObject } from 'base-library';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { CommonBloc, type PagedCall, type RequestFields } from '../../blocs/CommonBloc';
@@ -8,7 +7,6 @@ import { recordKey } from '../../data/protocol/Records';
 import { errorMessage } from '../../utils/errorMessage';
 import { CopyBanner } from './CopyBanner';
 import { RefreshScaffold } from './RefreshScaffold';
-import { Utils } from './Utils';
 
 export interface PagedListProps<C extends PagedCall> {
   /** The paged call. */
@@ -77,7 +75,15 @@ function PagedListBody<C extends PagedCall>({
 
   switch (items.kind) {
     case 'none':
-      return <IonContent>{Utils.pageLoading()}</IonContent>;
+      // The scaffold the rows come into, already there: its scroll area is ready when they arrive.
+      return (
+        <>
+          <CopyBanner bloc={bloc} onOnline={onRestart} />
+          <RefreshScaffold loadStatus={0} onRefresh={pull}>
+            {null}
+          </RefreshScaffold>
+        </>
+      );
     case 'error':
       return (
         <RefreshScaffold loadStatus={-1} onRefresh={onRestart}>

@@ -77,7 +77,12 @@ describe('my consultations', () => {
   it('a member without consultations: an empty list; a failed first page: the network-error view, whose tap loads again', async () => {
     await fx.answer('v1/question/my-list', ok({ list: [], pager: { pageNumber: 1, pageCount: 0 } }));
     stack = await mountStack(<ConsultListPage />);
-    await expect.poll(() => document.querySelector('.kit-refresh')).toBeTruthy();
+    // The list's scaffold is there from the start: the answer is in once its loading view has gone.
+    await expect
+      .poll(() =>
+        Boolean(document.querySelector('.kit-refresh') && !document.querySelector('.kit-status-grey')),
+      )
+      .toBe(true);
     expect(rows()).toEqual([]);
     await stack.close();
 

@@ -83,7 +83,12 @@ describe('my lawyers', () => {
     SpUtil.putString(Constant.keyToken, 'tok');
     await fx.answer('v1/member/my_lawyer', ok({ list: [] }));
     stack = await mountStack(<MyLawyerListPage />);
-    await expect.poll(() => document.querySelector('.kit-refresh')).toBeTruthy();
+    // The list's scaffold is there from the start: the answer is in once its loading view has gone.
+    await expect
+      .poll(() =>
+        Boolean(document.querySelector('.kit-refresh') && !document.querySelector('.kit-status-grey')),
+      )
+      .toBe(true);
     expect(cards()).toEqual([]);
     await stack.close();
     await fx.answer('v1/member/my_lawyer', {
