@@ -1,8 +1,6 @@
 // Which fields of a call hold a secret, so that the HTTP log never writes one: the log masks a field by
 // what it holds in that call, not by its name alone.
 
-import { memberLogPwdReset } from '../../contract/calls/account';
-
 /** Fields that hold a secret in every call that sends or answers them: passwords, codes and tokens. */
 const SECRET_IN_EVERY_CALL = [
   'pwd',
@@ -17,11 +15,12 @@ const SECRET_IN_EVERY_CALL = [
 
 /**
  * Fields whose name does not say what they hold, by the call in which they are a secret: the password
- * reset sends the SMS code as `code`, where the consultation calls send a consultation's id under the
- * same name.
+ * reset (`memberLogPwdReset` of the contract) sends the SMS code as `code`, where the consultation
+ * calls send a consultation's id under the same name. The path is written out: the request exchange
+ * is fetched at start, and importing the call would bring the account calls with it.
  */
 const SECRET_IN_CALL: Record<string, readonly string[]> = {
-  [memberLogPwdReset.path]: ['code'],
+  'v1/member/log_pwd_Reset': ['code'],
 };
 
 /** The call's path as the table names it: without leading or doubled slashes. */
