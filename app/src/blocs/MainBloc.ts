@@ -57,7 +57,7 @@ export class MainBloc implements BlocBase {
   getHomeData(cityAlias: string): Promise<void> {
     const request = ++this.homeRequest;
     const latest = () => request === this.homeRequest;
-    return sendLazily((c) => c.publicsideHome, { city_alias: cityAlias }).then(
+    return sendLazily('discovery', (c) => c.publicsideHome, { city_alias: cityAlias }).then(
       (resp) => {
         if (latest()) this._home.next(resp.data);
       },
@@ -68,14 +68,14 @@ export class MainBloc implements BlocBase {
   }
 
   getFindHomeData(): Promise<void> {
-    return sendLazily((c) => c.publicsideFindCenter).then(
+    return sendLazily('discovery', (c) => c.publicsideFindCenter).then(
       (resp) => this._findHome.next(resp.data),
       (e: unknown) => this._findHome.fail(e),
     );
   }
 
   getMyHomeData(): Promise<void> {
-    return sendLazily((c) => c.memberMyCenter).then(
+    return sendLazily('member', (c) => c.memberMyCenter).then(
       (resp) => this._myHome.next(resp),
       (e: unknown) => this._myHome.fail(e),
     );

@@ -21,7 +21,7 @@ export async function locate(): Promise<LocationResult | undefined> {
 export async function fetchCity(areaCode: string): Promise<JsonObject | undefined> {
   let data: AnswerOf<typeof homeFetchCity> | undefined;
   try {
-    data = (await sendLazily((c) => c.homeFetchCity, { area_code: areaCode })).data;
+    data = (await sendLazily('discovery', (c) => c.homeFetchCity, { area_code: areaCode })).data;
   } catch (e) {
     console.log(`城市查询失败${errorText(e)}`);
     return undefined;
