@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { lazyCode, useLazyCode } from '../../app/LazyCode';
 import { errorMessage } from '../../utils/errorMessage';
-import { useFrameShown } from '../pages/SplashPage';
+import { useFrameShown } from './FrameShown';
 import { ProgressView } from './Loading';
 import type { RefreshListProps, RefreshScaffoldProps } from './RefreshProps';
 import { StatusViews } from './StatusViews';

@@ -1,9 +1,8 @@
 import '../../res/theme.css';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Config } from '../../config/Config';
 import { AppPlatform } from '../../platform/Platform';
 import { errorMessage } from '../../utils/errorMessage';
-import { SharedState } from '../kit/SharedState';
 
 /** The WebP sizes of the picture; the PNG stays for the native launch screens and old browsers. */
 const SPLASH_SOURCES = [720, 1080, 1440].map((w) => `assets/images/splash_bg-${w}.webp ${w}w`).join(', ');
@@ -33,41 +32,6 @@ function shownAt(): number {
     if (paint) return paint.startTime;
   }
   return performance.now();
-}
-
-/**
- * Whether the splash covers the main frame, which is built under it while it counts down. The root
- * object lifts it once the frame is on screen. It is a shared value rather than a context value of its
- * own, so that the frame's screens do not all draw themselves again at the moment it is lifted: each
- * reads it where it needs it (`useFrameShown`, `useOnceFrameShown`).
- */
-export const SplashCovers = createContext(new SharedState(false));
-
-/** Whether the main frame is on screen; the component draws itself again when it comes. */
-export function useFrameShown(): boolean {
-  return !useContext(SplashCovers).useValue();
-}
-
-/**
- * Runs `task` once, when the main frame is first on screen (at once if it is), without drawing the
- * component again.
- */
-export function useOnceFrameShown(task: () => void): void {
-  const covers = useContext(SplashCovers);
-  const latest = useRef(task);
-  latest.current = task;
-  useEffect(() => {
-    if (!covers.get()) {
-      latest.current();
-      return;
-    }
-    const stop = covers.subscribe(() => {
-      if (covers.get()) return;
-      stop();
-      latest.current();
-    });
-    return stop;
-  }, [covers]);
 }
 
 /**

@@ -1,0 +1,37 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { SharedState } from './SharedState';
+
+/**
+ * Whether the splash covers the main frame, which is built under it while it counts down. The root
+ * object lifts it once the frame is on screen. It is a shared value rather than a context value of its
+ * own, so that the frame's screens do not all draw themselves again at the moment it is lifted: each
+ * reads it where it needs it (`useFrameShown`, `useOnceFrameShown`).
+ */
+export const SplashCovers = createContext(new SharedState(false));
+
+/** Whether the main frame is on screen; the component draws itself again when it comes. */
+export function useFrameShown(): boolean {
+  return !useContext(SplashCovers).useValue();
+}
+
+/**
+ * Runs `task` once, when the main frame is first on screen (at once if it is), without drawing the
+ * component again.
+ */
+export function useOnceFrameShown(task: () => void): void {
+  const covers = useContext(SplashCovers);
+  const latest = useRef(task);
+  latest.current = task;
+  useEffect(() => {
+    if (!covers.get()) {
+      latest.current();
+      return;
+    }
+    const stop = covers.subscribe(() => {
+      if (covers.get()) return;
+      stop();
+      latest.current();
+    });
+    return stop;
+  }, [covers]);
+}
