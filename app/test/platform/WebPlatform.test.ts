@@ -60,6 +60,15 @@ describe('the web WeChat bridge', () => {
     },
   );
 
+  it('takes one payment at a time: one asked for at once, or while the sheet is open, is not taken', async () => {
+    const wechat = webWeChat('http://127.0.0.1:9');
+    await wechat.register({ appId: 'wx', doOnAndroid: true, doOnIOS: true, universalLink: '' });
+    const [first, atOnce] = await Promise.all([wechat.pay(request), wechat.pay(request)]);
+    expect([first, atOnce, await wechat.pay(request)]).toEqual([true, false, false]);
+    expect(document.querySelectorAll('.wx-pay-sheet')).toHaveLength(1);
+    document.querySelector('.wx-pay-sheet')?.remove();
+  });
+
   it('takes no payment before registration', async () => {
     const wechat = webWeChat('http://127.0.0.1:9');
     expect(await wechat.pay(request)).toBe(false);

@@ -1,10 +1,8 @@
 import { isJsonObject } from 'base-library';
-import './PushBanner.css';
-import type { PushClient, PushHandlers, PushMessage } from './PushClient';
+import type { PushClient, PushHandlers } from './PushClient';
 
 /** The alias survives restarts, as the push service keeps a device's alias. */
 const ALIAS_KEY = 'sandbox_push_alias';
-const BANNER_MS = 4000;
 
 /**
  * Push through the stand-in service's push stream (Server-Sent Events) for the alias: a
@@ -27,7 +25,11 @@ export function webPush(sandboxBaseUrl: string): PushClient {
       return;
     }
     handlers?.onReceiveNotification(message);
-    showBanner(message, () => handlers?.onOpenNotification(message));
+    // The banner's code comes with the first notification; without it the notification is only received.
+    import('./PushBanner').then(
+      ({ showBanner }) => showBanner(message, () => handlers?.onOpenNotification(message)),
+      () => console.log('push banner unavailable'),
+    );
   }
 
   function listen(alias: string): Promise<void> {
@@ -69,25 +71,4 @@ export function webPush(sandboxBaseUrl: string): PushClient {
       return {};
     },
   };
-}
-
-function showBanner(message: PushMessage, onOpen: () => void): void {
-  document.querySelector('.push-banner')?.remove();
-  const banner = document.createElement('button');
-  banner.type = 'button';
-  banner.className = 'push-banner';
-  const title = document.createElement('span');
-  title.className = 'push-banner-title';
-  title.textContent = typeof message.title === 'string' ? message.title : '';
-  const content = document.createElement('span');
-  content.className = 'push-banner-content';
-  content.textContent = typeof message.content === 'string' ? message.content : '';
-  banner.append(title, content);
-  const timer = setTimeout(() => banner.remove(), BANNER_MS);
-  banner.addEventListener('click', () => {
-    clearTimeout(timer);
-    banner.remove();
-    onOpen();
-  });
-  document.body.append(banner);
 }
