@@ -1,6 +1,7 @@
 import { type JsonObject, RequestError } from 'base-library';
-import type { AnyCall, Call, RequestOf, Schema, Shape } from 'base-library/contract';
+import type { AnswerOf, AnyCall, Call, RequestOf, Schema, Shape } from 'base-library/contract';
 import { Api } from '../data/api/Api';
+import type { PageAhead } from '../data/api/PagesAhead';
 import type { CopyStore } from '../data/copies/ReadingCopies';
 import { listOf } from '../data/repository/CommonRepository';
 import { ReplayLatest } from './ReplayLatest';
@@ -41,8 +42,30 @@ export class CommonBloc {
   private listTakenAt: number | undefined;
   private page = 0;
   private pageCount: number | undefined;
+  /** Page 1 asked for ahead and still on its way: the first `getPager` waits for it instead of asking. */
+  private ahead: PageAhead | undefined;
 
-  constructor(private readonly copies?: CopyStore) {}
+  /**
+   * Given page 1 of its list asked for ahead, the loader starts from it: shown at once when its
+   * answer is in (the first `getPager` then asks for page 2), awaited by the first `getPager` when it
+   * is on its way, and asked for anew should that request fail.
+   */
+  constructor(
+    private readonly copies?: CopyStore,
+    ahead?: PageAhead<PagedCall>,
+  ) {
+    if (ahead?.answer) {
+      this.page = 1;
+      this.show(ahead.answer.data, undefined);
+    } else {
+      this.ahead = ahead;
+    }
+  }
+
+  /** Whether a page is shown or asked for: the list has started. */
+  get started(): boolean {
+    return this.page > 0;
+  }
 
   get pagerDataStream() {
     return this._pagerData.stream;
@@ -92,25 +115,37 @@ export class CommonBloc {
     this.page += 1;
     const asked = this.page;
     map._page_ = asked;
+    const ahead = this.ahead;
+    this.ahead = undefined;
     try {
-      const { data, takenAt } = await this.load(call, map);
-      const items = listOf(data);
-      const pager = data?.pager;
-      // A new array on each push, so listeners see a change.
-      const kept = this.list && this.page !== 1 ? this.list : [];
-      this.list = items.length > 0 ? [...kept, ...items] : kept;
-      this.listTakenAt = earlier(kept.length > 0 ? this.listTakenAt : undefined, takenAt);
-      if (items.length > 0) {
-        this.page = pager?.pageNumber ?? this.page;
-        this.pageCount = pager?.pageCount;
-      }
-      this._copyTime.next(this.listTakenAt);
-      this._pagerData.next(this.list);
+      const { data, takenAt } = ahead
+        ? await ahead.request.then(
+            (resp) => ({ data: resp.data, takenAt: undefined }),
+            () => this.load(call, map),
+          )
+        : await this.load(call, map);
+      this.show(data, takenAt);
     } catch {
       if (!this.list || this.list.length === 0) this._pagerData.fail('error');
       // A later page that failed is asked for again by the next call, rather than skipped for good.
       else if (this.page === asked) this.page = asked - 1;
     }
+  }
+
+  /** Adds a page's records to the list (page 1 starts it anew) and pushes it. */
+  private show(data: AnswerOf<PagedCall> | undefined, takenAt: number | undefined): void {
+    const items = listOf(data);
+    const pager = data?.pager;
+    // A new array on each push, so listeners see a change.
+    const kept = this.list && this.page !== 1 ? this.list : [];
+    this.list = items.length > 0 ? [...kept, ...items] : kept;
+    this.listTakenAt = earlier(kept.length > 0 ? this.listTakenAt : undefined, takenAt);
+    if (items.length > 0) {
+      this.page = pager?.pageNumber ?? this.page;
+      this.pageCount = pager?.pageCount;
+    }
+    this._copyTime.next(this.listTakenAt);
+    this._pagerData.next(this.list);
   }
 
   /** Loads the call's answer into the object stream; a failure is pushed as the error, in place of any copy. */

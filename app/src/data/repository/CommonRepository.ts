@@ -3,6 +3,7 @@ import { payOrder, questionToDetail, questionToReplyList, version } from 'base-l
 import { currentOs } from '../../platform/Os';
 import type { WeChatPayRequest } from '../../platform/wechat/WeChatBridge';
 import { Api } from '../api/Api';
+import { PagesAhead } from '../api/PagesAhead';
 import { ConsultModel } from '../protocol/models/ConsultModel';
 import { PayInfoModel } from '../protocol/models/PayInfoModel';
 import { ReplyModel } from '../protocol/models/ReplyModel';
@@ -38,6 +39,9 @@ export class CommonRepository {
       target_type: targetType,
       channel: 'WEIXIN_APP',
       from: 'customer',
+    }).finally(() => {
+      // A reward paid changes its consultation: no list page asked for ahead of the order stands.
+      if (targetType === 'reward') PagesAhead.drop();
     });
     return PayInfoModel.toPayRequest(resp.data);
   }

@@ -6,6 +6,7 @@ import {
   type RequestOf,
 } from 'base-library/contract';
 import { Api } from '../api/Api';
+import { PagesAhead } from '../api/PagesAhead';
 
 /** A question to all lawyers: ordinary (`type` 1) or with a reward (`type` 2). */
 export interface FastQuestion {
@@ -35,42 +36,49 @@ export interface OneByOneQuestion {
  * service's message. The consultation and its replies are read by `CommonRepository`; the reward's
  * payment order is `CommonRepository.payOrder`.
  */
+/** A call that changes the member's consultations: no list page asked for ahead of it stands after it. */
+const changing = <T>(sent: Promise<T>): Promise<T> => sent.finally(() => PagesAhead.drop());
+
 export class ConsultRepository {
   /** Submits a fast question; completes with its `question_id` as received ("" when it has none). */
   async submitFast(q: FastQuestion): Promise<number | string> {
-    const resp = await Api.send(questionSubmit, {
-      content: q.content,
-      cat1: q.cat1,
-      fee: q.fee,
-      province: q.province,
-      city: q.city,
-      area: q.area,
-      type: q.type,
-    });
+    const resp = await changing(
+      Api.send(questionSubmit, {
+        content: q.content,
+        cat1: q.cat1,
+        fee: q.fee,
+        province: q.province,
+        city: q.city,
+        area: q.area,
+        type: q.type,
+      }),
+    );
     const id = resp.data?.question_id;
     return typeof id === 'number' || typeof id === 'string' ? id : '';
   }
 
   /** Submits a question to one lawyer. */
   async submitOneByOne(q: OneByOneQuestion): Promise<void> {
-    await Api.send(questionSubmit, {
-      content: q.content,
-      cat1: q.cat1,
-      lawyer_id: q.lawyer_id,
-      province: q.province,
-      city: q.city,
-      type: 3,
-    });
+    await changing(
+      Api.send(questionSubmit, {
+        content: q.content,
+        cat1: q.cat1,
+        lawyer_id: q.lawyer_id,
+        province: q.province,
+        city: q.city,
+        type: 3,
+      }),
+    );
   }
 
   /** Closes an open consultation. */
   async close(questionId: number): Promise<void> {
-    await Api.send(questionClose, { question_id: questionId });
+    await changing(Api.send(questionClose, { question_id: questionId }));
   }
 
   /** Chooses the reply whose lawyer receives the reward. */
   async replyChoose(questionId: number, replyId: number): Promise<void> {
-    await Api.send(questionReplyChoose, { question_id: questionId, reply_id: replyId });
+    await changing(Api.send(questionReplyChoose, { question_id: questionId, reply_id: replyId }));
   }
 
   /** Rates a reply with "HP", "ZP" or "CP"; the comment is sent only when it is not empty. */
@@ -81,6 +89,6 @@ export class ConsultRepository {
       result,
     };
     if (content !== '') map.content = content;
-    await Api.send(questionReplyComment, map);
+    await changing(Api.send(questionReplyComment, map));
   }
 }

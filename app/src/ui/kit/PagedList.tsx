@@ -2,6 +2,7 @@ import type { JsonObject } from 'base-library';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { CommonBloc, type PagedCall, type RequestFields } from '../../blocs/CommonBloc';
 import { useStream } from '../../blocs/useStream';
+import { PagesAhead } from '../../data/api/PagesAhead';
 import type { CopyStore } from '../../data/copies/ReadingCopies';
 import { recordKey } from '../../data/protocol/Records';
 import { errorMessage } from '../../utils/errorMessage';
@@ -29,7 +30,8 @@ export interface PagedListProps<C extends PagedCall> {
 }
 
 /**
- * A screen's paged list of service records, from page 1 on each opening. A pull-down (and, with
+ * A screen's paged list of service records, from page 1 on each opening (or the page 1 asked for
+ * ahead of the opening, `PagesAhead`, while it is fresh). A pull-down (and, with
  * `enablePullUp`, the end of the list coming into view) asks for the page after the last one and
  * appends it, nothing once the last page is in; the pull-down's indicator ends as soon as the request
  * is sent. One page is asked for at a time: a pull while a page is on its way asks nothing more, since
@@ -52,7 +54,8 @@ function PagedListBody<C extends PagedCall>({
   overscan,
   onRestart,
 }: PagedListProps<C> & { onRestart: () => void }) {
-  const [bloc] = useState(() => new CommonBloc(copies));
+  // Page 1 asked for ahead, when there is one, so that the rows can be there from the first frame.
+  const [bloc] = useState(() => new CommonBloc(copies, PagesAhead.take(call, params)));
   const items = useStream(bloc.pagerDataStream);
   const [fields] = useState(() => params);
   const pending = useRef<Promise<void> | undefined>(undefined);
@@ -71,7 +74,9 @@ function PagedListBody<C extends PagedCall>({
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: page 1 is asked for once per loader
-  useEffect(pull, [bloc]);
+  useEffect(() => {
+    if (!bloc.started) pull();
+  }, [bloc]);
 
   switch (items.kind) {
     case 'none':

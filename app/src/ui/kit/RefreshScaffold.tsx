@@ -33,16 +33,20 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
   const topMark = useRef<HTMLDivElement>(null);
   const parts = useLazyCode(controls, useFrameShown());
 
+  // The parts that work on the scroll element (the virtual list, the end of the list, the back-to-top
+  // button) start once the screen's first frame is painted: what it draws first is not held up by them.
   useEffect(() => {
     let live = true;
+    let cancel: (() => void) | undefined;
     void content.current?.getScrollElement().then((el) => {
       if (!live) return;
       // The rows hold nothing to focus: the list itself takes the focus, so that keys scroll it.
       el.tabIndex = 0;
-      setScrollElement(el);
+      cancel = afterNextPaint(() => setScrollElement(el));
     });
     return () => {
       live = false;
+      cancel?.();
     };
   }, []);
 
@@ -68,10 +72,7 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
     void onRefresh({ isReload: true });
   };
 
-  const body =
-    'items' in props
-      ? scrollElement && <ListBody {...props} scrollElement={scrollElement} />
-      : props.children;
+  const body = 'items' in props ? <ListBody {...props} scrollElement={scrollElement} /> : props.children;
   const Controls = parts.value;
   const topButton = showTop && Controls && scrollElement && (
     <Controls.BackToTop scrollElement={scrollElement} />
@@ -96,14 +97,75 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
   );
 }
 
+/** Runs `work` in a task after the next frame is painted; gives the means to cancel it. */
+function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** The least height of a row of a long list (px): the rows drawn first fill the view at this height. */
+const LEAST_ROW_PX = 80;
+
 /**
- * The rows of a long list, once the virtual list's code is there; when that code fails to come, the
- * network-error view, whose tap fetches it again.
+ * The rows of a long list, in the virtual list once its code and the list's scroll element are there;
+ * when that code fails to come, the network-error view, whose tap fetches it again. Rows that are
+ * there before both (a page asked for ahead, there at the first render) are drawn first as they
+ * stand, as many as fill the view, so that they are in the screen's first frame rather than after
+ * the virtual list has measured its view. The virtual list then starts under them, out of sight, and
+ * takes their place once it has drawn its own rows there.
  */
-function ListBody<T>({ scrollElement, ...list }: RefreshListProps<T> & { scrollElement: HTMLElement }) {
+function ListBody<T>({
+  scrollElement,
+  ...list
+}: RefreshListProps<T> & { scrollElement: HTMLElement | undefined }) {
   const { value, failed, retry } = useLazyCode(virtualList);
+  const [firstRows] = useState(() =>
+    value && scrollElement ? 0 : Math.ceil(window.innerHeight / LEAST_ROW_PX),
+  );
+  const [handedOver, setHandedOver] = useState(firstRows === 0);
   if (failed) return <StatusViews status={-1} onTap={retry} />;
-  return value && <value.VirtualList {...list} scrollElement={scrollElement} />;
+  const first = !handedOver && <FirstRows {...list} count={firstRows} />;
+  if (!value || !scrollElement) return first;
+  return (
+    <>
+      <div className={handedOver ? undefined : 'kit-refresh-handover'}>
+        <value.VirtualList
+          {...list}
+          scrollElement={scrollElement}
+          onRowsDrawn={handedOver ? undefined : () => setHandedOver(true)}
+        />
+      </div>
+      {first}
+    </>
+  );
+}
+
+/** The first `count` rows of a list as the virtual list lays them out, with its header and footer. */
+function FirstRows<T>({
+  items,
+  itemContent,
+  computeItemKey,
+  header,
+  footer,
+  count,
+}: RefreshListProps<T> & { count: number }) {
+  return (
+    <>
+      {header}
+      <div>
+        {items.slice(0, count).map((item, index) => (
+          <div key={computeItemKey ? computeItemKey(index, item) : index}>{itemContent(index, item)}</div>
+        ))}
+      </div>
+      {footer}
+    </>
+  );
 }
 
 /** How far below the view, as a share of its height, the end may be for the next page to be asked for. */

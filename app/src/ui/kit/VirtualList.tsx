@@ -8,6 +8,8 @@ type VirtualListProps<T> = Pick<
 > & {
   /** The scroll element of the page's content, which scrolls the list. */
   scrollElement: HTMLElement;
+  /** Called whenever the list has drawn rows. */
+  onRowsDrawn?: () => void;
 };
 
 /** The rows of a `RefreshScaffold` list: only those in view (and up to `overscan` past it) are in the page. */
@@ -19,6 +21,7 @@ export function VirtualList<T>({
   header,
   footer,
   overscan,
+  onRowsDrawn,
 }: VirtualListProps<T>) {
   return (
     <Virtuoso
@@ -30,6 +33,7 @@ export function VirtualList<T>({
       context={{ header, footer }}
       components={LIST_PARTS}
       {...(overscan !== undefined && { overscan })}
+      {...(onRowsDrawn && { itemsRendered: (rows: unknown[]) => rows.length > 0 && onRowsDrawn() })}
     />
   );
 }

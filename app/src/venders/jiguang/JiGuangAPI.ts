@@ -18,6 +18,12 @@ export const JiGuangAPI = {
         const params = JiGuangAPI.parseMessageParams(message);
         if (!params) return;
         console.log(String(params.question_id));
+        // A reply came to a consultation: the member's list asked for ahead no longer stands. Pages are
+        // held only once their module has come, with the member tab, so a failed fetch leaves none held.
+        import('../../data/api/PagesAhead').then(
+          ({ PagesAhead }) => PagesAhead.drop(),
+          () => undefined,
+        );
         AppBlocs.main.addReplyCount(1);
       },
       onOpenNotification(message) {

@@ -155,6 +155,9 @@ describe('a paged list', () => {
       </>,
     );
     await expect.poll(() => names().length).toBeGreaterThan(5);
+    // The rows are drawn first as they stand, then by the virtual list: from then on, each draw counts.
+    await expect.poll(() => document.querySelector('[data-index]')).toBeTruthy();
+    drawn.clear();
     const before = names().length;
     const content = [...document.querySelectorAll('ion-content')].at(-1) as HTMLIonContentElement;
     const scroller = await content.getScrollElement();
@@ -165,6 +168,6 @@ describe('a paged list', () => {
     }
     await expect.poll(names).toContain(`记录${before + 5}`);
     expect([...drawn.values()].every((n) => n === 1)).toBe(true);
-    expect(drawn.size).toBeGreaterThanOrEqual(before + 5);
+    expect(drawn.size).toBeGreaterThanOrEqual(5);
   });
 });

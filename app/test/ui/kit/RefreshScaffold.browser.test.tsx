@@ -27,6 +27,8 @@ async function list(n: number, props: Partial<RefreshScaffoldProps<number>> = {}
     </div>,
   );
   await expect.element(screen.getByText('第0行')).toBeInTheDocument();
+  // The rows given at once are drawn first as they stand; the virtual list then takes them over.
+  await expect.poll(() => screen.container.querySelector('[data-index]')).toBeTruthy();
   const content = screen.container.querySelector('ion-content') as HTMLIonContentElement;
   const scroller = await content.getScrollElement();
   return { screen, onRefresh, scroller };

@@ -2,6 +2,7 @@ import '../../../res/theme.css';
 import './MyHomePage.css';
 import { IonContent, IonIcon } from '@ionic/react';
 import { errorText, isJsonObject, isVipCurrent, type JsonObject } from 'base-library';
+import { questionMyList } from 'base-library/contract';
 import {
   chatbubblesOutline,
   chevronForward,
@@ -15,6 +16,7 @@ import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
+import { PagesAhead } from '../../../data/api/PagesAhead';
 import { EventLabels } from '../../../event/StatusEvent';
 import { AppPlatform } from '../../../platform/Platform';
 import { AppNavigator } from '../../../utils/AppNavigator';
@@ -69,6 +71,13 @@ export function MyHomePage() {
     setTimeout(() => void mainBloc.getMyHomeData(), 200);
   }, [mainBloc]);
 
+  // The member's consultations are the likeliest screen after this tab: their first page is asked
+  // for while it is on screen, so that the list opens with its rows.
+  const logged = Utils.isLogin();
+  useEffect(() => {
+    if (logged) PagesAhead.ask(questionMyList);
+  }, [logged]);
+
   const _load = () => mainBloc.getMyHomeData();
 
   /** Opens the login screen. */
@@ -88,7 +97,6 @@ export function MyHomePage() {
   }
 
   const data = isJsonObject(myHome.value.data) ? myHome.value.data : undefined;
-  const logged = Utils.isLogin();
   const vip = vipState(data, AppPlatform.current.clock.now());
   vipStatusValue = vip.status;
   const count = replyCount.kind === 'value' ? replyCount.value : 0;
