@@ -30,12 +30,12 @@ const keyOf = (call: AnyCall, fields: object | undefined) =>
  * drops it (`drop`), and the screen then asks as it always does.
  */
 export const PagesAhead = {
-  /** Asks for page 1 of the call, unless a page asked for it is still fresh. */
-  ask<C extends AnyCall>(call: C, fields?: Omit<RequestOf<C>, '_page_'>): void {
+  /** Asks for page 1 of the call, unless a page asked for it is still fresh; gives the request. */
+  ask<C extends AnyCall>(call: C, fields?: Omit<RequestOf<C>, '_page_'>): Promise<unknown> {
     const key = keyOf(call, fields);
     const now = Date.now();
     const kept = held.get(key);
-    if (kept && now - kept.at < AHEAD_FRESH_MS) return;
+    if (kept && now - kept.at < AHEAD_FRESH_MS) return kept.request;
     const request = Api.send(call, { ...fields, _page_: 1 } as unknown as RequestOf<C>);
     const page: Held = { at: now, request };
     held.set(key, page);
@@ -47,6 +47,7 @@ export const PagesAhead = {
         if (held.get(key) === page) held.delete(key);
       },
     );
+    return request;
   },
 
   /** The fresh page asked for the call, taken: the next screen that lists the call asks anew. */

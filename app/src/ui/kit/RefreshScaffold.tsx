@@ -109,8 +109,8 @@ function afterNextPaint(work: () => void): () => void {
   };
 }
 
-/** The least height of a row of a long list (px): the rows drawn first fill the view at this height. */
-const LEAST_ROW_PX = 80;
+/** The height of a row of a long list (px) by which the rows drawn first are counted to fill the view. */
+const LEAST_ROW_PX = 100;
 
 /**
  * The rows of a long list, in the virtual list once its code and the list's scroll element are there;

@@ -75,7 +75,7 @@ export function MyHomePage() {
   // for while it is on screen, so that the list opens with its rows.
   const logged = Utils.isLogin();
   useEffect(() => {
-    if (logged) PagesAhead.ask(questionMyList);
+    if (logged) PagesAhead.ask(questionMyList).catch(() => undefined);
   }, [logged]);
 
   const _load = () => mainBloc.getMyHomeData();

@@ -1,7 +1,10 @@
 import type { JsonObject } from 'base-library';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { questionMyList } from 'base-library/contract';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { Constant } from '../../../../src/common/Constant';
+import { AHEAD_FRESH_MS, PagesAhead } from '../../../../src/data/api/PagesAhead';
+import { ConsultRepository } from '../../../../src/data/repository/ConsultRepository';
 import { ConsultListPage } from '../../../../src/ui/pages/my/ConsultListPage';
 import { SpUtil } from '../../../../src/utils/SpUtil';
 import { bodies, type FixtureSession, ok } from '../../../support/fixture';
@@ -18,6 +21,8 @@ beforeEach(async () => {
 afterEach(async () => {
   await stack?.close();
   stack = undefined;
+  PagesAhead.drop();
+  vi.restoreAllMocks();
 });
 
 const row = (id: number, fields: JsonObject = {}): JsonObject => ({
@@ -90,5 +95,50 @@ describe('my consultations', () => {
     stack = await mountStack(<ConsultListPage />);
     await page.getByText('点击屏幕，重新加载').click();
     await expect.poll(rows).toEqual(['  普通咨询咨询中问题7 2026-12-18 10:002']);
+  });
+});
+
+describe('my consultations asked for ahead', () => {
+  const pagesAsked = async () => (await bodies(fx, 'v1/question/my-list')).map((b) => b._page_);
+
+  it('a first page asked for ahead is listed from the first render; the list goes on from page 2', async () => {
+    await fx.answerWhen('v1/question/my-list', '"_page_":1', paged([row(1), row(2)], 1, 2));
+    await fx.answerWhen('v1/question/my-list', '"_page_":2', paged([row(3)], 2, 2));
+    await PagesAhead.ask(questionMyList);
+    stack = await mountStack(<ConsultListPage />);
+    expect(rows()).toHaveLength(2);
+    await expect.poll(() => rows().length).toBe(3);
+    expect(await pagesAsked()).toEqual([1, 2]);
+  });
+
+  it('a first page still on its way is waited for, not asked for again', async () => {
+    await fx.answerWhen('v1/question/my-list', '"_page_":1', { ...paged([row(1)], 1, 1), hold: true });
+    const ahead = PagesAhead.ask(questionMyList);
+    stack = await mountStack(<ConsultListPage />);
+    await fx.release('v1/question/my-list');
+    await ahead;
+    await expect.poll(rows).toEqual(['  普通咨询咨询中问题1 2026-12-18 10:002']);
+    expect(await pagesAsked()).toEqual([1]);
+  });
+
+  it.each([
+    ['it has been taken by an opening before', async () => PagesAhead.take(questionMyList)],
+    ['another member logged in', async () => SpUtil.putString(Constant.keyToken, 'other')],
+    ['a consultation was closed since', async () => new ConsultRepository().close(9)],
+    [
+      'it is too old',
+      async () => {
+        const now = Date.now();
+        vi.spyOn(Date, 'now').mockReturnValue(now + AHEAD_FRESH_MS);
+      },
+    ],
+  ])('the list asks for its first page itself when %s', async (_case, since) => {
+    await fx.answer('v1/question/close', ok());
+    await fx.answerWhen('v1/question/my-list', '"_page_":1', paged([row(1)], 1, 1));
+    await PagesAhead.ask(questionMyList);
+    await since();
+    stack = await mountStack(<ConsultListPage />);
+    await expect.poll(rows).toHaveLength(1);
+    expect(await pagesAsked()).toEqual([1, 1]);
   });
 });
