@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Service, startService } from './helpers.js';
 
 const run = promisify(execFile);
-const PICTURES = 50;
+const PICTURES = 150;
 
 let svc: Service;
 beforeAll(async () => {
