@@ -109,63 +109,14 @@ function afterNextPaint(work: () => void): () => void {
   };
 }
 
-/** The height of a row of a long list (px) by which the rows drawn first are counted to fill the view. */
-const LEAST_ROW_PX = 100;
-
 /**
- * The rows of a long list, in the virtual list once its code and the list's scroll element are there;
- * when that code fails to come, the network-error view, whose tap fetches it again. Rows that are
- * there before both (a page asked for ahead, there at the first render) are drawn first as they
- * stand, as many as fill the view, so that they are in the screen's first frame rather than after
- * the virtual list has measured its view. The virtual list then starts under them, out of sight, and
- * takes their place once it has drawn its own rows there.
+ * The rows of a long list, once the virtual list's code is there; when that code fails to come, the
+ * network-error view, whose tap fetches it again.
  */
-function ListBody<T>({
-  scrollElement,
-  ...list
-}: RefreshListProps<T> & { scrollElement: HTMLElement | undefined }) {
+function ListBody<T>(props: RefreshListProps<T> & { scrollElement: HTMLElement | undefined }) {
   const { value, failed, retry } = useLazyCode(virtualList);
-  const [firstRows] = useState(() =>
-    value && scrollElement ? 0 : Math.ceil(window.innerHeight / LEAST_ROW_PX),
-  );
-  const [handedOver, setHandedOver] = useState(firstRows === 0);
   if (failed) return <StatusViews status={-1} onTap={retry} />;
-  const first = !handedOver && <FirstRows {...list} count={firstRows} />;
-  if (!value || !scrollElement) return first;
-  return (
-    <>
-      <div className={handedOver ? undefined : 'kit-refresh-handover'}>
-        <value.VirtualList
-          {...list}
-          scrollElement={scrollElement}
-          onRowsDrawn={handedOver ? undefined : () => setHandedOver(true)}
-        />
-      </div>
-      {first}
-    </>
-  );
-}
-
-/** The first `count` rows of a list as the virtual list lays them out, with its header and footer. */
-function FirstRows<T>({
-  items,
-  itemContent,
-  computeItemKey,
-  header,
-  footer,
-  count,
-}: RefreshListProps<T> & { count: number }) {
-  return (
-    <>
-      {header}
-      <div>
-        {items.slice(0, count).map((item, index) => (
-          <div key={computeItemKey ? computeItemKey(index, item) : index}>{itemContent(index, item)}</div>
-        ))}
-      </div>
-      {footer}
-    </>
-  );
+  return value && <value.ListRows {...props} />;
 }
 
 /** How far below the view, as a share of its height, the end may be for the next page to be asked for. */
