@@ -29,6 +29,9 @@ export interface OneByOneQuestion {
   city: string;
 }
 
+/** A call that changes the member's consultations: no list page asked for ahead of it stands after it. */
+const changing = <T>(sent: Promise<T>): Promise<T> => sent.finally(() => PagesAhead.drop());
+
 /**
  * The consultation screens' calls: asking, closing, choosing the rewarded reply and rating. Each one
  * is one call of the envelope (`Api.send`), as when the screens sent them themselves: a
@@ -36,9 +39,6 @@ export interface OneByOneQuestion {
  * service's message. The consultation and its replies are read by `CommonRepository`; the reward's
  * payment order is `CommonRepository.payOrder`.
  */
-/** A call that changes the member's consultations: no list page asked for ahead of it stands after it. */
-const changing = <T>(sent: Promise<T>): Promise<T> => sent.finally(() => PagesAhead.drop());
-
 export class ConsultRepository {
   /** Submits a fast question; completes with its `question_id` as received ("" when it has none). */
   async submitFast(q: FastQuestion): Promise<number | string> {
