@@ -8,7 +8,7 @@ import { Config } from '../config/Config';
 import type { LocationOptions } from '../platform/location/LocationClient';
 import type { Platform } from '../platform/Platform';
 import { Theme } from '../res/Theme';
-import { SplashCovers } from '../ui/kit/FrameShown';
+import { afterNextPaint, SplashCovers } from '../ui/kit/FrameShown';
 import { KitOverlay } from '../ui/kit/KitOverlay';
 import { SharedState } from '../ui/kit/SharedState';
 import { MainPage } from '../ui/pages/MainPage';
@@ -142,14 +142,7 @@ export function MyApp({ platform }: { platform: Platform }) {
   // (fetches, the location, the preload) comes after that frame, not before it.
   useEffect(() => {
     if (splashCovers) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => covers.set(false));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => covers.set(false));
   }, [covers, splashCovers]);
 
   return (

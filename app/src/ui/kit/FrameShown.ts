@@ -35,3 +35,15 @@ export function useOnceFrameShown(task: () => void): void {
     return stop;
   }, [covers]);
 }
+
+/** Runs `work` in a task after the next frame is painted; gives the means to cancel it. */
+export function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { lazyCode, useLazyCode } from '../../app/LazyCode';
 import { errorMessage } from '../../utils/errorMessage';
-import { useFrameShown } from './FrameShown';
+import { afterNextPaint, useFrameShown } from './FrameShown';
 import { ProgressView } from './Loading';
 import type { RefreshListProps, RefreshScaffoldProps } from './RefreshProps';
 import { StatusViews } from './StatusViews';
@@ -95,18 +95,6 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
       {topButton}
     </IonContent>
   );
-}
-
-/** Runs `work` in a task after the next frame is painted; gives the means to cancel it. */
-function afterNextPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /**
