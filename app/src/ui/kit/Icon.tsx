@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import './Icon.css';
 import { lazyCode, useLazyCode } from '../../app/LazyCode';
 import { MainFrameGlyphs } from '../../res/MainFrameGlyphs';
 
@@ -34,13 +34,23 @@ function LaterGlyph(props: IconProps) {
   return <Glyph {...props} icon={icon} />;
 }
 
+/** What comes before an ionicon's SVG markup in its data address. */
+const SVG_DATA = 'data:image/svg+xml;utf8,';
+
+/**
+ * The glyph as the ionicon's SVG drawn straight in the page, 1em on each side in the text colour. It
+ * costs a screen no component of its own, however many glyphs its rows show. The drawings are the
+ * ionicons package's, built into the app, never outside input.
+ */
 function Glyph({ icon, size, color, label, className }: IconProps & { icon: string | undefined }) {
   return (
-    <IonIcon
-      icon={icon}
-      className={className}
+    <span
+      className={className === undefined ? 'kit-icon' : `kit-icon ${className}`}
       style={{ fontSize: size === undefined ? undefined : `${size}px`, color }}
-      {...(label === undefined ? { 'aria-hidden': 'true' } : { 'aria-label': label })}
+      {...(label === undefined ? { 'aria-hidden': 'true' } : { role: 'img', 'aria-label': label })}
+      {...(icon?.startsWith(SVG_DATA) && {
+        dangerouslySetInnerHTML: { __html: icon.slice(SVG_DATA.length) },
+      })}
     />
   );
 }

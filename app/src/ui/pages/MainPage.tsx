@@ -1,12 +1,12 @@
-import { IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import { type ReactNode, startTransition, useContext, useEffect, useState } from 'react';
 import { takeReloadReason } from '../../app/CodeFetch';
 import { preloadWhenIdle } from '../../app/LazyCode';
 import { lazyScreen } from '../../app/LazyScreen';
 import { Config } from '../../config/Config';
 import type { VersionModel } from '../../data/protocol/models/VersionModel';
+import { MainFrameGlyphs } from '../../res/MainFrameGlyphs';
 import { SplashCovers, useOnceFrameShown } from '../kit/FrameShown';
-import { Icon } from '../kit/Icon';
 import { Toast } from '../kit/Toast';
 import { HomeHomePage } from './home/HomeHomePage';
 import '../../res/theme.css';
@@ -104,7 +104,8 @@ export function BottomLayoutPage() {
               className={index === current ? 'bottom-tab-current' : undefined}
               onClick={() => setCurrent(index)}
             >
-              <Icon code={tab.code} size={22} />
+              {/* Ionic lays a tab button out (its icon above its label) by the ion-icon in it. */}
+              <IonIcon icon={MainFrameGlyphs.get(tab.code)} className="bottom-tab-icon" aria-hidden="true" />
               <IonLabel>{tab.label}</IonLabel>
             </IonTabButton>
           ))}

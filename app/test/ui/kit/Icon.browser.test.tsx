@@ -3,12 +3,12 @@ import { render } from 'vitest-browser-react';
 import { IconFont } from '../../../src/res/IconFont';
 import { Icon } from '../../../src/ui/kit/Icon';
 
-/** Waits until ion-icon has drawn its SVG and gives the host element. */
+/** Waits until the glyph has drawn its SVG and gives its box. */
 async function drawnIcon(container: HTMLElement): Promise<HTMLElement> {
-  const host = container.querySelector('ion-icon');
-  if (host === null) throw new Error('no ion-icon rendered');
-  await expect.poll(() => host.shadowRoot?.querySelector('svg')).toBeTruthy();
-  return host;
+  const box = container.querySelector<HTMLElement>('.kit-icon');
+  if (box === null) throw new Error('no glyph rendered');
+  await expect.poll(() => box.querySelector('svg')).toBeTruthy();
+  return box;
 }
 
 describe('Icon', () => {
@@ -29,9 +29,19 @@ describe('Icon', () => {
         <Icon code={0xe631} /> 05-01 10:00
       </p>,
     );
-    const style = getComputedStyle(await drawnIcon(screen.container));
+    const box = await drawnIcon(screen.container);
+    const style = getComputedStyle(box);
     expect(style.width).toBe('30px');
     expect(style.color).toBe('rgb(255, 0, 0)');
+    // An outline glyph: its lines in the text colour, its shapes not filled.
+    const line = getComputedStyle(box.querySelector('path') as Element);
+    expect([line.fill, line.stroke, line.strokeWidth]).toEqual(['none', 'rgb(255, 0, 0)', '32px']);
+  });
+
+  test('a filled glyph is filled in the text colour', async () => {
+    const screen = await render(<Icon code={0xe610} color="rgb(0, 128, 0)" />);
+    const shape = getComputedStyle((await drawnIcon(screen.container)).querySelector('path') as Element);
+    expect(shape.fill).toBe('rgb(0, 128, 0)');
   });
 
   test('with a label it is an image of that name, and follows a new label', async () => {
@@ -64,10 +74,10 @@ describe('Icon', () => {
         ))}
       </div>,
     );
-    const hosts = [...screen.container.querySelectorAll('ion-icon')];
-    expect(hosts).toHaveLength(IconFont.size);
+    const boxes = [...screen.container.querySelectorAll('.kit-icon')];
+    expect(boxes).toHaveLength(IconFont.size);
     await expect
-      .poll(() => hosts.filter((host) => host.shadowRoot?.querySelector('svg path, svg circle, svg rect')))
+      .poll(() => boxes.filter((box) => box.querySelector('svg path, svg circle, svg rect')))
       .toHaveLength(IconFont.size);
   });
 });
