@@ -8,7 +8,7 @@ import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Icon } from '../../kit/Icon';
 import { PagedList } from '../../kit/PagedList';
 import { TitleBar } from '../../kit/TitleBar';
-import { typeLabel } from '../consult/ConsultBadge';
+import { TypePicture, typeLabel } from '../consult/ConsultBadge';
 
 /** A row's state badge by `status`: its text and look. */
 const ROW_STATES: Record<number, { text: string; look: string }> = {
@@ -58,11 +58,7 @@ export function ConsultListPage() {
     >
       <span className="consult-row-line">
         <span className="consult-row-type">
-          <img
-            className="consult-row-type-img"
-            src={`assets/images/icon_consult-type${int(entry, 'type') ?? ''}.png`}
-            alt=""
-          />
+          <TypePicture type={int(entry, 'type')} className="consult-row-type-picture" />
           {typeStr(entry)}咨询
         </span>
         {statusShow(entry)}

@@ -20,7 +20,7 @@ import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { usePayment } from '../../kit/usePayment';
-import { statusShow, typeLabel } from '../consult/ConsultBadge';
+import { statusShow, TypePicture, typeLabel } from '../consult/ConsultBadge';
 import { useConsultRecord } from '../consult/useConsultRecord';
 
 export interface MyConsultDetailPageProps {
@@ -106,11 +106,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
       <div className="my-consult-top">
         <div className="my-consult-line">
           <span className="my-consult-type">
-            <img
-              className="my-consult-type-img"
-              src={`assets/images/icon_consult-type${consult.type ?? ''}.png`}
-              alt=""
-            />
+            <TypePicture type={consult.type} className="my-consult-type-picture" />
             {label ? (
               <>
                 <span className={`consult-tone-${label.tone}`}>{label.text}</span>咨询

@@ -62,6 +62,14 @@ describe('my consultations', () => {
         '  普通咨询已取消问题3 2026-12-18 10:002',
         '咨询状态错误问题4 2026-12-18 10:002',
       ]);
+    // The type's picture: orange for a reward, green for one by one, blue for ordinary, none for another.
+    const pictures = [...document.querySelectorAll('.consult-row-type-picture')];
+    expect(pictures.map((p) => p.querySelector('rect')?.getAttribute('fill') ?? null)).toEqual([
+      '#FC7600',
+      '#1FAF73',
+      '#2E74E6',
+      null,
+    ]);
     const unpaid = document.querySelector('.consult-row-badge') as HTMLElement;
     expect(getComputedStyle(unpaid).backgroundColor).toBe('rgb(252, 118, 0)');
     expect(getComputedStyle(unpaid).color).toBe('rgb(255, 255, 255)');
