@@ -16,7 +16,9 @@ export function ListRows<T>({
   scrollElement,
   ...list
 }: RefreshListProps<T> & { scrollElement: HTMLElement | undefined }) {
-  const [firstRows] = useState(() => (scrollElement ? 0 : Math.ceil(window.innerHeight / ROW_PX)));
+  // By the screen's height, which the view does not exceed on a phone: the view's own would have the
+  // browser lay out the screen below, mid-render, to tell.
+  const [firstRows] = useState(() => (scrollElement ? 0 : Math.ceil(window.screen.height / ROW_PX)));
   const [handedOver, setHandedOver] = useState(firstRows === 0);
   const first = !handedOver && <FirstRows {...list} count={firstRows} />;
   if (!scrollElement) return first;
