@@ -1,6 +1,10 @@
 import { createPortal } from 'react-dom';
-import { LoadingDialog } from './Loading';
+import { lazyCode, useLazyCode } from '../../app/LazyCode';
+import { useLoadingShown } from './Loading';
 import { ToastLayer } from './Toast';
+
+/** The loading dialog's code, fetched when the dialog is first shown (or once the frame is idle). */
+const loadingDialog = lazyCode(() => import('./LoadingDialog').then((m) => m.LoadingDialog));
 
 /**
  * The layer the toast and the loading dialog draw in, above every screen and Ionic overlay. The root
@@ -9,9 +13,15 @@ import { ToastLayer } from './Toast';
 export function KitOverlay() {
   return createPortal(
     <>
-      <LoadingDialog />
+      <LoadingLayer />
       <ToastLayer />
     </>,
     document.body,
   );
+}
+
+/** The loading dialog, kept mounted once its code is there: it gives the focus back as it closes. */
+function LoadingLayer() {
+  const LoadingDialog = useLazyCode(loadingDialog, useLoadingShown()).value;
+  return LoadingDialog ? <LoadingDialog /> : null;
 }
