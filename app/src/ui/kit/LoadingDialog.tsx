@@ -6,8 +6,8 @@ import { Loading, useLoadingShown } from './Loading';
 const BACK_PRIORITY = 150;
 
 /**
- * The dialog itself, which comes after the first load; the overlay root mounts it once it is asked for. A tap outside the white box, Escape and the
- * hardware back button close it.
+ * The dialog itself, which comes after the first load: the overlay root mounts it once it is first
+ * shown. A tap outside the white box, Escape and the hardware back button close it.
  */
 export function LoadingDialog() {
   const open = useLoadingShown();
