@@ -57,7 +57,7 @@ export function ConsultListPage() {
       }}
     >
       <span className="consult-row-line">
-        <span className="consult-row-type">
+        <span className="consult-type">
           <TypePicture type={int(entry, 'type')} className="consult-row-type-picture" />
           {typeStr(entry)}咨询
         </span>

@@ -105,7 +105,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
     return (
       <div className="my-consult-top">
         <div className="my-consult-line">
-          <span className="my-consult-type">
+          <span className="consult-type">
             <TypePicture type={consult.type} className="my-consult-type-picture" />
             {label ? (
               <>
