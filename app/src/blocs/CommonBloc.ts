@@ -41,6 +41,8 @@ export class CommonBloc {
   private list: JsonObject[] | undefined;
   private listTakenAt: number | undefined;
   private page = 0;
+  /** The numbers of the pages whose records are in the list. */
+  private readonly listedPages = new Set<number>();
   private pageCount: number | undefined;
   /** Page 1 asked for ahead and still on its way: the first `getPager` waits for it instead of asking. */
   private ahead: PageAhead | undefined;
@@ -132,16 +134,24 @@ export class CommonBloc {
     }
   }
 
-  /** Adds a page's records to the list (page 1 starts it anew) and pushes it. */
+  /**
+   * Adds a page's records to the list (page 1 starts it anew) and pushes it. A later page whose records
+   * are listed already (asked for again after an earlier page answered last) adds nothing, so no
+   * record is listed twice.
+   */
   private show(data: AnswerOf<PagedCall> | undefined, takenAt: number | undefined): void {
     const items = listOf(data);
     const pager = data?.pager;
+    const number = pager?.pageNumber ?? this.page;
+    if (this.page !== 1 && this.listedPages.has(number)) return;
+    if (this.page === 1) this.listedPages.clear();
     // A new array on each push, so listeners see a change.
     const kept = this.list && this.page !== 1 ? this.list : [];
     this.list = items.length > 0 ? [...kept, ...items] : kept;
     this.listTakenAt = earlier(kept.length > 0 ? this.listTakenAt : undefined, takenAt);
     if (items.length > 0) {
-      this.page = pager?.pageNumber ?? this.page;
+      this.page = number;
+      this.listedPages.add(number);
       this.pageCount = pager?.pageCount;
     }
     this._copyTime.next(this.listTakenAt);

@@ -48,6 +48,14 @@ describe('the paged loader', () => {
     expect(log).toHaveBeenCalledWith('暂无数据了');
   });
 
+  it('a page the service answers again, by a number already listed, adds no record twice', async () => {
+    await fx.answer('v1/lawyer/list', page([1, 2], 1, 3), page([1, 2], 1, 3), page([5], 3, 3));
+    const bloc = new CommonBloc();
+    for (let i = 0; i < 3; i++) await bloc.getPager(lawyerList);
+    expect(await latest(bloc)).toEqual({ ok: true, value: [{ id: 1 }, { id: 2 }, { id: 5 }] });
+    expect(await sentPages()).toEqual([1, 2, 3]);
+  });
+
   it('pushes an empty first page, then sends nothing more', async () => {
     await fx.answer('v1/article/list', ok({ list: [] }));
     const bloc = new CommonBloc();
@@ -105,9 +113,11 @@ describe('the paged loader', () => {
     await fx.release(path);
     await second;
     expect(await latest(bloc)).toEqual({ ok: true, value: [{ id: 1 }, { id: 3 }, { id: 2 }] });
-    // Page 2 answered last and set the counter back to 2, so page 3 is asked again.
+    // Page 2 answered last and set the counter back to 2, so page 3 is asked again: listed already, its
+    // records are not added twice.
     await bloc.getPager(questionMyList);
     expect((await sentPages()).sort()).toEqual([1, 2, 3, 3]);
+    expect(await latest(bloc)).toEqual({ ok: true, value: [{ id: 1 }, { id: 3 }, { id: 2 }] });
   });
 });
 
