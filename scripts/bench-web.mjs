@@ -4,9 +4,10 @@
 // and Lighthouse's mobile figures; then drives both in Chromium with a phone's screen, over CDP, and
 // prints: the JS the browser fetched before the tab bar was on screen, the time from the navigation
 // to the tab bar on screen and taking taps at a 4x CPU slowdown, the splash's time on screen at 1x,
-// and at 4x the time from a tap to the first frame of pushed screens (opened before, and the first
-// time after the idle preload) and of the consultation list until its rows show, beside the bare
-// page's push. Each figure is the median of BENCH_RUNS runs (default 3); a run that fails is left out.
+// and at 4x the time from a tap to the first frame of pushed screens (opened before, the median of
+// five pushes in a row, and the first time after the idle preload) and of the consultation list until
+// its rows show, beside the bare page's push. Each figure is the median of BENCH_RUNS runs (default 3);
+// a run that fails is left out.
 // It only prints: a missed goal is a figure to read, not a failure.
 import { spawn, spawnSync } from 'node:child_process';
 import {
@@ -267,6 +268,8 @@ const FIRST_TAB = { x: 65, y: 819 };
 const SPLASH_MS = 3500;
 /** The demo member of the seed data. */
 const DEMO = { mobile: '13800138000', password: 'demo123456' };
+/** The times a screen opened before is pushed in each run, for the median of them. */
+const WARM_PUSHES = 5;
 /** What a driven step may take at most, slowed down on a loaded machine. */
 const STEP_MS = 60_000;
 
@@ -429,6 +432,16 @@ async function timePush(page, target, selector, close = true) {
   return push.ms;
 }
 
+/**
+ * A screen opened before, timed as `timePush` does WARM_PUSHES times in a row: its median. One tap
+ * lands anywhere in the frame the page is drawing, which moves a single time by most of a frame.
+ */
+async function warmPush(page, target, selector) {
+  const times = [];
+  for (let i = 0; i < WARM_PUSHES; i++) times.push(await timePush(page, target(), selector));
+  return median(times);
+}
+
 /** Waits until the page has fetched no script for a while: the idle preload is done. */
 async function scriptsQuiet(page) {
   let count = -1;
@@ -480,7 +493,7 @@ async function clientScreens(browser, url) {
       ['fast', fast],
     ]) {
       figures[`${key}First`] = await timePush(page, target(), TITLE);
-      figures[`${key}Warm`] = await timePush(page, target(), TITLE);
+      figures[`${key}Warm`] = await warmPush(page, target, TITLE);
     }
     await home()
       .getByRole('button', { name: /法律知识/ })
@@ -489,7 +502,7 @@ async function clientScreens(browser, url) {
     const article = () => top(page).locator('.article-item').first();
     await article().waitFor({ timeout: STEP_MS });
     figures.articleFirst = await timePush(page, article(), TITLE);
-    figures.articleWarm = await timePush(page, article(), TITLE);
+    figures.articleWarm = await warmPush(page, article, TITLE);
     await top(page).locator('ion-back-button').click({ timeout: STEP_MS });
     await stackSettles(page, 1);
     await home().getByRole('tab', { name: '我的' }).click({ timeout: STEP_MS });
@@ -512,7 +525,7 @@ async function barePushes(browser, url) {
     const button = () => top(page).locator('ion-button.bare-push');
     return {
       pushFirst: await timePush(page, button(), TITLE),
-      pushWarm: await timePush(page, button(), TITLE),
+      pushWarm: await warmPush(page, button, TITLE),
     };
   } finally {
     await context.close();

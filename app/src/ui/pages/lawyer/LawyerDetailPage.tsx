@@ -11,7 +11,6 @@ import { counterText, fieldText } from '../../../data/protocol/Records';
 import { AppPlatform } from '../../../platform/Platform';
 import { CopyBanner } from '../../kit/CopyBanner';
 import { Icon } from '../../kit/Icon';
-import { IonButton } from '../../kit/ionic/IonButton';
 import { IonFooter } from '../../kit/ionic/IonFooter';
 import { ReadingContent } from '../../kit/ReadingContent';
 import { StatusViews } from '../../kit/StatusViews';
@@ -100,14 +99,14 @@ export function LawyerDetailPage({ id }: LawyerDetailPageProps) {
       <IonFooter className="lawyer-detail-bar">
         <IonToolbar>
           <div className="lawyer-detail-buttons">
-            <IonButton fill="outline" className="lawyer-detail-call" onClick={() => void launchTelURL(call)}>
+            <button type="button" className="lawyer-detail-call" onClick={() => void launchTelURL(call)}>
               <Icon code={0xe604} size={16} className="lawyer-detail-call-icon" />
               {'  电话咨询'}
-            </IonButton>
-            <IonButton className="lawyer-detail-ask" onClick={() => openOneByOne(id, true)}>
+            </button>
+            <button type="button" className="lawyer-detail-ask" onClick={() => openOneByOne(id, true)}>
               <Icon code={0xe779} size={16} />
               {'  咨询我'}
-            </IonButton>
+            </button>
           </div>
         </IonToolbar>
       </IonFooter>
