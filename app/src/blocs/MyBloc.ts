@@ -24,15 +24,16 @@ export class MyBloc {
   }
 
   /**
-   * Page 1 starts the list anew, a later page is added to it. A failed page 1 is pushed as the error;
-   * a failed later page leaves the list as it is and fails the returned call.
+   * Page 1 starts the list anew, a later page is added to it; a later page already shown adds nothing,
+   * so no movement is listed twice. A failed page 1 is pushed as the error; a failed later page leaves
+   * the list as it is and fails the returned call.
    */
   getAccountFlows(page: number, type: string): Promise<void> {
     if (page === 1) this.generation++;
     const generation = this.generation;
     return this.repository.getAccountFlowListData(page, type).then(
       ({ list, pageCount }) => {
-        if (generation !== this.generation) return;
+        if (generation !== this.generation || (page !== 1 && page <= this.page)) return;
         this.flows = page === 1 ? list : [...this.flows, ...list];
         this.page = page;
         this.pageCount = pageCount;

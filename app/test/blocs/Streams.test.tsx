@@ -124,13 +124,14 @@ describe('ConsultBloc and MyBloc', () => {
     expect(bloc.nextPage).toBeUndefined();
   });
 
-  it('adds later ledger pages up to the last; a failed later page keeps the list and fails the call', async () => {
+  it('adds later ledger pages up to the last, each once; a failed later page keeps the list and fails the call', async () => {
     const pager = (pageNumber: number) => ({ pageNumber, pageCount: 3, pageSize: 1, recordCount: 3 });
     await fx.answer(
       'v1/account/list',
       ok({ list: [{ id: 1 }], pager: pager(1) }),
       { body: { status: 'FAIL', errorCode: 1, msg: '请稍后' } },
       ok({ list: [{ id: 2 }], pager: pager(2) }),
+      ok({ list: [{ id: 3 }], pager: pager(3) }),
       ok({ list: [{ id: 3 }], pager: pager(3) }),
     );
     const bloc = new MyBloc();
@@ -140,6 +141,7 @@ describe('ConsultBloc and MyBloc', () => {
     expect(await ids(bloc)).toEqual([1]);
     expect(bloc.nextPage).toBe(2);
     await bloc.getAccountFlows(2, 'RMB');
+    await bloc.getAccountFlows(3, 'RMB');
     await bloc.getAccountFlows(3, 'RMB');
     expect(await ids(bloc)).toEqual([1, 2, 3]);
     expect(bloc.nextPage).toBeUndefined();

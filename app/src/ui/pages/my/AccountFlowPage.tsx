@@ -41,10 +41,12 @@ export function AccountFlowPage({ type, title }: AccountFlowPageProps) {
   const flows = useStream(bloc.listSubjectStream);
 
   const getAccountFlows = () => bloc.getAccountFlows(1, type);
-  const nextPage = bloc.nextPage;
+  // The page after the last one shown when the end is reached, not when the screen was last drawn: a
+  // page that has just come in is not asked for again before the screen is drawn anew.
   const loadMore = () => {
-    if (nextPage === undefined) return;
-    return bloc.getAccountFlows(nextPage, type).catch((e: unknown) => Utils.showToast(errorText(e)));
+    const next = bloc.nextPage;
+    if (next === undefined) return;
+    return bloc.getAccountFlows(next, type).catch((e: unknown) => Utils.showToast(errorText(e)));
   };
 
   useEffect(() => {
@@ -75,7 +77,7 @@ export function AccountFlowPage({ type, title }: AccountFlowPageProps) {
         return (
           <RefreshScaffold
             onRefresh={getAccountFlows}
-            enablePullUp={nextPage !== undefined}
+            enablePullUp={bloc.nextPage !== undefined}
             onLoadMore={loadMore}
             items={flows.value}
             itemContent={(_, flow) => <FlowRow flow={flow} />}
