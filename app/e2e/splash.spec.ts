@@ -1,5 +1,46 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible, picture } from './support';
+
+/** What the page saw of its splash, on the page's own clock (the browser's, as the splash counts it). */
+interface SplashSeen {
+  /** When the splash's first contentful paint was. */
+  paintedAt: number;
+  /** When the splash went. */
+  goneAt: number;
+  /** How many tab buttons the frame had then. */
+  tabsThen: number;
+  /** Every request the page had made by the time it was asked, with when each started. */
+  fetched: { name: string; startTime: number }[];
+}
+
+/** Has the page note the moment its splash goes, and how many tabs were there then. */
+function watchSplash(page: Page) {
+  return page.addInitScript(() => {
+    const seen: Partial<SplashSeen> = {};
+    (window as unknown as { splashSeen: typeof seen }).splashSeen = seen;
+    let shown = false;
+    new MutationObserver(() => {
+      const splash = document.querySelector('.splash-page');
+      shown ||= splash !== null;
+      if (!shown || splash || seen.goneAt !== undefined) return;
+      seen.goneAt = performance.now();
+      seen.tabsThen = document.querySelectorAll('ion-tab-button').length;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** What the page saw of its splash, with the requests it has made. */
+function splashSeen(page: Page): Promise<SplashSeen> {
+  return page.evaluate(() => ({
+    ...(window as unknown as { splashSeen: SplashSeen }).splashSeen,
+    paintedAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    fetched: performance.getEntriesByType('resource').map(({ name, startTime }) => ({ name, startTime })),
+  }));
+}
+
+/** When the page started each request to a path that matches. */
+const startsOf = (seen: SplashSeen, path: RegExp) =>
+  seen.fetched.filter((f) => path.test(new URL(f.name).pathname)).map((f) => f.startTime);
 
 test.describe('before any script runs', () => {
   test.use({ javaScriptEnabled: false });
@@ -37,23 +78,7 @@ test('the painted splash passes axe while the app is held back', async ({ page }
 test('the main frame is built under the splash and is there the moment the splash goes, 3.5 s after the painted splash was first on screen', async ({
   page,
 }) => {
-  // The page's own clock: the moment the splash was first painted is the browser's.
-  await page.addInitScript(() => {
-    const seen: { goneAt?: number; tabsThen?: number; scriptsThen?: string[] } = {};
-    (window as unknown as { splashSeen: typeof seen }).splashSeen = seen;
-    let shown = false;
-    new MutationObserver(() => {
-      const splash = document.querySelector('.splash-page');
-      shown ||= splash !== null;
-      if (!shown || splash || seen.goneAt !== undefined) return;
-      seen.goneAt = performance.now();
-      seen.tabsThen = document.querySelectorAll('ion-tab-button').length;
-      seen.scriptsThen = performance
-        .getEntriesByType('resource')
-        .map((r) => r.name)
-        .filter((n) => n.endsWith('.js'));
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await watchSplash(page);
   await page.goto('/');
   // Under the splash the frame's tabs are there already, laid out, unseen and out of reach.
   await expect(page.locator('.splash-page')).toBeVisible();
@@ -66,19 +91,12 @@ test('the main frame is built under the splash and is there the moment the splas
   if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 
   await expect(page.locator('.splash-page')).toHaveCount(0, { timeout: 10_000 });
-  const seen = await page.evaluate(() => ({
-    ...(
-      window as unknown as {
-        splashSeen: { goneAt: number; tabsThen: number; scriptsThen: string[] };
-      }
-    ).splashSeen,
-    paintedAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  }));
+  const seen = await splashSeen(page);
   expect(seen.tabsThen).toBe(3);
   // The code of the other tabs and screens is fetched only once the frame is shown.
-  expect(seen.scriptsThen.filter((s) => /\/assets\/(FindHomePage|MyHomePage|AboutPage)-/.test(s))).toEqual(
-    [],
-  );
+  expect(
+    startsOf(seen, /\/assets\/(FindHomePage|MyHomePage|AboutPage)-/).filter((at) => at < seen.goneAt),
+  ).toEqual([]);
   expect(seen.goneAt - seen.paintedAt).toBeGreaterThanOrEqual(3500);
   await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
   await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
@@ -91,28 +109,23 @@ test('under the splash the home tab fetches no refresher code; right after the s
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith('/api/v1/publicside/home')) homePosts.push(r.url());
   });
-  const refresherCode: string[] = [];
-  page.on('request', (r) => {
-    if (/\/assets\/RefreshControls-[^/]*\.js$/.test(r.url())) refresherCode.push(r.url());
-  });
-  await page.clock.install();
+  await watchSplash(page);
   await page.goto('/');
   await expect(page.locator('.splash-page')).toBeVisible();
-  // The home tab is drawn under the splash with its lawyers; the refresher's code stays on the server.
+  // The home tab is drawn under the splash with its lawyers.
   await expect(page.locator('.home-list-head')).toHaveCount(1);
-  await page.clock.runFor(3000);
-  await expect(page.locator('.splash-page')).toBeVisible();
-  expect(refresherCode).toEqual([]);
-  expect(homePosts).toHaveLength(1);
-
-  await page.clock.runFor(600);
-  await expect(page.locator('.splash-page')).toHaveCount(0);
+  await expect(page.locator('.splash-page')).toHaveCount(0, { timeout: 10_000 });
   // The frame shown, the phone is located and the tab loads its city.
   await expect(page.getByRole('button', { name: '杭州' })).toBeVisible();
   await expect.poll(() => homePosts.length).toBe(2);
   const content = page.locator('.bottom-layout-body ion-content');
   await expect(content.locator('ion-refresher')).toHaveCount(1);
+  // Under the splash one load of the tab and no refresher code: that was asked for once the splash went.
+  const seen = await splashSeen(page);
+  expect(startsOf(seen, /\/api\/v1\/publicside\/home$/).filter((at) => at < seen.goneAt)).toHaveLength(1);
+  const refresherCode = startsOf(seen, /\/assets\/RefreshControls-[^/]*\.js$/);
   expect(refresherCode.length).toBeGreaterThan(0);
+  expect(Math.min(...refresherCode)).toBeGreaterThanOrEqual(seen.goneAt);
   const box = await content.boundingBox();
   if (!box) throw new Error('no home content to pull');
   const x = box.x + box.width / 2;
