@@ -70,7 +70,8 @@ import {
 } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
-setupIonicReact();
+// Set up as the client sets Ionic up: every screen slides in the iOS manner, the screen below it too.
+setupIonicReact({ mode: 'ios' });
 
 function Pushed() {
   return (
