@@ -153,6 +153,37 @@ test('a pull started on a row picture while the lawyer list slides in again is t
   await expect.poll(() => listPosts.length).toBe(3);
 });
 
+test('while a screen slides in, the list of the screen it leaves takes no tap', async ({ page }) => {
+  // On the page's own clock: a test clock would keep the slide from running.
+  await page.goto('/');
+  // The main frame, also once a screen is over it.
+  const frame = page.locator('ion-nav > .ion-page').first();
+  const row = frame.locator('.lawyer-item-main').first();
+  await expect(row).toBeVisible({ timeout: 10_000 });
+  // Opened once before, so that the screen slides in with its own content rather than its code's.
+  await frame.getByRole('button', { name: /法律知识/ }).click();
+  await back(await screen(page, '法律知识'));
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+  await frame.getByRole('button', { name: /法律知识/ }).click();
+  const coming = (await screen(page, '法律知识')).locator('ion-content');
+  expect(await frame.getAttribute('style')).toContain('pointer-events: none');
+  // On the part of a row's button that the screen coming in does not cover yet.
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not drawn');
+  const x = Math.max(box.x, 0) + 4;
+  await page.mouse.click(x, box.y + box.height / 2);
+  expect(x).toBeLessThan((await coming.boundingBox())?.x ?? 0);
+  // A screen opened by the tap would have its history entry from the tap on.
+  expect(await page.evaluate(() => history.state?.screenDepth)).toBe(1);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect(page.locator('ion-nav > .ion-page[style*="pointer-events: none"]')).toHaveCount(0);
+  expect(await page.evaluate(() => history.state?.screenDepth)).toBe(1);
+  await expect(visiblePage(page).locator('ion-title')).toHaveText('法律知识');
+});
+
 test('a specialty lists its lawyers; pulling down appends the next page and stops at the last', async ({
   page,
 }) => {
