@@ -154,13 +154,13 @@ test('a pull started on a row picture while the lawyer list slides in again is t
 });
 
 test('while a screen slides in, the list of the screen it leaves takes no tap', async ({ page }) => {
-  // On the page's own clock: a test clock would keep the slide from running.
-  await page.goto('/');
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
   // The main frame, also once a screen is over it.
   const frame = page.locator('ion-nav > .ion-page').first();
   const row = frame.locator('.lawyer-item-main').first();
-  await expect(row).toBeVisible({ timeout: 10_000 });
-  // Opened once before, so that the screen slides in with its own content rather than its code's.
+  await expect(row).toBeVisible();
+  // Opened once before: a screen whose code is still on its way slides in with a placeholder.
   await frame.getByRole('button', { name: /法律知识/ }).click();
   await back(await screen(page, '法律知识'));
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
