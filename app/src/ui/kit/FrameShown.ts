@@ -36,7 +36,11 @@ export function useOnceFrameShown(task: () => void): void {
   }, [covers]);
 }
 
-/** Runs `work` in a task after the next frame is painted; gives the means to cancel it. */
+/**
+ * Runs `work` in a task after the next frame is painted; gives the means to cancel it. A screen's
+ * opening load starts this way: its request costs the frame of the tap that opened the screen
+ * nothing, and the answer, which that frame could not show anyway, comes a frame later at most.
+ */
 export function afterNextPaint(work: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {

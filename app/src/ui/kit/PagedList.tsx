@@ -7,6 +7,7 @@ import type { CopyStore } from '../../data/copies/ReadingCopies';
 import { recordKey } from '../../data/protocol/Records';
 import { errorMessage } from '../../utils/errorMessage';
 import { CopyBanner } from './CopyBanner';
+import { afterNextPaint } from './FrameShown';
 import { RefreshScaffold } from './RefreshScaffold';
 
 export interface PagedListProps<C extends PagedCall> {
@@ -74,9 +75,7 @@ function PagedListBody<C extends PagedCall>({
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: page 1 is asked for once per loader
-  useEffect(() => {
-    if (!bloc.started) pull();
-  }, [bloc]);
+  useEffect(() => (bloc.started ? undefined : afterNextPaint(pull)), [bloc]);
 
   switch (items.kind) {
     case 'none':

@@ -10,6 +10,7 @@ import { fieldText } from '../../../data/protocol/Records';
 import { errorMessage } from '../../../utils/errorMessage';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { CopyBanner } from '../../kit/CopyBanner';
+import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { ReadingContent } from '../../kit/ReadingContent';
 import { StatusViews } from '../../kit/StatusViews';
@@ -82,9 +83,7 @@ export function ArticleDetailPage({ id }: ArticleDetailPageProps) {
   const [bloc] = useState(() => new CommonBloc(ReadingCopies));
   const article = useStream(bloc.objDataStream);
 
-  useEffect(() => {
-    void _loadArticle(bloc, id);
-  }, [bloc, id]);
+  useEffect(() => afterNextPaint(() => void _loadArticle(bloc, id)), [bloc, id]);
 
   const buildBody = () => {
     switch (article.kind) {

@@ -11,6 +11,7 @@ import { fieldText } from '../../../data/protocol/Records';
 import { ConsultRepository } from '../../../data/repository/ConsultRepository';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SpUtil } from '../../../utils/SpUtil';
+import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { Loading } from '../../kit/Loading';
 import type { RegionChoice } from '../../kit/RegionPicker';
@@ -108,9 +109,7 @@ export function OneByOnePage({ id }: OneByOnePageProps) {
     void _locate();
   }, []);
 
-  useEffect(() => {
-    void loader.getObj(questionOneByOne, { id });
-  }, [loader, id]);
+  useEffect(() => afterNextPaint(() => void loader.getObj(questionOneByOne, { id })), [loader, id]);
 
   useEffect(() => {
     if (latest.kind === 'value') setData(latest.value ?? {});

@@ -10,6 +10,7 @@ import { Global } from '../../../common/Global';
 import { CommonRepository } from '../../../data/repository/CommonRepository';
 import { ConsultRepository, type FastQuestion } from '../../../data/repository/ConsultRepository';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { IonInput } from '../../kit/ionic/IonInput';
 import { IonToggle } from '../../kit/ionic/IonToggle';
@@ -67,9 +68,7 @@ export function FastConsultPage() {
 
   const _loadPre = () => bloc.getObj(questionFastPre);
 
-  useEffect(() => {
-    void bloc.getObj(questionFastPre);
-  }, [bloc]);
+  useEffect(() => afterNextPaint(() => void bloc.getObj(questionFastPre)), [bloc]);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   // A submit, and with a reward its payment, is one tap's work: a second tap before its outcome does

@@ -10,6 +10,7 @@ import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
 import { fieldText, recordKey } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { afterNextPaint } from '../../kit/FrameShown';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
@@ -31,9 +32,7 @@ export function ChooseACity() {
   // One choice per opening: a second tap while the screen closes sends nothing more.
   const closing = useRef(false);
 
-  useEffect(() => {
-    void _loadCities(bloc);
-  }, [bloc]);
+  useEffect(() => afterNextPaint(() => void _loadCities(bloc)), [bloc]);
 
   const changeCity = () => {
     if (closing.current) return;

@@ -8,6 +8,7 @@ import { useStream } from '../../../blocs/useStream';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { fieldText } from '../../../data/protocol/Records';
 import { CopyBanner } from '../../kit/CopyBanner';
+import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { ReadingContent } from '../../kit/ReadingContent';
 import { StatusViews } from '../../kit/StatusViews';
@@ -85,9 +86,7 @@ export function LawFirmDetailPage({ id }: LawFirmDetailPageProps) {
   const [bloc] = useState(() => new CommonBloc(ReadingCopies));
   const firm = useStream(bloc.objDataStream);
 
-  useEffect(() => {
-    void _loadDetail(bloc, id);
-  }, [bloc, id]);
+  useEffect(() => afterNextPaint(() => void _loadDetail(bloc, id)), [bloc, id]);
 
   const buildBody = () => {
     switch (firm.kind) {

@@ -10,6 +10,7 @@ import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { counterText, fieldText } from '../../../data/protocol/Records';
 import { AppPlatform } from '../../../platform/Platform';
 import { CopyBanner } from '../../kit/CopyBanner';
+import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { IonFooter } from '../../kit/ionic/IonFooter';
 import { ReadingContent } from '../../kit/ReadingContent';
@@ -71,9 +72,7 @@ export function LawyerDetailPage({ id }: LawyerDetailPageProps) {
   const [bloc] = useState(() => new CommonBloc(ReadingCopies));
   const detail = useStream(bloc.objDataStream);
 
-  useEffect(() => {
-    void _loadDetail(bloc, id);
-  }, [bloc, id]);
+  useEffect(() => afterNextPaint(() => void _loadDetail(bloc, id)), [bloc, id]);
 
   const call: CallData =
     detail.kind === 'value' ? callDataOf(detail.value) : { answered: false, mobile: '', isVip: false };

@@ -5,6 +5,7 @@ import { errorText, type JsonObject } from 'base-library';
 import { useEffect, useState } from 'react';
 import { MyBloc } from '../../../blocs/MyBloc';
 import { useStream } from '../../../blocs/useStream';
+import { afterNextPaint } from '../../kit/FrameShown';
 import { RefreshScaffold } from '../../kit/RefreshScaffold';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
@@ -49,9 +50,7 @@ export function AccountFlowPage({ type, title }: AccountFlowPageProps) {
     return bloc.getAccountFlows(next, type).catch((e: unknown) => Utils.showToast(errorText(e)));
   };
 
-  useEffect(() => {
-    void bloc.getAccountFlows(1, type);
-  }, [bloc, type]);
+  useEffect(() => afterNextPaint(() => void bloc.getAccountFlows(1, type)), [bloc, type]);
 
   const buildBody = () => {
     switch (flows.kind) {

@@ -12,6 +12,7 @@ import { CommonRepository } from '../../../data/repository/CommonRepository';
 import { MyRepository } from '../../../data/repository/MyRepository';
 import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { afterNextPaint } from '../../kit/FrameShown';
 import { IonButton } from '../../kit/ionic/IonButton';
 import { IonFooter } from '../../kit/ionic/IonFooter';
 import { StatusViews } from '../../kit/StatusViews';
@@ -42,9 +43,7 @@ export function MyVipBuyPage() {
   const [commonRepository] = useState(() => new CommonRepository());
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  useEffect(() => {
-    void _loadPlans(bloc);
-  }, [bloc]);
+  useEffect(() => afterNextPaint(() => void _loadPlans(bloc)), [bloc]);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   // Only the outcome of this screen's own payment is answered, and only while the screen is open.
