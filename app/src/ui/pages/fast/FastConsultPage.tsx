@@ -45,6 +45,9 @@ function counter(data: JsonObject, key: string): string {
   return typeof v === 'number' || typeof v === 'string' ? String(v) : '-';
 }
 
+/** Loads the counters shown above the form into the bloc's object stream. */
+const _loadPre = (bloc: CommonBloc) => bloc.getObj(questionFastPre);
+
 /** A question to all lawyers, ordinary or with a reward paid at once with WeChat Pay. */
 export function FastConsultPage() {
   const [bloc] = useState(() => new CommonBloc());
@@ -66,9 +69,7 @@ export function FastConsultPage() {
   const [commonRepository] = useState(() => new CommonRepository());
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  const _loadPre = () => bloc.getObj(questionFastPre);
-
-  useEffect(() => afterNextPaint(() => void bloc.getObj(questionFastPre)), [bloc]);
+  useEffect(() => afterNextPaint(() => void _loadPre(bloc)), [bloc]);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   // A submit, and with a reward its payment, is one tap's work: a second tap before its outcome does
@@ -145,7 +146,7 @@ export function FastConsultPage() {
       case 'error':
         return (
           <IonContent>
-            <StatusViews status={-1} onTap={() => void _loadPre()} />
+            <StatusViews status={-1} onTap={() => void _loadPre(bloc)} />
           </IonContent>
         );
       case 'value': {
