@@ -38,7 +38,6 @@ export default defineConfig({
       'react/jsx-dev-runtime',
       'vitest-browser-react',
       'rxjs',
-      'axios',
       'js-md5',
       'dayjs',
       '@capacitor/core',

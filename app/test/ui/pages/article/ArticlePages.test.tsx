@@ -62,9 +62,9 @@ describe('the articles', () => {
   it('an empty first page shows an empty area, without "暂无数据"', async () => {
     await fx.answer('v1/article/list', ok({ list: [] }));
     stack = await mountStack(<Screens.ArticleListPage />);
-    await expect.poll(() => document.querySelector('ion-refresher')).not.toBeNull();
-    await new Promise((r) => setTimeout(r, 200));
+    // The loading view stays until the answer is taken in; then no status view takes its place.
+    await expect.poll(() => bodies(fx, 'v1/article/list')).toHaveLength(1);
+    await expect.poll(() => document.querySelector('.kit-status')).toBeNull();
     expect(document.body.textContent).not.toContain('暂无数据');
-    expect(document.querySelector('.kit-status')).toBeNull();
   });
 });
