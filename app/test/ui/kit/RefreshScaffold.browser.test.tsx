@@ -39,6 +39,25 @@ async function scrollTo(scroller: HTMLElement, top: number): Promise<void> {
   await expect.poll(() => scroller.scrollTop).toBe(top);
 }
 
+/**
+ * Resolves once an observer of the list's end, on the same scroller, sees the end out of view. The
+ * browser tells every observer of a page in one go, in the order they were made, so the list's own
+ * observer has been told by then; a fixed wait may end before a loaded machine draws a frame.
+ */
+function endOutOfView(scroller: HTMLElement, end: Element): Promise<void> {
+  return new Promise((resolve) => {
+    const seen = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) return;
+        seen.disconnect();
+        resolve();
+      },
+      { root: scroller },
+    );
+    seen.observe(end);
+  });
+}
+
 const backToTop = () => page.getByRole('button', { name: '回到顶部' });
 
 /** A list that loads three more rows of 60 px on each ask, noting how many rows it had when asked. */
@@ -175,11 +194,11 @@ describe('RefreshScaffold', () => {
     expect(off.screen.container.querySelector('ion-infinite-scroll')).toBeNull();
     await off.screen.unmount();
 
-    const { scroller } = await list(30, { onLoadMore, enablePullUp: true });
+    const { screen, scroller } = await list(30, { onLoadMore, enablePullUp: true });
     await scrollTo(scroller, scroller.scrollHeight - scroller.clientHeight);
     await expect.poll(() => onLoadMore.mock.calls.length).toBe(1);
     await scrollTo(scroller, 0);
-    await new Promise((r) => setTimeout(r, 100));
+    await endOutOfView(scroller, screen.container.querySelector('.kit-refresh-more') as Element);
     await scrollTo(scroller, scroller.scrollHeight - scroller.clientHeight);
     await expect.poll(() => onLoadMore.mock.calls.length).toBe(2);
   });
