@@ -28,6 +28,7 @@ test('one tap buys VIP once: with the loading box tapped away, more taps order n
     if (r.url().endsWith('/api/v1/pay/order')) payOrders.push(r.postData() ?? '');
   });
 
+  await page.clock.install();
   await startClient(page, () => page.goto('/'));
   await logInDemo(page);
   const tab = await memberTab(page);

@@ -85,18 +85,37 @@ function smallTapTargets(page: Page): Promise<string[]> {
   });
 }
 
+/** The pages whose every page life notes when the app drew its splash. */
+const splashWatched = new WeakSet<Page>();
+
 /**
  * Opens the client, pictures the splash, and moves its 3.5 s on; the clock runs on normally after it.
- * The clock stands still from the splash's first sight until then, so the picture and a loaded machine
- * take none of its time. It is only pictured here: the checks of `shot` need the page's timers (the
- * splash journey checks it with the app held back).
+ * The clock stands still from the splash's first sight until then, so the picture takes none of its
+ * time; what a loaded machine let pass of it before the clock stood still is read from the page (the
+ * moment the app drew its splash, on the page's clock, as the app counts it under a test clock). It
+ * is only pictured here: the checks of `shot` need the page's timers (the splash journey checks it
+ * with the app held back). The page's test clock is installed before, so that the app counts on it.
  */
 export async function startClient(page: Page, open: () => Promise<unknown>): Promise<Locator> {
+  if (!splashWatched.has(page)) {
+    splashWatched.add(page);
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.splash-page:not(#boot-splash)')) return;
+        (window as { splashDrawnAt?: number }).splashDrawnAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+  }
   await open();
   await expect(page.getByText('公众版 - v1.0.11')).toBeVisible();
+  await page.waitForFunction(() => 'splashDrawnAt' in window);
   await pauseClock(page);
   await picture(page, 'splash');
-  await page.clock.runFor(3000);
+  const shown = await page.evaluate(
+    () => performance.now() - ((window as { splashDrawnAt?: number }).splashDrawnAt ?? 0),
+  );
+  await page.clock.runFor(Math.max(0, 3000 - Math.ceil(shown)));
   // The splash stays its full time.
   await expect(page.locator('.splash-page')).toBeVisible();
   await page.clock.runFor(600);
