@@ -111,10 +111,13 @@ describe('my consultations asked for ahead', () => {
 
   it('a first page asked for ahead is listed from the first render; the list goes on from page 2', async () => {
     await fx.answerWhen('v1/question/my-list', '"_page_":1', paged([row(1), row(2)], 1, 2));
-    await fx.answerWhen('v1/question/my-list', '"_page_":2', paged([row(3)], 2, 2));
+    // Page 2 is held until the first page has been looked at: on a fast machine it could be in first.
+    await fx.answerWhen('v1/question/my-list', '"_page_":2', { ...paged([row(3)], 2, 2), hold: true });
     await PagesAhead.ask(questionMyList);
     stack = await mountStack(<ConsultListPage />);
     expect(rows()).toHaveLength(2);
+    await expect.poll(pagesAsked).toEqual([1, 2]);
+    await fx.release('v1/question/my-list');
     await expect.poll(() => rows().length).toBe(3);
     expect(await pagesAsked()).toEqual([1, 2]);
   });
