@@ -173,11 +173,13 @@ function LoadMore({
     };
 
     // The end coming into view asks, unless it has stayed in view since the last request: the first
-    // reports of the end and of the size, which both come at the start, make one request.
+    // reports of the end and of the size, which both come at the start, make one request. A busy
+    // phone may hand over the reports of several frames at once, oldest first: the end left the view
+    // if any of them says so, and it is in view if the last one says so.
     const endSeen = new IntersectionObserver(
       (entries) => {
-        if (!entries.some((e) => e.isIntersecting)) leftSinceAsk = true;
-        else if (leftSinceAsk) void ask();
+        if (entries.some((e) => !e.isIntersecting)) leftSinceAsk = true;
+        if (entries.at(-1)?.isIntersecting && leftSinceAsk) void ask();
       },
       { root: scrollElement, rootMargin: `0px 0px ${LOAD_MORE_AHEAD * 100}% 0px` },
     );

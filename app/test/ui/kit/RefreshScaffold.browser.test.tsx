@@ -40,9 +40,9 @@ async function scrollTo(scroller: HTMLElement, top: number): Promise<void> {
 }
 
 /**
- * Resolves once an observer of the list's end, on the same scroller, sees the end out of view. The
- * browser tells every observer of a page in one go, in the order they were made, so the list's own
- * observer has been told by then; a fixed wait may end before a loaded machine draws a frame.
+ * Resolves once an observer of the list's end, on the same scroller, sees the end out of view: the
+ * list's own observer has taken that frame's look at it too (its report may come later, with the
+ * next ones). A fixed wait may end before a loaded machine draws a frame.
  */
 function endOutOfView(scroller: HTMLElement, end: Element): Promise<void> {
   return new Promise((resolve) => {
