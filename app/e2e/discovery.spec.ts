@@ -1,7 +1,15 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { shot, startClient, toast, visiblePage } from './support';
-
-const DEMO = { mobile: '13800138000', password: 'demo123456' };
+import {
+  DEMO,
+  listTop,
+  type Point,
+  pullFrom,
+  screen,
+  shot,
+  startClient,
+  toast,
+  visiblePage,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/sandbox/reset')).ok()).toBe(true);
@@ -30,28 +38,56 @@ async function homeAnswerFor(page: Page, alias: string): Promise<string[]> {
   return body.data.lawyerList.map((l) => l.name);
 }
 
-/** Waits for the screen on top to be the one with this title. */
-async function screen(page: Page, title: string): Promise<Locator> {
-  const top = visiblePage(page);
-  await expect(top.locator('ion-title')).toHaveText(title);
-  return top;
-}
-
 /**
- * Pulls the list of the screen down far enough to refresh, and lets go. The pull starts at the top of
- * the list, or on `from`; in the middle of the part in view, as a screen still sliding in is partly
- * off to the right.
+ * Pulls the list of the screen on top down while the screen still slides in, from the first point of
+ * the `target` in it (a selector) that is inside the viewport and where a press lands on the target
+ * (`elementFromPoint` finds it or something within it). How far the slide has gone once the screen is
+ * there depends on the machine: on a fast one it has hardly begun and the target is still off to the
+ * right, on a slow one it is well on; so the pull waits for its target, not for time. The point is near
+ * the left edge of the part in view: as the screen moves left, the target stays under it longest.
+ * Gives where the press then landed: within the target or not, and whether the screen still slid.
  */
-async function pullDown(page: Page, top: Locator, from?: Locator): Promise<void> {
-  const box = await (from ?? top.locator('ion-content')).boundingBox();
-  if (!box) throw new Error('no content to pull');
-  const right = Math.min(box.x + box.width, page.viewportSize()?.width ?? Number.POSITIVE_INFINITY);
-  const x = (Math.max(box.x, 0) + right) / 2;
-  const y = from ? box.y + box.height / 2 : box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 15);
-  await page.mouse.up();
+async function pullWhileSliding(page: Page, target: string): Promise<unknown> {
+  const found = await page
+    .waitForFunction(
+      (selector) => {
+        const top = [
+          ...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)'),
+        ].at(-1);
+        // Untouchable for the stack, and its content moved off its place: before the slide's first
+        // frame it stands at 0.
+        const sliding = () =>
+          !!top?.style.pointerEvents.includes('none') &&
+          (top.querySelector('ion-content')?.getBoundingClientRect().left ?? 0) >= 1;
+        if (!top || !sliding()) return null;
+        for (const el of top.querySelectorAll(selector)) {
+          const box = el.getBoundingClientRect();
+          const at = { x: Math.max(box.left, 0) + 4, y: box.top + Math.min(20, box.height / 2) };
+          if (
+            at.x > Math.min(box.right, innerWidth) - 4 ||
+            !el.contains(document.elementFromPoint(at.x, at.y))
+          )
+            continue;
+          document.addEventListener(
+            'pointerdown',
+            (e) => {
+              const within = e.target instanceof Element && e.target.closest(selector) !== null;
+              Object.assign(window, { pressed: { within, sliding: sliding() } });
+            },
+            { capture: true, once: true },
+          );
+          return at;
+        }
+        return null;
+      },
+      target,
+      { timeout: 15_000 },
+    )
+    .catch(() => {
+      throw new Error(`no ${target} came under a point in view while the screen slid in`);
+    });
+  await pullFrom(page, (await found.jsonValue()) as Point);
+  return page.evaluate(() => (window as { pressed?: unknown }).pressed);
 }
 
 /** Goes back from the screen on top. */
@@ -125,8 +161,7 @@ test('a pull made while the lawyer list still slides in is taken', async ({ page
   const list = await screen(page, '律师列表');
   await expect(list.locator('.lawyer-item').first()).toBeVisible();
   await expect(list.locator('ion-refresher')).toHaveCount(1);
-  expect(await list.getAttribute('style')).toContain('pointer-events: none');
-  await pullDown(page, list);
+  expect(await pullWhileSliding(page, 'ion-content')).toEqual({ within: true, sliding: true });
   await expect.poll(() => listPosts.length).toBe(2);
 });
 
@@ -139,17 +174,15 @@ test('a pull started on a row picture while the lawyer list slides in again is t
   await expect((await screen(page, '律师列表')).locator('.lawyer-item').first()).toBeVisible();
   await back(visiblePage(page));
   await expect(page.locator('ion-title').filter({ hasText: '律师列表' })).toHaveCount(0);
-  // Opened again, the list has its rows at once, while the slide has hardly begun: the part in view
-  // is the rows' pictures. Dragged with the mouse, a picture would start the engine's own drag.
+  // Opened again, the list has its rows at once, while the slide has hardly begun; the pull starts on
+  // a row's picture as soon as one is in view. Dragged with the mouse, a picture would start the
+  // engine's own drag.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
   await frame.getByRole('button', { name: '婚姻家庭' }).click();
-  const list = await screen(page, '律师列表');
-  const picture = list.locator('.lawyer-item img').first();
-  await expect(picture).toBeVisible();
-  expect(await list.getAttribute('style')).toContain('pointer-events: none');
-  await pullDown(page, list, picture);
+  await screen(page, '律师列表');
+  expect(await pullWhileSliding(page, '.lawyer-item img')).toEqual({ within: true, sliding: true });
   await expect.poll(() => listPosts.length).toBe(3);
 });
 
@@ -168,14 +201,23 @@ test('while a screen slides in, the list of the screen it leaves takes no tap', 
   await cdp.send('Animation.enable');
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
   await frame.getByRole('button', { name: /法律知识/ }).click();
-  const coming = (await screen(page, '法律知识')).locator('ion-content');
-  expect(await frame.getAttribute('style')).toContain('pointer-events: none');
-  // On the part of a row's button that the screen coming in does not cover yet.
-  const box = await row.boundingBox();
-  if (!box) throw new Error('the row is not drawn');
-  const x = Math.max(box.x, 0) + 4;
-  await page.mouse.click(x, box.y + box.height / 2);
-  expect(x).toBeLessThan((await coming.boundingBox())?.x ?? 0);
+  await screen(page, '法律知识');
+  // The tap waits for the slide, not for time: for the stack to have made the frame untouchable, and
+  // for the screen coming in to have left a part of a row's button uncovered, where it then lands.
+  // Given the `x` of a tap made, the same state with the screen coming in still right of it.
+  const leaving = (tapped: number | null) => {
+    const [main, coming] = document.querySelectorAll<HTMLElement>('ion-nav > .ion-page');
+    const row = main?.querySelector('.lawyer-item-main')?.getBoundingClientRect();
+    const edge = coming?.querySelector('ion-content')?.getBoundingClientRect().left ?? 0;
+    if (!row || !main?.style.pointerEvents.includes('none')) return null;
+    const x = tapped ?? Math.max(row.left, 0) + 4;
+    return x < edge - 4 ? { x, y: row.top + row.height / 2 } : null;
+  };
+  const at = (await (await page.waitForFunction(leaving, null)).jsonValue()) as Point;
+  await page.mouse.click(at.x, at.y);
+  // The screen coming in only moves on to the left: still short of the point after the tap, it was at
+  // the tap, and the slide was under way.
+  expect(await page.evaluate(leaving, at.x)).not.toBeNull();
   // A screen opened by the tap would have its history entry from the tap on.
   expect(await page.evaluate(() => history.state?.screenDepth)).toBe(1);
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
@@ -197,9 +239,9 @@ test('a specialty lists its lawyers; pulling down appends the next page and stop
   await expect(list.locator('.lawyer-item').first()).toBeVisible();
   await shot(page, 'lawyer-list');
 
-  await pullDown(page, list);
+  await pullFrom(page, await listTop(list));
   await expect.poll(() => listPosts.length).toBe(2);
-  await pullDown(page, list);
+  await pullFrom(page, await listTop(list));
   // The last page is in: a further pull asks nothing. Seen once the list has been scrolled to its end.
   const rows = list.locator('[data-index]');
   await list.locator('ion-content').evaluate(async (el: HTMLIonContentElement) => el.scrollToBottom(0));

@@ -92,10 +92,24 @@ test('a control the user moves to while a screen slides away keeps the focus', a
   const login = await screen(page, '公众登录');
   await expect(login.getByRole('heading', { name: '公众登录' })).toBeFocused();
 
+  // The slide takes ten times as long, and the focus moves once it is under way, whatever the machine's
+  // speed: the login screen, still there, untouchable and moved off its place to the right.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  const slidingAway = () => {
+    const leaving = document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')[1];
+    const left = leaving?.querySelector('ion-content')?.getBoundingClientRect().left ?? 0;
+    return !!leaving?.style.pointerEvents.includes('none') && left >= 1;
+  };
   await login.getByRole('button', { name: '返回' }).click();
+  await page.waitForFunction(slidingAway);
   // The frame shows under the screen from the start of its slide.
   const about = page.locator('ion-nav > .ion-page').first().getByRole('button', { name: /关于/ });
   await about.focus();
+  expect(await page.evaluate(slidingAway)).toBe(true);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   await expect(page).toHaveTitle('公众版');
   await expect(about).toBeFocused();
 });

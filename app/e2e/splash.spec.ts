@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectAccessible, picture } from './support';
+import { expectAccessible, listTop, picture, pullFrom } from './support';
 
 /** What the page saw of its splash, on the page's own clock (the browser's, as the splash counts it). */
 interface SplashSeen {
@@ -126,12 +126,6 @@ test('under the splash the home tab fetches no refresher code; right after the s
   const refresherCode = startsOf(seen, /\/assets\/RefreshControls-[^/]*\.js$/);
   expect(refresherCode.length).toBeGreaterThan(0);
   expect(Math.min(...refresherCode)).toBeGreaterThanOrEqual(seen.goneAt);
-  const box = await content.boundingBox();
-  if (!box) throw new Error('no home content to pull');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(x, box.y + 20 + i * 15);
-  await page.mouse.up();
+  await pullFrom(page, await listTop(page.locator('.bottom-layout-body')));
   await expect.poll(() => homePosts.length).toBe(3);
 });

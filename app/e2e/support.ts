@@ -178,6 +178,27 @@ export async function chunkNetwork(page: Page, pattern: RegExp): Promise<{ state
   return net;
 }
 
+/** A point on the page, in CSS pixels of the viewport. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** The middle of the top of the list in `scope`, which stands still. */
+export async function listTop(scope: Locator): Promise<Point> {
+  const box = await scope.locator('ion-content').first().boundingBox();
+  if (!box) throw new Error('no content to pull');
+  return { x: box.x + box.width / 2, y: box.y + 20 };
+}
+
+/** Presses at the point, drags down far enough to refresh a list, and lets go. */
+export async function pullFrom(page: Page, { x, y }: Point): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 15);
+  await page.mouse.up();
+}
+
 /** The toast on screen. */
 export const toast = (page: Page): Locator => page.locator('.kit-toast-card');
 
