@@ -41,12 +41,11 @@ async function homeAnswerFor(page: Page, alias: string): Promise<string[]> {
 /**
  * Pulls the list of the screen on top down while the screen still slides in, from a point of the
  * `target` in it (a selector) that is inside the viewport and where a press lands on the target
- * (`elementFromPoint` finds it or something within it) in two frames running. How far the slide has
- * gone once the screen is there depends on the machine: on a fast one it has hardly begun and the
- * target is still off to the right, on a slow one it is well on; so the pull waits for its target, not
- * for time. The point is near the left edge of the part in view: as the screen moves left, the target
- * stays under it longest. Gives where the press then landed: within the target or not, and whether
- * the stack still slid.
+ * (`elementFromPoint` finds it or something within it). How far the slide has gone once the screen is
+ * there depends on the machine: on a fast one it has hardly begun and the target is still off to the
+ * right, on a slow one it is well on; so the pull waits for its target, not for time. The point is near
+ * the left edge of the part in view: as the screen moves left, the target stays under it longest.
+ * Gives where the press then landed: within the target or not, and whether the stack still slid.
  */
 async function pullWhileSliding(page: Page, target: string): Promise<unknown> {
   const found = await page
@@ -55,37 +54,28 @@ async function pullWhileSliding(page: Page, target: string): Promise<unknown> {
         const top = [
           ...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)'),
         ].at(-1);
-        // Ionic makes the pages untouchable for as long as the slide lasts.
-        const sliding = () => !!top?.style.pointerEvents.includes('none');
-        const lands = ({ x, y }: { x: number; y: number }) => {
-          const hit = document.elementFromPoint(x, y);
-          return !!hit && !!top?.contains(hit) && hit.closest(selector) !== null;
-        };
-        // The point found in the frame before, if any: in the slide's first frame a screen can still
-        // stand at its place, about to jump to the right; still under the target a frame later, the
-        // target does not jump away from it.
-        const state = window as { pullAt?: { x: number; y: number } | null; pressed?: unknown };
-        const before = state.pullAt;
-        state.pullAt = null;
+        // Ionic makes the pages untouchable for as long as the slide lasts, and keeps the screen coming
+        // in unseen at its place until the slide's first frame moves it to the right.
+        const sliding = () =>
+          !!top?.style.pointerEvents.includes('none') && !top.classList.contains('ion-page-invisible');
         if (!top || !sliding()) return null;
-        if (before && lands(before)) {
+        for (const el of top.querySelectorAll(selector)) {
+          const box = el.getBoundingClientRect();
+          const at = { x: Math.max(box.left, 0) + 4, y: box.top + Math.min(20, box.height / 2) };
+          if (
+            at.x > Math.min(box.right, innerWidth) - 4 ||
+            !el.contains(document.elementFromPoint(at.x, at.y))
+          )
+            continue;
           document.addEventListener(
             'pointerdown',
             (e) => {
               const within = e.target instanceof Element && e.target.closest(selector) !== null;
-              state.pressed = { within, sliding: sliding() };
+              Object.assign(window, { pressed: { within, sliding: sliding() } });
             },
             { capture: true, once: true },
           );
-          return before;
-        }
-        for (const el of top.querySelectorAll(selector)) {
-          const box = el.getBoundingClientRect();
-          const at = { x: Math.max(box.left, 0) + 4, y: box.top + Math.min(20, box.height / 2) };
-          if (at.x <= Math.min(box.right, innerWidth) - 4 && lands(at)) {
-            state.pullAt = at;
-            break;
-          }
+          return at;
         }
         return null;
       },
