@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import jcorePlugin from '../../../node_modules/cordova-plugin-jcore/plugin.xml?raw';
 import jpushPlugin from '../../../node_modules/jpush-phonegap-plugin/plugin.xml?raw';
+import jpushPluginJava from '../../../node_modules/jpush-phonegap-plugin/src/android/JPushPlugin.java?raw';
 import jpushHeader from '../../../node_modules/jpush-phonegap-plugin/src/ios/lib/JPUSHService.h?raw';
+import jpushPluginScript from '../../../node_modules/jpush-phonegap-plugin/www/JPushPlugin.js?raw';
 import appGradle from '../../android/app/build.gradle?raw';
+import proguardRules from '../../android/app/proguard-rules.pro?raw';
 import manifestText from '../../android/app/src/main/AndroidManifest.xml?raw';
 import wxPayEntry from '../../android/app/src/main/java/cn/legalconsult/customer/wxapi/WXPayEntryActivity.java?raw';
+import cordovaConfigText from '../../android/app/src/main/res/xml/config.xml?raw';
 import extractionRulesText from '../../android/app/src/main/res/xml/data_extraction_rules.xml?raw';
+import capacitorConfig from '../../capacitor.config.ts?raw';
 import entitlementsText from '../../ios/App/App/App.entitlements?raw';
 import bridgingHeader from '../../ios/App/App/App-Bridging-Header.h?raw';
 import appDelegate from '../../ios/App/App/AppDelegate.swift?raw';
@@ -16,6 +21,7 @@ import pushPlugin from '../../ios/App/App/JiGuangPushPlugin.swift?raw';
 import pushConfigText from '../../ios/App/App/Push.xcconfig?raw';
 import projectText from '../../ios/App/App.xcodeproj/project.pbxproj?raw';
 import pushAdapter from '../../src/platform/push/CapacitorJPush.ts?raw';
+import cordovaPushAdapter from '../../src/platform/push/CordovaJPush.ts?raw';
 
 /**
  * The declarations of the native projects as committed: what each facility of the app needs from the
@@ -124,6 +130,125 @@ describe('the Android manifest', () => {
       );
       expect(excluded, section).toContain('sharedpref');
     }
+  });
+});
+
+/**
+ * The app's manifest merged with a plugin's, as the build's manifest merger does it for the
+ * components of `<application>`: a plugin's component the app names with `tools:node="remove"` is
+ * left out, one the app declares itself is the app's, the rest come in as the plugin has them.
+ */
+function mergedComponents(...plugins: string[]): Element[] {
+  const key = (el: Element) => `${el.tagName} ${attr(el, 'name')}`;
+  const own = [...application.children];
+  const removed = new Set(own.filter((el) => el.getAttributeNS(TOOLS, 'node') === 'remove').map(key));
+  const kept = new Set(own.filter((el) => !removed.has(key(el))).map(key));
+  const fromPlugins = plugins.flatMap((text) =>
+    [
+      ...xml(text).querySelectorAll(
+        'platform[name="android"] config-file[target="AndroidManifest.xml"][parent="/manifest/application"] > *',
+      ),
+    ].filter((el) => !removed.has(key(el)) && !kept.has(key(el))),
+  );
+  return [...own.filter((el) => !removed.has(key(el))), ...fromPlugins];
+}
+
+describe('the Android release build', () => {
+  it("opens to other apps only the launcher's activity, WeChat's way back and the push SDK's notification activities", () => {
+    const exported = mergedComponents(jpushPlugin, jcorePlugin)
+      .filter((el) => attr(el, 'exported') === 'true')
+      .map((el) => `${el.tagName} ${attr(el, 'name')}`);
+    expect(exported.sort()).toEqual([
+      'activity .MainActivity',
+      'activity .wxapi.WXPayEntryActivity',
+      'activity cn.android.service.JTransitActivity',
+      'activity cn.jpush.android.service.JNotifyActivity',
+    ]);
+    const components = mergedComponents(jpushPlugin, jcorePlugin).map((el) => attr(el, 'name'));
+    for (const gone of [
+      'cn.jpush.android.service.DaemonService',
+      'cn.jpush.android.ui.PopWinActivity',
+      'cn.jpush.android.service.DownloadProvider',
+    ])
+      expect(components).not.toContain(gone);
+    // The SDK's core stays: its service, its receivers and the plugin's own.
+    expect(components).toEqual(
+      expect.arrayContaining([
+        'cn.jpush.android.service.PushService',
+        'cn.jpush.android.service.PushReceiver',
+        'cn.jiguang.cordova.push.JPushReceiver',
+      ]),
+    );
+  });
+
+  it('removes only components the plugins declare, so a renamed one shows here', () => {
+    const declared = [jpushPlugin, jcorePlugin].flatMap((text) =>
+      [
+        ...xml(text).querySelectorAll(
+          'platform[name="android"] config-file[parent="/manifest/application"] > *',
+        ),
+      ].map((el) => `${el.tagName} ${attr(el, 'name')}`),
+    );
+    const removed = [...application.children]
+      .filter((el) => el.getAttributeNS(TOOLS, 'node') === 'remove')
+      .map((el) => `${el.tagName} ${attr(el, 'name')}`);
+    expect(removed.length).toBe(3);
+    for (const name of removed) expect(declared).toContain(name);
+  });
+
+  it("keeps the push SDK and every plugin call the app's push adapter makes from R8's minifying", () => {
+    const rules = proguardRules.replace(/#.*$/gm, '');
+    expect(appGradle).toMatch(/release \{[^}]*minifyEnabled true/);
+    for (const pkg of ['cn.jpush', 'cn.jiguang']) expect(rules).toContain(`-keep class ${pkg}.** { *; }`);
+    // The plugin runs a call as the method of that name, by reflection; the rule keeps every such method.
+    const reflected =
+      /-keepclassmembers class cn\.jiguang\.cordova\.push\.JPushPlugin \{\s*void \*\(org\.json\.JSONArray, org\.apache\.cordova\.CallbackContext\);\s*\}/;
+    expect(rules).toMatch(reflected);
+    expect(jpushPluginJava).toMatch(
+      /JPushPlugin\.class\.getDeclaredMethod\(action, JSONArray\.class, CallbackContext\.class\)/,
+    );
+    const used = [...cordovaPushAdapter.matchAll(/jpush\.(\w+)\(/g)].map((m) => m[1] ?? '');
+    expect(new Set(used)).toEqual(
+      new Set(['init', 'setDebugMode', 'requestPermission', 'setAlias', 'deleteAlias']),
+    );
+    for (const call of used) {
+      // The script's function sends the action of its own name, which the Java side has as a method.
+      expect(jpushPluginScript).toMatch(
+        new RegExp(`prototype\\.${call} = function[\\s\\S]*?callNative\\(\\s*"${call}"`),
+      );
+      expect(jpushPluginJava, call).toMatch(
+        new RegExp(`\\n\\s*void ${call}\\(JSONArray \\w+, CallbackContext \\w+\\)`),
+      );
+    }
+    // Cordova makes each plugin of config.xml by its class name: Capacitor's rule keeps those.
+    const plugins = [...xml(cordovaConfigText).querySelectorAll('feature > param[name="android-package"]')];
+    expect(plugins.map((p) => p.getAttribute('value'))).toContain('cn.jiguang.cordova.push.JPushPlugin');
+  });
+
+  it('signs a release with the upload key from outside the repository, and leaves WebView debugging to debug builds', () => {
+    const signing = /signingConfigs \{[\s\S]*?\n {4}\}/.exec(appGradle)?.[0] ?? '';
+    for (const [field, env, key] of [
+      ['storeFile file', 'ANDROID_KEYSTORE_FILE', 'storeFile'],
+      ['storePassword', 'ANDROID_KEYSTORE_PASSWORD', 'storePassword'],
+      ['keyAlias', 'ANDROID_KEY_ALIAS', 'keyAlias'],
+      ['keyPassword', 'ANDROID_KEY_PASSWORD', 'keyPassword'],
+    ]) {
+      const source = field === 'storeFile file' ? 'releaseStore' : `signingValue("${env}", "${key}")`;
+      expect(signing, field).toContain(`${field}${field.endsWith('file') ? '(' : ' '}${source}`);
+    }
+    expect(appGradle).toContain('def releaseStore = signingValue("ANDROID_KEYSTORE_FILE", "storeFile")');
+    expect(appGradle).toMatch(
+      /def signingValue = \{ String env, String key -> System\.getenv\(env\) \?: signing\.getProperty\(key\) \}/,
+    );
+    // The properties file is the one a setting names, or else one in the user's Gradle folder.
+    expect(appGradle).toMatch(
+      /file\(System\.getenv\("ANDROID_SIGNING_PROPERTIES"\) \?:\s*"\$\{System\.getProperty\('user\.home'\)\}\/\.gradle\/[\w.]+\.properties"\)/,
+    );
+    expect(appGradle).toMatch(/release \{[^}]*if \(releaseStore\) signingConfig signingConfigs\.release/);
+    expect(appGradle).not.toMatch(/(store|key)Password\s+["']/);
+    // Capacitor turns WebView debugging on for debuggable builds unless the config says otherwise.
+    expect(appGradle).toMatch(/release \{[^}]*debuggable false/);
+    expect(capacitorConfig).not.toMatch(/webContentsDebuggingEnabled/);
   });
 });
 
