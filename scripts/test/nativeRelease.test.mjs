@@ -101,3 +101,36 @@ describe("the Android app's native libraries", () => {
     expect(filters).not.toContain('x86_64');
   });
 });
+
+describe("the push SDK's iOS libraries", () => {
+  const libraries = [
+    new URL('../node_modules/jpush-phonegap-plugin/src/ios/lib/jpush-ios-4.8.1.a', app),
+    new URL('../node_modules/cordova-plugin-jcore/src/ios/jcore-ios-3.2.5.a', app),
+  ].map((file) => readFileSync(file).toString('latin1'));
+  const privacy = readFileSync(new URL('ios/App/App/PrivacyInfo.xcprivacy', app), 'utf8');
+  const declared = [...privacy.matchAll(/<string>(NSPrivacyAccessedAPICategory\w+)<\/string>/g)].map(
+    (m) => m[1],
+  );
+
+  // What a static library calls of each category, by the names its objects keep: a static library
+  // cannot carry a manifest of its own, so the app's declares them.
+  it.each([
+    ['NSPrivacyAccessedAPICategoryUserDefaults', /NSUserDefaults/],
+    ['NSPrivacyAccessedAPICategoryFileTimestamp', /NSFileModificationDate|NSFileCreationDate/],
+    ['NSPrivacyAccessedAPICategoryDiskSpace', /statfs|NSFileSystemFreeSize|volumeAvailableCapacity/],
+    ['NSPrivacyAccessedAPICategorySystemBootTime', /kern\.boottime|systemUptime/],
+    ['NSPrivacyAccessedAPICategoryActiveKeyboards', /activeInputModes/],
+  ])('%s is declared exactly when the libraries use it', (category, use) => {
+    expect(declared.includes(category)).toBe(libraries.some((lib) => use.test(lib)));
+  });
+
+  it('link AdSupport and AppTrackingTransparency themselves, and ask for tracking only where the app says why', () => {
+    const jcore = libraries[1] ?? '';
+    for (const framework of ['AdSupport', 'AppTrackingTransparency'])
+      expect(jcore).toContain(`-framework\0${framework}\0`);
+    expect(jcore).toContain('_OBJC_CLASS_$_ATTrackingManager');
+    expect(jcore).toContain('NSUserTrackingUsageDescription');
+    const infoPlist = readFileSync(new URL('ios/App/App/Info.plist', app), 'utf8');
+    expect(infoPlist).not.toContain('NSUserTrackingUsageDescription');
+  });
+});

@@ -18,6 +18,7 @@ import appViewController from '../../ios/App/App/AppViewController.swift?raw';
 import capacitorView from '../../ios/App/App/CapacitorView.swift?raw';
 import plistText from '../../ios/App/App/Info.plist?raw';
 import pushPlugin from '../../ios/App/App/JiGuangPushPlugin.swift?raw';
+import privacyText from '../../ios/App/App/PrivacyInfo.xcprivacy?raw';
 import pushConfigText from '../../ios/App/App/Push.xcconfig?raw';
 import projectText from '../../ios/App/App.xcodeproj/project.pbxproj?raw';
 import pushAdapter from '../../src/platform/push/CapacitorJPush.ts?raw';
@@ -283,6 +284,103 @@ describe('the iOS Info.plist', () => {
     expect(plist.get('LSApplicationQueriesSchemes')).toEqual(
       expect.arrayContaining(['tel', 'https', 'http', 'weixin', 'weixinULAPI']),
     );
+  });
+});
+
+type Plist = string | number | boolean | Plist[] | { [key: string]: Plist };
+
+/** A property list's value, read as a whole: dictionaries, arrays, texts, numbers, booleans. */
+function plistValue(el: Element): Plist {
+  const children = [...el.children];
+  switch (el.tagName) {
+    case 'plist':
+      return plistValue(children[0] as Element);
+    case 'dict': {
+      const dict: { [key: string]: Plist } = {};
+      for (let i = 0; i < children.length; i += 2) {
+        const [key, value] = [children[i], children[i + 1]];
+        if (key?.tagName !== 'key' || !value)
+          throw new Error(`a dict's key without its value: ${key?.textContent}`);
+        dict[key.textContent ?? ''] = plistValue(value);
+      }
+      return dict;
+    }
+    case 'array':
+      return children.map(plistValue);
+    case 'true':
+    case 'false':
+      return el.tagName === 'true';
+    case 'integer':
+    case 'real':
+      return Number(el.textContent);
+    case 'string':
+      return el.textContent ?? '';
+    default:
+      throw new Error(`not a property list element: ${el.tagName}`);
+  }
+}
+
+describe('the iOS privacy manifest', () => {
+  const manifestDoc = xml(privacyText);
+  const privacy = plistValue(manifestDoc.documentElement) as { [key: string]: Plist };
+
+  it("is a well-formed property list in the App target's resources", () => {
+    expect(manifestDoc.querySelector('parsererror')).toBeNull();
+    const file =
+      /(\w+) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
+        projectText,
+      )?.[1];
+    const build = new RegExp(
+      `(\\w+) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${file} `,
+    ).exec(projectText)?.[1];
+    const resources = /isa = PBXResourcesBuildPhase;[^)]*\)/.exec(projectText)?.[0];
+    expect(resources).toContain(`${build} /* PrivacyInfo.xcprivacy in Resources */`);
+  });
+
+  it('says the app tracks no one, and asks no one for tracking', () => {
+    expect(privacy.NSPrivacyTracking).toBe(false);
+    expect(privacy.NSPrivacyTrackingDomains).toEqual([]);
+    expect(plist.has('NSUserTrackingUsageDescription')).toBe(false);
+  });
+
+  it("lists the data the app collects, each linked to the member and for the app's functions only", () => {
+    const collected = privacy.NSPrivacyCollectedDataTypes as { [key: string]: Plist }[];
+    expect(collected.map((c) => c.NSPrivacyCollectedDataType)).toEqual([
+      'NSPrivacyCollectedDataTypePhoneNumber',
+      'NSPrivacyCollectedDataTypeUserID',
+      'NSPrivacyCollectedDataTypePhotosorVideos',
+      'NSPrivacyCollectedDataTypeCoarseLocation',
+      'NSPrivacyCollectedDataTypePurchaseHistory',
+      'NSPrivacyCollectedDataTypeOtherUserContent',
+    ]);
+    for (const c of collected)
+      expect(c, String(c.NSPrivacyCollectedDataType)).toEqual({
+        NSPrivacyCollectedDataType: c.NSPrivacyCollectedDataType,
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      });
+  });
+
+  it('gives a reason for each required-reason API the app and the push SDK use', () => {
+    expect(privacy.NSPrivacyAccessedAPITypes).toEqual([
+      {
+        NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+        NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+      },
+      {
+        NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+        NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+      },
+      {
+        NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+        NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+      },
+      {
+        NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+        NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+      },
+    ]);
   });
 });
 
