@@ -1,5 +1,10 @@
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { xmlContent } from '../../app/scripts/nativeAssets.mjs';
 import {
   appVersion,
   GRADLE_FILE,
@@ -132,5 +137,164 @@ describe("the push SDK's iOS libraries", () => {
     expect(jcore).toContain('NSUserTrackingUsageDescription');
     const infoPlist = readFileSync(new URL('ios/App/App/Info.plist', app), 'utf8');
     expect(infoPlist).not.toContain('NSUserTrackingUsageDescription');
+  });
+});
+
+/** The files of a .tar.gz, by path. */
+function untar(file) {
+  const tar = gunzipSync(readFileSync(file));
+  const files = new Map();
+  for (let at = 0; at + 512 <= tar.length; ) {
+    const text = (from, length) =>
+      tar.toString('latin1', at + from, at + from + length).replace(/\0.*$/s, '');
+    const name = text(0, 100);
+    if (name === '') break;
+    const size = Number.parseInt(text(124, 12).trim() || '0', 8);
+    const prefix = text(345, 155);
+    files.set(prefix ? `${prefix}/${name}` : name, tar.subarray(at + 512, at + 512 + size));
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return files;
+}
+
+/** Every file under a folder, by its path inside it. */
+function filesUnder(dir, base = dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path, base) : [path.slice(base.length + 1)];
+  });
+}
+
+/** A PNG's width, height and whether it has an alpha channel (its IHDR colour type). */
+function pngInfo(bytes) {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  const colourType = bytes[25];
+  return {
+    width: bytes.readUInt32BE(16),
+    height: bytes.readUInt32BE(20),
+    alpha: colourType === 4 || colourType === 6,
+  };
+}
+
+describe("the native app's icons and launch screens", () => {
+  const cliAssets = new URL('../node_modules/@capacitor/cli/assets/', app);
+  const res = fileURLToPath(new URL('android/app/src/main/res/', app)).replace(/\/$/, '');
+  const xcassets = fileURLToPath(new URL('ios/App/App/Assets.xcassets/', app)).replace(/\/$/, '');
+  const pictures = [
+    ...filesUnder(res).map((f) => join(res, f)),
+    ...filesUnder(xcassets).map((f) => join(xcassets, f)),
+  ].filter((f) => f.endsWith('.png'));
+
+  it("are none of Capacitor's template pictures, nor its template icon drawings", () => {
+    const templates = [
+      ...untar(new URL('android-template.tar.gz', cliAssets)),
+      ...untar(new URL('ios-spm-template.tar.gz', cliAssets)),
+    ].filter(([path]) => /\.(png|xml)$/.test(path) && /\/res\/|Assets\.xcassets/.test(path));
+    const templatePictures = templates.filter(([path]) => path.endsWith('.png'));
+    expect(templatePictures.length).toBeGreaterThanOrEqual(30);
+    const hash = (bytes) => createHash('sha256').update(bytes).digest('hex');
+    const theirs = new Set(templatePictures.map(([, bytes]) => hash(bytes)));
+    const same = pictures.filter((f) => theirs.has(hash(readFileSync(f))));
+    expect(same).toEqual([]);
+    // The template's vector drawings of its logo are gone with the pictures.
+    for (const drawing of ['drawable-v24/ic_launcher_foreground.xml', 'drawable/ic_launcher_background.xml'])
+      expect(existsSync(join(res, drawing)), drawing).toBe(false);
+  });
+
+  it.each([
+    ['mdpi', 48],
+    ['hdpi', 72],
+    ['xhdpi', 96],
+    ['xxhdpi', 144],
+    ['xxxhdpi', 192],
+  ])("give Android's %s its launcher, round and adaptive icons", (density, size) => {
+    // The generator draws the adaptive layers at the launcher icon's size, set in by a sixth each side.
+    for (const name of [
+      'ic_launcher',
+      'ic_launcher_round',
+      'ic_launcher_foreground',
+      'ic_launcher_background',
+    ])
+      expect(pngInfo(readFileSync(join(res, `mipmap-${density}`, `${name}.png`))), name).toMatchObject({
+        width: size,
+        height: size,
+      });
+  });
+
+  it('make the adaptive icons of their foreground over their background, square and round', () => {
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      const xml = readFileSync(join(res, 'mipmap-anydpi-v26', `${name}.xml`), 'utf8');
+      expect(xml).toMatch(/<background>\s*<inset android:drawable="@mipmap\/ic_launcher_background"/);
+      expect(xml).toMatch(/<foreground>\s*<inset android:drawable="@mipmap\/ic_launcher_foreground"/);
+    }
+  });
+
+  it('give Android a launch picture for each orientation and density, light and dark', () => {
+    const folders = readdirSync(res).filter(
+      (f) => /^drawable.*/.test(f) && existsSync(join(res, f, 'splash.png')),
+    );
+    for (const night of ['', '-night'])
+      for (const orientation of ['port', 'land'])
+        for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'])
+          expect(folders).toContain(`drawable-${orientation}${night}-${density}`);
+    expect(folders).toEqual(expect.arrayContaining(['drawable', 'drawable-night']));
+  });
+
+  it('give iOS its 1024 px app icon, opaque as the App Store wants it, and launch pictures for light and dark', () => {
+    const icons = JSON.parse(readFileSync(join(xcassets, 'AppIcon.appiconset/Contents.json'), 'utf8')).images;
+    expect(icons).toEqual([
+      expect.objectContaining({ size: '1024x1024', idiom: 'universal', platform: 'ios' }),
+    ]);
+    const icon = pngInfo(readFileSync(join(xcassets, 'AppIcon.appiconset', icons[0].filename)));
+    expect(icon).toEqual({ width: 1024, height: 1024, alpha: false });
+    const splash = JSON.parse(readFileSync(join(xcassets, 'Splash.imageset/Contents.json'), 'utf8')).images;
+    const dark = (image) => image.appearances?.some((a) => a.value === 'dark') ?? false;
+    for (const appearance of [false, true])
+      expect(
+        splash.filter((image) => dark(image) === appearance).map((image) => image.scale),
+        appearance ? 'dark' : 'light',
+      ).toEqual(['1x', '2x', '3x']);
+    const files = new Set(readdirSync(join(xcassets, 'Splash.imageset')));
+    for (const image of splash) expect(files).toContain(image.filename);
+    // Every picture of the folder is one the catalogue names.
+    expect(files.size).toBe(splash.length + 1);
+  });
+});
+
+describe('what the icon generator may change in the Android manifest', () => {
+  const manifest = `<?xml version="1.0" encoding="utf-8"?>
+<manifest xmlns:android="http://schemas.android.com/apk/res/android"
+    xmlns:tools="http://schemas.android.com/tools">
+
+    <application android:icon="@mipmap/ic_launcher">
+        <meta-data
+            android:name="JPUSH_APPKEY"
+            android:value="\${JPUSH_APPKEY}" />
+        <provider android:name="p">
+            <meta-data android:name="paths" android:resource="@xml/file_paths"></meta-data>
+        </provider>
+    </application>
+</manifest>`;
+
+  it('is its layout only', () => {
+    const relaidOut = `<?xml version="1.0" encoding="utf-8" ?>
+<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+    <application android:icon="@mipmap/ic_launcher">
+        <meta-data android:name="JPUSH_APPKEY" android:value="\${JPUSH_APPKEY}"
+        />
+        <provider android:name="p">
+            <meta-data android:name="paths" android:resource="@xml/file_paths" />
+        </provider>
+    </application>
+</manifest>`;
+    expect(xmlContent(relaidOut)).toBe(xmlContent(manifest));
+  });
+
+  it.each([
+    ['a value', manifest.replace('@mipmap/ic_launcher', '@mipmap/other')],
+    ['an element', manifest.replace(/<provider[\s\S]*<\/provider>/, '')],
+    ['an attribute', manifest.replace('<application ', '<application android:roundIcon="@mipmap/r" ')],
+  ])('is not %s', (_change, changed) => {
+    expect(xmlContent(changed)).not.toBe(xmlContent(manifest));
   });
 });
