@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { distributionSettings } from './scripts/distributionSettings.js';
 import { importsThatRecover } from './scripts/importsThatRecover.js';
 import { nativeServiceAddresses } from './scripts/nativeServiceAddresses.js';
 import { precompress } from './scripts/precompress.js';
@@ -40,7 +41,14 @@ const rxjsEs2015 = {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), importsThatRecover(), scriptsAfterSplash(), precompress(), nativeServiceAddresses()],
+  plugins: [
+    react(),
+    importsThatRecover(),
+    scriptsAfterSplash(),
+    precompress(),
+    nativeServiceAddresses(),
+    distributionSettings(),
+  ],
   resolve: { alias: [ioniconsSvg, rxjsEs2015] },
   server: { proxy: Object.fromEntries(servicePaths.map((p) => [p, serviceUrl])) },
   build: {

@@ -94,15 +94,18 @@ describe('the Android manifest', () => {
     expect(appGradle).toMatch(/JPUSH_APPKEY: System\.getenv\("VITE_JPUSH_KEY"\) \?: "[0-9a-f]{24}"/);
   });
 
-  it.each(['tel', 'https', 'http'])('lets the launcher see the apps that view %s: addresses', (scheme) => {
-    const viewers = [...manifest.querySelectorAll('manifest > queries > intent')].filter(
-      (intent) =>
-        [...intent.querySelectorAll('action')].some(
-          (a) => attr(a, 'name') === 'android.intent.action.VIEW',
-        ) && [...intent.querySelectorAll('data')].some((d) => attr(d, 'scheme') === scheme),
-    );
-    expect(viewers).toHaveLength(1);
-  });
+  it.each(['tel', 'https', 'http', 'market'])(
+    'lets the launcher see the apps that view %s: addresses',
+    (scheme) => {
+      const viewers = [...manifest.querySelectorAll('manifest > queries > intent')].filter(
+        (intent) =>
+          [...intent.querySelectorAll('action')].some(
+            (a) => attr(a, 'name') === 'android.intent.action.VIEW',
+          ) && [...intent.querySelectorAll('data')].some((d) => attr(d, 'scheme') === scheme),
+      );
+      expect(viewers).toHaveLength(1);
+    },
+  );
 
   it('sees the WeChat app', () => {
     const packages = [...manifest.querySelectorAll('manifest > queries > package')].map((p) =>
@@ -228,15 +231,13 @@ describe('the Android release build', () => {
 
   it('signs a release with the upload key from outside the repository, and leaves WebView debugging to debug builds', () => {
     const signing = /signingConfigs \{[\s\S]*?\n {4}\}/.exec(appGradle)?.[0] ?? '';
-    for (const [field, env, key] of [
-      ['storeFile file', 'ANDROID_KEYSTORE_FILE', 'storeFile'],
-      ['storePassword', 'ANDROID_KEYSTORE_PASSWORD', 'storePassword'],
-      ['keyAlias', 'ANDROID_KEY_ALIAS', 'keyAlias'],
-      ['keyPassword', 'ANDROID_KEY_PASSWORD', 'keyPassword'],
-    ]) {
-      const source = field === 'storeFile file' ? 'releaseStore' : `signingValue("${env}", "${key}")`;
-      expect(signing, field).toContain(`${field}${field.endsWith('file') ? '(' : ' '}${source}`);
-    }
+    for (const line of [
+      'storeFile file(releaseStore)',
+      'storePassword signingValue("ANDROID_KEYSTORE_PASSWORD", "storePassword")',
+      'keyAlias signingValue("ANDROID_KEY_ALIAS", "keyAlias")',
+      'keyPassword signingValue("ANDROID_KEY_PASSWORD", "keyPassword")',
+    ])
+      expect(signing).toContain(line);
     expect(appGradle).toContain('def releaseStore = signingValue("ANDROID_KEYSTORE_FILE", "storeFile")');
     expect(appGradle).toMatch(
       /def signingValue = \{ String env, String key -> System\.getenv\(env\) \?: signing\.getProperty\(key\) \}/,
