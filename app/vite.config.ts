@@ -7,6 +7,7 @@ import { importsThatRecover } from './scripts/importsThatRecover.js';
 import { nativeServiceAddresses } from './scripts/nativeServiceAddresses.js';
 import { precompress } from './scripts/precompress.js';
 import { scriptsAfterSplash } from './scripts/scriptsAfterSplash.js';
+import { universalLink } from './scripts/universalLink.js';
 
 /** The service's own paths: the dev server hands them to the stand-in service, as one origin. */
 const servicePaths = ['/api', '/files', '/agree', '/sandbox', '/download'];
@@ -48,6 +49,7 @@ export default defineConfig({
     precompress(),
     nativeServiceAddresses(),
     distributionSettings(),
+    universalLink(),
   ],
   resolve: { alias: [ioniconsSvg, rxjsEs2015] },
   server: { proxy: Object.fromEntries(servicePaths.map((p) => [p, serviceUrl])) },

@@ -2,7 +2,7 @@
 // known values, so that a typing error cannot ship a store's app that downloads packages.
 
 import type { Plugin } from 'vite';
-import { DISTRIBUTION_CHANNELS } from '../src/config/Distribution';
+import { DISTRIBUTION_CHANNELS } from '../src/config/DistributionChannels.js';
 
 /** What is wrong with the environment's distribution settings: one line per setting. */
 export function distributionSettingErrors(env: Record<string, string | undefined>): string[] {

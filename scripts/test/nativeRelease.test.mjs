@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gunzipSync } from 'node:zlib';
@@ -13,6 +14,7 @@ import {
   withXcodeVersion,
   XCODE_PROJECT,
 } from '../../app/scripts/nativeVersion.mjs';
+import { universalLink, universalLinkSettings } from '../../app/scripts/universalLink.ts';
 
 const app = new URL('../../app/', import.meta.url);
 const gradle = readFileSync(GRADLE_FILE, 'utf8');
@@ -296,5 +298,51 @@ describe('what the icon generator may change in the Android manifest', () => {
     ['an attribute', manifest.replace('<application ', '<application android:roundIcon="@mipmap/r" ')],
   ])('is not %s', (_change, changed) => {
     expect(xmlContent(changed)).not.toBe(xmlContent(manifest));
+  });
+});
+
+describe("the iOS app's universal link for WeChat", () => {
+  it.each([
+    ['https://app.example.cn/wx/', 'app.example.cn'],
+    ['https://www.example.cn:8443/app/wechat/', 'www.example.cn:8443'],
+  ])('%s claims its host', (link, host) => {
+    const settings = universalLinkSettings(link);
+    expect(settings).toContain('\nCODE_SIGN_ENTITLEMENTS = App/App-UniversalLink.entitlements\n');
+    expect(settings).toContain(`\nWX_UNIVERSAL_LINK_HOST = ${host}\n`);
+  });
+
+  it.each([
+    'http://app.example.cn/wx/',
+    'https://app.example.cn/wx',
+    'app.example.cn/wx/',
+    'https://a.cn/wx/?x=1',
+  ])('refuses %s', (link) => {
+    expect(() => universalLinkSettings(link)).toThrow(/VITE_WX_UNIVERSAL_LINK must be an https address/);
+  });
+
+  it('is written by a native build with the link, and removed by one without; the web build leaves it', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'universal-link-'));
+    try {
+      const file = join(dir, 'UniversalLink.xcconfig');
+      const build = (mode, env) => universalLink(file).configResolved({ mode, env });
+      build('native', { VITE_WX_UNIVERSAL_LINK: 'https://app.example.cn/wx/' });
+      expect(readFileSync(file, 'utf8')).toContain('WX_UNIVERSAL_LINK_HOST = app.example.cn');
+      build('production', {});
+      expect(existsSync(file)).toBe(true);
+      build('native', {});
+      expect(existsSync(file)).toBe(false);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("is included by the App target's settings after their own entitlements, and kept out of git", () => {
+    const push = readFileSync(new URL('ios/App/App/Push.xcconfig', app), 'utf8');
+    const own = push.indexOf('CODE_SIGN_ENTITLEMENTS = App/App.entitlements');
+    expect(own).toBeGreaterThan(-1);
+    expect(push.indexOf('#include? "UniversalLink.xcconfig"')).toBeGreaterThan(own);
+    expect(readFileSync(new URL('ios/.gitignore', app), 'utf8').split('\n')).toContain(
+      'App/App/UniversalLink.xcconfig',
+    );
   });
 });

@@ -13,6 +13,7 @@ import extractionRulesText from '../../android/app/src/main/res/xml/data_extract
 import capacitorConfig from '../../capacitor.config.ts?raw';
 import entitlementsText from '../../ios/App/App/App.entitlements?raw';
 import bridgingHeader from '../../ios/App/App/App-Bridging-Header.h?raw';
+import universalLinkEntitlementsText from '../../ios/App/App/App-UniversalLink.entitlements?raw';
 import appDelegate from '../../ios/App/App/AppDelegate.swift?raw';
 import appViewController from '../../ios/App/App/AppViewController.swift?raw';
 import capacitorView from '../../ios/App/App/CapacitorView.swift?raw';
@@ -488,6 +489,13 @@ describe('push in the iOS app', () => {
     );
     expect(pushConfig.get('CODE_SIGN_ENTITLEMENTS')).toBe('App/App.entitlements');
     expect(plistValues(entitlementsText)).toEqual(new Map([['aps-environment', 'development']]));
+    // With WeChat's universal link set, the same entitlements and the Associated Domains one for its host.
+    const withLink = plistValue(xml(universalLinkEntitlementsText).documentElement);
+    expect(withLink).toEqual({
+      'aps-environment': 'development',
+      'com.apple.developer.associated-domains': ['applinks:$(WX_UNIVERSAL_LINK_HOST)'],
+    });
+    expect(projectText).toContain('path = "App-UniversalLink.entitlements";');
     // Notifications show without the app running: it asks for no background mode.
     expect(plist.has('UIBackgroundModes')).toBe(false);
   });
