@@ -1,7 +1,8 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { version } from './package.json';
 import { distributionSettings } from './scripts/distributionSettings.js';
 import { importsThatRecover } from './scripts/importsThatRecover.js';
 import { nativeServiceAddresses } from './scripts/nativeServiceAddresses.js';
@@ -37,6 +38,11 @@ const rxjsEs2015 = {
   ),
 };
 
+/** The splash `index.html` paints before any script shows the app's version, app/package.json's. */
+function appVersionInPage(): Plugin {
+  return { name: 'app-version', transformIndexHtml: (html) => html.replaceAll('%APP_VERSION%', version) };
+}
+
 // Relative asset addresses: the same build is served at "/" by the stand-in service and loaded from
 // the app bundle by Capacitor.
 
@@ -44,6 +50,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    appVersionInPage(),
     importsThatRecover(),
     scriptsAfterSplash(),
     precompress(),
