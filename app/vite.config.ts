@@ -1,8 +1,8 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
-import { version } from './package.json';
+import { defineConfig } from 'vite';
+import { appVersionInPage } from './scripts/appVersionInPage.js';
 import { distributionSettings } from './scripts/distributionSettings.js';
 import { importsThatRecover } from './scripts/importsThatRecover.js';
 import { nativeServiceAddresses } from './scripts/nativeServiceAddresses.js';
@@ -37,11 +37,6 @@ const rxjsEs2015 = {
     'index.js',
   ),
 };
-
-/** The splash `index.html` paints before any script shows the app's version, app/package.json's. */
-function appVersionInPage(): Plugin {
-  return { name: 'app-version', transformIndexHtml: (html) => html.replaceAll('%APP_VERSION%', version) };
-}
 
 // Relative asset addresses: the same build is served at "/" by the stand-in service and loaded from
 // the app bundle by Capacitor.
