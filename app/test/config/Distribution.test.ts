@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import appGradle from '../../android/app/build.gradle?raw';
 import capacitorConfig from '../../capacitor.config.ts?raw';
-import { APP_ID, type Distribution, updateAddress } from '../../src/config/Distribution';
+import { APP_ID, currentDistribution, type Distribution, updateAddress } from '../../src/config/Distribution';
 
 const apk = { version: '1.0.12', url: 'https://www.example.cn/download/app.apk' };
 const android = (channel: Distribution['channel']): Distribution => ({
@@ -35,6 +35,10 @@ describe('where an update comes from', () => {
     ['an iOS app without its App Store id', { ...android('direct'), os: 'ios' }, undefined],
   ])('%s', (_case, distribution, address) => {
     expect(updateAddress(apk, distribution)).toBe(address);
+  });
+
+  it('is the direct channel in a build given no setting, as the web build and the tests are', () => {
+    expect(currentDistribution()).toEqual({ os: '', channel: 'direct', appId: APP_ID, appStoreId: '' });
   });
 
   it("names the stores' listings by the app's own id", () => {
