@@ -2,10 +2,13 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { appVersionInPage } from './scripts/appVersionInPage.js';
+import { distributionSettings } from './scripts/distributionSettings.js';
 import { importsThatRecover } from './scripts/importsThatRecover.js';
 import { nativeServiceAddresses } from './scripts/nativeServiceAddresses.js';
 import { precompress } from './scripts/precompress.js';
 import { scriptsAfterSplash } from './scripts/scriptsAfterSplash.js';
+import { universalLink } from './scripts/universalLink.js';
 
 /** The service's own paths: the dev server hands them to the stand-in service, as one origin. */
 const servicePaths = ['/api', '/files', '/agree', '/sandbox', '/download'];
@@ -40,7 +43,16 @@ const rxjsEs2015 = {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), importsThatRecover(), scriptsAfterSplash(), precompress(), nativeServiceAddresses()],
+  plugins: [
+    react(),
+    appVersionInPage(),
+    importsThatRecover(),
+    scriptsAfterSplash(),
+    precompress(),
+    nativeServiceAddresses(),
+    distributionSettings(),
+    universalLink(),
+  ],
   resolve: { alias: [ioniconsSvg, rxjsEs2015] },
   server: { proxy: Object.fromEntries(servicePaths.map((p) => [p, serviceUrl])) },
   build: {

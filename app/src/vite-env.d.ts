@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_WX_APP_ID?: string;
   readonly VITE_WX_UNIVERSAL_LINK?: string;
   readonly VITE_SANDBOX_POSITION?: string;
+  readonly VITE_DISTRIBUTION_CHANNEL?: string;
+  readonly VITE_APP_STORE_ID?: string;
 }
 
 interface ImportMeta {

@@ -11,6 +11,8 @@ import { chromium } from 'playwright';
 const here = dirname(fileURLToPath(import.meta.url));
 const sourceDir = join(here, 'svg');
 const outputDir = join(here, '..', '..', 'public', 'assets', 'images');
+/** The sources of the native app's icons and launch screens, which `npm run assets -w app` sizes. */
+const nativeDir = join(here, '..', '..', 'assets');
 
 /** Output name → rendering scale. The drawing is the output name with its extension replaced by ".svg". */
 const pictures = {
@@ -36,6 +38,16 @@ const pictures = {
   'icon_evaluate2_check.png': 3,
   'icon_evaluate3_check.png': 3,
 };
+
+/** The native app's sources: drawn at their full size, into `nativeDir`. */
+const nativeSources = {
+  'icon-only.png': 1,
+  'icon-foreground.png': 1,
+  'icon-background.png': 1,
+  'splash.png': 1,
+  'splash-dark.png': 1,
+};
+const all = { ...pictures, ...nativeSources };
 
 const drawingName = (output) => output.replace(/(-\d+)?\.(png|jpg|webp)$/, '.svg');
 
@@ -71,13 +83,13 @@ async function toWebp(page, png) {
 
 async function main() {
   const chosen = process.argv.slice(2);
-  const unknown = chosen.filter((name) => !(name in pictures));
+  const unknown = chosen.filter((name) => !(name in all));
   if (unknown.length > 0) throw new Error(`unknown pictures: ${unknown.join(', ')}`);
-  const targets = chosen.length > 0 ? chosen : Object.keys(pictures);
+  const targets = chosen.length > 0 ? chosen : Object.keys(all);
 
   // A drawing without an output (or the reverse) is a mistake in the table above: stop before rendering.
   const drawings = new Set((await readdir(sourceDir)).filter((f) => f.endsWith('.svg')));
-  const expected = new Set(Object.keys(pictures).map(drawingName));
+  const expected = new Set(Object.keys(all).map(drawingName));
   const strays = [...drawings].filter((f) => !expected.has(f));
   const missing = targets.map(drawingName).filter((f) => !drawings.has(f));
   if (strays.length > 0 || missing.length > 0) {
@@ -89,7 +101,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     for (const output of targets) {
-      const scale = pictures[output];
+      const scale = all[output];
       const file = drawingName(output);
       const svg = await readFile(join(sourceDir, file), 'utf8');
       const { width, height } = sizeOf(svg, file);
@@ -105,7 +117,10 @@ async function main() {
         clip: { x: 0, y: 0, width, height },
         ...(jpeg ? { type: 'jpeg', quality: 88 } : { type: 'png', omitBackground: true }),
       });
-      await writeFile(join(outputDir, output), webp ? await toWebp(page, shot) : shot);
+      await writeFile(
+        join(output in nativeSources ? nativeDir : outputDir, output),
+        webp ? await toWebp(page, shot) : shot,
+      );
       await context.close();
       console.log(`${output}  ${width * scale}×${height * scale}`);
     }

@@ -1,3 +1,4 @@
+import { version } from '../../package.json';
 import { currentOs } from '../platform/Os';
 
 /**
@@ -35,7 +36,8 @@ export const Config = {
    * Empty leaves payments off on iOS.
    */
   wxUniversalLink: env.VITE_WX_UNIVERSAL_LINK || '',
-  version: '1.0.11',
+  /** The app's version: app/package.json's, as the native projects have it too. */
+  version,
   /**
    * A development build: only then does the HTTP log write requests and answers, and does the push
    * service run in its development environment with its debug output. A release has neither.

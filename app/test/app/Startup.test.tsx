@@ -2,6 +2,7 @@ import { DioUtil } from 'base-library';
 import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import indexHtml from '../../index.html?raw';
+import { withAppVersion } from '../../scripts/appVersionInPage';
 import { LOCATION_OPTIONS } from '../../src/app/MyApp';
 import { main } from '../../src/app/Startup';
 import { Constant } from '../../src/common/Constant';
@@ -123,7 +124,9 @@ describe('start-up', () => {
 
 /** A copy of the splash `index.html` paints, on the page. */
 function paintSplash(): HTMLElement {
-  const painted = new DOMParser().parseFromString(indexHtml, 'text/html').getElementById('boot-splash');
+  const painted = new DOMParser()
+    .parseFromString(withAppVersion(indexHtml), 'text/html')
+    .getElementById('boot-splash');
   expect(painted?.textContent).toBe(`公众版 - v${Config.version}`);
   const boot = document.importNode(painted as HTMLElement, true);
   document.body.append(boot);

@@ -109,4 +109,19 @@ describe('WeChat Pay on the phone', () => {
     expect(await wechat.pay(request)).toBe(false);
     expect(phone.calls.map(([m]) => m)).not.toContain('sendPaymentRequest');
   });
+
+  it.each([
+    ['registered, WeChat installed', 'https://app.example.cn/wx/', true, 'ready'],
+    ['registered, no WeChat', 'https://app.example.cn/wx/', false, 'not-installed'],
+    ['without a universal link', '', true, 'off'],
+  ] as const)(
+    'tells before any order whether it can pay: %s',
+    async (_case, universalLink, installed, check) => {
+      phone.installed = installed;
+      const wechat = capacitorWeChat();
+      await wechat.register({ ...registration, universalLink });
+      expect(await wechat.canPay()).toBe(check);
+      expect(phone.calls.map(([m]) => m)).not.toContain('sendPaymentRequest');
+    },
+  );
 });

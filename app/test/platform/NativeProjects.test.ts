@@ -1,21 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import jcorePlugin from '../../../node_modules/cordova-plugin-jcore/plugin.xml?raw';
 import jpushPlugin from '../../../node_modules/jpush-phonegap-plugin/plugin.xml?raw';
+import jpushPluginJava from '../../../node_modules/jpush-phonegap-plugin/src/android/JPushPlugin.java?raw';
 import jpushHeader from '../../../node_modules/jpush-phonegap-plugin/src/ios/lib/JPUSHService.h?raw';
+import jpushPluginScript from '../../../node_modules/jpush-phonegap-plugin/www/JPushPlugin.js?raw';
 import appGradle from '../../android/app/build.gradle?raw';
+import proguardRules from '../../android/app/proguard-rules.pro?raw';
 import manifestText from '../../android/app/src/main/AndroidManifest.xml?raw';
 import wxPayEntry from '../../android/app/src/main/java/cn/legalconsult/customer/wxapi/WXPayEntryActivity.java?raw';
+import cordovaConfigText from '../../android/app/src/main/res/xml/config.xml?raw';
 import extractionRulesText from '../../android/app/src/main/res/xml/data_extraction_rules.xml?raw';
+import capacitorConfig from '../../capacitor.config.ts?raw';
 import entitlementsText from '../../ios/App/App/App.entitlements?raw';
 import bridgingHeader from '../../ios/App/App/App-Bridging-Header.h?raw';
+import universalLinkEntitlementsText from '../../ios/App/App/App-UniversalLink.entitlements?raw';
 import appDelegate from '../../ios/App/App/AppDelegate.swift?raw';
 import appViewController from '../../ios/App/App/AppViewController.swift?raw';
 import capacitorView from '../../ios/App/App/CapacitorView.swift?raw';
 import plistText from '../../ios/App/App/Info.plist?raw';
 import pushPlugin from '../../ios/App/App/JiGuangPushPlugin.swift?raw';
+import privacyText from '../../ios/App/App/PrivacyInfo.xcprivacy?raw';
 import pushConfigText from '../../ios/App/App/Push.xcconfig?raw';
 import projectText from '../../ios/App/App.xcodeproj/project.pbxproj?raw';
 import pushAdapter from '../../src/platform/push/CapacitorJPush.ts?raw';
+import cordovaPushAdapter from '../../src/platform/push/CordovaJPush.ts?raw';
 
 /**
  * The declarations of the native projects as committed: what each facility of the app needs from the
@@ -87,15 +95,18 @@ describe('the Android manifest', () => {
     expect(appGradle).toMatch(/JPUSH_APPKEY: System\.getenv\("VITE_JPUSH_KEY"\) \?: "[0-9a-f]{24}"/);
   });
 
-  it.each(['tel', 'https', 'http'])('lets the launcher see the apps that view %s: addresses', (scheme) => {
-    const viewers = [...manifest.querySelectorAll('manifest > queries > intent')].filter(
-      (intent) =>
-        [...intent.querySelectorAll('action')].some(
-          (a) => attr(a, 'name') === 'android.intent.action.VIEW',
-        ) && [...intent.querySelectorAll('data')].some((d) => attr(d, 'scheme') === scheme),
-    );
-    expect(viewers).toHaveLength(1);
-  });
+  it.each(['tel', 'https', 'http', 'market'])(
+    'lets the launcher see the apps that view %s: addresses',
+    (scheme) => {
+      const viewers = [...manifest.querySelectorAll('manifest > queries > intent')].filter(
+        (intent) =>
+          [...intent.querySelectorAll('action')].some(
+            (a) => attr(a, 'name') === 'android.intent.action.VIEW',
+          ) && [...intent.querySelectorAll('data')].some((d) => attr(d, 'scheme') === scheme),
+      );
+      expect(viewers).toHaveLength(1);
+    },
+  );
 
   it('sees the WeChat app', () => {
     const packages = [...manifest.querySelectorAll('manifest > queries > package')].map((p) =>
@@ -124,6 +135,123 @@ describe('the Android manifest', () => {
       );
       expect(excluded, section).toContain('sharedpref');
     }
+  });
+});
+
+/**
+ * The app's manifest merged with a plugin's, as the build's manifest merger does it for the
+ * components of `<application>`: a plugin's component the app names with `tools:node="remove"` is
+ * left out, one the app declares itself is the app's, the rest come in as the plugin has them.
+ */
+function mergedComponents(...plugins: string[]): Element[] {
+  const key = (el: Element) => `${el.tagName} ${attr(el, 'name')}`;
+  const own = [...application.children];
+  const removed = new Set(own.filter((el) => el.getAttributeNS(TOOLS, 'node') === 'remove').map(key));
+  const kept = new Set(own.filter((el) => !removed.has(key(el))).map(key));
+  const fromPlugins = plugins.flatMap((text) =>
+    [
+      ...xml(text).querySelectorAll(
+        'platform[name="android"] config-file[target="AndroidManifest.xml"][parent="/manifest/application"] > *',
+      ),
+    ].filter((el) => !removed.has(key(el)) && !kept.has(key(el))),
+  );
+  return [...own.filter((el) => !removed.has(key(el))), ...fromPlugins];
+}
+
+describe('the Android release build', () => {
+  it("opens to other apps only the launcher's activity, WeChat's way back and the push SDK's notification activities", () => {
+    const exported = mergedComponents(jpushPlugin, jcorePlugin)
+      .filter((el) => attr(el, 'exported') === 'true')
+      .map((el) => `${el.tagName} ${attr(el, 'name')}`);
+    expect(exported.sort()).toEqual([
+      'activity .MainActivity',
+      'activity .wxapi.WXPayEntryActivity',
+      'activity cn.android.service.JTransitActivity',
+      'activity cn.jpush.android.service.JNotifyActivity',
+    ]);
+    const components = mergedComponents(jpushPlugin, jcorePlugin).map((el) => attr(el, 'name'));
+    for (const gone of [
+      'cn.jpush.android.service.DaemonService',
+      'cn.jpush.android.ui.PopWinActivity',
+      'cn.jpush.android.service.DownloadProvider',
+    ])
+      expect(components).not.toContain(gone);
+    // The SDK's core stays: its service, its receivers and the plugin's own.
+    expect(components).toEqual(
+      expect.arrayContaining([
+        'cn.jpush.android.service.PushService',
+        'cn.jpush.android.service.PushReceiver',
+        'cn.jiguang.cordova.push.JPushReceiver',
+      ]),
+    );
+  });
+
+  it('removes only components the plugins declare, so a renamed one shows here', () => {
+    const declared = [jpushPlugin, jcorePlugin].flatMap((text) =>
+      [
+        ...xml(text).querySelectorAll(
+          'platform[name="android"] config-file[parent="/manifest/application"] > *',
+        ),
+      ].map((el) => `${el.tagName} ${attr(el, 'name')}`),
+    );
+    const removed = [...application.children]
+      .filter((el) => el.getAttributeNS(TOOLS, 'node') === 'remove')
+      .map((el) => `${el.tagName} ${attr(el, 'name')}`);
+    expect(removed.length).toBe(3);
+    for (const name of removed) expect(declared).toContain(name);
+  });
+
+  it("keeps the push SDK and every plugin call the app's push adapter makes from R8's minifying", () => {
+    const rules = proguardRules.replace(/#.*$/gm, '');
+    expect(appGradle).toMatch(/release \{[^}]*minifyEnabled true/);
+    for (const pkg of ['cn.jpush', 'cn.jiguang']) expect(rules).toContain(`-keep class ${pkg}.** { *; }`);
+    // The plugin runs a call as the method of that name, by reflection; the rule keeps every such method.
+    const reflected =
+      /-keepclassmembers class cn\.jiguang\.cordova\.push\.JPushPlugin \{\s*void \*\(org\.json\.JSONArray, org\.apache\.cordova\.CallbackContext\);\s*\}/;
+    expect(rules).toMatch(reflected);
+    expect(jpushPluginJava).toMatch(
+      /JPushPlugin\.class\.getDeclaredMethod\(action, JSONArray\.class, CallbackContext\.class\)/,
+    );
+    const used = [...cordovaPushAdapter.matchAll(/jpush\.(\w+)\(/g)].map((m) => m[1] ?? '');
+    expect(new Set(used)).toEqual(
+      new Set(['init', 'setDebugMode', 'requestPermission', 'setAlias', 'deleteAlias']),
+    );
+    for (const call of used) {
+      // The script's function sends the action of its own name, which the Java side has as a method.
+      expect(jpushPluginScript).toMatch(
+        new RegExp(`prototype\\.${call} = function[\\s\\S]*?callNative\\(\\s*"${call}"`),
+      );
+      expect(jpushPluginJava, call).toMatch(
+        new RegExp(`\\n\\s*void ${call}\\(JSONArray \\w+, CallbackContext \\w+\\)`),
+      );
+    }
+    // Cordova makes each plugin of config.xml by its class name: Capacitor's rule keeps those.
+    const plugins = [...xml(cordovaConfigText).querySelectorAll('feature > param[name="android-package"]')];
+    expect(plugins.map((p) => p.getAttribute('value'))).toContain('cn.jiguang.cordova.push.JPushPlugin');
+  });
+
+  it('signs a release with the upload key from outside the repository, and leaves WebView debugging to debug builds', () => {
+    const signing = /signingConfigs \{[\s\S]*?\n {4}\}/.exec(appGradle)?.[0] ?? '';
+    for (const line of [
+      'storeFile file(releaseStore)',
+      'storePassword signingValue("ANDROID_KEYSTORE_PASSWORD", "storePassword")',
+      'keyAlias signingValue("ANDROID_KEY_ALIAS", "keyAlias")',
+      'keyPassword signingValue("ANDROID_KEY_PASSWORD", "keyPassword")',
+    ])
+      expect(signing).toContain(line);
+    expect(appGradle).toContain('def releaseStore = signingValue("ANDROID_KEYSTORE_FILE", "storeFile")');
+    expect(appGradle).toMatch(
+      /def signingValue = \{ String env, String key -> System\.getenv\(env\) \?: signing\.getProperty\(key\) \}/,
+    );
+    // The properties file is the one a setting names, or else one in the user's Gradle folder.
+    expect(appGradle).toMatch(
+      /file\(System\.getenv\("ANDROID_SIGNING_PROPERTIES"\) \?:\s*"\$\{System\.getProperty\('user\.home'\)\}\/\.gradle\/[\w.]+\.properties"\)/,
+    );
+    expect(appGradle).toMatch(/release \{[^}]*if \(releaseStore\) signingConfig signingConfigs\.release/);
+    expect(appGradle).not.toMatch(/(store|key)Password\s+["']/);
+    // Capacitor turns WebView debugging on for debuggable builds unless the config says otherwise.
+    expect(appGradle).toMatch(/release \{[^}]*debuggable false/);
+    expect(capacitorConfig).not.toMatch(/webContentsDebuggingEnabled/);
   });
 });
 
@@ -158,6 +286,103 @@ describe('the iOS Info.plist', () => {
     expect(plist.get('LSApplicationQueriesSchemes')).toEqual(
       expect.arrayContaining(['tel', 'https', 'http', 'weixin', 'weixinULAPI']),
     );
+  });
+});
+
+type Plist = string | number | boolean | Plist[] | { [key: string]: Plist };
+
+/** A property list's value, read as a whole: dictionaries, arrays, texts, numbers, booleans. */
+function plistValue(el: Element): Plist {
+  const children = [...el.children];
+  switch (el.tagName) {
+    case 'plist':
+      return plistValue(children[0] as Element);
+    case 'dict': {
+      const dict: { [key: string]: Plist } = {};
+      for (let i = 0; i < children.length; i += 2) {
+        const [key, value] = [children[i], children[i + 1]];
+        if (key?.tagName !== 'key' || !value)
+          throw new Error(`a dict's key without its value: ${key?.textContent}`);
+        dict[key.textContent ?? ''] = plistValue(value);
+      }
+      return dict;
+    }
+    case 'array':
+      return children.map(plistValue);
+    case 'true':
+    case 'false':
+      return el.tagName === 'true';
+    case 'integer':
+    case 'real':
+      return Number(el.textContent);
+    case 'string':
+      return el.textContent ?? '';
+    default:
+      throw new Error(`not a property list element: ${el.tagName}`);
+  }
+}
+
+describe('the iOS privacy manifest', () => {
+  const manifestDoc = xml(privacyText);
+  const privacy = plistValue(manifestDoc.documentElement) as { [key: string]: Plist };
+
+  it("is a well-formed property list in the App target's resources", () => {
+    expect(manifestDoc.querySelector('parsererror')).toBeNull();
+    const file =
+      /(\w+) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
+        projectText,
+      )?.[1];
+    const build = new RegExp(
+      `(\\w+) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${file} `,
+    ).exec(projectText)?.[1];
+    const resources = /isa = PBXResourcesBuildPhase;[^)]*\)/.exec(projectText)?.[0];
+    expect(resources).toContain(`${build} /* PrivacyInfo.xcprivacy in Resources */`);
+  });
+
+  it('says the app tracks no one, and asks no one for tracking', () => {
+    expect(privacy.NSPrivacyTracking).toBe(false);
+    expect(privacy.NSPrivacyTrackingDomains).toEqual([]);
+    expect(plist.has('NSUserTrackingUsageDescription')).toBe(false);
+  });
+
+  it("lists the data the app collects, each linked to the member and for the app's functions only", () => {
+    const collected = privacy.NSPrivacyCollectedDataTypes as { [key: string]: Plist }[];
+    expect(collected.map((c) => c.NSPrivacyCollectedDataType)).toEqual([
+      'NSPrivacyCollectedDataTypePhoneNumber',
+      'NSPrivacyCollectedDataTypeUserID',
+      'NSPrivacyCollectedDataTypePhotosorVideos',
+      'NSPrivacyCollectedDataTypeCoarseLocation',
+      'NSPrivacyCollectedDataTypePurchaseHistory',
+      'NSPrivacyCollectedDataTypeOtherUserContent',
+    ]);
+    for (const c of collected)
+      expect(c, String(c.NSPrivacyCollectedDataType)).toEqual({
+        NSPrivacyCollectedDataType: c.NSPrivacyCollectedDataType,
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      });
+  });
+
+  it('gives a reason for each required-reason API the app and the push SDK use', () => {
+    expect(privacy.NSPrivacyAccessedAPITypes).toEqual([
+      {
+        NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+        NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+      },
+      {
+        NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+        NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+      },
+      {
+        NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+        NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+      },
+      {
+        NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+        NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+      },
+    ]);
   });
 });
 
@@ -264,6 +489,13 @@ describe('push in the iOS app', () => {
     );
     expect(pushConfig.get('CODE_SIGN_ENTITLEMENTS')).toBe('App/App.entitlements');
     expect(plistValues(entitlementsText)).toEqual(new Map([['aps-environment', 'development']]));
+    // With WeChat's universal link set, the same entitlements and the Associated Domains one for its host.
+    const withLink = plistValue(xml(universalLinkEntitlementsText).documentElement);
+    expect(withLink).toEqual({
+      'aps-environment': 'development',
+      'com.apple.developer.associated-domains': ['applinks:$(WX_UNIVERSAL_LINK_HOST)'],
+    });
+    expect(projectText).toContain('path = "App-UniversalLink.entitlements";');
     // Notifications show without the app running: it asks for no background mode.
     expect(plist.has('UIBackgroundModes')).toBe(false);
   });

@@ -5,7 +5,7 @@ import { WebNetworkStatus } from '../../src/platform/network/WebNetworkStatus';
 import type { Platform } from '../../src/platform/Platform';
 import { WebPreferences } from '../../src/platform/preferences/WebPreferences';
 import type { PushHandlers } from '../../src/platform/push/PushClient';
-import type { WeChatResponse } from '../../src/platform/wechat/WeChatBridge';
+import type { WeChatPayCheck, WeChatResponse } from '../../src/platform/wechat/WeChatBridge';
 
 export interface RecordingPlatform {
   platform: Platform;
@@ -34,6 +34,8 @@ export interface FakePhone {
   moreContrast?: boolean;
   /** The time the phone's clock gives, in milliseconds; by default the real time. */
   now?: () => number;
+  /** Whether WeChat can take a payment; by default it can. */
+  wechatPay?: WeChatPayCheck;
 }
 
 /**
@@ -91,6 +93,7 @@ export function recordingPlatform(phone: FakePhone = {}): RecordingPlatform {
         record(`wechat.register ${JSON.stringify(r)}`);
         return true;
       },
+      canPay: async () => phone.wechatPay ?? 'ready',
       pay: async (p) => {
         record(`wechat.pay ${p.prepayId}`);
         return true;

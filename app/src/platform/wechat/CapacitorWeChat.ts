@@ -1,7 +1,7 @@
 import { CapacitorWechat } from '@capgo/capacitor-wechat';
 import { Subject } from 'rxjs';
 import { currentOs } from '../Os';
-import type { WeChatBridge, WeChatResponse } from './WeChatBridge';
+import type { WeChatBridge, WeChatPayCheck, WeChatResponse } from './WeChatBridge';
 
 /** WeChat's `errCode` of a payment the user cancelled, and of one that failed. */
 const WX_CANCELLED = -2;
@@ -26,6 +26,11 @@ export function capacitorWeChat(): WeChatBridge {
   const responses = new Subject<WeChatResponse>();
   let registered = false;
 
+  async function canPay(): Promise<WeChatPayCheck> {
+    if (!registered) return 'off';
+    return (await CapacitorWechat.isInstalled()).installed ? 'ready' : 'not-installed';
+  }
+
   return {
     async register({ appId, doOnAndroid, doOnIOS, universalLink }) {
       const os = currentOs();
@@ -39,8 +44,9 @@ export function capacitorWeChat(): WeChatBridge {
       registered = true;
       return true;
     },
+    canPay,
     async pay(request) {
-      if (!registered || !(await CapacitorWechat.isInstalled()).installed) return false;
+      if ((await canPay()) !== 'ready') return false;
       // The plugin settles the request once WeChat comes back with the outcome.
       CapacitorWechat.sendPaymentRequest({
         partnerId: request.partnerId,

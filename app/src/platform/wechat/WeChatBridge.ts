@@ -26,9 +26,17 @@ export interface WeChatResponse {
   errStr: string;
 }
 
+/**
+ * Whether a payment can be handed to WeChat: "ready", "not-installed" (no WeChat app on the phone),
+ * or "off" (the app is not registered with WeChat: on iOS without the app's universal link).
+ */
+export type WeChatPayCheck = 'ready' | 'not-installed' | 'off';
+
 /** The link to the WeChat app. */
 export interface WeChatBridge {
   register(registration: WeChatRegistration): Promise<boolean>;
+  /** Asked before an order is made, so that no order is left unpaid for want of WeChat. */
+  canPay(): Promise<WeChatPayCheck>;
   /** Starts a payment; true when WeChat took the request. Its outcome arrives on `responses`. */
   pay(request: WeChatPayRequest): Promise<boolean>;
   /** Every payment outcome, to whoever listens at the time. */

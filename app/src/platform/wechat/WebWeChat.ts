@@ -17,6 +17,9 @@ export function webWeChat(sandboxBaseUrl: string): WeChatBridge {
       registered = true;
       return true;
     },
+    async canPay() {
+      return registered ? 'ready' : 'off';
+    },
     async pay(request) {
       if (!registered || sheetOpen) return false;
       sheetOpen = true;

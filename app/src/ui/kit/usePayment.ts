@@ -1,7 +1,7 @@
 import { errorText } from 'base-library';
 import { useEffect, useRef } from 'react';
 import { AppPlatform } from '../../platform/Platform';
-import type { WeChatPayRequest, WeChatResponse } from '../../platform/wechat/WeChatBridge';
+import type { WeChatPayCheck, WeChatPayRequest, WeChatResponse } from '../../platform/wechat/WeChatBridge';
 import { Loading } from './Loading';
 import { Utils } from './Utils';
 
@@ -10,6 +10,12 @@ export const WX_PAID = 0;
 
 /** The toast when WeChat does not take the request (not installed, not registered, a sheet already open). */
 export const WECHAT_NOT_OPENED = '微信支付未能打开，请稍后重试';
+
+/** The toasts when WeChat cannot take a payment, said before any order is made. */
+export const WECHAT_UNAVAILABLE: Record<Exclude<WeChatPayCheck, 'ready'>, string> = {
+  'not-installed': '未安装微信，无法使用微信支付',
+  off: '此版本暂不支持微信支付',
+};
 
 /**
  * What a tap came to once its loading box is gone: "paying" (WeChat has the request; the outcome
@@ -25,11 +31,13 @@ export interface Payment {
   /**
    * One tap's payment: shows the loading box and runs `order`, which makes the service's orders and
    * gives WeChat's request (or `null` when there is nothing to pay), then hands the request to WeChat.
+   * When the tap is to pay (`pays`, the default), WeChat is asked first whether it can take a payment:
+   * when it cannot, that is toasted and `order` does not run.
    * A failure on the way is toasted; the loading box goes once `order` has finished, as the
    * toast and loading rules want, but the guard stays until WeChat reports the outcome, so a tap
    * meanwhile (the loading box tapped away, the payment sheet open) starts nothing.
    */
-  start(order: () => Promise<WeChatPayRequest | null>): Promise<PaymentStart>;
+  start(order: () => Promise<WeChatPayRequest | null>, pays?: boolean): Promise<PaymentStart>;
 }
 
 /**
@@ -62,11 +70,16 @@ export function usePayment(onPaid: (response: WeChatResponse) => void): Payment 
     };
   }, []);
 
-  const start = async (order: () => Promise<WeChatPayRequest | null>): Promise<PaymentStart> => {
+  const start = async (order: () => Promise<WeChatPayRequest | null>, pays = true): Promise<PaymentStart> => {
     if (state.current !== 'idle') return 'busy';
     state.current = 'ordering';
     Loading.show();
     try {
+      const check = pays ? await AppPlatform.current.wechat.canPay() : 'ready';
+      if (check !== 'ready') {
+        void Utils.showToast(WECHAT_UNAVAILABLE[check]);
+        return 'failed';
+      }
       const request = await order();
       if (request === null) return 'done';
       if (!open.current) return 'failed';

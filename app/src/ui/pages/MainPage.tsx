@@ -4,6 +4,7 @@ import { takeReloadReason } from '../../app/CodeFetch';
 import { preloadWhenIdle } from '../../app/LazyCode';
 import { lazyScreen } from '../../app/LazyScreen';
 import { Config } from '../../config/Config';
+import { currentDistribution, type Distribution, updateAddress } from '../../config/Distribution';
 import type { VersionModel } from '../../data/protocol/models/VersionModel';
 import { MainFrameGlyphs } from '../../res/MainFrameGlyphs';
 import { SplashCovers, useOnceFrameShown } from '../kit/FrameShown';
@@ -39,10 +40,11 @@ export function MainPage() {
 
 /**
  * Asks the service for the newest version and offers it when its text differs from the running
- * version's in any way (a missing version too); no answer or a failure shows nothing. The check's
- * code comes when the check is made, after the frame is drawn.
+ * version's in any way (a missing version too); no answer or a failure shows nothing, nor does a
+ * build with nowhere to update from (see `updateAddress`). The check's code comes when the check is
+ * made, after the frame is drawn.
  */
-export async function checkVersion(): Promise<void> {
+export async function checkVersion(distribution: Distribution = currentDistribution()): Promise<void> {
   let model: VersionModel | undefined;
   try {
     const { CommonRepository } = await import('../../data/repository/CommonRepository');
@@ -52,7 +54,12 @@ export async function checkVersion(): Promise<void> {
   }
   if (model && model.version !== Config.version) {
     console.log('有新的版本');
-    await showVersionUpdateDialog(model).catch((e: unknown) =>
+    const address = updateAddress(model, distribution);
+    if (address === undefined) {
+      console.log('version: this build has no store page to update from');
+      return;
+    }
+    await showVersionUpdateDialog(model, address).catch((e: unknown) =>
       console.log('version dialog', errorMessage(e)),
     );
   }
@@ -118,10 +125,11 @@ export function BottomLayoutPage() {
 }
 
 /**
- * Offers the newer version: "暂不更新" closes, "更新版本" closes and hands the package address to the
- * browser. The dialog's code is fetched when a newer version is there to offer.
+ * Offers the newer version: "暂不更新" closes, "更新版本" closes and hands the update's address (the
+ * package, or the app's store page) to the system. The dialog's code is fetched when a newer version
+ * is there to offer.
  */
-export async function showVersionUpdateDialog(model: VersionModel): Promise<void> {
+export async function showVersionUpdateDialog(model: VersionModel, address: string): Promise<void> {
   const { openVersionUpdateDialog } = await import('./VersionUpdateDialog');
-  await openVersionUpdateDialog(model);
+  await openVersionUpdateDialog(model, address);
 }

@@ -10,16 +10,17 @@ import { IonButton } from '../kit/ionic/IonButton';
 /**
  * The dialog offering the newer version, opened through Ionic's modal controller so that the modal's
  * code comes with this module, which the main frame fetches only when there is a version to offer.
- * A tap outside does not close it. Completes once it is closed.
+ * A tap outside does not close it; "更新版本" opens `address`, the package or the app's store page.
+ * Completes once it is closed.
  */
-export async function openVersionUpdateDialog(model: VersionModel): Promise<void> {
+export async function openVersionUpdateDialog(model: VersionModel, address: string): Promise<void> {
   defineModal();
   const body = document.createElement('div');
   const root = createRoot(body);
   let modal: HTMLIonModalElement | undefined;
   const close = () => void modal?.dismiss();
   // Drawn before the modal opens, so that it opens at its full size.
-  flushSync(() => root.render(<VersionUpdateDialog model={model} onClose={close} />));
+  flushSync(() => root.render(<VersionUpdateDialog model={model} address={address} onClose={close} />));
   modal = await modalController.create({
     component: body,
     backdropDismiss: false,
@@ -32,12 +33,18 @@ export async function openVersionUpdateDialog(model: VersionModel): Promise<void
   root.unmount();
 }
 
-function VersionUpdateDialog({ model, onClose }: { model: VersionModel; onClose: () => void }) {
+function VersionUpdateDialog({
+  model,
+  address,
+  onClose,
+}: {
+  model: VersionModel;
+  address: string;
+  onClose: () => void;
+}) {
   const update = () => {
     onClose();
-    NavigatorUtil.launchInBrowser(model.url ?? '', '版本更新').catch((e: unknown) =>
-      console.log(errorMessage(e)),
-    );
+    NavigatorUtil.launchInBrowser(address, '版本更新').catch((e: unknown) => console.log(errorMessage(e)));
   };
 
   return (

@@ -118,6 +118,32 @@ describe('the payment flow', () => {
     await expect.poll(() => stack.toasts().map((t) => t.text)).toEqual(['微信支付未能打开，请稍后重试']);
   });
 
+  it.each([
+    ['not-installed', '未安装微信，无法使用微信支付'],
+    ['off', '此版本暂不支持微信支付'],
+  ] as const)(
+    'WeChat %s: said before the order, which is never made; work that pays nothing still runs',
+    async (check, toast) => {
+      const { flow, pays, stack, phone } = await open();
+      phone.platform.wechat.canPay = async () => check;
+      let ordered = 0;
+      const order = async () => {
+        ordered += 1;
+        return REQUEST;
+      };
+      expect(await flow().start(order)).toBe('failed');
+      expect([ordered, flow().busy, Loading.isShow]).toEqual([0, false, false]);
+      await expect.poll(() => stack.toasts().map((t) => t.text)).toEqual([toast]);
+      expect(
+        await flow().start(async () => {
+          ordered += 1;
+          return null;
+        }, false),
+      ).toBe('done');
+      expect([ordered, pays()]).toEqual([1, []]);
+    },
+  );
+
   it('a screen left before its order came back asks WeChat nothing', async () => {
     const { flow, pays, stack } = await open();
     const pending = pendingOrder();

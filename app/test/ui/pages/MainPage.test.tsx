@@ -5,6 +5,7 @@ import { render } from 'vitest-browser-react';
 import type { CannedAnswer } from '../../../../base-library/test/support/FixtureServer';
 import { BlocProvider } from '../../../src/blocs/BlocProvider';
 import { MainBloc } from '../../../src/blocs/MainBloc';
+import { APP_ID } from '../../../src/config/Distribution';
 import { AppPlatform } from '../../../src/platform/Platform';
 import { BottomLayoutPage, checkVersion } from '../../../src/ui/pages/MainPage';
 import { type FixtureSession, ok } from '../../support/fixture';
@@ -65,6 +66,26 @@ describe('the version check', () => {
       'launcher.canOpen http://localhost:8080/files/app.apk',
       'launcher.open http://localhost:8080/files/app.apk',
     ]);
+  });
+
+  it('"更新版本" of a store\'s build opens the app\'s store page, never the package', async () => {
+    const phone = recordingPlatform();
+    AppPlatform.set(phone.platform);
+    await fx.answer('v1/version', ok({ version: '2.0.0', url: 'http://localhost:8080/files/app.apk' }));
+    const done = checkVersion({ os: 'android', channel: 'market', appId: APP_ID, appStoreId: '' });
+    await page.getByRole('button', { name: '更新版本' }).click();
+    await done;
+    expect(phone.calls).toEqual([
+      `launcher.canOpen market://details?id=${APP_ID}`,
+      `launcher.open market://details?id=${APP_ID}`,
+    ]);
+  });
+
+  it('offers nothing in an iOS app that does not know its App Store page', async () => {
+    await fx.answer('v1/version', ok({ version: '2.0.0', url: 'http://localhost:8080/files/app.apk' }));
+    await checkVersion({ os: 'ios', channel: 'direct', appId: APP_ID, appStoreId: '' });
+    expect(dialog()).toBeNull();
+    expect(logged('version: this build has no store page to update from')).toBe(true);
   });
 
   it('a tap outside does not close the dialog', async () => {

@@ -108,6 +108,7 @@ export function FastConsultPage() {
       area: (chosen ? region.areaName : Global.area) ?? '',
     };
     // The submit, then for a reward its payment order and WeChat; an ordinary question needs no payment.
+    // For a reward WeChat is asked first, so that no question is submitted that could not be paid.
     const outcome = await payment.start(async () => {
       const questionId = await repository.submitFast({ ...question, type: reward ? 2 : 1 });
       setContent('');
@@ -118,7 +119,7 @@ export function FastConsultPage() {
         return null;
       }
       return commonRepository.payOrder(questionId, 'reward');
-    });
+    }, reward);
     if (outcome === 'done') void NavigatorUtil.goBack();
   };
 

@@ -15,6 +15,7 @@ import {
   typeQuestion,
 } from '../../../support/askForm';
 import { bodies, type FixtureSession, ok } from '../../../support/fixture';
+import type { FakePhone } from '../../../support/platform';
 import { mountStack, type ScreenStack } from '../../../support/screenStack';
 import { serviceAccess } from '../../../support/services';
 
@@ -60,8 +61,8 @@ afterEach(async () => {
   await document.querySelector('ion-action-sheet')?.dismiss();
 });
 
-async function open(): Promise<ScreenStack> {
-  stack = await mountStack(<FastConsultPage />);
+async function open(phone?: FakePhone): Promise<ScreenStack> {
+  stack = await mountStack(<FastConsultPage />, { phone });
   await expect.element(page.getByText('你有问题，我很专业，快速答疑')).toBeVisible();
   return stack;
 }
@@ -178,6 +179,37 @@ describe('the fast consultation screen', () => {
     expect(questionText()).toBe('工伤怎么认定');
     await expect.element(page.getByRole('button', { name: '婚姻家庭' })).toBeVisible();
   });
+
+  it.each([
+    ['no WeChat on the phone', 'not-installed', '未安装微信，无法使用微信支付'],
+    ['WeChat Pay off in this build', 'off', '此版本暂不支持微信支付'],
+  ] as const)(
+    'a reward with %s: said at once, nothing submitted, everything kept; an ordinary question still goes',
+    async (_case, wechatPay, toast) => {
+      locate(true);
+      const { phone, titles } = await open({ wechatPay });
+      await typeQuestion('房东不退押金');
+      await chooseCategory('婚姻家庭');
+      const toggle = page.getByRole('switch', { name: '悬赏咨询' });
+      await toggle.click();
+      const amount = page.getByRole('textbox', { name: '悬赏金额' });
+      await amount.fill('10');
+      await submit();
+      await expect.poll(toastTexts).toEqual([toast]);
+      expect(await bodies(fx, 'v1/question/submit')).toEqual([]);
+      expect(await bodies(fx, 'v1/pay/order')).toEqual([]);
+      expect(phone.calls.filter((c) => c.startsWith('wechat.pay'))).toEqual([]);
+      expect(questionText()).toBe('房东不退押金');
+      await expect.element(page.getByRole('button', { name: '婚姻家庭' })).toBeVisible();
+      await expect.element(amount).toHaveValue('10');
+
+      await toggle.click();
+      await fx.answer('v1/question/submit', ok({ question_id: 53 }));
+      await submit();
+      await expect.poll(titles).toEqual(['首屏']);
+      expect(await bodies(fx, 'v1/question/submit')).toHaveLength(1);
+    },
+  );
 
   it('a reward: submit, order, WeChat; cancelled clears the question and category; paid says "提交成功" and closes', async () => {
     const { phone, titles } = await open();
