@@ -10,6 +10,7 @@ import { EventLabels, StatusEvent } from '../../event/StatusEvent';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { presentAlert } from './ionic/presentAlert';
 import { Loading } from './Loading';
+import { OFF_PLATFORM_MARK, PROMISE_MARK, replyMarks } from './ReplyMarks';
 import { Utils } from './Utils';
 
 /** After a reply is chosen, the detail screen is told to reload this long after "赏金支付成功". */
@@ -99,6 +100,7 @@ export interface ReplyItemProps {
 export function ReplyItem({ consult, reply }: ReplyItemProps) {
   const variant = replyVariant(consult, reply);
   const name = reply.name ?? consult.nickname ?? '';
+  const marks = replyMarks(reply.content);
 
   const buildControl = () => {
     switch (variant) {
@@ -144,6 +146,8 @@ export function ReplyItem({ consult, reply }: ReplyItemProps) {
           {buildControl()}
         </div>
         <p className="reply-content">{reply.content ?? ''}</p>
+        {marks.offPlatform && <p className="reply-mark">{OFF_PLATFORM_MARK}</p>}
+        {marks.promise && <p className="reply-mark">{PROMISE_MARK}</p>}
       </div>
     </div>
   );

@@ -152,3 +152,21 @@ describe('the reply card', () => {
     await expect.poll(stack.titles).toEqual(['首屏', '回复', '评价']);
   });
 });
+
+describe('the marks under a reply', () => {
+  it('a reply with a WeChat id and a promise gets both marks, a plain one citing a statute none', async () => {
+    const replies: ReplyModel[] = [
+      { ...UNRATED, id: 1, content: '包赢，加微信 lawyer_li88 细聊' },
+      { ...UNRATED, id: 2, content: '依照《劳动合同法》第四十七条，经济补偿按工作年限计算。' },
+    ];
+    stack = await mountStack(<Cards consult={{ status: 1, type: 1 }} replies={replies} />);
+    await expect.poll(() => document.querySelectorAll('.reply-item').length).toBe(2);
+    const marks = [...document.querySelectorAll('.reply-item')].map((card) =>
+      [...card.querySelectorAll('.reply-mark')].map((m) => m.textContent),
+    );
+    expect(marks).toEqual([
+      ['提醒：此回复含站外联系方式，站外交易不受平台保障', '提醒：律师不得承诺办案结果'],
+      [],
+    ]);
+  });
+});

@@ -22,6 +22,20 @@ export interface CommentPageProps {
 /** The longest comment the service keeps. */
 const COMMENT_MAX = 500;
 
+/** Ready reasons for a reply that fell short, offered above the comment field. */
+export const COMMENT_REASONS = ['未实质回答', '引导站外交易'];
+
+/**
+ * The comment with a ready reason added: the reason alone in an empty field, after what was typed
+ * otherwise; a reason already there, or one that would pass the length the service keeps, changes
+ * nothing, so nothing typed is ever cut.
+ */
+export function withReason(comment: string, reason: string): string {
+  if (comment.includes(reason)) return comment;
+  const filled = comment.trim() === '' ? reason : `${comment.trimEnd()}；${reason}`;
+  return filled.length > COMMENT_MAX ? comment : filled;
+}
+
 /** Rating one lawyer's reply to a closed consultation: good, neutral or bad, with an optional comment. */
 export function CommentPage({ replyId, questionId }: CommentPageProps) {
   const mainBloc = useBloc(MainBloc);
@@ -85,6 +99,18 @@ export function CommentPage({ replyId, questionId }: CommentPageProps) {
           {optItem('1', '好评', 'HP')}
           {optItem('2', '中评', 'ZP')}
           {optItem('3', '差评', 'CP')}
+        </div>
+        <div className="comment-reasons">
+          {COMMENT_REASONS.map((reason) => (
+            <button
+              key={reason}
+              type="button"
+              className="comment-reason"
+              onClick={() => setComment((c) => withReason(c, reason))}
+            >
+              {reason}
+            </button>
+          ))}
         </div>
         <IonTextarea
           className="comment-field"

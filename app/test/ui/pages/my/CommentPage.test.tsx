@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Constant } from '../../../../src/common/Constant';
 import { Loading } from '../../../../src/ui/kit/Loading';
-import { CommentPage } from '../../../../src/ui/pages/my/CommentPage';
+import { CommentPage, withReason } from '../../../../src/ui/pages/my/CommentPage';
 import { SpUtil } from '../../../../src/utils/SpUtil';
 import { bodies, type FixtureSession, ok } from '../../../support/fixture';
 import { mountStack, type ScreenStack } from '../../../support/screenStack';
@@ -76,5 +76,29 @@ describe('the rating screen', () => {
     expect(await bodies(fx, 'v1/question/reply_comment')).toEqual([
       { question_id: 7, reply_id: 71, result: 'ZP', content: '回复很及时' },
     ]);
+  });
+
+  it('a ready reason fills an empty comment, follows what was typed, and is never added twice', async () => {
+    stack = await mountStack(<CommentPage replyId={71} questionId={7} />);
+    const field = () => document.querySelector('ion-textarea')?.value;
+    await page.getByRole('button', { name: '引导站外交易' }).click();
+    await expect.poll(field).toBe('引导站外交易');
+    await typeComment('，要我加微信');
+    await page.getByRole('button', { name: '未实质回答' }).click();
+    await page.getByRole('button', { name: '未实质回答' }).click();
+    await expect.poll(field).toBe('引导站外交易，要我加微信；未实质回答');
+    await option('差评').click();
+    await fx.answer('v1/question/reply_comment', ok({}));
+    await submit();
+    await expect.poll(stack.titles).toEqual(['首屏']);
+    expect(await bodies(fx, 'v1/question/reply_comment')).toEqual([
+      { question_id: 7, reply_id: 71, result: 'CP', content: '引导站外交易，要我加微信；未实质回答' },
+    ]);
+  });
+
+  it('a reason that would pass the longest comment leaves the typed text as it is', () => {
+    const full = '很'.repeat(495);
+    expect(withReason(full, '未实质回答')).toBe(full);
+    expect(withReason('  ', '未实质回答')).toBe('未实质回答');
   });
 });
