@@ -51,6 +51,8 @@ export default defineConfig({
       'capacitor-secure-storage-plugin',
       '@capgo/capacitor-wechat',
       '@capacitor/network',
+      '@capacitor/local-notifications',
+      '@capacitor/share',
       'react-virtuoso',
       'idb-keyval',
     ],

@@ -17,7 +17,7 @@ export const Routes: RouteTable = {
   web: (title, url) => <Screens.WebScaffold title={title} url={url} />,
   fastConsult: () => <Screens.FastConsultPage />,
   lawyerDetail: (lawyerId) => <Screens.LawyerDetailPage id={lawyerId} />,
-  oneByOne: (lawyerId) => <Screens.OneByOnePage id={lawyerId} />,
+  oneByOne: (lawyerId, content) => <Screens.OneByOnePage id={lawyerId} content={content} />,
   consultDetail: (questionId) => <Screens.ConsultDetailPage code={questionId} title="咨询详情" />,
   screens: {
     AuthLoginPage: () => import('../ui/pages/auth/AuthLoginPage').then((m) => m.AuthLoginPage),

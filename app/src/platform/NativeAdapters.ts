@@ -4,6 +4,7 @@ import { CapacitorImagePicker } from './imagepicker/CapacitorImagePicker';
 import { CapacitorLauncher } from './launcher/CapacitorLauncher';
 import { CapacitorLocationPermission, capacitorLocationClient } from './location/CapacitorLocation';
 import { CapacitorNetworkStatus } from './network/CapacitorNetworkStatus';
+import { CapacitorLocalNotifier } from './notifier/CapacitorLocalNotifier';
 import { currentOs } from './Os';
 import type { OwnAdapters } from './Platform';
 import { CapacitorPreferences } from './preferences/CapacitorPreferences';
@@ -30,5 +31,6 @@ export function nativeAdapters(): OwnAdapters {
     imagePicker: CapacitorImagePicker,
     textSize: CapacitorTextSize,
     network: CapacitorNetworkStatus,
+    notifier: CapacitorLocalNotifier,
   };
 }

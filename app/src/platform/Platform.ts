@@ -5,6 +5,7 @@ import type { ImagePicker } from './imagepicker/ImagePicker';
 import type { UrlLauncher } from './launcher/UrlLauncher';
 import type { LocationClient, LocationPermission } from './location/LocationClient';
 import type { NetworkStatus } from './network/NetworkStatus';
+import type { LocalNotifier } from './notifier/LocalNotifier';
 import type { PreferencesStore } from './preferences/PreferencesStore';
 import type { PushClient } from './push/PushClient';
 import type { SystemBars } from './systembars/SystemBars';
@@ -30,6 +31,8 @@ export interface Platform {
   clock: Clock;
   /** When the device comes back online. */
   network: NetworkStatus;
+  /** Notices the phone shows by itself later. */
+  notifier: LocalNotifier;
 }
 
 /** The adapters that differ between the native app and the web build. */
@@ -47,6 +50,7 @@ export type OwnAdapters = Pick<
   | 'imagePicker'
   | 'textSize'
   | 'network'
+  | 'notifier'
 >;
 
 let current: Platform | undefined;

@@ -4,6 +4,7 @@ import { WebImagePicker } from './imagepicker/WebImagePicker';
 import { WebLauncher } from './launcher/WebLauncher';
 import { parseSandboxPosition, webLocationClient, webLocationPermission } from './location/WebLocation';
 import { WebNetworkStatus } from './network/WebNetworkStatus';
+import { WebLocalNotifier } from './notifier/WebLocalNotifier';
 import type { OwnAdapters } from './Platform';
 import { WebPreferences } from './preferences/WebPreferences';
 import { webPush } from './push/WebPush';
@@ -31,5 +32,6 @@ export function webAdapters(): OwnAdapters {
     imagePicker: WebImagePicker,
     textSize: WebTextSize,
     network: WebNetworkStatus,
+    notifier: WebLocalNotifier,
   };
 }

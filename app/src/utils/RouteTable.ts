@@ -24,12 +24,13 @@ export interface ScreenProps {
   MyConsultDetailPage: { id: number };
   MyLawyerListPage: NoProps;
   ConsultDetailPage: { code: number; title: string };
-  FastConsultPage: NoProps;
-  OneByOnePage: { id: number };
+  /** `content`: a question's text carried over from an earlier question. */
+  FastConsultPage: { content?: string };
+  OneByOnePage: { id: number; content?: string };
   CommentPage: { replyId: number; questionId: number };
   WebScaffold: { title: string; url: string; titleId?: string };
   ChooseACity: NoProps;
-  FindLawyerListPage: { good: string };
+  FindLawyerListPage: { good: string; carried?: string };
   LawyerDetailPage: { id: number };
   LawFirmListPage: NoProps;
   LawFirmDetailPage: { id: number };
@@ -61,6 +62,6 @@ export interface RouteTable {
   /** A lawyer's profile. */
   lawyerDetail: (lawyerId: number) => ReactNode;
   /** A one-by-one question addressed to the lawyer. */
-  oneByOne: (lawyerId: number) => ReactNode;
+  oneByOne: (lawyerId: number, content?: string) => ReactNode;
   screens: ScreenCode;
 }

@@ -141,6 +141,13 @@ export function recordingPlatform(phone: FakePhone = {}): RecordingPlatform {
       },
     },
     clock: { now: phone.now ?? (() => Date.now()) },
+    notifier: {
+      schedule: async (n) => {
+        record(`notifier.schedule ${n.id} ${new Date(n.at).toISOString()} ${n.title}`);
+        return true;
+      },
+      cancel: async (id) => record(`notifier.cancel ${id}`),
+    },
     // The browser's own events: a test brings the device back online with an "online" event.
     network: WebNetworkStatus,
     launcher: {

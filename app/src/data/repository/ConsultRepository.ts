@@ -39,6 +39,9 @@ const changing = <T>(sent: Promise<T>): Promise<T> => sent.finally(() => PagesAh
  * service's message. The consultation and its replies are read by `CommonRepository`; the reward's
  * payment order is `CommonRepository.payOrder`.
  */
+const questionIdOf = (id: unknown): number | string =>
+  typeof id === 'number' || typeof id === 'string' ? id : '';
+
 export class ConsultRepository {
   /** Submits a fast question; completes with its `question_id` as received ("" when it has none). */
   async submitFast(q: FastQuestion): Promise<number | string> {
@@ -53,13 +56,12 @@ export class ConsultRepository {
         type: q.type,
       }),
     );
-    const id = resp.data?.question_id;
-    return typeof id === 'number' || typeof id === 'string' ? id : '';
+    return questionIdOf(resp.data?.question_id);
   }
 
-  /** Submits a question to one lawyer. */
-  async submitOneByOne(q: OneByOneQuestion): Promise<void> {
-    await changing(
+  /** Submits a question to one lawyer; completes with its `question_id` as received, like `submitFast`. */
+  async submitOneByOne(q: OneByOneQuestion): Promise<number | string> {
+    const resp = await changing(
       Api.send(questionSubmit, {
         content: q.content,
         cat1: q.cat1,
@@ -69,6 +71,7 @@ export class ConsultRepository {
         type: 3,
       }),
     );
+    return questionIdOf(resp.data?.question_id);
   }
 
   /** Closes an open consultation. */

@@ -9,6 +9,7 @@ import { useStream } from '../../../blocs/useStream';
 import { Constant } from '../../../common/Constant';
 import { fieldText } from '../../../data/protocol/Records';
 import { ConsultRepository } from '../../../data/repository/ConsultRepository';
+import { AppPlatform } from '../../../platform/Platform';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SpUtil } from '../../../utils/SpUtil';
 import { afterNextPaint } from '../../kit/FrameShown';
@@ -31,6 +32,7 @@ import {
 } from '../fast/AskForm';
 import { getCats } from '../home/LawyerItem';
 import { fetchCity, locate } from '../home/LocatedCity';
+import { remindIfUnanswered } from './WaitingReminder';
 
 /** No one-by-one screen has been built yet in this run: the first one locates the phone. */
 let isHomeInit = true;
@@ -81,10 +83,12 @@ const recordsOf = (data: JsonObject, key: string) => {
 export interface OneByOnePageProps {
   /** The lawyer the question is put to. */
   id: number;
+  /** The text of an earlier question, carried over. */
+  content?: string;
 }
 
 /** A question put to one chosen lawyer, with the member's earlier questions to that lawyer. */
-export function OneByOnePage({ id }: OneByOnePageProps) {
+export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
   // A fresh loader for each redraw the member causes; the newest one's answer is the one shown.
   const [loader, setLoader] = useState(() => new CommonBloc());
   const latest = useStream(loader.objDataStream);
@@ -98,7 +102,7 @@ export function OneByOnePage({ id }: OneByOnePageProps) {
   const [exampleShown, setExampleShown] = useState(true);
   const [catId, setCatId] = useState(-1);
   const [catTitle, setCatTitle] = useState('');
-  const [content, setContent] = useState('');
+  const [content, setContent] = useState(carried ?? '');
   const [repository] = useState(() => new ConsultRepository());
   // A submit under way: a second tap meanwhile does nothing.
   const busy = useRef(false);
@@ -148,13 +152,15 @@ export function OneByOnePage({ id }: OneByOnePageProps) {
     busy.current = true;
     Loading.show();
     try {
-      await repository.submitOneByOne({
+      const askedAt = AppPlatform.current.clock.now();
+      const questionId = await repository.submitOneByOne({
         content: content.trim(),
         cat1: catId,
         lawyer_id: id,
         province: region.provinceName ?? '',
         city: region.cityName ?? '',
       });
+      remindIfUnanswered(questionId, askedAt);
     } catch (e) {
       void Utils.showToast(errorText(e));
       Loading.dismiss();

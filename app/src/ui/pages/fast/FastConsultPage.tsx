@@ -9,6 +9,7 @@ import { useStream } from '../../../blocs/useStream';
 import { Global } from '../../../common/Global';
 import { CommonRepository } from '../../../data/repository/CommonRepository';
 import { ConsultRepository, type FastQuestion } from '../../../data/repository/ConsultRepository';
+import { AppPlatform } from '../../../platform/Platform';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
@@ -18,6 +19,7 @@ import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { usePayment } from '../../kit/usePayment';
+import { remindIfUnanswered } from '../consult/WaitingReminder';
 import {
   AskRow,
   askProblem,
@@ -49,7 +51,12 @@ function counter(data: JsonObject, key: string): string {
 const _loadPre = (bloc: CommonBloc) => bloc.getObj(questionFastPre);
 
 /** A question to all lawyers, ordinary or with a reward paid at once with WeChat Pay. */
-export function FastConsultPage() {
+export interface FastConsultPageProps {
+  /** The text of an earlier question, carried over to be reworded. */
+  content?: string;
+}
+
+export function FastConsultPage({ content: carried }: FastConsultPageProps) {
   const [bloc] = useState(() => new CommonBloc());
   const pre = useStream(bloc.objDataStream);
   const { region, address, openPicker, picker } = useRegionChoice(() => {
@@ -63,11 +70,13 @@ export function FastConsultPage() {
   const [reward, setReward] = useState(false);
   const [catId, setCatId] = useState(-1);
   const [catTitle, setCatTitle] = useState('');
-  const [content, setContent] = useState('');
+  const [content, setContent] = useState(carried ?? '');
   const [fee, setFee] = useState('');
   const [repository] = useState(() => new ConsultRepository());
   const [commonRepository] = useState(() => new CommonRepository());
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // What the payment of the question just submitted starts once it is paid.
+  const paid = useRef(() => {});
 
   useEffect(() => afterNextPaint(() => void _loadPre(bloc)), [bloc]);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
@@ -75,6 +84,7 @@ export function FastConsultPage() {
   // A submit, and with a reward its payment, is one tap's work: a second tap before its outcome does
   // nothing. Only the outcome of this screen's own payment is answered.
   const payment = usePayment(() => {
+    paid.current();
     void Utils.showToast('提交成功');
     closeTimer.current = setTimeout(() => void NavigatorUtil.goBack(), CLOSE_AFTER_PAID_MS);
   });
@@ -110,7 +120,11 @@ export function FastConsultPage() {
     // The submit, then for a reward its payment order and WeChat; an ordinary question needs no payment.
     // For a reward WeChat is asked first, so that no question is submitted that could not be paid.
     const outcome = await payment.start(async () => {
+      const askedAt = AppPlatform.current.clock.now();
       const questionId = await repository.submitFast({ ...question, type: reward ? 2 : 1 });
+      // A reward question is open, and waits for lawyers, once it is paid.
+      if (reward) paid.current = () => remindIfUnanswered(questionId, askedAt);
+      else remindIfUnanswered(questionId, askedAt);
       setContent('');
       setCatId(-1);
       setCatTitle('');

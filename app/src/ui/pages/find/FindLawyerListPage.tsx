@@ -2,6 +2,7 @@ import { lawyerList } from 'base-library/contract';
 import '../../../res/theme.css';
 import './FindLawyerListPage.css';
 import type { JsonObject } from 'base-library';
+import { useCallback } from 'react';
 import { Screens } from '../../../app/Screens';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { fieldText, recordId } from '../../../data/protocol/Records';
@@ -16,9 +17,11 @@ import { LawyerItem } from '../home/LawyerItem';
 export interface FindLawyerListPageProps {
   /** A specialty's display title, sent as it stands; empty for all lawyers. */
   good: string;
+  /** A question's text that the lawyer picked here is asked, carried over from an unanswered one. */
+  carried?: string;
 }
 
-function lawyerRow(lawyer: JsonObject) {
+function lawyerRow(lawyer: JsonObject, carried: string | undefined) {
   const id = recordId(lawyer);
   // The row's picture, held while the row is scrolled away and back.
   keepImage(Utils.getAvatar(fieldText(lawyer, 'cover'), 2));
@@ -28,13 +31,14 @@ function lawyerRow(lawyer: JsonObject) {
       onOpen={() => {
         if (id !== undefined) void NavigatorUtil.pushPage(<Screens.LawyerDetailPage id={id} />);
       }}
-      onConsult={() => openOneByOne(id, false)}
+      onConsult={() => openOneByOne(id, false, carried)}
     />
   );
 }
 
 /** The lawyers of one specialty, or all of them, page by page. */
-export function FindLawyerListPage({ good }: FindLawyerListPageProps) {
+export function FindLawyerListPage({ good, carried }: FindLawyerListPageProps) {
+  const row = useCallback((lawyer: JsonObject) => lawyerRow(lawyer, carried), [carried]);
   return (
     <>
       <TitleBar
@@ -51,7 +55,7 @@ export function FindLawyerListPage({ good }: FindLawyerListPageProps) {
         call={lawyerList}
         params={{ good }}
         copies={ReadingCopies}
-        row={lawyerRow}
+        row={row}
         // A lawyer's row is a picture, two buttons and a dozen texts: drawn a few at a time, up to
         // two rows ahead.
         overscan={200}

@@ -7,8 +7,11 @@ export function openFastConsult(): void {
   if (fast) void NavigatorUtil.pushPage(fast(), true);
 }
 
-/** "咨询TA" and "咨询我": a one-by-one question addressed to the lawyer, behind the login gate if asked. */
-export function openOneByOne(lawyerId: number | undefined, needLogin: boolean): void {
+/**
+ * "咨询TA" and "咨询我": a one-by-one question addressed to the lawyer, behind the login gate if asked,
+ * with the text of an earlier question when one is carried over.
+ */
+export function openOneByOne(lawyerId: number | undefined, needLogin: boolean, content?: string): void {
   const oneByOne = AppNavigator.current?.routes.oneByOne;
-  if (oneByOne && lawyerId !== undefined) void NavigatorUtil.pushPage(oneByOne(lawyerId), needLogin);
+  if (oneByOne && lawyerId !== undefined) void NavigatorUtil.pushPage(oneByOne(lawyerId, content), needLogin);
 }

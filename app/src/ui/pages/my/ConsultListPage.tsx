@@ -9,6 +9,7 @@ import { Icon } from '../../kit/Icon';
 import { PagedList } from '../../kit/PagedList';
 import { TitleBar } from '../../kit/TitleBar';
 import { TypePicture, typeLabel } from '../consult/ConsultBadge';
+import { serviceTime, useNow, waitingLine } from './WaitingClock';
 
 /** A row's state badge by `status`: its text and look. */
 const ROW_STATES: Record<number, { text: string; look: string }> = {
@@ -43,6 +44,18 @@ function replyCount(entry: JsonObject): string {
 }
 
 /**
+ * How long an open question without replies has waited, moving on while the list is open. The rows
+ * carry no reply's time, so a row with replies says nothing more than their number.
+ */
+function WaitingSince({ entry }: { entry: JsonObject }) {
+  const now = useNow();
+  if (int(entry, 'status') !== ConsultStatus.open || int(entry, 'reply_count') !== 0) return null;
+  const askedAt = serviceTime(fieldText(entry, 'create_time'), now);
+  const line = waitingLine({ askedAt, firstReplyAt: undefined }, now);
+  return line ? <span className="consult-row-waiting">{line}</span> : null;
+}
+
+/**
  * The member's own consultations, newest first, a page more with each pull (down or up) while the
  * service has more; a row opens the consultation.
  */
@@ -64,6 +77,7 @@ export function ConsultListPage() {
         {statusShow(entry)}
       </span>
       <span className="consult-row-content">{fieldText(entry, 'content')}</span>
+      <WaitingSince entry={entry} />
       <span className="consult-row-line consult-row-meta">
         <span>
           <Icon code={0xe631} /> {fieldText(entry, 'create_time')}

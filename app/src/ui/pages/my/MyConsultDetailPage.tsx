@@ -2,7 +2,8 @@ import '../../../res/theme.css';
 import './MyConsultDetailPage.css';
 import { IonContent } from '@ionic/react';
 import { ConsultStatus, errorText } from 'base-library';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { ConsultBloc } from '../../../blocs/ConsultBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
@@ -11,6 +12,7 @@ import type { ConsultModel } from '../../../data/protocol/models/ConsultModel';
 import type { ReplyModel } from '../../../data/protocol/models/ReplyModel';
 import { CommonRepository } from '../../../data/repository/CommonRepository';
 import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
+import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { BottomBarButton } from '../../kit/BottomBarButton';
 import { ReplyItem } from '../../kit/ConsultReplyItem';
 import { Icon } from '../../kit/Icon';
@@ -22,6 +24,8 @@ import { Utils } from '../../kit/Utils';
 import { usePayment } from '../../kit/usePayment';
 import { statusShow, TypePicture, typeLabel } from '../consult/ConsultBadge';
 import { useConsultRecord } from '../consult/useConsultRecord';
+import { followReminder } from '../consult/WaitingReminder';
+import { NO_REPLY_AFTER_MS, serviceTime, useNow, waitingLine } from './WaitingClock';
 
 export interface MyConsultDetailPageProps {
   id: number;
@@ -50,10 +54,16 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
   // A close under way: a second tap, or "付款", meanwhile does nothing.
   const closing = useRef(false);
   const record = detail.kind === 'value' ? detail.value : undefined;
+  const replyList = replies.kind === 'value' ? replies.value : undefined;
+  const now = useNow();
 
   const _reloadReplies = () => bloc.getConsultReplyList(id, 1);
 
   useConsultRecord(bloc, id, record);
+
+  useEffect(() => {
+    if (record) followReminder(record, replyList);
+  }, [record, replyList]);
 
   // Only the outcome of this screen's own payment is answered; cancelled or failed says nothing and
   // the consultation stays as the service has it. Paid: the record is reloaded a second later.
@@ -100,8 +110,22 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
       </button>
     ) : undefined;
 
+  /** The times of an open question: when it was asked and when its first reply came, as far as known. */
+  const waitingTimes = (consult: ConsultModel) => {
+    const askedAt = serviceTime(consult.create_time, now);
+    const replyTimes = (replyList ?? [])
+      .map((r) => serviceTime(r.create_time, now))
+      .filter((t): t is number => t !== undefined);
+    return { askedAt, firstReplyAt: replyTimes.length > 0 ? Math.min(...replyTimes) : undefined };
+  };
+
   const buildTop = (consult: ConsultModel) => {
     const label = typeLabel(consult.type);
+    // Until the replies are known, neither "已等待" nor "首条回复用时" can be told.
+    const waiting =
+      consult.status === ConsultStatus.open && replyList !== undefined
+        ? waitingLine(waitingTimes(consult), now)
+        : undefined;
     return (
       <div className="my-consult-top">
         <div className="my-consult-line">
@@ -130,12 +154,53 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
           </span>
           {statusShow(consult.status)}
         </div>
+        {waiting && <p className="my-consult-waiting">{waiting}</p>}
       </div>
     );
   };
 
+  /** An open question nobody has answered a day after it was asked: the ways on. */
+  const buildNoReply = (consult: ConsultModel) => {
+    const { askedAt } = waitingTimes(consult);
+    if (
+      consult.status !== ConsultStatus.open ||
+      replyList?.length !== 0 ||
+      askedAt === undefined ||
+      now - askedAt < NO_REPLY_AFTER_MS
+    )
+      return undefined;
+    const text = consult.content ?? '';
+    return (
+      <section className="my-consult-noanswer" aria-label="暂未收到律师回复">
+        <h3 className="my-consult-noanswer-title">暂未收到律师回复</h3>
+        <p className="my-consult-noanswer-text">
+          提问已超过24小时。您可以指定一位律师咨询，或修改问题后重新提问；问题内容会自动带入。
+        </p>
+        <div className="my-consult-noanswer-ways">
+          <button
+            type="button"
+            className="my-consult-way"
+            onClick={() => void NavigatorUtil.pushPage(<Screens.FindLawyerListPage good="" carried={text} />)}
+          >
+            指定律师咨询
+          </button>
+          <button
+            type="button"
+            className="my-consult-way"
+            onClick={() => void NavigatorUtil.pushPage(<Screens.FastConsultPage content={text} />)}
+          >
+            修改后重新提问
+          </button>
+          <button type="button" className="my-consult-way" onClick={() => void _close(consult)}>
+            关闭咨询
+          </button>
+        </div>
+      </section>
+    );
+  };
+
   const buildReplyList = (consult: ConsultModel) => {
-    const list = replies.kind === 'value' ? replies.value : undefined;
+    const list = replyList;
     if (!list) {
       return (
         <div className="my-consult-noreply">
@@ -176,6 +241,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
       <RefreshScaffold onRefresh={_reloadReplies}>
         <div className="my-consult-page">
           {buildTop(record)}
+          {buildNoReply(record)}
           {buildReplyList(record)}
           <div className="my-consult-band" />
         </div>

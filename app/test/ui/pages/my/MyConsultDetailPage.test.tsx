@@ -212,3 +212,50 @@ describe("the owner's consultation detail", () => {
     expect((await bodies(fx, 'v1/question/to_detail')).at(-1)).toEqual({ code: 8 });
   });
 });
+
+describe('the waiting clock and the ways on', () => {
+  const ASKED = Date.UTC(2026, 11, 18, 2, 0); // "2026-12-18 10:00" in China
+  const HOUR = 3600_000;
+
+  async function openAt(now: number, detail: JsonObject, replies: unknown[]) {
+    await fx.answer('v1/question/to_detail', ok({ detail: consult(detail) }));
+    await fx.answer('v1/question/to-reply-list', ok({ list: replies }));
+    stack = await mountStack(<MyConsultDetailPage id={7} />, { phone: { now: () => now } });
+    await expect.poll(() => document.querySelector('.my-consult-top')).toBeTruthy();
+    return stack;
+  }
+  const notices = () => stack?.phone.calls.filter((c) => c.startsWith('notifier.')) ?? [];
+  const card = () => document.querySelector('.my-consult-noanswer');
+
+  it('an open question not yet a day old shows how long it has waited and keeps its one notice', async () => {
+    await openAt(ASKED + 24 * HOUR - 60_000, { type: 1, status: 1 }, []);
+    await expect.poll(top).toContain('已等待 23小时');
+    await expect.poll(notices).toEqual(['notifier.schedule 7 2026-12-19T02:00:00.000Z 暂未收到律师回复']);
+    expect(card()).toBeNull();
+  });
+
+  it('a day on with no reply: the card with its ways on, and no notice left to schedule', async () => {
+    await openAt(ASKED + 25 * HOUR, { type: 1, status: 1 }, []);
+    await expect.poll(card).toBeTruthy();
+    expect(card()?.querySelector('h3')?.textContent).toBe('暂未收到律师回复');
+    expect([...(card()?.querySelectorAll('button') ?? [])].map((b) => b.textContent)).toEqual([
+      '指定律师咨询',
+      '修改后重新提问',
+      '关闭咨询',
+    ]);
+    expect(top()).toContain('已等待 1天');
+    expect(notices()).toEqual([]);
+  });
+
+  it.each<[string, JsonObject, unknown[], string | undefined]>([
+    ['answered', { type: 1, status: 1 }, REPLIES, '首条回复用时 1小时'],
+    ['closed', { type: 1, status: 0 }, [], undefined],
+  ])('%s: no card, and its notice is cancelled', async (_, detail, replies, line) => {
+    await openAt(ASKED + 30 * HOUR, detail, replies);
+    // Cancelled on the record and again on its replies: no notice is ever scheduled for it.
+    await expect.poll(() => [...new Set(notices())]).toEqual(['notifier.cancel 7']);
+    expect(card()).toBeNull();
+    if (line) expect(top()).toContain(line);
+    else expect(document.querySelector('.my-consult-waiting')).toBeNull();
+  });
+});
