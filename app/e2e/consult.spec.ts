@@ -111,7 +111,7 @@ test('a reward awaiting payment: a cancelled payment leaves "等待支付" with 
   await expectToast(page, '支付成功');
   await expect(detail.locator('.my-consult-top')).toContainText('咨询中');
   await expect(detail.getByRole('button', { name: '付款' })).toHaveCount(0);
-  await expect(detail.getByRole('button', { name: '关闭咨询' })).toBeVisible();
+  await expect(detail.locator('ion-header').getByRole('button', { name: '关闭咨询' })).toBeVisible();
   await shot(page, 'consult-paid');
 });
 
