@@ -53,6 +53,7 @@ export default defineConfig({
       '@capacitor/network',
       '@capacitor/local-notifications',
       '@capacitor/share',
+      '@capacitor/filesystem',
       'react-virtuoso',
       'idb-keyval',
     ],

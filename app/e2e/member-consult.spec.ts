@@ -93,5 +93,67 @@ test('two lawyer replies: the one with a WeChat id and "包赢" carries both mar
   await expect(cards.nth(1).locator('.reply-mark')).toHaveCount(0);
   await expect(detail.locator('.reply-mark')).toHaveCount(2);
   await expect(detail.locator('.my-consult-top')).toContainText('首条回复用时 不到1分钟');
+  await expect(page.locator('.push-banner')).toHaveCount(0, { timeout: 10_000 });
   await shot(page, 'reply-marks');
+});
+
+test('"导出记录" downloads one dated PNG of the consultation, 1080 wide, with every reply, also with the network gone', async ({
+  page,
+  request,
+  context,
+}) => {
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
+  const questionId = await askFast(page);
+  const replies = ['可以申请劳动仲裁，请保留工资条和考勤记录。', '先发催告函，再去劳动监察大队投诉。'];
+  for (const content of replies) {
+    const sent = await request.post('/sandbox/lawyer/reply', { data: { question_id: questionId, content } });
+    expect(sent.ok()).toBe(true);
+  }
+  const frame = await memberTab(page);
+  await frame.getByRole('button', { name: /我的咨询/ }).click();
+  await (await screen(page, '我的咨询')).locator('.consult-row').filter({ hasText: QUESTION }).click();
+  const detail = await screen(page, '咨询详情');
+  await expect(detail.locator('.reply-item')).toHaveCount(2);
+
+  await context.setOffline(true);
+  const download = page.waitForEvent('download');
+  await detail.getByRole('button', { name: '导出记录' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(new RegExp(`^咨询记录-${questionId}-\\d{12}\\.png$`));
+  const png = new Uint8Array(await (await file.createReadStream()).toArray().then((c) => Buffer.concat(c)));
+  await context.setOffline(false);
+
+  // The header: a PNG as wide as asked, as long as its text.
+  const view = new DataView(png.buffer, png.byteOffset);
+  expect(new TextDecoder().decode(png.subarray(1, 4))).toBe('PNG');
+  expect(view.getUint32(16)).toBe(1080);
+  expect(view.getUint32(20)).toBeGreaterThan(1080);
+  // The text the picture was drawn from, carried in it.
+  const text = new TextDecoder().decode(png);
+  for (const line of [QUESTION, '劳动纠纷', '浙江省 杭州市 西湖区', '导出时间：', ...replies])
+    expect(text).toContain(line);
+  // And drawn: the picture is white with dark text over a good part of its rows.
+  const inked = await page.evaluate(async (bytes) => {
+    const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    ctx.drawImage(bitmap, 0, 0);
+    const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+    let rows = 0;
+    for (let y = 0; y < bitmap.height; y++) {
+      for (let x = 0; x < bitmap.width; x++) {
+        const i = (y * bitmap.width + x) * 4;
+        if ((data[i] ?? 255) < 120 && (data[i + 1] ?? 255) < 120) {
+          rows++;
+          break;
+        }
+      }
+    }
+    return rows / bitmap.height;
+  }, Array.from(png));
+  expect(inked).toBeGreaterThan(0.2);
+  // The replies' push banner lies over the title bar until it goes by itself.
+  await expect(page.locator('.push-banner')).toHaveCount(0, { timeout: 10_000 });
+  await shot(page, 'record-exported');
 });

@@ -11,6 +11,7 @@ import { CapacitorPreferences } from './preferences/CapacitorPreferences';
 import { securePreferences } from './preferences/SecurePreferences';
 import { capacitorJPush } from './push/CapacitorJPush';
 import { cordovaJPush } from './push/CordovaJPush';
+import { CapacitorPictureShare } from './share/CapacitorPictureShare';
 import { CapacitorSystemBars } from './systembars/CapacitorSystemBars';
 import { CapacitorTextSize } from './textsize/CapacitorTextSize';
 import { capacitorWeChat } from './wechat/CapacitorWeChat';
@@ -32,5 +33,6 @@ export function nativeAdapters(): OwnAdapters {
     textSize: CapacitorTextSize,
     network: CapacitorNetworkStatus,
     notifier: CapacitorLocalNotifier,
+    pictureShare: CapacitorPictureShare,
   };
 }

@@ -8,6 +8,7 @@ import type { NetworkStatus } from './network/NetworkStatus';
 import type { LocalNotifier } from './notifier/LocalNotifier';
 import type { PreferencesStore } from './preferences/PreferencesStore';
 import type { PushClient } from './push/PushClient';
+import type { PictureShare } from './share/PictureShare';
 import type { SystemBars } from './systembars/SystemBars';
 import type { TextSize } from './textsize/TextSize';
 import type { WeChatBridge } from './wechat/WeChatBridge';
@@ -33,6 +34,8 @@ export interface Platform {
   network: NetworkStatus;
   /** Notices the phone shows by itself later. */
   notifier: LocalNotifier;
+  /** Pictures the app drew, handed to the member. */
+  pictureShare: PictureShare;
 }
 
 /** The adapters that differ between the native app and the web build. */
@@ -51,6 +54,7 @@ export type OwnAdapters = Pick<
   | 'textSize'
   | 'network'
   | 'notifier'
+  | 'pictureShare'
 >;
 
 let current: Platform | undefined;

@@ -8,6 +8,7 @@ import { WebLocalNotifier } from './notifier/WebLocalNotifier';
 import type { OwnAdapters } from './Platform';
 import { WebPreferences } from './preferences/WebPreferences';
 import { webPush } from './push/WebPush';
+import { WebPictureShare } from './share/WebPictureShare';
 import { WebSystemBars } from './systembars/WebSystemBars';
 import { WebTextSize } from './textsize/WebTextSize';
 import { webWeChat } from './wechat/WebWeChat';
@@ -33,5 +34,6 @@ export function webAdapters(): OwnAdapters {
     textSize: WebTextSize,
     network: WebNetworkStatus,
     notifier: WebLocalNotifier,
+    pictureShare: WebPictureShare,
   };
 }

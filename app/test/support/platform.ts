@@ -148,6 +148,9 @@ export function recordingPlatform(phone: FakePhone = {}): RecordingPlatform {
       },
       cancel: async (id) => record(`notifier.cancel ${id}`),
     },
+    pictureShare: {
+      share: async (fileName, png, title) => record(`pictureShare.share ${fileName} ${png.type} ${title}`),
+    },
     // The browser's own events: a test brings the device back online with an "online" event.
     network: WebNetworkStatus,
     launcher: {

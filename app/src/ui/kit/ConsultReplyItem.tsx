@@ -8,6 +8,7 @@ import type { ReplyModel } from '../../data/protocol/models/ReplyModel';
 import { ConsultRepository } from '../../data/repository/ConsultRepository';
 import { EventLabels, StatusEvent } from '../../event/StatusEvent';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import { ChosenReplies } from './ChosenReplies';
 import { presentAlert } from './ionic/presentAlert';
 import { Loading } from './Loading';
 import { OFF_PLATFORM_MARK, PROMISE_MARK, replyMarks } from './ReplyMarks';
@@ -62,6 +63,7 @@ async function pay(consult: ConsultModel, reply: ReplyModel): Promise<void> {
     try {
       await new ConsultRepository().replyChoose(consult.id ?? 0, reply.id ?? 0);
       chosen = true;
+      ChosenReplies.remember(consult.id ?? 0, reply.id ?? 0);
       void Utils.showToast('赏金支付成功');
       setTimeout(() => {
         AppBlocs.main.globalEventSink(new StatusEvent(EventLabels.REFRES_CONSULT_DETAIL));

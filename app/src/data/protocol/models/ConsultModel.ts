@@ -19,6 +19,7 @@ export interface ConsultModel {
   /** The reward in yuan. */
   fee?: number;
   city?: string;
+  area?: string;
 }
 
 export const ConsultModel = {
@@ -40,6 +41,7 @@ export const ConsultModel = {
       province: optString(json, 'province'),
       fee: optNumber(json, 'fee'),
       city: optString(json, 'city'),
+      area: optString(json, 'area'),
     };
   },
 };

@@ -9,6 +9,8 @@ export interface ReplyModel {
   content?: string;
   /** The rating given: "HP", "ZP" or "CP". */
   comment?: string;
+  /** The member's words with the rating. */
+  comment_content?: string;
   is_comment?: number;
   create_time?: string;
   question_id?: number;
@@ -23,6 +25,7 @@ export const ReplyModel = {
       avatar: optString(json, 'avatar'),
       content: optString(json, 'content'),
       comment: optString(json, 'comment'),
+      comment_content: optString(json, 'comment_content'),
       is_comment: optInt(json, 'is_comment'),
       create_time: optString(json, 'create_time'),
       question_id: optInt(json, 'question_id'),

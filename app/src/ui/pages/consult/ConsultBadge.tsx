@@ -10,6 +10,17 @@ const STATES: Record<number, { text: string; tone: string }> = {
   [ConsultStatus.cancelled]: { text: '已取消', tone: 'orange' },
 };
 
+/** The state of a consultation in words; a state outside the table reads "状态错误". */
+export function statusText(status: number | undefined): string {
+  return (status === undefined ? undefined : STATES[status])?.text ?? '状态错误';
+}
+
+/** The reward as shown: a whole amount keeps one decimal place ("50.0"); none reads "0". */
+export function feeText(fee: number | undefined): string {
+  if (fee === undefined || !Number.isFinite(fee)) return '0';
+  return Number.isInteger(fee) ? fee.toFixed(1) : String(fee);
+}
+
 /** The state badge of a consultation; a state outside the table reads "状态错误", without a badge. */
 export function statusShow(status: number | undefined) {
   const state = status === undefined ? undefined : STATES[status];

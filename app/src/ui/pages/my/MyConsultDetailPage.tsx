@@ -3,6 +3,7 @@ import './MyConsultDetailPage.css';
 import { IonContent } from '@ionic/react';
 import { ConsultStatus, errorText } from 'base-library';
 import { useEffect, useRef, useState } from 'react';
+import { lazyCode } from '../../../app/LazyCode';
 import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { ConsultBloc } from '../../../blocs/ConsultBloc';
@@ -12,8 +13,11 @@ import type { ConsultModel } from '../../../data/protocol/models/ConsultModel';
 import type { ReplyModel } from '../../../data/protocol/models/ReplyModel';
 import { CommonRepository } from '../../../data/repository/CommonRepository';
 import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
+import { AppPlatform } from '../../../platform/Platform';
+import { errorMessage } from '../../../utils/errorMessage';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { BottomBarButton } from '../../kit/BottomBarButton';
+import { ChosenReplies } from '../../kit/ChosenReplies';
 import { ReplyItem } from '../../kit/ConsultReplyItem';
 import { Icon } from '../../kit/Icon';
 import { Loading, ProgressView } from '../../kit/Loading';
@@ -22,7 +26,7 @@ import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { usePayment } from '../../kit/usePayment';
-import { statusShow, TypePicture, typeLabel } from '../consult/ConsultBadge';
+import { feeText, statusShow, TypePicture, typeLabel } from '../consult/ConsultBadge';
 import { useConsultRecord } from '../consult/useConsultRecord';
 import { followReminder } from '../consult/WaitingReminder';
 import { NO_REPLY_AFTER_MS, serviceTime, useNow, waitingLine } from './WaitingClock';
@@ -31,14 +35,11 @@ export interface MyConsultDetailPageProps {
   id: number;
 }
 
+/** The record's drawing, kept out of the first load and fetched ahead once idle, so it works offline. */
+const consultRecord = lazyCode(() => import('./ConsultRecord'));
+
 /** After a close or a payment, the screen reloads this long after its toast. */
 const RELOAD_AFTER_MS = 1000;
-
-/** The reward as shown: a whole amount keeps one decimal place ("50.0"); none reads "0". */
-export function feeText(fee: number | undefined): string {
-  if (fee === undefined || !Number.isFinite(fee)) return '0';
-  return Number.isInteger(fee) ? fee.toFixed(1) : String(fee);
-}
 
 /**
  * One of the member's own consultations with its replies, and what the owner may do with it: close it
@@ -53,6 +54,8 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
   const [commonRepository] = useState(() => new CommonRepository());
   // A close under way: a second tap, or "付款", meanwhile does nothing.
   const closing = useRef(false);
+  // An export under way: a second tap meanwhile does nothing.
+  const exporting = useRef(false);
   const record = detail.kind === 'value' ? detail.value : undefined;
   const replyList = replies.kind === 'value' ? replies.value : undefined;
   const now = useNow();
@@ -98,6 +101,32 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
   const _pay = (consult: ConsultModel) => {
     if (closing.current) return;
     void payment.start(() => commonRepository.payOrder(consult.id ?? id, 'reward'));
+  };
+
+  /**
+   * "导出记录": the consultation as this screen shows it, drawn as one dated picture and handed to the
+   * share sheet (downloaded on the web). A share the member cancels is no failure.
+   */
+  const _exportRecord = async (consult: ConsultModel, list: readonly ReplyModel[]) => {
+    if (exporting.current) return;
+    exporting.current = true;
+    Loading.show();
+    try {
+      const { recordFileName, recordPicture } = await consultRecord.fetch();
+      const exportedAt = AppPlatform.current.clock.now();
+      const png = await recordPicture({
+        consult,
+        replies: list,
+        chosenReplyId: ChosenReplies.of(consult.id),
+        exportedAt,
+      });
+      await AppPlatform.current.pictureShare.share(recordFileName(consult, exportedAt), png, '咨询记录');
+    } catch (e) {
+      if (!/cancel/i.test(errorMessage(e))) void Utils.showToast('导出失败，请重试');
+    } finally {
+      exporting.current = false;
+      Loading.dismiss();
+    }
   };
 
   const closeStatus = (consult: ConsultModel) =>
@@ -155,6 +184,15 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
           {statusShow(consult.status)}
         </div>
         {waiting && <p className="my-consult-waiting">{waiting}</p>}
+        {replyList !== undefined && (
+          <button
+            type="button"
+            className="my-consult-export"
+            onClick={() => void _exportRecord(consult, replyList)}
+          >
+            导出记录
+          </button>
+        )}
       </div>
     );
   };
