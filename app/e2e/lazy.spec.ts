@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Response, test } from '@playwright/test';
 import { chunkNetwork, DEMO, logInDemo, memberTab, shot, startClient, toast, visiblePage } from './support';
 
 /**
@@ -48,7 +48,12 @@ const LATER_COMPONENTS = [
  * Code of the kit that the first tab draws without: the virtual list, the rest of the icon font, and
  * the copies read without a network with their banner.
  */
-const LATER_PARTS = ['VirtualList', 'IconFont', 'ReadingCopies', 'CopyBanner'];
+const LATER_PARTS = ['VirtualList', 'IconFont', 'ReadingCopies', 'CopyBanner', 'ConsultRecord'];
+/**
+ * Texts of the member's consultation screens that no script of the first load holds: the marks under
+ * replies, the card of an unanswered question, and the record's export.
+ */
+const LATER_TEXTS = ['站外交易不受平台保障', '律师不得承诺办案结果', '暂未收到律师回复', '已等待', '导出记录', '咨询记录'];
 const chunkOf = (url: string) => url.match(/\/assets\/([A-Za-z]+)-[\w-]+\.js$/)?.[1];
 
 test.beforeEach(async ({ request }) => {
@@ -80,10 +85,22 @@ test('the main frame loads with its first tab only; once idle it fetches the oth
       tasks.push(() => task({ didTimeout: false, timeRemaining: () => 50 }));
   });
   const scripts = scriptsOf(page);
+  const firstScripts: string[] = [];
+  const keepScript = (r: Response) => {
+    if (r.request().resourceType() === 'script') firstScripts.push(r.url());
+  };
+  page.on('response', keepScript);
   await page.goto('/');
   const frame = visiblePage(page);
   await expect(frame.getByRole('tab', { name: '我的' })).toBeVisible({ timeout: 10_000 });
   await expect(frame.locator('ion-title')).toHaveText('首页');
+  page.off('response', keepScript);
+  const firstCode = await page.evaluate(
+    (urls) => Promise.all(urls.map(async (url) => (await fetch(url)).text())),
+    firstScripts,
+  );
+  expect(firstCode.length).toBeGreaterThan(0);
+  expect(LATER_TEXTS.filter((text) => firstCode.some((code) => code.includes(text)))).toEqual([]);
   // No later screen's code has been asked for, nor a later part of the kit, and no Ionic component the
   // main frame does not need is defined.
   expect(scripts.asked.filter((s) => LATER_SCREENS.includes(s) || LATER_PARTS.includes(s))).toEqual([]);
