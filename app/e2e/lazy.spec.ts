@@ -53,7 +53,14 @@ const LATER_PARTS = ['VirtualList', 'IconFont', 'ReadingCopies', 'CopyBanner', '
  * Texts of the member's consultation screens that no script of the first load holds: the marks under
  * replies, the card of an unanswered question, and the record's export.
  */
-const LATER_TEXTS = ['站外交易不受平台保障', '律师不得承诺办案结果', '暂未收到律师回复', '已等待', '导出记录', '咨询记录'];
+const LATER_TEXTS = [
+  '站外交易不受平台保障',
+  '律师不得承诺办案结果',
+  '暂未收到律师回复',
+  '已等待',
+  '导出记录',
+  '咨询记录',
+];
 const chunkOf = (url: string) => url.match(/\/assets\/([A-Za-z]+)-[\w-]+\.js$/)?.[1];
 
 test.beforeEach(async ({ request }) => {

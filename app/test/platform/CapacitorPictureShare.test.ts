@@ -29,5 +29,9 @@ it("writes the picture to the app's cache and hands that file to the share sheet
   // The bytes arrive whole, across the chunks they are encoded in.
   const written = Uint8Array.from(atob(String(write?.[2].data)), (c) => c.charCodeAt(0));
   expect(written).toEqual(bytes);
-  expect(share).toEqual(['Share', 'share', { title: '咨询记录', dialogTitle: '咨询记录', files: ['file:///cache/咨询记录-7.png'] }]);
+  expect(share).toEqual([
+    'Share',
+    'share',
+    { title: '咨询记录', dialogTitle: '咨询记录', files: ['file:///cache/咨询记录-7.png'] },
+  ]);
 });

@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from 'base-library';
 import { AppBlocs } from '../../blocs/AppBlocs';
 import { Config } from '../../config/Config';
+import { AppPlatform } from '../../platform/Platform';
 import { PUSH_EXTRA_KEY, type PushClient, type PushMessage } from '../../platform/push/PushClient';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
@@ -25,6 +26,11 @@ export const JiGuangAPI = {
           () => undefined,
         );
         AppBlocs.main.addReplyCount(1);
+        // The question is answered: its notice that nobody has answered yet must not come.
+        const id = params.question_id;
+        if (typeof id === 'number' && Number.isInteger(id)) {
+          AppPlatform.current.notifier.cancel(id).catch((e: unknown) => console.log(`notice: ${text(e)}`));
+        }
       },
       onOpenNotification(message) {
         console.log(text(message));

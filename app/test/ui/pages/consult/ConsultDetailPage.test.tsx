@@ -96,7 +96,7 @@ describe('the consultation detail', () => {
 });
 
 describe('notifications', () => {
-  it('each one received counts a reply; one without the extras counts nothing', async () => {
+  it("each one received counts a reply and cancels its question's waiting notice; one without the extras does neither", async () => {
     stack = await mountStack();
     const counts: number[] = [];
     stack.main.replyCountStream.subscribe((r) => r.ok && counts.push(r.value));
@@ -106,6 +106,11 @@ describe('notifications', () => {
     handlers?.onReceiveMessage(push(9));
     handlers?.onReceiveNotification(push(9));
     expect(counts.at(-1)).toBe(2);
+    // Answered: the notice that nobody has answered goes, once per reply announced.
+    expect(stack.phone.calls.filter((c) => c.startsWith('notifier.'))).toEqual([
+      'notifier.cancel 9',
+      'notifier.cancel 9',
+    ]);
   });
 
   it('opening one shows its consultation', async () => {
