@@ -29,10 +29,14 @@ describe('login', () => {
 });
 
 describe('image code, SMS code, registration', () => {
-  it('serves a 6-digit image code as SVG, single use', async () => {
+  it('serves a 6-digit image code as a PNG, single use', async () => {
     const res = await fetch(`${svc.base}/api/imagecode?code=abc123`);
-    expect(res.headers.get('content-type')).toContain('image/svg+xml');
-    expect(await res.text()).toContain('<svg');
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(
+      Buffer.from(await res.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
     const { json } = await svc.sandbox('GET', 'codes/image?key=abc123');
     expect(json.code).toMatch(/^\d{6}$/);
     const body = { action: 'register', image_flow: 'abc123', image_code: json.code, mobile: '13600000001' };
