@@ -30,6 +30,9 @@ export interface Settings {
   smsPerAddressPerHour: number;
   /** Distinct numbers one client address may send SMS to in a day. */
   smsNumbersPerAddressPerDay: number;
+  /** Questions one member may submit in an hour and in a day. */
+  questionsPerMemberHour: number;
+  questionsPerMemberDay: number;
   wechatAppId: string;
   wechatPartnerId: string;
   logLevel: string;
@@ -91,6 +94,8 @@ export const SETTING_DEFS: SettingDef[] = [
     def: '10',
     help: 'distinct numbers one client address may send SMS to in a day',
   },
+  { env: 'QUESTIONS_PER_MEMBER_HOUR', def: '10', help: 'questions one member may submit in an hour' },
+  { env: 'QUESTIONS_PER_MEMBER_DAY', def: '30', help: 'questions one member may submit in a day' },
   { env: 'WECHAT_APP_ID', def: 'wxec820e76cc32cb5d', help: 'appid put into payInfo' },
   { env: 'WECHAT_PARTNER_ID', def: '1900000109', help: 'partnerid put into payInfo' },
   { env: 'LOG_LEVEL', def: 'info', help: 'pino log level (debug logs one line per request)' },
@@ -138,6 +143,8 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     tokenTtlSeconds: int(env, 'TOKEN_TTL_DAYS') * 86400,
     smsPerAddressPerHour: int(env, 'SMS_PER_ADDRESS_HOUR'),
     smsNumbersPerAddressPerDay: int(env, 'SMS_NUMBERS_PER_ADDRESS_DAY'),
+    questionsPerMemberHour: int(env, 'QUESTIONS_PER_MEMBER_HOUR'),
+    questionsPerMemberDay: int(env, 'QUESTIONS_PER_MEMBER_DAY'),
     wechatAppId: read(env, 'WECHAT_APP_ID'),
     wechatPartnerId: read(env, 'WECHAT_PARTNER_ID'),
     logLevel: read(env, 'LOG_LEVEL'),

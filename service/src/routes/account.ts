@@ -25,7 +25,7 @@ import {
 } from '../repositories/attempts.js';
 import { SMS_INTERVAL, type SmsAction, type SmsCheck } from '../repositories/codes.js';
 import { hashPassword, newPasswordHash, passwordMatches } from '../repositories/members.js';
-import { maskMobile } from '../util.js';
+import { maskMobile, minutes } from '../util.js';
 
 const LOGIN_FAILED = '手机号或密码错误';
 
@@ -55,7 +55,6 @@ const ALREADY_REGISTERED = '该手机号已注册，请直接登录';
 const SMS_REGISTERED = '该手机号已注册，可直接登录或找回密码';
 const SMS_NOT_REGISTERED = '该手机号尚未注册，可直接注册';
 
-const minutes = (seconds: number) => Math.max(1, Math.ceil(seconds / 60));
 const loginLimited = (wait: number) =>
   new ApiError('LIMITED', `登录失败次数过多，请${minutes(wait)}分钟后再试`);
 const oldPasswordLimited = (wait: number) =>
