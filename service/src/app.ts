@@ -190,6 +190,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const hooks: EnvelopeHooks = {
     memberOfToken: (token) => members.byToken(token),
     requests: new RequestRepository(db),
+    limitedDelayMs: settings.limitedDelayMs,
     vokApp: settings.vokApp,
     vokSign: settings.vokSign,
   };

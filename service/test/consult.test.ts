@@ -275,12 +275,21 @@ describe('limits per member', () => {
     ).toBe(30);
   });
 
-  it('follows the settings', async () => {
-    const strict = await startService({ questionsPerMemberHour: 1, questionsPerMemberDay: 1 });
+  it('follows the settings, and holds a refusal back while others are answered', async () => {
+    const strict = await startService({
+      questionsPerMemberHour: 1,
+      questionsPerMemberDay: 1,
+      limitedDelayMs: 500,
+    });
     try {
       const t = await strict.login();
       expect((await strict.call('v1/question/submit', ask, t)).status).toBe('SUCCESS');
-      expect((await strict.call('v1/question/submit', ask, t)).status).toBe('LIMITED');
+      const done: string[] = [];
+      await Promise.all([
+        strict.call('v1/question/submit', ask, t).then((r) => done.push(r.status)),
+        strict.call('v1/publicside/home', { city_alias: '' }).then((r) => done.push(r.status)),
+      ]);
+      expect(done).toEqual(['SUCCESS', 'LIMITED']);
     } finally {
       await strict.close();
     }

@@ -1,6 +1,7 @@
 // The service call envelope: every API call is a POST whose body is a JSON text, identified by the
 // vok_* headers, answered with HTTP 200 and {"status","errorCode","msg","data"}.
 
+import { setTimeout as delay } from 'node:timers/promises';
 import type { Amount, AnyCall, BuiltOf, RequestOf } from 'base-library/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RequestRepository } from '../repositories/requests.js';
@@ -125,6 +126,8 @@ export interface EnvelopeHooks {
   beforeCallPending?: () => boolean;
   /** The first answers of writes sent with a request id. */
   requests: Pick<RequestRepository, 'firstAnswer' | 'keep'>;
+  /** Milliseconds a LIMITED answer is held back. */
+  limitedDelayMs: number;
   vokApp: string;
   vokSign: string;
 }
@@ -215,7 +218,12 @@ export function registerApi<C extends AnyCall, A extends Auth>(
       }
       return sendEnvelope(reply, 'SUCCESS', SUCCESS_MSG, data);
     } catch (err) {
-      if (err instanceof ApiError) return sendEnvelope(reply, err.status, err.message);
+      if (err instanceof ApiError) {
+        // A refused call's client waits before it may send the next one: a flood of calls over a
+        // limit holds its own connections, and the service's one thread stays with everyone else.
+        if (err.status === 'LIMITED' && hooks.limitedDelayMs > 0) await delay(hooks.limitedDelayMs);
+        return sendEnvelope(reply, err.status, err.message);
+      }
       req.log.error({ err, path }, 'call failed');
       return sendEnvelope(reply, 'ERROR', '服务器开小差了，请稍后再试');
     }
