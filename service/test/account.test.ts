@@ -28,6 +28,17 @@ describe('login', () => {
   });
 });
 
+describe('logout', () => {
+  it('ends the token it is sent with at the service, alone, and answers a repeat alike', async () => {
+    const [a, b] = [await svc.login(), await svc.login()];
+    const logout = (token: string) => svc.call('v1/member/logout', {}, token);
+    expect(await logout(a)).toMatchObject({ status: 'SUCCESS', data: {} });
+    expect((await svc.call('v1/question/my-list', {}, a)).status).toBe('TOKEN_EMPTY');
+    expect((await svc.call('v1/question/my-list', {}, b)).status).toBe('SUCCESS');
+    for (const again of [a, '', 'not-a-token']) expect(await logout(again)).toEqual(await logout(''));
+  });
+});
+
 describe('image code, SMS code, registration', () => {
   it('serves a 6-digit image code as a PNG, single use', async () => {
     const res = await fetch(`${svc.base}/api/imagecode?code=abc123`);

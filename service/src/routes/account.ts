@@ -3,6 +3,7 @@
 import { isMobile, PASSWORD_MAX, PASSWORD_MIN, passwordLengthOk } from 'base-library';
 import {
   memberLogin,
+  memberLogout,
   memberLogPwdReset,
   memberLogpwdUpdate,
   memberRegister,
@@ -141,6 +142,17 @@ export const accountRoutes: RouteArea = (s) => {
           alias: m.alias,
           type: m.type,
         };
+      },
+    }),
+
+    api({
+      call: memberLogout,
+      auth: 'none',
+      handle(_input, { request }) {
+        const token = request.headers.vok_token;
+        const ended = typeof token === 'string' && token !== '' && s.tx(() => s.members.endSession(token));
+        if (ended) s.log.info('member logged out');
+        return {};
       },
     }),
 
