@@ -5,6 +5,7 @@ import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { Constant } from '../../../common/Constant';
+import { Logout } from '../../../data/api/Logout';
 import { MyRepository } from '../../../data/repository/MyRepository';
 import { Event } from '../../../event/Event';
 import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
@@ -99,8 +100,9 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
     [],
   );
 
-  /** Ends the login on this device, with no request to the service. */
+  /** Ends the login on this device at once, and at the service now or once the phone is online. */
   const _logout = () => {
+    void Logout.end(SpUtil.getString(Constant.keyToken), AppPlatform.current.network);
     SpUtil.remove(Constant.keyToken);
     SpUtil.remove(Constant.keyCurrUser);
     void Utils.showToast('退出成功');
