@@ -6,6 +6,7 @@ import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { Constant } from '../../../common/Constant';
 import { Logout } from '../../../data/api/Logout';
+import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { MyRepository } from '../../../data/repository/MyRepository';
 import { Event } from '../../../event/Event';
 import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
@@ -105,6 +106,8 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
     void Logout.end(SpUtil.getString(Constant.keyToken), AppPlatform.current.network);
     SpUtil.remove(Constant.keyToken);
     SpUtil.remove(Constant.keyCurrUser);
+    // What this member read is not left on the phone for the next one.
+    void ReadingCopies.clear();
     void Utils.showToast('退出成功');
     void JiGuangAPI.unregister();
     mainBloc.globalEventSink(new StatusEvent(EventLabels.UPDATE_MEMBER));

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import type { CannedAnswer } from '../../../../../base-library/test/support/FixtureServer';
 import { Constant } from '../../../../src/common/Constant';
 import { Config } from '../../../../src/config/Config';
+import { ReadingCopies } from '../../../../src/data/copies/ReadingCopies';
 import type { ImageSource, PickedImage } from '../../../../src/platform/imagepicker/ImagePicker';
 import { MySettingPage } from '../../../../src/ui/pages/my/MySettingPage';
 import { SpUtil } from '../../../../src/utils/SpUtil';
@@ -150,6 +151,9 @@ it('"密码修改" opens the password change screen', async () => {
 
 it('"退出登录": store emptied, "退出成功" at once, alias deleted, "UPDATE_MEMBER", then event 5 and the main frame 500 ms later', async () => {
   await fx.answer('v1/member/logout', ok({}));
+  const article = ['v1/article/show', { article_id: 3 }] as const;
+  await ReadingCopies.keep(...article, { info: { title: '读过的文章' } });
+  expect(await ReadingCopies.read(...article)).toBeDefined();
   const { phone, titles } = await open('avatar/me.png');
   const tapped = performance.now();
   await page.getByRole('button', { name: '退出登录' }).click();
@@ -171,6 +175,8 @@ it('"退出登录": store emptied, "退出成功" at once, alias deleted, "UPDAT
   expect(logout?.path).toMatch(/v1\/member\/logout$/);
   expect(Object.fromEntries(logout?.headers ?? []).vok_token).toBe('tok');
   expect(SpUtil.getString(Constant.keyLogoutToken)).toBe('');
+  // What the member read is gone from the phone.
+  await expect.poll(() => ReadingCopies.read(...article)).toBeUndefined();
 });
 
 it('"退出登录" offline ends the login on the phone at once, and at the service once the phone is back online', async () => {
