@@ -247,8 +247,11 @@ const CLEANERS: [string, Cleaner][] = [
 const dir = mkdtempSync(join(tmpdir(), 'picture-code-'));
 let files = 0;
 
-/** What tesseract reads as one line of digits in the picture, scaled three times up on a white margin. */
-async function read(g: Grey): Promise<string> {
+/**
+ * What tesseract reads in the picture, scaled three times up on a white margin: as one line of digits,
+ * or (`psm` 8) as one word.
+ */
+async function read(g: Grey, psm = '7'): Promise<string> {
   const [k, m] = [3, 20];
   const [w, h] = [g.w * k + 2 * m, g.h * k + 2 * m];
   const body = Buffer.alloc(w * h, 255);
@@ -259,7 +262,7 @@ async function read(g: Grey): Promise<string> {
   writeFileSync(name, Buffer.concat([Buffer.from(`P5 ${w} ${h} 255\n`), body]));
   const read = await run(
     'tesseract',
-    [name, 'stdout', '--psm', '7', '-c', 'tessedit_char_whitelist=0123456789'],
+    [name, 'stdout', '--psm', psm, '-c', 'tessedit_char_whitelist=0123456789'],
     // One thread each: the reads run side by side.
     { env: { ...process.env, OMP_THREAD_LIMIT: '1' } },
   ).catch(() => ({ stdout: '' }));
@@ -267,15 +270,36 @@ async function read(g: Grey): Promise<string> {
   return read.stdout.replace(/\s/g, '');
 }
 
-/** The code as a line of text in a common font, rendered as a PNG the picture's size. */
+/** The code in a common font, a digit in the middle of each column, as a PNG the picture's size. */
 async function plain(code: string): Promise<Buffer> {
   const name = join(dir, `t${files++}`);
+  const digits = [...code].map(
+    (d, i) =>
+      `<text x="${12 + 36 * (i + 0.5)}" y="56" text-anchor="middle" font-family="sans-serif" font-size="44" fill="#2a3a60">${d}</text>`,
+  );
   writeFileSync(
     `${name}.svg`,
-    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="80"><rect width="240" height="80" fill="#eef2f8"/><text x="20" y="56" font-family="sans-serif" font-size="44" fill="#2a3a60">${code}</text></svg>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="80"><rect width="240" height="80" fill="#eef2f8"/>${digits.join('')}</svg>`,
   );
   await run('rsvg-convert', ['-o', `${name}.png`, `${name}.svg`]);
   return readFileSync(`${name}.png`);
+}
+
+/** The columns of the picture, one per digit as the digits are spaced. */
+function columns(g: Grey, count: number): Grey[] {
+  const step = (g.w - 24) / count;
+  return Array.from({ length: count }, (_, d) => {
+    const [x0, w] = [Math.round(12 + step * d), Math.round(step)];
+    const v = new Uint8Array(w * g.h);
+    for (let y = 0; y < g.h; y++) v.set(g.v.subarray(y * g.w + x0, y * g.w + x0 + w), y * w);
+    return { w, h: g.h, v };
+  });
+}
+
+/** The picture split at the Otsu level, each of its six columns read as one digit. */
+async function readByColumns(png: Buffer): Promise<string> {
+  const reads = await Promise.all(columns(binary(grey(png)), 6).map((c) => read(c, '8')));
+  return reads.map((r) => r.slice(0, 1) || '?').join('');
 }
 
 /** Runs the tasks, a few at a time. */
@@ -321,11 +345,21 @@ describe('the picture code against a script', () => {
     expect(pictures.filter((p) => decode(p.file.toString('latin1')) === p.code)).toHaveLength(0);
   });
 
-  it('the reader reads the codes written plainly, through the same split', async () => {
-    const reads = await pooled(
-      pictures.map((p) => () => plain(p.code).then((png) => read(binary(grey(png))))),
-    );
-    expect(reads.filter((r, i) => r === pictures[i]?.code).length).toBeGreaterThanOrEqual(PICTURES * 0.9);
+  it.each([
+    ['as a line', (png: Buffer) => read(binary(grey(png)))],
+    ['digit by digit', (png: Buffer) => readByColumns(png)],
+  ])(
+    'the reader reads the codes written plainly, through the same split, %s',
+    async (_how, reader) => {
+      const reads = await pooled(pictures.map((p) => () => plain(p.code).then(reader)));
+      expect(reads.filter((r, i) => r === pictures[i]?.code).length).toBeGreaterThanOrEqual(PICTURES * 0.9);
+    },
+    120_000,
+  );
+
+  it('digit by digit, each column of the split picture read alone: at most 2 exactly', async () => {
+    const reads = await pooled(pictures.map((p) => () => readByColumns(p.file)));
+    expect(reads.filter((r, i) => r === pictures[i]?.code).length).toBeLessThanOrEqual(2);
   }, 120_000);
 
   it.each(CLEANERS.map(([name, cleaner]) => ({ name, cleaner })))(

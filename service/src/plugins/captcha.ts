@@ -182,8 +182,8 @@ function drawCode(code: string): Uint8Array {
     for (const stroke of GLYPHS[digit] ?? []) marks.push(stroke.map(place));
   });
   for (let i = 0; i < 2; i++) marks.push(crossingLine(w, h));
-  for (let i = 0; i < 4; i++)
-    marks.push(brokenStroke().map(placement(rand(0, w), rand(0, h), rand(1.3, 2.1))));
+  for (let i = 0; i < 3; i++)
+    marks.push(brokenStroke().map(placement(rand(0, w), rand(0, h), rand(1.0, 1.6))));
   // Noise and digits are laid on in random order, so neither is always on top.
   for (let i = marks.length - 1; i > 0; i--) {
     const j = randomInt(0, i + 1);
