@@ -144,10 +144,24 @@ test('a new member registers, logs in, buys VIP, reads the ledgers, changes avat
   await expect(tab.getByText(mobile)).toBeVisible();
 
   await tab.getByRole('button', { name: '设置' }).click();
+  // A copy of the token taken before the logout is refused after it: the login ended at the service.
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage._TOKEN_'));
+  const myList = async () => {
+    const res = await page.request.post('/api/v1/question/my-list', {
+      // The client key and sign value the stand-in service accepts by default.
+      headers: { vok_app: 'PUBCLIENTEBDCFA9342', vok_sign: '441169', vok_time: '1', vok_token: token ?? '' },
+      data: {},
+    });
+    return ((await res.json()) as { status: string }).status;
+  };
+  expect(await myList()).toBe('SUCCESS');
+  const loggedOut = page.waitForResponse((r) => r.url().endsWith('/api/v1/member/logout'));
   await (await screen(page, '设置')).getByRole('button', { name: '退出登录' }).click();
   await expectToast(page, '退出成功');
   tab = await memberTab(page);
   await expect(tab.getByRole('button', { name: '登录/注册' })).toBeVisible();
+  await loggedOut;
+  expect(await myList()).toBe('TOKEN_EMPTY');
 });
 
 test('a forgotten password is reset with an SMS code, then used to log in', async ({ page }) => {
@@ -165,7 +179,7 @@ test('a forgotten password is reset with an SMS code, then used to log in', asyn
   await expect((await memberTab(page)).getByText(DEMO.mobile)).toBeVisible();
 });
 
-test('the built client writes no request, answer or code to the console while a member registers and logs in', async ({
+test('the built client writes no request, answer, code or push alias to the console while a member registers and logs in', async ({
   page,
 }) => {
   const lines: string[] = [];
@@ -184,11 +198,15 @@ test('the built client writes no request, answer or code to the console while a 
   await register.getByRole('checkbox', { name: '我已阅读并同意用户服务协议' }).click();
   await register.getByRole('button', { name: '注册', exact: true }).click();
   await expectToast(page, '注册成功');
+  const loggedIn = page.waitForResponse((r) => r.url().endsWith('/api/v1/member/login'));
   await logIn(page, mobile, 'first123');
+  const { alias } = ((await (await loggedIn).json()) as { data: { alias: string } }).data;
   await expect((await memberTab(page)).getByText(mobile)).toBeVisible();
+  // The push alias is tied to the device by now, and unwritten.
+  await expect.poll(() => lines.some((l) => l.startsWith('别名设置'))).toBe(true);
 
   const log = lines.join('\n');
-  for (const written of ['Http Log', '[reqdata', '[response', 'first123', ...codes]) {
+  for (const written of ['Http Log', '[reqdata', '[response', 'first123', alias, ...codes]) {
     expect(log).not.toContain(written);
   }
 });

@@ -310,3 +310,38 @@ test('a one-by-one question from a lawyer profile: asked, then in "我的咨询"
   await expect(row).toContainText('一对一咨询');
   await expect(row).toContainText('咨询中');
 });
+
+test('a fast question whose answer is lost on the way is stored once: the second tap gets the first answer', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
+  await logInDemo(page);
+  await visiblePage(page).getByRole('img', { name: '快速咨询' }).click();
+  const fast = await screen(page, '快速咨询');
+  const text = '同一个问题只该存一次：答复在路上丢了';
+  await fast.getByRole('textbox', { name: '咨询问题内容' }).fill(text);
+  await fast.getByRole('button', { name: '未选择' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: '劳动纠纷' }).click();
+  // The service stores the first submit; its answer never reaches the page.
+  const sent: string[] = [];
+  await page.route('**/api/v1/question/submit', async (route) => {
+    sent.push(JSON.parse(route.request().postData() ?? '{}').request_id);
+    if (sent.length > 1) return route.continue();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await fast.getByRole('button', { name: '立即提交' }).click();
+  await expectToast(page, '网络连接失败，请检查网络后重试');
+  await expect(fast.getByRole('textbox', { name: '咨询问题内容' })).toHaveValue(text);
+  await fast.getByRole('button', { name: '立即提交' }).click();
+  await expectToast(page, '提交成功');
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toBe(sent[0]);
+
+  const frame = await memberTab(page);
+  await frame.getByRole('button', { name: /我的咨询/ }).click();
+  const list = await screen(page, '我的咨询');
+  await expect(list.locator('.consult-row').first()).toContainText(text);
+  await expect(list.locator('.consult-row', { hasText: text })).toHaveCount(1);
+});

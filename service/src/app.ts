@@ -15,6 +15,7 @@ import { openDatabase } from './repositories/db.js';
 import { MemberRepository } from './repositories/members.js';
 import { OrderRepository } from './repositories/orders.js';
 import { QuestionRepository } from './repositories/questions.js';
+import { RequestRepository } from './repositories/requests.js';
 import { accountRoutes } from './routes/account.js';
 import { consultRoutes } from './routes/consult.js';
 import { discoveryRoutes } from './routes/discovery.js';
@@ -188,6 +189,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   const hooks: EnvelopeHooks = {
     memberOfToken: (token) => members.byToken(token),
+    requests: new RequestRepository(db),
+    limitedDelayMs: settings.limitedDelayMs,
     vokApp: settings.vokApp,
     vokSign: settings.vokSign,
   };

@@ -30,6 +30,11 @@ export interface Settings {
   smsPerAddressPerHour: number;
   /** Distinct numbers one client address may send SMS to in a day. */
   smsNumbersPerAddressPerDay: number;
+  /** Questions one member may submit in an hour and in a day. */
+  questionsPerMemberHour: number;
+  questionsPerMemberDay: number;
+  /** Milliseconds a LIMITED answer is held back: a client that floods a limit waits, not the service. */
+  limitedDelayMs: number;
   wechatAppId: string;
   wechatPartnerId: string;
   logLevel: string;
@@ -91,6 +96,13 @@ export const SETTING_DEFS: SettingDef[] = [
     def: '10',
     help: 'distinct numbers one client address may send SMS to in a day',
   },
+  { env: 'QUESTIONS_PER_MEMBER_HOUR', def: '10', help: 'questions one member may submit in an hour' },
+  { env: 'QUESTIONS_PER_MEMBER_DAY', def: '30', help: 'questions one member may submit in a day' },
+  {
+    env: 'LIMITED_DELAY_MS',
+    def: '1000',
+    help: 'milliseconds a LIMITED answer is held back, so that a flood of refused calls waits instead of the service',
+  },
   { env: 'WECHAT_APP_ID', def: 'wxec820e76cc32cb5d', help: 'appid put into payInfo' },
   { env: 'WECHAT_PARTNER_ID', def: '1900000109', help: 'partnerid put into payInfo' },
   { env: 'LOG_LEVEL', def: 'info', help: 'pino log level (debug logs one line per request)' },
@@ -138,6 +150,9 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     tokenTtlSeconds: int(env, 'TOKEN_TTL_DAYS') * 86400,
     smsPerAddressPerHour: int(env, 'SMS_PER_ADDRESS_HOUR'),
     smsNumbersPerAddressPerDay: int(env, 'SMS_NUMBERS_PER_ADDRESS_DAY'),
+    questionsPerMemberHour: int(env, 'QUESTIONS_PER_MEMBER_HOUR'),
+    questionsPerMemberDay: int(env, 'QUESTIONS_PER_MEMBER_DAY'),
+    limitedDelayMs: int(env, 'LIMITED_DELAY_MS'),
     wechatAppId: read(env, 'WECHAT_APP_ID'),
     wechatPartnerId: read(env, 'WECHAT_PARTNER_ID'),
     logLevel: read(env, 'LOG_LEVEL'),
@@ -180,6 +195,8 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
       host: '127.0.0.1',
       databaseFile: ':memory:',
       lawyerReplyDelayMs: null,
+      // The limits' tests reach them many times over; one of them holds the answers back.
+      limitedDelayMs: 0,
       logLevel: 'silent',
       clientDir: '/nonexistent',
       ...overrides,

@@ -14,10 +14,8 @@ export function formatDate(seconds: number): string {
   return new Date((seconds + CHINA_OFFSET) * 1000).toISOString().slice(0, 10);
 }
 
-/** Seconds at the start of today, China time. */
-export function startOfTodayChina(now = nowSeconds()): number {
-  return now - ((now + CHINA_OFFSET) % 86400);
-}
+/** The day of a moment in China time, counted from 1970-01-01. */
+export const chinaDay = (at = nowSeconds()): number => Math.floor((at + CHINA_OFFSET) / 86400);
 
 export const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
 export const randomHex = (bytes: number): string => randomBytes(bytes).toString('hex');
@@ -26,3 +24,6 @@ export const sixDigits = (): string => String(randomInt(0, 1_000_000)).padStart(
 /** 138****8000: enough to tell numbers apart in a log or on a card. */
 export const maskMobile = (mobile: string): string =>
   mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '****';
+
+/** A wait in whole minutes, at least one, for the texts that ask to try again later. */
+export const minutes = (seconds: number): number => Math.max(1, Math.ceil(seconds / 60));

@@ -28,11 +28,26 @@ describe('login', () => {
   });
 });
 
+describe('logout', () => {
+  it('ends the token it is sent with at the service, alone, and answers a repeat alike', async () => {
+    const [a, b] = [await svc.login(), await svc.login()];
+    const logout = (token: string) => svc.call('v1/member/logout', {}, token);
+    expect(await logout(a)).toMatchObject({ status: 'SUCCESS', data: {} });
+    expect((await svc.call('v1/question/my-list', {}, a)).status).toBe('TOKEN_EMPTY');
+    expect((await svc.call('v1/question/my-list', {}, b)).status).toBe('SUCCESS');
+    for (const again of [a, '', 'not-a-token']) expect(await logout(again)).toEqual(await logout(''));
+  });
+});
+
 describe('image code, SMS code, registration', () => {
-  it('serves a 6-digit image code as SVG, single use', async () => {
+  it('serves a 6-digit image code as a PNG, single use', async () => {
     const res = await fetch(`${svc.base}/api/imagecode?code=abc123`);
-    expect(res.headers.get('content-type')).toContain('image/svg+xml');
-    expect(await res.text()).toContain('<svg');
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(
+      Buffer.from(await res.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
     const { json } = await svc.sandbox('GET', 'codes/image?key=abc123');
     expect(json.code).toMatch(/^\d{6}$/);
     const body = { action: 'register', image_flow: 'abc123', image_code: json.code, mobile: '13600000001' };
@@ -70,8 +85,6 @@ describe('image code, SMS code, registration', () => {
     expect(await svc.login('13600000010', ' pass word ')).toBeTruthy();
     // The used code is refused before the number is looked at.
     expect((await svc.call('v1/member/register', body)).msg).toContain('已使用');
-    const again = await svc.smsFlow('13600000010', 'register');
-    expect(again.sent.msg).toContain('已注册');
   });
 
   it('limits SMS to one per mobile per minute', async () => {
@@ -108,6 +121,50 @@ describe('image code, SMS code, registration', () => {
     });
     expect(r.msg).toContain(msg);
   });
+});
+
+describe('an SMS send tells nothing about its number', () => {
+  it.each([
+    ['register', DEMO.mobile, '13600000060', '该手机号已注册，可直接登录或找回密码'],
+    ['reset-password', '13600000061', DEMO.mobile, '该手机号尚未注册，可直接注册'],
+  ] as const)(
+    '%s: a number told by SMS that it cannot, answered as one sent its code',
+    async (action, told, coded, notice) => {
+      // Any earlier SMS of the demo number is out of its minute.
+      svc.services.db.prepare('UPDATE sms_codes SET create_time = create_time - 120').run();
+      const [a, b] = [await svc.smsFlow(told, action), await svc.smsFlow(coded, action)];
+      const shape = (r: typeof a) => ({
+        ...r.sent,
+        data: Object.keys(r.sent.data),
+        flow: /^[\da-f]{32}$/.test(r.sent.data.flow),
+      });
+      expect(shape(a)).toEqual(shape(b));
+      expect(shape(a)).toMatchObject({ status: 'SUCCESS', flow: true });
+      expect(b.code).toMatch(/^\d{6}$/);
+      expect((await svc.sandbox('GET', `codes/sms?mobile=${told}`)).json).toMatchObject({ code: '', notice });
+      expect(svc.logLines.join('')).toContain(notice);
+      // The notice's flow answers any code as a mistyped one, before the number is looked at.
+      const check = (mobile: string, flow: string) =>
+        action === 'register'
+          ? svc.call('v1/member/register', {
+              type: 1,
+              mobile,
+              sms_code: '000000',
+              sms_flow: flow,
+              password: 'secret123',
+            })
+          : svc.call('v1/member/log_pwd_Reset', {
+              type: 'mobile',
+              key: mobile,
+              code: '000000',
+              flow,
+              pwd: 'secret123',
+            });
+      const [ca, cb] = [await check(told, a.sent.data.flow), await check(coded, b.sent.data.flow)];
+      expect(ca).toEqual(cb);
+      expect(ca.msg).toBe('短信验证码错误');
+    },
+  );
 });
 
 describe('password reset and change', () => {

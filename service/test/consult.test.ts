@@ -240,3 +240,97 @@ describe('close, choose, rate', () => {
     expect(after.list.find((r) => r.id === unrated.id)).toMatchObject({ comment: 'ZP', is_comment: 1 });
   });
 });
+
+const ask = { ...base, type: 1 };
+
+describe('limits per member', () => {
+  it('stores 10 questions an hour and 30 a day of one member, a burst included; others go on', async () => {
+    const asker = await svc.register('13600000110');
+    const burst = await Promise.all(Array.from({ length: 25 }, () => submit(ask, asker)));
+    expect(burst.filter((r) => r.status === 'SUCCESS')).toHaveLength(10);
+    const refused = burst.find((r) => r.status !== 'SUCCESS');
+    expect(refused).toMatchObject({ status: 'LIMITED', msg: '提问过于频繁，请60分钟后再试' });
+    // A question refused for its content counts nothing.
+    expect((await submit({ ...ask, content: ' ' }, other)).msg).toBe('咨询内容不能为空');
+    expect((await submit(ask, other)).status).toBe('SUCCESS');
+    const hourPassed = () =>
+      svc.services.db
+        .prepare(
+          "UPDATE attempt_counters SET window_start = window_start - 3600 WHERE rule = 'questions-member-hour'",
+        )
+        .run();
+    for (let hour = 0; hour < 2; hour++) {
+      hourPassed();
+      for (let i = 0; i < 10; i++) expect((await submit(ask, asker)).status).toBe('SUCCESS');
+    }
+    hourPassed();
+    const day = await submit(ask, asker);
+    expect(day.status).toBe('LIMITED');
+    expect(Number(/请(\d+)分钟/.exec(day.msg)?.[1])).toBeGreaterThan(60 * 20);
+    expect(
+      svc.services.db
+        .prepare('SELECT COUNT(*) FROM questions q JOIN members m ON m.id = q.member_id WHERE m.mobile = ?')
+        .pluck()
+        .get('13600000110'),
+    ).toBe(30);
+  });
+
+  it('follows the settings, and holds a refusal back while others are answered', async () => {
+    const strict = await startService({
+      questionsPerMemberHour: 1,
+      questionsPerMemberDay: 1,
+      limitedDelayMs: 500,
+    });
+    try {
+      const t = await strict.login();
+      expect((await strict.call('v1/question/submit', ask, t)).status).toBe('SUCCESS');
+      const done: string[] = [];
+      await Promise.all([
+        strict.call('v1/question/submit', ask, t).then((r) => done.push(r.status)),
+        strict.call('v1/publicside/home', { city_alias: '' }).then((r) => done.push(r.status)),
+      ]);
+      expect(done).toEqual(['SUCCESS', 'LIMITED']);
+    } finally {
+      await strict.close();
+    }
+  });
+});
+
+describe('the counters and the member lists', () => {
+  it('keeps the fast question counters equal to counting the tables, through asking and replying', async () => {
+    const counted = () => ({
+      today: svc.services.db
+        .prepare(
+          "SELECT COUNT(*) FROM questions WHERE date(create_time + 28800, 'unixepoch') = date('now', '+8 hours')",
+        )
+        .pluck()
+        .get(),
+      resolved: svc.services.db.prepare('SELECT COUNT(DISTINCT question_id) FROM replies').pluck().get(),
+    });
+    const kept = async () => {
+      const d = await svc.ok<{ today: number; resolved: number }>('v1/question/fast-pre');
+      return { today: d.today, resolved: d.resolved };
+    };
+    const before = await kept();
+    expect(before).toEqual(counted());
+    const asker = await svc.register('13600000111');
+    const { data } = await submit(ask, asker);
+    for (let i = 0; i < 2; i++)
+      expect((await svc.sandbox('POST', 'lawyer/reply', { question_id: data.question_id })).http).toBe(200);
+    expect(await kept()).toEqual({ today: before.today + 1, resolved: before.resolved + 1 });
+    expect(await kept()).toEqual(counted());
+  });
+
+  it.each([
+    ['my-list', 'SELECT id FROM questions WHERE member_id = 1 ORDER BY create_time DESC, id DESC LIMIT 20'],
+    [
+      'questions to a lawyer',
+      'SELECT id FROM questions WHERE member_id = 1 AND lawyer_id = 2 AND type = 3 ORDER BY create_time DESC, id DESC LIMIT 20',
+    ],
+    ['the fast question counters', 'SELECT SUM(resolved) FROM question_counts'],
+  ])('%s: read through an index, with no sort and no scan of the questions', (_name, sql) => {
+    const plan = svc.services.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[];
+    const details = plan.map((p) => p.detail).join('\n');
+    expect(details).not.toMatch(/TEMP B-TREE|SCAN questions\b(?! USING)/);
+  });
+});

@@ -102,6 +102,8 @@ describe("the client's decoders read every answer of the service", () => {
     const theirs = (await ask(contract.memberLogin, { key: mobile, pwd: 'secret123' })).token;
     await readAll(theirs);
     await ask(contract.memberLogpwdUpdate, { oldpwd: 'secret123', newpwd: 'secret789' }, theirs);
+    const again = (await ask(contract.memberLogin, { key: mobile, pwd: 'secret789' })).token;
+    await ask(contract.memberLogout, {}, again);
   });
 
   it('after questions of each type, a lawyer reply, a paid reward, its choice and rating', async () => {

@@ -217,6 +217,14 @@ describe('SMS sends per client address', () => {
     expect((await sendFrom('127.0.2.2', number('13600001', 10))).status).toBe('SUCCESS');
   });
 
+  it("count every send past the picture code: to a registered number, and within a number's minute", async () => {
+    const statuses: string[] = [];
+    for (let i = 0; i < 20; i++) statuses.push((await sendFrom('127.0.2.4', '13800138000')).status);
+    expect(statuses.filter((st) => st === 'SUCCESS')).toHaveLength(1);
+    const after = await sendFrom('127.0.2.4', number('13600003', 0));
+    expect(after.msg).toMatch(/^短信发送过于频繁，请\d+分钟后再试$/);
+  });
+
   it('reach 20 sends an hour, to the same numbers as well', async () => {
     const statuses: string[] = [];
     for (let round = 0; round < 3; round++) {

@@ -15,7 +15,8 @@ import { DEMO, type Service, startService } from './helpers.js';
 let svc: Service;
 let token: string;
 beforeAll(async () => {
-  svc = await startService();
+  // The cases ask more questions than a member may in an hour.
+  svc = await startService({ questionsPerMemberHour: 1000, questionsPerMemberDay: 1000 });
   token = await svc.login();
 });
 afterAll(() => svc.close());

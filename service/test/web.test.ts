@@ -108,23 +108,15 @@ describe('one origin', () => {
 });
 
 describe('the picture code', () => {
-  it('holds no digit of its code as text: only paths, moved afresh in every picture', async () => {
+  it('is a PNG, sent as one and drawn afresh each time', async () => {
     const res = await get('/api/imagecode?code=pic1');
     expect(res.headers['x-content-type-options']).toBe('nosniff');
-    const svg = res.text;
+    expect(res.headers['content-type']).toBe('image/png');
     const { code } = (await svc.sandbox('GET', 'codes/image?key=pic1')).json as { code: string };
     expect(code).toMatch(/^\d{6}$/);
-    expect(svg).not.toMatch(/<text|<tspan|font-|<use|<image|<foreignObject/i);
-    // No character data between the elements, and no label or title that spells out a digit.
-    expect(svg).not.toMatch(/>[^<]+</);
-    expect(svg).not.toMatch(/(label|title|id|class)="[^"]*\d/);
-    expect(svg).not.toContain(code);
-    expect((svg.match(/<path /g) ?? []).length).toBeGreaterThanOrEqual(6 + 3);
-    // The same code drawn twice gives other paths.
-    const { captchaSvg } = await import('../src/plugins/pictures.js');
-    const paths = (text: string): string[] => [...(text.match(/ d="[^"]+"/g) ?? [])];
-    const [a, b] = [paths(captchaSvg('111111')), paths(captchaSvg('111111'))];
-    expect(a.filter((d) => b.includes(d))).toEqual([]);
+    // The same code drawn twice gives other pixels.
+    const { captchaPng } = await import('../src/plugins/captcha.js');
+    expect(captchaPng('111111').equals(captchaPng('111111'))).toBe(false);
   });
 });
 

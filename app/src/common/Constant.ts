@@ -4,6 +4,8 @@ export const Constant = {
   keyToken: '_TOKEN_',
   /** JSON text of the logged-in user record. */
   keyCurrUser: '_CURR_USER_',
+  /** The token of a logout not yet sent to the service (sent once the phone is online). */
+  keyLogoutToken: '_LOGOUT_TOKEN_',
   /** Token for the default `vok_token` header at start-up. */
   keyAppToken: 'app_token',
   /** JSON text of the last region chosen for a one-by-one question. */

@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { DioUtil } from 'base-library';
 import { Config } from '../config/Config';
+import { Logout } from '../data/api/Logout';
 import type { Platform } from '../platform/Platform';
 import { errorMessage } from '../utils/errorMessage';
 import { SpUtil } from '../utils/SpUtil';
@@ -19,6 +20,8 @@ export const Global = {
     // Every screen slides in the iOS manner, on Android as well.
     setupIonicReact({ mode: 'ios' });
     await SpUtil.open(platform.preferences);
+    // A logout made offline in an earlier run still has to reach the service.
+    void Logout.resume(platform.network);
     const started = start();
     if (platform.os === 'android') {
       await platform.systemBars

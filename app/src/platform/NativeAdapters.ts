@@ -21,7 +21,11 @@ export function nativeAdapters(): OwnAdapters {
   return {
     os: currentOs(),
     // The member's session is a secret; the other preferences are not.
-    preferences: securePreferences(CapacitorPreferences, [Constant.keyToken, Constant.keyAppToken]),
+    preferences: securePreferences(CapacitorPreferences, [
+      Constant.keyToken,
+      Constant.keyLogoutToken,
+      Constant.keyAppToken,
+    ]),
     wechat: capacitorWeChat(),
     push: currentOs() === 'ios' ? capacitorJPush() : cordovaJPush(),
     systemBars: CapacitorSystemBars,

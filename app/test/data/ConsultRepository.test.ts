@@ -13,8 +13,13 @@ beforeEach(async () => {
   SpUtil.putString(Constant.keyToken, 'tok');
 });
 
-/** The bodies the session received, as sent: their key order counts. */
-const sentTexts = async () => (await fx.requests()).map((r) => `${r.path} ${r.body}`);
+/** The bodies the session received, as sent: their key order counts; request ids show as "…". */
+const sentTexts = async () =>
+  (await fx.requests()).map(
+    (r) => `${r.path} ${r.body.replace(/"request_id":"[\da-f]{32}"/, '"request_id":"…"')}`,
+  );
+/** The request ids the session received, in order. */
+const requestIds = async () => (await fx.requests()).map((r) => JSON.parse(r.body).request_id as string);
 
 const PAY_INFO = {
   appid: 'wxec820e76cc32cb5d',
@@ -43,13 +48,13 @@ describe('ConsultRepository', () => {
     await repo.replyComment(7, 71, 'HP', '很好');
     await repo.replyComment(7, 72, 'CP');
     expect(await sentTexts()).toEqual([
-      'v1/question/submit {"content":"工伤","cat1":3,"fee":"10","province":"浙江省","city":"杭州市","area":"西湖区","type":2}',
-      'v1/question/submit {"content":"工伤","cat1":3,"fee":"","province":"浙江省","city":"杭州市","area":"西湖区","type":1}',
-      'v1/question/submit {"content":"离婚","cat1":5,"lawyer_id":9,"province":"北京市","city":"北京市","type":3}',
-      'v1/question/close {"question_id":7}',
-      'v1/question/reply-choose {"question_id":7,"reply_id":71}',
-      'v1/question/reply_comment {"question_id":7,"reply_id":71,"result":"HP","content":"很好"}',
-      'v1/question/reply_comment {"question_id":7,"reply_id":72,"result":"CP"}',
+      'v1/question/submit {"content":"工伤","cat1":3,"fee":"10","province":"浙江省","city":"杭州市","area":"西湖区","type":2,"request_id":"…"}',
+      'v1/question/submit {"content":"工伤","cat1":3,"fee":"","province":"浙江省","city":"杭州市","area":"西湖区","type":1,"request_id":"…"}',
+      'v1/question/submit {"content":"离婚","cat1":5,"lawyer_id":9,"province":"北京市","city":"北京市","type":3,"request_id":"…"}',
+      'v1/question/close {"question_id":7,"request_id":"…"}',
+      'v1/question/reply-choose {"question_id":7,"reply_id":71,"request_id":"…"}',
+      'v1/question/reply_comment {"question_id":7,"reply_id":71,"result":"HP","content":"很好","request_id":"…"}',
+      'v1/question/reply_comment {"question_id":7,"reply_id":72,"result":"CP","request_id":"…"}',
     ]);
   });
 
@@ -62,6 +67,22 @@ describe('ConsultRepository', () => {
       new ConsultRepository().submitOneByOne({ content: 'x', cat1: 1, lawyer_id: 1, province: '', city: '' }),
     ).rejects.toMatchObject({ message: '请先登录' });
     expect(SpUtil.getString(Constant.keyToken)).toBe('');
+  });
+});
+
+describe('request ids', () => {
+  it('a write keeps its id until it succeeds, across a lost answer; the next write of it gets a new one', async () => {
+    await fx.answer('v1/question/close', { status: 502, body: 'Bad Gateway' }, ok({}), ok({}));
+    await fx.answer('v1/question/reply-choose', ok({}));
+    const repo = new ConsultRepository();
+    await expect(repo.close(7)).rejects.toThrow();
+    await repo.close(7);
+    await repo.replyChoose(7, 71);
+    await repo.close(7);
+    const [lost, again, other, next] = await requestIds();
+    expect(lost).toMatch(/^[\da-f]{32}$/);
+    expect(again).toBe(lost);
+    expect(new Set([lost, other, next]).size).toBe(3);
   });
 });
 
@@ -86,8 +107,8 @@ describe('the payment orders', () => {
     expect(await sentTexts()).toEqual([
       'v1/member/vip-buy {"type":"MONTH"}',
       'v1/member/vip-buy {"type":"WEEK"}',
-      'v1/pay/order {"target_code":"V20261220001","target_type":"vip","channel":"WEIXIN_APP","from":"customer"}',
-      'v1/pay/order {"target_code":52,"target_type":"reward","channel":"WEIXIN_APP","from":"customer"}',
+      'v1/pay/order {"target_code":"V20261220001","target_type":"vip","channel":"WEIXIN_APP","from":"customer","request_id":"…"}',
+      'v1/pay/order {"target_code":52,"target_type":"reward","channel":"WEIXIN_APP","from":"customer","request_id":"…"}',
     ]);
   });
 

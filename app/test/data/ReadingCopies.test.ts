@@ -57,6 +57,17 @@ describe('the reading copies', () => {
     },
   );
 
+  it('clears every copy, and keeps new ones after', async () => {
+    const { store, stored } = freshStore();
+    await store.keep('v1/article/show', { article_id: 3 }, { info: { title: 't' } });
+    await store.keep('v1/lawyer/list', { good: '', _page_: 1 }, { list: [] });
+    await store.clear();
+    expect(await stored()).toEqual([]);
+    expect(await store.read('v1/article/show', { article_id: 3 })).toBeUndefined();
+    await store.keep('v1/article/show', { article_id: 4 }, { info: { title: 'u' } });
+    expect(await stored()).toHaveLength(1);
+  });
+
   it("keeps nothing of a path that is not a public one's: the member's own data never lands on the device", async () => {
     const { store, stored } = freshStore();
     for (const path of [

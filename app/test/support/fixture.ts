@@ -39,7 +39,15 @@ export const ok = (data?: unknown): CannedAnswer => ({
   body: { status: 'SUCCESS', errorCode: 0, msg: '', data },
 });
 
-/** The JSON bodies the session received for a path, oldest first. */
+/**
+ * The JSON bodies the session received for a path, oldest first, without the request id a write
+ * carries (random; the repositories' tests check it).
+ */
 export async function bodies(fx: FixtureSession, path: string): Promise<Record<string, unknown>[]> {
-  return (await fx.requests()).filter((r) => r.path.endsWith(path)).map((r) => JSON.parse(r.body));
+  return (await fx.requests())
+    .filter((r) => r.path.endsWith(path))
+    .map((r) => {
+      const { request_id: _id, ...body } = JSON.parse(r.body) as Record<string, unknown>;
+      return body;
+    });
 }

@@ -50,3 +50,9 @@ export type Infer<S extends Schema> = {
 
 /** The page number of a paged call: `_page_` from 1, default 1. */
 export const pageField = { _page_: optional(int('页码')) };
+
+/**
+ * The id a write carries, made once per tap on the phone and kept across the client's own retries of
+ * that tap: the service stores the first call of an id and answers a repeat with the first's answer.
+ */
+export const requestIdField = { request_id: optional(text('请求编号', 64)) };

@@ -1,8 +1,10 @@
 // The service call envelope: every API call is a POST whose body is a JSON text, identified by the
 // vok_* headers, answered with HTTP 200 and {"status","errorCode","msg","data"}.
 
+import { setTimeout as delay } from 'node:timers/promises';
 import type { Amount, AnyCall, BuiltOf, RequestOf } from 'base-library/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { RequestRepository } from '../repositories/requests.js';
 import { validate } from '../schemas/fields.js';
 import { ApiError, STATUS, type StatusWord } from './apiError.js';
 
@@ -122,6 +124,10 @@ export interface EnvelopeHooks {
   beforeCall?: (path: string, reply: FastifyReply) => Promise<boolean>;
   /** Whether beforeCall has anything to do; checked first so that the usual call awaits nothing. */
   beforeCallPending?: () => boolean;
+  /** The first answers of writes sent with a request id. */
+  requests: Pick<RequestRepository, 'firstAnswer' | 'keep'>;
+  /** Milliseconds a LIMITED answer is held back. */
+  limitedDelayMs: number;
   vokApp: string;
   vokSign: string;
 }
@@ -171,6 +177,12 @@ function resolveMember(req: FastifyRequest, auth: Auth, hooks: EnvelopeHooks): M
   return member;
 }
 
+/** The request id of a write, when its body carries one (the fields have checked its type). */
+function requestIdOf(body: Record<string, unknown>): string | undefined {
+  const id = body.request_id;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
 /** Registers one API call at "/api/" + its path. */
 export function registerApi<C extends AnyCall, A extends Auth>(
   app: FastifyInstance,
@@ -187,13 +199,31 @@ export function registerApi<C extends AnyCall, A extends Auth>(
       const member = resolveMember(req, route.auth, hooks);
       const input = validate(fields, body) as RequestOf<C>;
       const ctx = { member, request: req } as A extends 'member' ? MemberContext : CallContext;
+      const once = member && 'request_id' in fields ? requestIdOf(body) : undefined;
+      if (member && once) {
+        // A repeat of a write is answered as its first call was; the first call runs and keeps its
+        // answer with nothing in between (the handlers of such calls answer synchronously).
+        const first = hooks.requests.firstAnswer(member.id, path, once);
+        if (first !== undefined) return sendEnvelope(reply, 'SUCCESS', SUCCESS_MSG, new RawJson(first));
+        const data = route.handle(input, ctx);
+        if (data instanceof Promise)
+          throw new Error(`${path}: a call with a request id must answer synchronously`);
+        const raw = data instanceof RawJson ? data : new RawJson(stringify(data ?? {}));
+        hooks.requests.keep(member.id, path, once, raw.text);
+        return reply.code(200).type('application/json; charset=utf-8').send(raw.successBytes());
+      }
       const data = await route.handle(input, ctx);
       if (data instanceof RawJson) {
         return reply.code(200).type('application/json; charset=utf-8').send(data.successBytes());
       }
       return sendEnvelope(reply, 'SUCCESS', SUCCESS_MSG, data);
     } catch (err) {
-      if (err instanceof ApiError) return sendEnvelope(reply, err.status, err.message);
+      if (err instanceof ApiError) {
+        // A refused call's client waits before it may send the next one: a flood of calls over a
+        // limit holds its own connections, and the service's one thread stays with everyone else.
+        if (err.status === 'LIMITED' && hooks.limitedDelayMs > 0) await delay(hooks.limitedDelayMs);
+        return sendEnvelope(reply, err.status, err.message);
+      }
       req.log.error({ err, path }, 'call failed');
       return sendEnvelope(reply, 'ERROR', '服务器开小差了，请稍后再试');
     }

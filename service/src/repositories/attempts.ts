@@ -1,5 +1,5 @@
-// Attempt counters: logins, old-password checks and SMS-code checks are counted before their outcome
-// is known, so a burst of concurrent attempts cannot pass a limit that each of them checked alone.
+// Attempt counters: logins, old-password checks, SMS-code checks and sends and a member's questions
+// are counted before their outcome is known, so a burst of concurrent attempts cannot pass a limit that each of them checked alone.
 
 import { nowSeconds } from '../util.js';
 import type { Db } from './db.js';
@@ -96,6 +96,20 @@ export const SMS_NUMBER_AT_ADDRESS: AttemptRule = {
   windowSeconds: SMS_NUMBER_WINDOW,
   lockSeconds: 0,
 };
+
+/** Questions one member submits in an hour and in a day (the limits are settings). */
+export const questionsPerMemberHour = (limit: number): AttemptRule => ({
+  name: 'questions-member-hour',
+  limit,
+  windowSeconds: 60 * MINUTE,
+  lockSeconds: 0,
+});
+export const questionsPerMemberDay = (limit: number): AttemptRule => ({
+  name: 'questions-member-day',
+  limit,
+  windowSeconds: 24 * 60 * MINUTE,
+  lockSeconds: 0,
+});
 
 export class AttemptRepository {
   private s;

@@ -26,13 +26,21 @@ interface SmsRow {
   used: number;
 }
 
+/** An SMS as it went out: its code, or the notice sent in its place (the code then empty). */
+export interface IssuedSms {
+  code: string;
+  flow: string;
+  action: string;
+  notice?: string;
+}
+
 export type SmsCheck = 'ok' | 'missing' | 'expired' | 'used' | 'wrong' | 'too-many';
 
 /** Told of every code in clear text as it is issued and dropped: the sandbox's copy (tests read it). */
 export interface CodeMirror {
   imageIssued(key: string, code: string, expiresAt: number): void;
   imageDropped(key: string): void;
-  smsIssued(mobile: string, sms: { code: string; flow: string; action: string }, expiresAt: number): void;
+  smsIssued(mobile: string, sms: IssuedSms, expiresAt: number): void;
 }
 
 export class CodeRepository {
@@ -114,8 +122,17 @@ export class CodeRepository {
     return row ? nowSeconds() - row.create_time : undefined;
   }
 
-  /** A new SMS code for the number; the code itself goes out only to the gateway (the caller). */
-  issueSms(mobile: string, action: SmsAction, now = nowSeconds()): { flow: string; code: string } {
+  /**
+   * A new SMS code for the number; the code itself goes out only to the gateway (the caller). With a
+   * `notice`, that text goes out instead and the flow's code is known to no one: the flow answers
+   * every check as a flow whose code was mistyped.
+   */
+  issueSms(
+    mobile: string,
+    action: SmsAction,
+    notice?: string,
+    now = nowSeconds(),
+  ): { flow: string; code: string } {
     const flow = randomHex(16);
     const code = sixDigits();
     this.s.dropOldSms.run(now, now - SMS_INTERVAL);
@@ -127,7 +144,11 @@ export class CodeRepository {
       now,
       expires: now + SMS_CODE_TTL,
     });
-    this.mirror?.smsIssued(mobile, { code, flow, action }, now + SMS_CODE_TTL);
+    this.mirror?.smsIssued(
+      mobile,
+      notice ? { code: '', flow, action, notice } : { code, flow, action },
+      now + SMS_CODE_TTL,
+    );
     return { flow, code };
   }
 

@@ -45,6 +45,8 @@ function migrate(db: Db): void {
 
 /** Every data table, children before parents, for the sandbox reset. */
 export const DATA_TABLES = [
+  'request_answers',
+  'question_counts',
   'lawyer_income',
   'pay_orders',
   'vip_orders',

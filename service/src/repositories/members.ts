@@ -71,6 +71,7 @@ export class MemberRepository {
         'INSERT INTO sessions (token_hash, member_id, create_time, expires_at) VALUES (?, ?, ?, ?)',
       ),
       dropSessions: db.prepare('DELETE FROM sessions WHERE member_id = ?'),
+      dropSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
       dropExpired: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
       flows: db.prepare<[number, string, number, number], FlowRow>(
         `SELECT id, direction, amount, remark, create_time FROM account_flows
@@ -113,6 +114,11 @@ export class MemberRepository {
       now: nowSeconds(),
     });
     return Number(info.lastInsertRowid);
+  }
+
+  /** Ends the login of one token; false when it was not a login. */
+  endSession(token: string): boolean {
+    return this.s.dropSession.run(sha256(token)).changes > 0;
   }
 
   /** A new login token (256 random bits); only its SHA-256 is stored. Expired tokens are purged. */

@@ -2,7 +2,7 @@
 
 import { ConsultStatus } from 'base-library';
 import { yuan } from '../plugins/envelope.js';
-import { formatTime, nowSeconds, startOfTodayChina } from '../util.js';
+import { chinaDay, formatTime, nowSeconds } from '../util.js';
 import type { Db } from './db.js';
 import type { Page } from './paging.js';
 
@@ -108,12 +108,9 @@ export class QuestionRepository {
         'INSERT INTO lawyer_income (lawyer_id, question_id, amount, create_time) VALUES (?, ?, ?, ?)',
       ),
       lawyerIncome: db.prepare('UPDATE lawyers SET rmb_income = rmb_income + ? WHERE id = ?'),
-      todayCount: db.prepare('SELECT COUNT(*) FROM questions WHERE create_time >= ?').pluck(),
-      resolvedCount: db
-        .prepare(
-          'SELECT COUNT(*) FROM questions q WHERE EXISTS (SELECT 1 FROM replies r WHERE r.question_id = q.id)',
-        )
-        .pluck(),
+      // Kept by the database's triggers as questions and replies are written (see the migrations).
+      todayCount: db.prepare('SELECT COALESCE(MAX(asked), 0) FROM question_counts WHERE day = ?').pluck(),
+      resolvedCount: db.prepare('SELECT COALESCE(SUM(resolved), 0) FROM question_counts').pluck(),
       myLawyers: db.prepare<[number, number, number, number], { id: number }>(
         `SELECT lawyer_id AS id, MAX(t) AS last FROM (
            SELECT r.lawyer_id, r.create_time AS t FROM replies r JOIN questions q ON q.id = r.question_id WHERE q.member_id = ?
@@ -200,7 +197,7 @@ export class QuestionRepository {
 
   counters() {
     return {
-      today: this.s.todayCount.get(startOfTodayChina()) as number,
+      today: this.s.todayCount.get(chinaDay()) as number,
       resolved: this.s.resolvedCount.get() as number,
     };
   }

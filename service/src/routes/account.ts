@@ -3,6 +3,7 @@
 import { isMobile, PASSWORD_MAX, PASSWORD_MIN, passwordLengthOk } from 'base-library';
 import {
   memberLogin,
+  memberLogout,
   memberLogPwdReset,
   memberLogpwdUpdate,
   memberRegister,
@@ -25,7 +26,7 @@ import {
 } from '../repositories/attempts.js';
 import { SMS_INTERVAL, type SmsAction, type SmsCheck } from '../repositories/codes.js';
 import { hashPassword, newPasswordHash, passwordMatches } from '../repositories/members.js';
-import { maskMobile } from '../util.js';
+import { maskMobile, minutes } from '../util.js';
 
 const LOGIN_FAILED = '手机号或密码错误';
 
@@ -51,8 +52,10 @@ const SMS_MESSAGES: Record<Exclude<SmsCheck, 'ok'>, string> = {
 // An unknown number still costs one scrypt run, so that it takes as long as a wrong password.
 const DUMMY_SALT = Buffer.alloc(16, 7);
 const ALREADY_REGISTERED = '该手机号已注册，请直接登录';
+/** The SMS a number gets instead of a code when it cannot take the action it was sent for. */
+const SMS_REGISTERED = '该手机号已注册，可直接登录或找回密码';
+const SMS_NOT_REGISTERED = '该手机号尚未注册，可直接注册';
 
-const minutes = (seconds: number) => Math.max(1, Math.ceil(seconds / 60));
 const loginLimited = (wait: number) =>
   new ApiError('LIMITED', `登录失败次数过多，请${minutes(wait)}分钟后再试`);
 const oldPasswordLimited = (wait: number) =>
@@ -143,6 +146,17 @@ export const accountRoutes: RouteArea = (s) => {
     }),
 
     api({
+      call: memberLogout,
+      auth: 'none',
+      handle(_input, { request }) {
+        const token = request.headers.vok_token;
+        const ended = typeof token === 'string' && token !== '' && s.tx(() => s.members.endSession(token));
+        if (ended) s.log.info('member logged out');
+        return {};
+      },
+    }),
+
+    api({
       call: smsSend,
       auth: 'none',
       handle({ action, image_flow, image_code, mobile }, { request }) {
@@ -150,27 +164,33 @@ export const accountRoutes: RouteArea = (s) => {
           throw new ApiError('PARAM_ERROR', '参数错误：短信类型（action）只能是register或reset-password');
         }
         checkMobile(mobile);
-        // The image code is checked (and used up) first, then the number's rules.
+        // The image code is checked (and used up) first; every send past it counts for the address.
         const imageOk = s.tx(() => s.codes.takeImageCode(image_flow, image_code));
         if (!imageOk) throw fail('图片验证码错误或已失效，请重新输入');
+        // The number's state changes only what the message says, never the answer: a number that
+        // cannot take this action is told so by SMS, and its flow holds a code nobody is sent.
         const exists = s.members.mobileExists(mobile);
-        if (action === 'register' && exists) throw fail('该手机号已注册，请直接登录');
-        if (action === 'reset-password' && !exists) throw fail('该手机号尚未注册');
-        const since = s.codes.secondsSinceLastSms(mobile);
-        if (since !== undefined && since < SMS_INTERVAL) {
-          throw new ApiError('LIMITED', `短信发送过于频繁，请${SMS_INTERVAL - since}秒后再试`);
-        }
+        const notice =
+          action === 'register' && exists
+            ? SMS_REGISTERED
+            : action === 'reset-password' && !exists
+              ? SMS_NOT_REGISTERED
+              : undefined;
         const issued = s.tx(() => {
           const wait = admitSmsSend(mobile, request.ip);
-          return wait > 0 ? wait : s.codes.issueSms(mobile, action as SmsAction);
+          if (wait > 0) return new ApiError('LIMITED', `短信发送过于频繁，请${minutes(wait)}分钟后再试`);
+          const since = s.codes.secondsSinceLastSms(mobile);
+          if (since !== undefined && since < SMS_INTERVAL)
+            return new ApiError('LIMITED', `短信发送过于频繁，请${SMS_INTERVAL - since}秒后再试`);
+          return s.codes.issueSms(mobile, action as SmsAction, notice);
         });
-        if (typeof issued === 'number')
-          throw new ApiError('LIMITED', `短信发送过于频繁，请${minutes(issued)}分钟后再试`);
+        if (issued instanceof ApiError) throw issued;
         const { flow, code } = issued;
         // The stand-in has no SMS gateway: while the sandboxes are on, the service log is where the
         // message "arrives"; in production mode no code is ever written down.
         if (s.settings.production) s.log.info(`[短信] ${maskMobile(mobile)} ${action} 已发送`);
-        else s.log.info(`[短信] ${maskMobile(mobile)} ${action} 验证码 ${code}（10分钟内有效）`);
+        else
+          s.log.info(`[短信] ${maskMobile(mobile)} ${action} ${notice ?? `验证码 ${code}（10分钟内有效）`}`);
         return { flow };
       },
     }),

@@ -6,8 +6,9 @@ import { relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { Services } from '../context.js';
+import { captchaPng } from '../plugins/captcha.js';
 import { sendEnvelope } from '../plugins/envelope.js';
-import { captchaSvg, coverSvg } from '../plugins/pictures.js';
+import { coverSvg } from '../plugins/pictures.js';
 import { AGREEMENT_HTML } from '../seed/data.js';
 
 const NO_STORE = 'no-store, no-cache, must-revalidate';
@@ -63,8 +64,8 @@ export async function registerWeb(app: FastifyInstance, s: Services): Promise<vo
     return reply
       .header('cache-control', NO_STORE)
       .header(...NOSNIFF)
-      .type('image/svg+xml')
-      .send(captchaSvg(code));
+      .type('image/png')
+      .send(captchaPng(code));
   });
 
   app.get<{ Params: { kind: string; file: string } }>(

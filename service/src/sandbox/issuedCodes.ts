@@ -1,7 +1,7 @@
 // The codes in clear text, kept in memory only while the sandboxes are on, for
 // /sandbox/codes/image and /sandbox/codes/sms. The database keeps only their hashes.
 
-import type { CodeMirror } from '../repositories/codes.js';
+import type { CodeMirror, IssuedSms } from '../repositories/codes.js';
 import { nowSeconds } from '../util.js';
 
 /** However many keys and numbers are asked for, the copy stays this small (oldest dropped). */
@@ -34,12 +34,6 @@ class ExpiringMap<T> {
   clear(): void {
     this.map.clear();
   }
-}
-
-export interface IssuedSms {
-  code: string;
-  flow: string;
-  action: string;
 }
 
 export class IssuedCodes implements CodeMirror {

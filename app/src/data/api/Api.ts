@@ -18,7 +18,13 @@ export const Api = {
    * Sends the request as a JSON text; completes on "SUCCESS" with the payload decoded by the call,
    * fails with the service's message otherwise.
    */
-  async send<C extends AnyCall>(
+  send<C extends AnyCall>(call: C, ...request: RequestArg<C>): Promise<BaseResp<NonNullable<AnswerOf<C>>>> {
+    return Api.sendWithToken(SpUtil.getString(Constant.keyToken), call, ...request);
+  },
+
+  /** `send` with this login token in place of the stored one (a logout sent after the login ended here). */
+  async sendWithToken<C extends AnyCall>(
+    token: string,
     call: C,
     ...request: RequestArg<C>
   ): Promise<BaseResp<NonNullable<AnswerOf<C>>>> {
@@ -26,7 +32,7 @@ export const Api = {
       Method.post,
       call.path,
       JSON.stringify(request[0] ?? {}),
-      Api.getOptions(),
+      Api.getOptions(token),
     );
     Api.baseProcessResponse(resp);
     if (resp.status !== 'SUCCESS') throw Api.failure(resp);
@@ -35,9 +41,8 @@ export const Api = {
   },
 
   /** Fresh options per call, so the time and the token are current. */
-  getOptions(): HttpOptions {
+  getOptions(token = SpUtil.getString(Constant.keyToken)): HttpOptions {
     const headers: Record<string, string> = { vok_app: Config.vokApp };
-    const token = SpUtil.getString(Constant.keyToken);
     headers.vok_time = String(Date.now());
     headers.vok_token = token;
     headers.vok_sign = Config.vokSign;

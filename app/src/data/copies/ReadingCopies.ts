@@ -7,7 +7,7 @@ import {
   lawyerList,
   publicsideLawyerDetail,
 } from 'base-library/contract';
-import { createStore, del, delMany, entries, get, set, type UseStore } from 'idb-keyval';
+import { clear, createStore, del, delMany, entries, get, set, type UseStore } from 'idb-keyval';
 
 /** The last answer of a public path, kept for reading without a network. */
 export interface Copy {
@@ -22,6 +22,8 @@ export interface CopyStore {
   keep(path: string, params: JsonObject, data: JsonObject | undefined): Promise<void>;
   /** The copy of the answer to this request; none when there is none or it cannot be read. */
   read(path: string, params: JsonObject): Promise<Copy | undefined>;
+  /** Drops every copy (at logout: what one member read is not left for the next); never fails. */
+  clear(): Promise<void>;
 }
 
 const pick = (data: JsonObject, keys: string[]): JsonObject => {
@@ -145,6 +147,10 @@ export function readingCopies({ database, maxCount, maxBytes, now }: CopyBounds)
       // What cannot be read is no copy: it makes room for one.
       await del(key, db()).catch(() => {});
       return undefined;
+    },
+
+    async clear() {
+      await clear(db()).catch((e: unknown) => console.log(`copies not cleared: ${String(e)}`));
     },
   };
 }

@@ -2,8 +2,8 @@ import type { JsonObject } from 'base-library';
 import { payOrder, questionToDetail, questionToReplyList, version } from 'base-library/contract';
 import { currentOs } from '../../platform/Os';
 import type { WeChatPayRequest } from '../../platform/wechat/WeChatBridge';
-import { Api } from '../api/Api';
 import { PagesAhead } from '../api/PagesAhead';
+import { sendOnce } from '../api/WriteOnce';
 import { ConsultModel } from '../protocol/models/ConsultModel';
 import { PayInfoModel } from '../protocol/models/PayInfoModel';
 import { ReplyModel } from '../protocol/models/ReplyModel';
@@ -34,7 +34,7 @@ export class CommonRepository {
    * Sent through the envelope (`Api.send`), so "TOKEN_EMPTY" ends the stored login as it always did.
    */
   async payOrder(targetCode: number | string, targetType: 'reward' | 'vip'): Promise<WeChatPayRequest> {
-    const resp = await Api.send(payOrder, {
+    const resp = await sendOnce(payOrder, {
       target_code: targetCode,
       target_type: targetType,
       channel: 'WEIXIN_APP',

@@ -5,8 +5,8 @@ import {
   questionSubmit,
   type RequestOf,
 } from 'base-library/contract';
-import { Api } from '../api/Api';
 import { PagesAhead } from '../api/PagesAhead';
+import { sendOnce } from '../api/WriteOnce';
 
 /** A question to all lawyers: ordinary (`type` 1) or with a reward (`type` 2). */
 export interface FastQuestion {
@@ -45,43 +45,41 @@ const questionIdOf = (id: unknown): number | string =>
 export class ConsultRepository {
   /** Submits a fast question; completes with its `question_id` as received ("" when it has none). */
   async submitFast(q: FastQuestion): Promise<number | string> {
-    const resp = await changing(
-      Api.send(questionSubmit, {
-        content: q.content,
-        cat1: q.cat1,
-        fee: q.fee,
-        province: q.province,
-        city: q.city,
-        area: q.area,
-        type: q.type,
-      }),
-    );
+    const request = {
+      content: q.content,
+      cat1: q.cat1,
+      fee: q.fee,
+      province: q.province,
+      city: q.city,
+      area: q.area,
+      type: q.type,
+    };
+    const resp = await changing(sendOnce(questionSubmit, request));
     return questionIdOf(resp.data?.question_id);
   }
 
   /** Submits a question to one lawyer; completes with its `question_id` as received, like `submitFast`. */
   async submitOneByOne(q: OneByOneQuestion): Promise<number | string> {
-    const resp = await changing(
-      Api.send(questionSubmit, {
-        content: q.content,
-        cat1: q.cat1,
-        lawyer_id: q.lawyer_id,
-        province: q.province,
-        city: q.city,
-        type: 3,
-      }),
-    );
+    const request = {
+      content: q.content,
+      cat1: q.cat1,
+      lawyer_id: q.lawyer_id,
+      province: q.province,
+      city: q.city,
+      type: 3,
+    };
+    const resp = await changing(sendOnce(questionSubmit, request));
     return questionIdOf(resp.data?.question_id);
   }
 
   /** Closes an open consultation. */
   async close(questionId: number): Promise<void> {
-    await changing(Api.send(questionClose, { question_id: questionId }));
+    await changing(sendOnce(questionClose, { question_id: questionId }));
   }
 
   /** Chooses the reply whose lawyer receives the reward. */
   async replyChoose(questionId: number, replyId: number): Promise<void> {
-    await changing(Api.send(questionReplyChoose, { question_id: questionId, reply_id: replyId }));
+    await changing(sendOnce(questionReplyChoose, { question_id: questionId, reply_id: replyId }));
   }
 
   /** Rates a reply with "HP", "ZP" or "CP"; the comment is sent only when it is not empty. */
@@ -92,6 +90,6 @@ export class ConsultRepository {
       result,
     };
     if (content !== '') map.content = content;
-    await changing(Api.send(questionReplyComment, map));
+    await changing(sendOnce(questionReplyComment, map));
   }
 }

@@ -18,7 +18,6 @@ export const JiGuangAPI = {
       onReceiveNotification(message) {
         const params = JiGuangAPI.parseMessageParams(message);
         if (!params) return;
-        console.log(String(params.question_id));
         // A reply came to a consultation: the member's list asked for ahead no longer stands. Pages are
         // held only once their module has come, with the member tab, so a failed fetch leaves none held.
         import('../../data/api/PagesAhead').then(
@@ -33,15 +32,14 @@ export const JiGuangAPI = {
         }
       },
       onOpenNotification(message) {
-        console.log(text(message));
         const id = JiGuangAPI.parseMessageParams(message)?.question_id;
         const routes = AppNavigator.current?.routes;
         if (typeof id === 'number' && Number.isInteger(id) && routes) {
           void NavigatorUtil.pushPage(routes.consultDetail(id));
         }
       },
-      onReceiveMessage(message) {
-        console.log(text(message));
+      onReceiveMessage() {
+        // A message (not a notification) carries nothing the client acts on; its text stays unlogged.
       },
     });
     push.setup({
@@ -52,12 +50,15 @@ export const JiGuangAPI = {
     });
   },
 
-  /** Ties this device to the member's alias (after a login). */
+  /**
+   * Ties this device to the member's alias (after a login). The console gets the outcome only: the
+   * alias names the member, and the push service's answer repeats it.
+   */
   async register(alias: string): Promise<void> {
-    console.log(`alias:${alias}`);
     if (!client) return;
     try {
-      console.log(`别名设置成功：${text(await client.setAlias(alias))}`);
+      await client.setAlias(alias);
+      console.log('别名设置成功');
     } catch (e) {
       console.log(`别名设置失败：${text(e)}`);
     }
@@ -67,7 +68,8 @@ export const JiGuangAPI = {
   async unregister(): Promise<void> {
     if (!client) return;
     try {
-      console.log(`别名删除成功：${text(await client.deleteAlias())}`);
+      await client.deleteAlias();
+      console.log('别名删除成功');
     } catch (e) {
       console.log(`别名删除失败：${text(e)}`);
     }
@@ -77,7 +79,6 @@ export const JiGuangAPI = {
   parseMessageParams(message: PushMessage): JsonObject | undefined {
     const extras = message.extras;
     const extra = isJsonObject(extras) ? extras[PUSH_EXTRA_KEY] : undefined;
-    console.log(`解析消息参数:${typeof extra === 'string' ? extra : ''}`);
     if (typeof extra !== 'string') return undefined;
     try {
       const params: unknown = JSON.parse(extra);

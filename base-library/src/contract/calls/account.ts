@@ -21,6 +21,12 @@ export const memberLogin = call(
   }),
 );
 
+/**
+ * Ends the login of the token the call is sent with (`vok_token`) at the service; a token that is
+ * no longer valid is answered alike, so the client may send it again once it is back online.
+ */
+export const memberLogout = call('v1/member/logout', {}, done);
+
 /** An SMS code for registration or a password reset; the answer is the flow later calls quote. */
 export const smsSend = call(
   'v1/sms/send',

@@ -2,7 +2,7 @@
 
 import { code, list, opt, paged, record, shown } from '../Answer';
 import { call } from '../Call';
-import { int, money, optional, pageField, text } from '../Fields';
+import { int, money, optional, pageField, requestIdField, text } from '../Fields';
 import { category, consult, reply } from './records';
 
 /** The most characters of a consultation or a rating's text. */
@@ -83,15 +83,20 @@ export const questionSubmit = call(
     province: optional(text('省份', 50)),
     city: optional(text('城市', 50)),
     area: optional(text('区县', 50)),
+    ...requestIdField,
   },
   record({ question_id: opt(code) }),
 );
 
-export const questionClose = call('v1/question/close', { question_id: int('咨询编号') }, done);
+export const questionClose = call(
+  'v1/question/close',
+  { question_id: int('咨询编号'), ...requestIdField },
+  done,
+);
 
 export const questionReplyChoose = call(
   'v1/question/reply-choose',
-  { question_id: int('咨询编号'), reply_id: int('回复编号') },
+  { question_id: int('咨询编号'), reply_id: int('回复编号'), ...requestIdField },
   done,
 );
 
@@ -102,6 +107,7 @@ export const questionReplyComment = call(
     reply_id: int('回复编号'),
     result: text('评价结果', 4),
     content: optional(text('评价内容', CONTENT_MAX)),
+    ...requestIdField,
   },
   done,
 );

@@ -2,7 +2,7 @@
 
 import { code, list, opt, paged, record, shown, text as t, money as yuan } from '../Answer';
 import { call } from '../Call';
-import { key, optional, pageField, text } from '../Fields';
+import { key, optional, pageField, requestIdField, text } from '../Fields';
 import { lawyerCard } from './records';
 
 /** The member tab's figures; logged out, a successful answer without the member's own data. */
@@ -74,6 +74,7 @@ export const payOrder = call(
     target_type: text('订单类型', 10),
     channel: text('支付方式', 20),
     from: optional(text('来源', 20)),
+    ...requestIdField,
   },
   record({
     payInfo: record({

@@ -5,6 +5,8 @@ import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { Constant } from '../../../common/Constant';
+import { Logout } from '../../../data/api/Logout';
+import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { MyRepository } from '../../../data/repository/MyRepository';
 import { Event } from '../../../event/Event';
 import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
@@ -99,10 +101,13 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
     [],
   );
 
-  /** Ends the login on this device, with no request to the service. */
+  /** Ends the login on this device at once, and at the service now or once the phone is online. */
   const _logout = () => {
+    void Logout.end(SpUtil.getString(Constant.keyToken), AppPlatform.current.network);
     SpUtil.remove(Constant.keyToken);
     SpUtil.remove(Constant.keyCurrUser);
+    // What this member read is not left on the phone for the next one.
+    void ReadingCopies.clear();
     void Utils.showToast('退出成功');
     void JiGuangAPI.unregister();
     mainBloc.globalEventSink(new StatusEvent(EventLabels.UPDATE_MEMBER));

@@ -3,10 +3,11 @@ import { page } from 'vitest/browser';
 import type { CannedAnswer } from '../../../../../base-library/test/support/FixtureServer';
 import { Constant } from '../../../../src/common/Constant';
 import { Config } from '../../../../src/config/Config';
+import { ReadingCopies } from '../../../../src/data/copies/ReadingCopies';
 import type { ImageSource, PickedImage } from '../../../../src/platform/imagepicker/ImagePicker';
 import { MySettingPage } from '../../../../src/ui/pages/my/MySettingPage';
 import { SpUtil } from '../../../../src/utils/SpUtil';
-import type { FixtureSession } from '../../../support/fixture';
+import { type FixtureSession, ok } from '../../../support/fixture';
 import type { FakePhone } from '../../../support/platform';
 import { mountStack, type ScreenStack, Stand } from '../../../support/screenStack';
 import { serviceAccess } from '../../../support/services';
@@ -149,6 +150,10 @@ it('"密码修改" opens the password change screen', async () => {
 });
 
 it('"退出登录": store emptied, "退出成功" at once, alias deleted, "UPDATE_MEMBER", then event 5 and the main frame 500 ms later', async () => {
+  await fx.answer('v1/member/logout', ok({}));
+  const article = ['v1/article/show', { article_id: 3 }] as const;
+  await ReadingCopies.keep(...article, { info: { title: '读过的文章' } });
+  expect(await ReadingCopies.read(...article)).toBeDefined();
   const { phone, titles } = await open('avatar/me.png');
   const tapped = performance.now();
   await page.getByRole('button', { name: '退出登录' }).click();
@@ -165,5 +170,25 @@ it('"退出登录": store emptied, "退出成功" at once, alias deleted, "UPDAT
     'event UPDATE_MEMBER token=""',
     'app 5',
   ]);
-  expect(await fx.requests()).toEqual([]);
+  // The login ends at the service too: its token goes with the logout call.
+  const [logout] = await fx.requests();
+  expect(logout?.path).toMatch(/v1\/member\/logout$/);
+  expect(Object.fromEntries(logout?.headers ?? []).vok_token).toBe('tok');
+  expect(SpUtil.getString(Constant.keyLogoutToken)).toBe('');
+  // What the member read is gone from the phone.
+  await expect.poll(() => ReadingCopies.read(...article)).toBeUndefined();
+});
+
+it('"退出登录" offline ends the login on the phone at once, and at the service once the phone is back online', async () => {
+  await fx.answer('v1/member/logout', { status: 502, body: 'Bad Gateway' }, ok({}));
+  const { titles } = await open();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect.poll(titles).toEqual(['主框架']);
+  expect(SpUtil.getString(Constant.keyToken)).toBe('');
+  await expect.poll(async () => (await fx.requests()).length).toBe(1);
+  expect(SpUtil.getString(Constant.keyLogoutToken)).toBe('tok');
+  window.dispatchEvent(new Event('online'));
+  await expect.poll(() => SpUtil.getString(Constant.keyLogoutToken)).toBe('');
+  const sent = await fx.requests();
+  expect(sent.map((r) => Object.fromEntries(r.headers).vok_token)).toEqual(['tok', 'tok']);
 });

@@ -8,7 +8,7 @@ import { Loading } from '../../../../src/ui/kit/Loading';
 import { MyVipBuyPage } from '../../../../src/ui/pages/my/MyVipBuyPage';
 import { NavigatorUtil } from '../../../../src/utils/NavigatorUtil';
 import { SpUtil } from '../../../../src/utils/SpUtil';
-import { type FixtureSession, ok } from '../../../support/fixture';
+import { bodies, type FixtureSession, ok } from '../../../support/fixture';
 import { mountStack, type ScreenStack } from '../../../support/screenStack';
 import { serviceAccess } from '../../../support/services';
 
@@ -57,8 +57,7 @@ async function open(plans: CannedAnswer = ok({ list: PLANS })): Promise<ScreenSt
 
 const card = (name: string) => page.getByRole('button', { name });
 const buy = () => page.getByRole('button', { name: '立即购买' }).click();
-const sent = async (path: string) =>
-  (await fx.requests()).filter((r) => r.path === path).map((r) => JSON.parse(r.body) as JsonObject);
+const sent = (path: string) => bodies(fx, path);
 const pays = () => stack?.phone.calls.filter((c) => c.startsWith('wechat.pay'));
 const memberUpdates = () => {
   const labels: string[] = [];
