@@ -90,7 +90,7 @@ export function MyApp({ platform }: { platform: Platform }) {
       });
 
     const listener = init();
-    JiGuangAPI.install(platform.push);
+    JiGuangAPI.install(platform.push, platform.notifier);
     platform.location.setApiKey(Config.amapKey);
     _checkPermission(platform)
       .then(async (granted) => {

@@ -135,7 +135,7 @@ describe('push', () => {
     const phone = recordingPlatform();
     const main = new MainBloc();
     AppBlocs.set(new ApplicationBloc(), main);
-    JiGuangAPI.install(phone.platform.push);
+    JiGuangAPI.install(phone.platform.push, phone.platform.notifier);
     const handlers = phone.pushHandlers();
     handlers?.onReceiveNotification(message);
     handlers?.onReceiveNotification(message);
@@ -148,7 +148,7 @@ describe('push', () => {
 
   it('sets and deletes the alias through the client', async () => {
     const phone = recordingPlatform();
-    JiGuangAPI.install(phone.platform.push);
+    JiGuangAPI.install(phone.platform.push, phone.platform.notifier);
     await JiGuangAPI.register('m-1');
     await JiGuangAPI.unregister();
     expect(phone.calls.slice(-2)).toEqual(['push.setAlias m-1', 'push.deleteAlias']);

@@ -83,7 +83,7 @@ const values =
 export async function mountStack(screen?: ReactNode, options: StackOptions = {}): Promise<ScreenStack> {
   const phone = recordingPlatform(options.phone);
   AppPlatform.set(phone.platform);
-  JiGuangAPI.install(phone.platform.push);
+  JiGuangAPI.install(phone.platform.push, phone.platform.notifier);
   const application = new ApplicationBloc();
   const main = options.main ?? new MainBloc();
   AppBlocs.set(application, main);

@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject } from 'base-library';
 import { AppBlocs } from '../../blocs/AppBlocs';
 import { Config } from '../../config/Config';
-import { AppPlatform } from '../../platform/Platform';
+import type { LocalNotifier } from '../../platform/notifier/LocalNotifier';
 import { PUSH_EXTRA_KEY, type PushClient, type PushMessage } from '../../platform/push/PushClient';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
@@ -12,7 +12,8 @@ const text = (v: unknown): string => (v instanceof Error ? v.message : JSON.stri
 
 /** Push notifications: the client's set-up, its three handlers, and the alias of the logged-in member. */
 export const JiGuangAPI = {
-  install(push: PushClient): void {
+  /** `notifier`: where a question's notice that nobody has answered is cancelled once a reply comes. */
+  install(push: PushClient, notifier: LocalNotifier): void {
     client = push;
     push.addEventHandler({
       onReceiveNotification(message) {
@@ -28,7 +29,7 @@ export const JiGuangAPI = {
         // The question is answered: its notice that nobody has answered yet must not come.
         const id = params.question_id;
         if (typeof id === 'number' && Number.isInteger(id)) {
-          AppPlatform.current.notifier.cancel(id).catch((e: unknown) => console.log(`notice: ${text(e)}`));
+          notifier.cancel(id).catch((e: unknown) => console.log(`notice: ${text(e)}`));
         }
       },
       onOpenNotification(message) {
