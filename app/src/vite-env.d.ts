@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_WX_APP_ID?: string;
   readonly VITE_WX_UNIVERSAL_LINK?: string;
   readonly VITE_SANDBOX_POSITION?: string;
+  readonly VITE_FILING_NUMBER?: string;
 }
 
 interface ImportMeta {

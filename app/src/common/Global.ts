@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { DioUtil } from 'base-library';
 import { Config } from '../config/Config';
 import type { Platform } from '../platform/Platform';
+import { Consent } from '../utils/Consent';
 import { errorMessage } from '../utils/errorMessage';
 import { SpUtil } from '../utils/SpUtil';
 
@@ -19,6 +20,7 @@ export const Global = {
     // Every screen slides in the iOS manner, on Android as well.
     setupIonicReact({ mode: 'ios' });
     await SpUtil.open(platform.preferences);
+    Consent.load();
     const started = start();
     if (platform.os === 'android') {
       await platform.systemBars

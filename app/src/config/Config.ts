@@ -37,6 +37,13 @@ export const Config = {
   wxUniversalLink: env.VITE_WX_UNIVERSAL_LINK || '',
   version: '1.0.11',
   /**
+   * The version of the user agreement and privacy policy the first-launch dialog asks about: an answer
+   * given for another version is asked again.
+   */
+  privacyPolicyVersion: '2027-01',
+  /** The app's filing number (ICP 备案号), shown on "关于" when set. */
+  filingNumber: env.VITE_FILING_NUMBER || '',
+  /**
    * A development build: only then does the HTTP log write requests and answers, and does the push
    * service run in its development environment with its debug output. A release has neither.
    */

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { errorMessage } from './errorMessage';
 import { Focus } from './Focus';
 import type { RouteTable, ScreenBuilder } from './RouteTable';
+import { SharedState } from './SharedState';
 
 /**
  * Raised (bubbling) by a title bar once it is drawn, so that the screen stack can announce the screen
@@ -61,6 +62,8 @@ export class AppNavigator implements NamedRouteNavigator {
   private busy = 0;
   /** Screens above the first when the stack last settled. */
   private shownDepth = 0;
+  /** Screens above the first, as the stack settles, for what waits for a screen to close. */
+  readonly depth = new SharedState(0);
   /** The control that opened each screen above the first, by the depth it was opened from. */
   private readonly openers: (HTMLElement | undefined)[] = [];
   /** A screen is being opened whose title takes the focus as soon as it is drawn. */
@@ -172,6 +175,7 @@ export class AppNavigator implements NamedRouteNavigator {
 
     const closed = depth < this.shownDepth;
     this.shownDepth = depth;
+    this.depth.set(depth);
     const top = (await this.nav.getActive())?.element;
     if (!top) return;
     this.announce(top, depth);

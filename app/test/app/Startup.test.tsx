@@ -2,10 +2,10 @@ import { DioUtil } from 'base-library';
 import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import indexHtml from '../../index.html?raw';
-import { LOCATION_OPTIONS } from '../../src/app/MyApp';
 import { main } from '../../src/app/Startup';
 import { Constant } from '../../src/common/Constant';
 import { Config } from '../../src/config/Config';
+import { LOCATION_OPTIONS } from '../../src/ui/pages/home/LocatedCity';
 import { type FakePhone, type RecordingPlatform, recordingPlatform } from '../support/platform';
 
 let root: Root | undefined;

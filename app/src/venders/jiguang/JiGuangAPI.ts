@@ -1,49 +1,82 @@
 import { isJsonObject, type JsonObject } from 'base-library';
 import { AppBlocs } from '../../blocs/AppBlocs';
 import { Config } from '../../config/Config';
-import { PUSH_EXTRA_KEY, type PushClient, type PushMessage } from '../../platform/push/PushClient';
+import {
+  PUSH_EXTRA_KEY,
+  type PushClient,
+  type PushHandlers,
+  type PushMessage,
+} from '../../platform/push/PushClient';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 
 let client: PushClient | undefined;
+/** The client whose handlers are in place: consent given again after a withdrawal starts it anew. */
+let handled: PushClient | undefined;
 
 const text = (v: unknown): string => (v instanceof Error ? v.message : JSON.stringify(v));
 
+/** What push does with a notification received, a notification opened and a custom message. */
+const handlers: PushHandlers = {
+  onReceiveNotification(message) {
+    const params = JiGuangAPI.parseMessageParams(message);
+    if (!params) return;
+    console.log(String(params.question_id));
+    // A reply came to a consultation: the member's list asked for ahead no longer stands. Pages are
+    // held only once their module has come, with the member tab, so a failed fetch leaves none held.
+    import('../../data/api/PagesAhead').then(
+      ({ PagesAhead }) => PagesAhead.drop(),
+      () => undefined,
+    );
+    AppBlocs.main.addReplyCount(1);
+  },
+  onOpenNotification(message) {
+    console.log(text(message));
+    const id = JiGuangAPI.parseMessageParams(message)?.question_id;
+    const routes = AppNavigator.current?.routes;
+    if (typeof id === 'number' && Number.isInteger(id) && routes) {
+      void NavigatorUtil.pushPage(routes.consultDetail(id));
+    }
+  },
+  onReceiveMessage(message) {
+    console.log(text(message));
+  },
+};
+
 /** Push notifications: the client's set-up, its three handlers, and the alias of the logged-in member. */
 export const JiGuangAPI = {
+  /** Starts push, once the member has consented: its handlers (once a run), then its set-up. */
   install(push: PushClient): void {
     client = push;
-    push.addEventHandler({
-      onReceiveNotification(message) {
-        const params = JiGuangAPI.parseMessageParams(message);
-        if (!params) return;
-        console.log(String(params.question_id));
-        // A reply came to a consultation: the member's list asked for ahead no longer stands. Pages are
-        // held only once their module has come, with the member tab, so a failed fetch leaves none held.
-        import('../../data/api/PagesAhead').then(
-          ({ PagesAhead }) => PagesAhead.drop(),
-          () => undefined,
-        );
-        AppBlocs.main.addReplyCount(1);
-      },
-      onOpenNotification(message) {
-        console.log(text(message));
-        const id = JiGuangAPI.parseMessageParams(message)?.question_id;
-        const routes = AppNavigator.current?.routes;
-        if (typeof id === 'number' && Number.isInteger(id) && routes) {
-          void NavigatorUtil.pushPage(routes.consultDetail(id));
-        }
-      },
-      onReceiveMessage(message) {
-        console.log(text(message));
-      },
-    });
+    if (handled !== push) {
+      handled = push;
+      push.addEventHandler(handlers);
+    }
     push.setup({
       appKey: Config.jpushKey,
       channel: 'theChannel',
       production: !Config.development,
       debug: Config.development,
     });
+  },
+
+  /** Stops push when consent is withdrawn: the alias goes first, then the client stops. */
+  async stop(): Promise<void> {
+    if (!client) return;
+    await JiGuangAPI.unregister();
+    client.stop();
+    client = undefined;
+  },
+
+  /** Asks for the notification permission; false while push is not started (no consent). */
+  async requestNotifications(): Promise<boolean> {
+    if (!client) return false;
+    try {
+      return await client.requestNotifications();
+    } catch (e) {
+      console.log(`通知权限请求失败：${text(e)}`);
+      return false;
+    }
   },
 
   /** Ties this device to the member's alias (after a login). */
