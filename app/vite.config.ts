@@ -8,7 +8,7 @@ import { precompress } from './scripts/precompress.js';
 import { scriptsAfterSplash } from './scripts/scriptsAfterSplash.js';
 
 /** The service's own paths: the dev server hands them to the stand-in service, as one origin. */
-const servicePaths = ['/api', '/files', '/agree', '/sandbox', '/download'];
+const servicePaths = ['/api', '/files', '/agree', '/privacy', '/sandbox', '/download'];
 const serviceUrl = process.env.SERVICE_URL || 'http://localhost:8080';
 
 /**

@@ -1,7 +1,10 @@
-// Accounts: login, registration, SMS codes, password reset and change.
+// Accounts: login, registration, SMS codes, password reset and change, account deletion.
 
+import { rm } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { isMobile, PASSWORD_MAX, PASSWORD_MIN, passwordLengthOk } from 'base-library';
 import {
+  memberDelete,
   memberLogin,
   memberLogPwdReset,
   memberLogpwdUpdate,
@@ -28,6 +31,9 @@ import { hashPassword, newPasswordHash, passwordMatches } from '../repositories/
 import { maskMobile } from '../util.js';
 
 const LOGIN_FAILED = '手机号或密码错误';
+const SMS_ACTIONS: readonly SmsAction[] = ['register', 'reset-password', 'delete-account'];
+/** An avatar the service stored itself (`upload/oss`), the one kind of avatar it has a file of. */
+const STORED_AVATAR = /^avatar\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 
 function checkMobile(mobile: string): void {
   if (!isMobile(mobile)) throw new ApiError('PARAM_ERROR', '请输入正确的手机号');
@@ -146,8 +152,11 @@ export const accountRoutes: RouteArea = (s) => {
       call: smsSend,
       auth: 'none',
       handle({ action, image_flow, image_code, mobile }, { request }) {
-        if (action !== 'register' && action !== 'reset-password') {
-          throw new ApiError('PARAM_ERROR', '参数错误：短信类型（action）只能是register或reset-password');
+        if (!SMS_ACTIONS.includes(action as SmsAction)) {
+          throw new ApiError(
+            'PARAM_ERROR',
+            '参数错误：短信类型（action）只能是register、reset-password或delete-account',
+          );
         }
         checkMobile(mobile);
         // The image code is checked (and used up) first, then the number's rules.
@@ -155,7 +164,7 @@ export const accountRoutes: RouteArea = (s) => {
         if (!imageOk) throw fail('图片验证码错误或已失效，请重新输入');
         const exists = s.members.mobileExists(mobile);
         if (action === 'register' && exists) throw fail('该手机号已注册，请直接登录');
-        if (action === 'reset-password' && !exists) throw fail('该手机号尚未注册');
+        if (action !== 'register' && !exists) throw fail('该手机号尚未注册');
         const since = s.codes.secondsSinceLastSms(mobile);
         if (since !== undefined && since < SMS_INTERVAL) {
           throw new ApiError('LIMITED', `短信发送过于频繁，请${SMS_INTERVAL - since}秒后再试`);
@@ -253,6 +262,33 @@ export const accountRoutes: RouteArea = (s) => {
         });
         if (locked > 0) throw oldPasswordLimited(locked);
         s.log.info({ member: member.id }, 'password changed');
+        return {};
+      },
+    }),
+
+    api({
+      call: memberDelete,
+      auth: 'member',
+      async handle({ sms_code, sms_flow }, { member, request }) {
+        if (sms_flow === '') throw fail(SMS_MESSAGES.missing);
+        // The code must have gone to the member's own number, for this deletion.
+        admitSmsCheck(member.mobile, request.ip);
+        const check = s.tx(() => s.codes.checkSms(sms_flow, member.mobile, 'delete-account', sms_code));
+        if (check !== 'ok') throw fail(SMS_MESSAGES[check]);
+        const erased = s.tx(() => {
+          if (s.questions.holdsReward(member.id)) return false;
+          s.members.erase(member.id);
+          s.codes.forgetMobile(member.mobile);
+          s.attempts.forgetNumber(member.mobile);
+          s.attempts.forget(oldPasswordCounter(member.id));
+          return true;
+        });
+        if (!erased) throw fail('您有悬赏进行中的咨询，请先选定最满意的回复或关闭该咨询，再注销账号');
+        if (STORED_AVATAR.test(member.avatar))
+          await rm(resolve(s.settings.filesDir, member.avatar), { force: true }).catch((err: unknown) =>
+            s.log.error({ err, member: member.id }, 'avatar file not removed'),
+          );
+        s.log.info({ member: member.id }, 'account deleted');
         return {};
       },
     }),

@@ -60,11 +60,9 @@ export const JiGuangAPI = {
     });
   },
 
-  /** Stops push when consent is withdrawn: the alias goes first, then the client stops. */
-  async stop(): Promise<void> {
-    if (!client) return;
-    await JiGuangAPI.unregister();
-    client.stop();
+  /** Stops push when consent is withdrawn (the member's alias gone first, with the login). */
+  stop(): void {
+    client?.stop();
     client = undefined;
   },
 

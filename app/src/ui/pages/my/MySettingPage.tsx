@@ -12,16 +12,18 @@ import type { ImageSource, PickedImage } from '../../../platform/imagepicker/Ima
 import { AppPlatform } from '../../../platform/Platform';
 import { AppNavigator } from '../../../utils/AppNavigator';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { SpUtil } from '../../../utils/SpUtil';
-import { JiGuangAPI } from '../../../venders/jiguang/JiGuangAPI';
+import { MemberSession } from '../../../utils/MemberSession';
 import { BottomBarButton } from '../../kit/BottomBarButton';
 import { IonItem } from '../../kit/ionic/IonItem';
 import { IonList } from '../../kit/ionic/IonList';
 import { presentActionSheet } from '../../kit/ionic/presentActionSheet';
+import { presentAlert } from '../../kit/ionic/presentAlert';
 import { Loading } from '../../kit/Loading';
 import { TitleBar } from '../../kit/TitleBar';
 import { Toast } from '../../kit/Toast';
 import { Utils } from '../../kit/Utils';
+import { openPrivacyPolicy } from '../consent/PolicyLinks';
+import { withdrawConsent } from '../consent/Withdrawal';
 import './MySettingPage.css';
 import { errorMessage } from '../../../utils/errorMessage';
 
@@ -99,17 +101,34 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
     [],
   );
 
-  /** Ends the login on this device, with no request to the service. */
-  const _logout = () => {
-    SpUtil.remove(Constant.keyToken);
-    SpUtil.remove(Constant.keyCurrUser);
-    void Utils.showToast('退出成功');
-    void JiGuangAPI.unregister();
-    mainBloc.globalEventSink(new StatusEvent(EventLabels.UPDATE_MEMBER));
+  /** Back to the main frame after a change of login, which the app event announces. */
+  const backToMain = () =>
     setTimeout(() => {
       Event.sendAppEvent(5);
       void RouteUtil.goMain(AppNavigator.current);
     }, BACK_TO_MAIN_MS);
+
+  /** Ends the login on this device, with no request to the service. */
+  const _logout = () => {
+    void MemberSession.end();
+    void Utils.showToast('退出成功');
+    backToMain();
+  };
+
+  /** Takes the consent back, once the member confirms: reading only from now on. */
+  const _withdraw = async () => {
+    const alert = await presentAlert({
+      header: '撤回同意',
+      message: '撤回后将退出登录，停止推送和定位，应用仅可浏览；再次使用需要个人信息的功能时会重新征得您的同意。',
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '撤回', role: 'confirm' },
+      ],
+    });
+    if ((await alert.onDidDismiss()).role !== 'confirm') return;
+    await withdrawConsent();
+    void Utils.showToast('已撤回同意');
+    backToMain();
   };
 
   return (
@@ -132,6 +151,19 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
             onClick={() => void NavigatorUtil.pushPage(<Screens.MyPasswordPage />, true)}
           >
             <IonLabel>密码修改</IonLabel>
+          </IonItem>
+          <IonItem button detail onClick={() => void openPrivacyPolicy()}>
+            <IonLabel>隐私政策</IonLabel>
+          </IonItem>
+          <IonItem button detail onClick={() => void _withdraw()}>
+            <IonLabel>撤回同意</IonLabel>
+          </IonItem>
+          <IonItem
+            button
+            detail
+            onClick={() => void NavigatorUtil.pushPage(<Screens.AccountDeletePage />, true)}
+          >
+            <IonLabel>注销账号</IonLabel>
           </IonItem>
         </IonList>
       </IonContent>
