@@ -54,7 +54,7 @@ test('a new member registers, logs in, buys VIP, reads the ledgers, changes avat
   await login.locator('ion-header').getByRole('button', { name: '注册' }).click();
   const register = await screen(page, '公众注册');
   await fillSmsForm(page, register, mobile, 'first123');
-  await register.getByRole('checkbox', { name: '我已阅读并同意用户服务协议' }).click();
+  await register.getByRole('checkbox', { name: '我已阅读并同意用户服务协议和隐私政策' }).click();
   await shot(page, 'register');
   await register.getByRole('button', { name: '注册', exact: true }).click();
   await expectToast(page, '注册成功');
@@ -181,7 +181,7 @@ test('the built client writes no request, answer or code to the console while a 
     await register.getByLabel('图片验证码', { exact: true }).inputValue(),
     await register.getByLabel('短信验证码', { exact: true }).inputValue(),
   ];
-  await register.getByRole('checkbox', { name: '我已阅读并同意用户服务协议' }).click();
+  await register.getByRole('checkbox', { name: '我已阅读并同意用户服务协议和隐私政策' }).click();
   await register.getByRole('button', { name: '注册', exact: true }).click();
   await expectToast(page, '注册成功');
   await logIn(page, mobile, 'first123');

@@ -56,7 +56,7 @@ test('a first launch asks before anything personal; "不同意" reads home, find
   await policy.getByRole('button', { name: '返回' }).click();
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: '《用户服务协议》' }).click();
-  const agreement = await screen(page, '用户服务协议');
+  const agreement = await screen(page, '用户协议');
   await expect(agreement.frameLocator('iframe').getByRole('link', { name: '《隐私政策》' })).toBeVisible();
   await agreement.getByRole('button', { name: '返回' }).click();
   await expect(dialog).toBeVisible();

@@ -110,6 +110,11 @@ export class AppNavigator implements NamedRouteNavigator {
     if (await this.nav.canGoBack()) await this.nav.pop();
   }
 
+  /** Closes every screen above the first, which shows again as it was left. */
+  async popToRoot(): Promise<void> {
+    if (await this.nav.canGoBack()) await this.nav.popToRoot();
+  }
+
   /** The page in place of the topmost screen, sliding in over it; the screens below stay. */
   async replaceTop(page: ReactNode): Promise<void> {
     this.focusOnTitle = true;

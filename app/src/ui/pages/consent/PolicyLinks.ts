@@ -3,7 +3,7 @@ import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 
 /** The user agreement, in the in-app web page. */
 export function openAgreement(): Promise<void> {
-  return NavigatorUtil.pushWeb('用户服务协议', `${Config.webBaseUrl}/agree`);
+  return NavigatorUtil.pushWeb('用户协议', `${Config.webBaseUrl}/agree`);
 }
 
 /** The privacy policy: what is collected, the third-party SDKs, the member's rights. */

@@ -4,15 +4,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
-import { Constant } from '../../../common/Constant';
 import { MyRepository } from '../../../data/repository/MyRepository';
 import { Event } from '../../../event/Event';
 import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
 import type { ImageSource, PickedImage } from '../../../platform/imagepicker/ImagePicker';
 import { AppPlatform } from '../../../platform/Platform';
 import { AppNavigator } from '../../../utils/AppNavigator';
-import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { MemberSession } from '../../../utils/MemberSession';
+import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { BottomBarButton } from '../../kit/BottomBarButton';
 import { IonItem } from '../../kit/ionic/IonItem';
 import { IonList } from '../../kit/ionic/IonList';
@@ -119,7 +118,8 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
   const _withdraw = async () => {
     const alert = await presentAlert({
       header: '撤回同意',
-      message: '撤回后将退出登录，停止推送和定位，应用仅可浏览；再次使用需要个人信息的功能时会重新征得您的同意。',
+      message:
+        '撤回后将退出登录，停止推送和定位，应用仅可浏览；再次使用需要个人信息的功能时会重新征得您的同意。',
       buttons: [
         { text: '取消', role: 'cancel' },
         { text: '撤回', role: 'confirm' },
