@@ -16,7 +16,7 @@ function personalTraffic(page: Page): string[] {
     if (url.includes('/sandbox/push/stream')) seen.push('push stream');
     if (url.includes('v1/home/fetch-city')) seen.push('fetch-city');
     const body = r.postData() ?? '';
-    if (/1380013|mobile|alias/.test(body)) seen.push(`sent ${url}`);
+    if (/"(mobile|alias|key|pwd)"|1380013/.test(body)) seen.push(`sent ${url}`);
   });
   page.on('console', (m) => {
     const text = m.text();
@@ -76,7 +76,8 @@ test('a first launch asks before anything personal; "不同意" reads home, find
   await visiblePage(page).getByRole('button', { name: '返回' }).click();
   await visiblePage(page).getByRole('button', { name: '返回' }).click();
   await frame.getByRole('tab', { name: '找律师' }).click();
-  await expect(frame.getByRole('button', { name: '婚姻家庭' })).toBeVisible();
+  await expect(frame.getByText('当前选择：全国')).toBeVisible();
+  await expect(frame.getByRole('button', { name: '婚姻家庭', exact: true })).toBeVisible();
 
   // Asking needs the member: the dialog again; refused, nothing opens.
   await frame.getByRole('tab', { name: '首页' }).click();

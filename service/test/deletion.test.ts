@@ -100,7 +100,7 @@ describe('account deletion', () => {
     expect((await svc.call('v1/member/delete', theirs)).status).toBe('TOKEN_EMPTY');
   });
 
-  it('refuses while a paid reward is held for an open question, and deletes once it is closed', async () => {
+  it('refuses while a paid reward is held for an open question, and deletes with the same code once it is closed', async () => {
     const mobile = '13600000530';
     const token = await svc.register(mobile);
     const { question_id } = await svc.ok<{ question_id: number }>(
@@ -114,12 +114,14 @@ describe('account deletion', () => {
       token,
     );
     await svc.sandbox('POST', 'pay/confirm', { prepayid: paid.payInfo.prepayid });
-    const refused = await svc.call('v1/member/delete', await deletionCode(mobile), token);
+    const code = await deletionCode(mobile);
+    const refused = await svc.call('v1/member/delete', code, token);
     expect(refused.status).not.toBe('SUCCESS');
     expect(refused.msg).toContain('悬赏');
     expect((await svc.call('v1/member/my-center', {}, token)).status).toBe('SUCCESS');
 
+    // The same code serves once the question is closed.
     await svc.ok('v1/question/close', { question_id }, token);
-    expect((await svc.call('v1/member/delete', await deletionCode(mobile), token)).status).toBe('SUCCESS');
+    expect((await svc.call('v1/member/delete', code, token)).status).toBe('SUCCESS');
   });
 });

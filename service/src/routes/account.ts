@@ -31,6 +31,7 @@ import { hashPassword, newPasswordHash, passwordMatches } from '../repositories/
 import { maskMobile } from '../util.js';
 
 const LOGIN_FAILED = '手机号或密码错误';
+const REWARD_HELD = '您有悬赏进行中的咨询，请先选定最满意的回复或关闭该咨询，再注销账号';
 const SMS_ACTIONS: readonly SmsAction[] = ['register', 'reset-password', 'delete-account'];
 /** An avatar the service stored itself (`upload/oss`), the one kind of avatar it has a file of. */
 const STORED_AVATAR = /^avatar\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
@@ -270,6 +271,8 @@ export const accountRoutes: RouteArea = (s) => {
       call: memberDelete,
       auth: 'member',
       async handle({ sms_code, sms_flow }, { member, request }) {
+        // A held reward refuses before the code is looked at: the code stays good for a retry.
+        if (s.questions.holdsReward(member.id)) throw fail(REWARD_HELD);
         if (sms_flow === '') throw fail(SMS_MESSAGES.missing);
         // The code must have gone to the member's own number, for this deletion.
         admitSmsCheck(member.mobile, request.ip);
@@ -283,7 +286,7 @@ export const accountRoutes: RouteArea = (s) => {
           s.attempts.forget(oldPasswordCounter(member.id));
           return true;
         });
-        if (!erased) throw fail('您有悬赏进行中的咨询，请先选定最满意的回复或关闭该咨询，再注销账号');
+        if (!erased) throw fail(REWARD_HELD);
         if (STORED_AVATAR.test(member.avatar))
           await rm(resolve(s.settings.filesDir, member.avatar), { force: true }).catch((err: unknown) =>
             s.log.error({ err, member: member.id }, 'avatar file not removed'),
