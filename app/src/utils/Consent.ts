@@ -40,9 +40,10 @@ export const Consent = {
   state,
   asking,
 
-  /** Reads the stored answer, once the preferences store is open. */
+  /** Reads the stored answer, once the preferences store is open; nothing is being asked yet. */
   load(): void {
     state.set(stored());
+    asking.set(false);
   },
 
   given(): boolean {

@@ -15,6 +15,7 @@ export const MemberSession = {
   async end({ forget = false } = {}): Promise<void> {
     SpUtil.remove(Constant.keyToken);
     SpUtil.remove(Constant.keyCurrUser);
+    const aliasGone = JiGuangAPI.unregister();
     if (forget) {
       SpUtil.remove(Constant.keyAppToken);
       SpUtil.remove(Constant.keyArea);
@@ -24,6 +25,6 @@ export const MemberSession = {
       );
     }
     AppBlocs.main.globalEventSink(new StatusEvent(EventLabels.UPDATE_MEMBER));
-    await JiGuangAPI.unregister();
+    await aliasGone;
   },
 };
