@@ -37,9 +37,11 @@ async function purposeButton(text: string): Promise<HTMLElement> {
 }
 
 const location = (calls: string[]) =>
-  calls.filter((c) => /^location(Permission)?\./.test(c)).map((c) => c.split(' ')[0]);
+  calls.filter((c) => /^location(Permission)?\./.test(c)).map((c) => c.split(' ')[0] ?? '');
 
-beforeEach(() => document.querySelectorAll('ion-alert').forEach((a) => a.remove()));
+beforeEach(() => {
+  for (const alert of document.querySelectorAll('ion-alert')) alert.remove();
+});
 afterEach(stopLocation);
 
 describe('the city from the phone', () => {
@@ -69,7 +71,7 @@ describe('the city from the phone', () => {
       ['isGranted', 'request', 'setApiKey', 'start', 'getLocation'],
     ],
   ])('permission %s', async (_, given, refusedHoursAgo, answer, expected) => {
-    const refused =
+    const refused: Record<string, string> =
       refusedHoursAgo === undefined
         ? {}
         : { [Constant.keyLocationRefused]: String(NOW - refusedHoursAgo * 3_600_000) };
@@ -79,7 +81,7 @@ describe('the city from the phone', () => {
       (await purposeButton(answer)).click();
     }
     const result = await located;
-    expect(location(calls).map((c) => c.split('.')[1])).toEqual(expected);
+    expect(location(calls).map((c) => c.split('.')[1] ?? '')).toEqual(expected);
     expect(result?.city).toBe(expected.includes('getLocation') ? '杭州市' : undefined);
     // A refusal is kept with its time; a grant clears it.
     const kept = localStorage.getItem(refusedKey);
