@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-import { CONSENTED_STORAGE } from './e2e/consented';
+import CONSENTED_STORAGE from './e2e/consented.json' with { type: 'json' };
 
 /** A port nobody listens on now; asked once, the workers inherit it through the environment. */
 function freePort(): string {

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
-import { CONSENTED_STORAGE } from '../e2e/consented';
+import CONSENTED_STORAGE from '../e2e/consented.json';
 import { ChunkProxy } from './ChunkProxy';
 import { Client } from './Client';
 import { type Engine, type EngineName, launch } from './engines';

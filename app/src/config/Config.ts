@@ -1,5 +1,4 @@
 import { currentOs } from '../platform/Os';
-import { PRIVACY_POLICY_VERSION } from './PolicyVersion';
 
 /**
  * Compiled-in settings, taken from the build environment (VITE_…) with defaults that point at the
@@ -37,7 +36,12 @@ export const Config = {
    */
   wxUniversalLink: env.VITE_WX_UNIVERSAL_LINK || '',
   version: '1.0.11',
-  privacyPolicyVersion: PRIVACY_POLICY_VERSION,
+  /**
+   * The version of the user agreement and privacy policy the first-launch dialog asks about: an answer
+   * given for another version is asked again. A change of either text that needs the member's consent
+   * anew gives it a new version (and the journeys' stored consent, \`e2e/consented.json\`, with it).
+   */
+  privacyPolicyVersion: '2027-01',
   /** The app's filing number (ICP 备案号), shown on "关于" when set. */
   filingNumber: env.VITE_FILING_NUMBER || '',
   /**

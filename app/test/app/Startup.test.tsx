@@ -6,6 +6,7 @@ import { main } from '../../src/app/Startup';
 import { Constant } from '../../src/common/Constant';
 import { Config } from '../../src/config/Config';
 import { type FakePhone, type RecordingPlatform, recordingPlatform } from '../support/platform';
+import { CONSENTED_PREFERENCES } from '../support/services';
 
 let root: Root | undefined;
 let container: HTMLElement | undefined;
@@ -41,10 +42,8 @@ function steps(calls: string[]): string[] {
 
 const headers = async () => (await DioUtil.getInstance().getDio()).defaults.headers.common;
 
-/** What the preferences hold once the member has consented to this policy version. */
-const CONSENTED = {
-  [Constant.keyConsent]: JSON.stringify({ answer: 'agree', version: Config.privacyPolicyVersion }),
-};
+/** What the preferences hold once the member has consented to this policy version (as the journeys store it). */
+const CONSENTED = CONSENTED_PREFERENCES;
 
 /** The calls of the facilities that only consent allows. */
 const personal = (calls: string[]) =>

@@ -1,21 +1,22 @@
 import { DioUtil } from 'base-library';
-import { Constant } from '../../src/common/Constant';
-import { Config } from '../../src/config/Config';
+import consented from '../../e2e/consented.json';
 import { WebPreferences } from '../../src/platform/preferences/WebPreferences';
 import { Consent } from '../../src/utils/Consent';
 import { SpUtil } from '../../src/utils/SpUtil';
 import { type FixtureSession, fixtureSession } from './fixture';
 
 /**
- * The service access as start-up configures it, pointed at a fresh fixture session, over the real
- * preferences store emptied first.
+ * The preferences of a member who has consented to this policy version and been asked about
+ * notifications: what the journeys and benchmarks store before the page loads.
  */
-/** The preferences of a member who has consented to this policy version and been asked about notifications. */
-export const CONSENTED_PREFERENCES: Record<string, string> = {
-  [Constant.keyConsent]: JSON.stringify({ answer: 'agree', version: Config.privacyPolicyVersion }),
-  [Constant.keyNotificationsAsked]: '1',
-};
+export const CONSENTED_PREFERENCES: Record<string, string> = Object.fromEntries(
+  consented.map(({ name, value }) => [name.replace(/^CapacitorStorage\./, ''), value]),
+);
 
+/**
+ * The service access as start-up configures it, pointed at a fresh fixture session, over the real
+ * preferences store emptied first (but for the consent).
+ */
 export async function serviceAccess(): Promise<FixtureSession> {
   const fx = fixtureSession();
   localStorage.clear();
