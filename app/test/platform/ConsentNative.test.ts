@@ -103,9 +103,11 @@ describe('the push SDK is held by its switch until the member consents', () => {
 
   it('asks for the location only where the home tab needs the city, and for the coarse position only', () => {
     expect(using(/locationPermission\.request\(|\blocationPermission\b[^;]*request\(\)/)).toEqual([
-      'ui/pages/home/LocatedCity.ts',
+      'ui/pages/home/LocationStart.ts',
     ]);
-    expect(using(/location\.start\(/)).toEqual(['ui/pages/home/LocatedCity.ts']);
+    expect(using(/location\.start\(/)).toEqual(['ui/pages/home/LocationStart.ts']);
+    // Which the city lookup of the home tab and of a question alone fetches, with consent.
+    expect(using(/import\('\.\/LocationStart'\)/)).toEqual(['ui/pages/home/LocatedCity.ts']);
     expect(sources['platform/location/CapacitorLocation.ts']).toContain("permissions: ['coarseLocation']");
     expect(plistText).toMatch(/<key>NSLocationDefaultAccuracyReduced<\/key>\s*<true\/>/);
   });

@@ -12,7 +12,7 @@ import {
 import { webPush } from '../../src/platform/push/WebPush';
 import { webWeChat } from '../../src/platform/wechat/WebWeChat';
 import type { WeChatPayRequest } from '../../src/platform/wechat/WeChatBridge';
-import { LOCATION_OPTIONS } from '../../src/ui/pages/home/LocatedCity';
+import { LOCATION_OPTIONS } from '../../src/ui/pages/home/LocationStart';
 import { JiGuangAPI } from '../../src/venders/jiguang/JiGuangAPI';
 import { fixtureSession } from '../support/fixture';
 import { recordingPlatform } from '../support/platform';

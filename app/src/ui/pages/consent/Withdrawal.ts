@@ -1,7 +1,7 @@
 import { Consent } from '../../../utils/Consent';
 import { MemberSession } from '../../../utils/MemberSession';
 import { JiGuangAPI } from '../../../venders/jiguang/JiGuangAPI';
-import { stopLocation } from '../home/LocatedCity';
+import { stopLocation } from '../home/LocationStart';
 
 /**
  * Takes the consent back: the member's login and push alias go, push and the location stop, and the
