@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectToast, logIn, memberTab, screen, shot, startClient, visiblePage } from './support';
+import {
+  chunkNetwork,
+  expectToast,
+  logIn,
+  memberTab,
+  screen,
+  shot,
+  startClient,
+  visiblePage,
+} from './support';
 
 // A first launch: nothing stored, so no consent either.
 test.use({ storageState: { cookies: [], origins: [] } });
@@ -141,4 +150,30 @@ test('withdrawal in 设置 stops push, logs out and returns to reading only; the
   await member.getByRole('button', { name: '登录/注册' }).click();
   await expect(consentDialog(page)).toBeVisible();
   await expect(stream).rejects.toThrow();
+});
+
+test("without the dialog's code (no network) nothing that needs consent opens; back online, the next use asks", async ({
+  page,
+}) => {
+  const net = await chunkNetwork(page, /\/assets\/ConsentDialog-[\w-]+\.js$/);
+  net.state = 'down';
+  const failedLoads: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('code load failed')) failedLoads.push(m.text());
+  });
+  await page.clock.install();
+  const frame = await startClient(page, () => page.goto('/'));
+  await expect(frame.getByRole('button', { name: '全国' })).toBeVisible();
+  // The dialog of the first launch could not come; nor can the one asking needs.
+  await expect.poll(() => failedLoads.length).toBe(1);
+  await frame.getByRole('img', { name: '快速咨询' }).click();
+  await expect.poll(() => failedLoads.length).toBe(2);
+  await expect(consentDialog(page)).toHaveCount(0);
+  await expect(visiblePage(page).getByRole('tab', { name: '首页' })).toBeVisible();
+
+  net.state = 'up';
+  await frame.getByRole('img', { name: '快速咨询' }).click();
+  await expect(consentDialog(page)).toBeVisible();
+  await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click();
+  await screen(page, '公众登录');
 });

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { errorMessage } from './errorMessage';
 import { Focus } from './Focus';
 import type { RouteTable, ScreenBuilder } from './RouteTable';
-import { SharedState } from './SharedState';
 
 /**
  * Raised (bubbling) by a title bar once it is drawn, so that the screen stack can announce the screen
@@ -62,8 +61,7 @@ export class AppNavigator implements NamedRouteNavigator {
   private busy = 0;
   /** Screens above the first when the stack last settled. */
   private shownDepth = 0;
-  /** Screens above the first, as the stack settles, for what waits for a screen to close. */
-  readonly depth = new SharedState(0);
+
   /** The control that opened each screen above the first, by the depth it was opened from. */
   private readonly openers: (HTMLElement | undefined)[] = [];
   /** A screen is being opened whose title takes the focus as soon as it is drawn. */
@@ -113,6 +111,17 @@ export class AppNavigator implements NamedRouteNavigator {
   /** Closes every screen above the first, which shows again as it was left. */
   async popToRoot(): Promise<void> {
     if (await this.nav.canGoBack()) await this.nav.popToRoot();
+  }
+
+  /** Screens above the first. */
+  async depth(): Promise<number> {
+    return Math.max(0, (await this.nav.getLength()) - 1);
+  }
+
+  /** Runs `listener` each time the stack has changed (a slide ended); the returned function stops it. */
+  onChange(listener: () => void): () => void {
+    this.nav.addEventListener('ionNavDidChange', listener);
+    return () => this.nav.removeEventListener('ionNavDidChange', listener);
   }
 
   /** The page in place of the topmost screen, sliding in over it; the screens below stay. */
@@ -180,7 +189,6 @@ export class AppNavigator implements NamedRouteNavigator {
 
     const closed = depth < this.shownDepth;
     this.shownDepth = depth;
-    this.depth.set(depth);
     const top = (await this.nav.getActive())?.element;
     if (!top) return;
     this.announce(top, depth);

@@ -62,6 +62,14 @@ export const Consent = {
     };
   },
 
+  /** The dialog could not be shown (its code did not come): no answer, what asked opens nothing. */
+  dismiss(): void {
+    asking.set(false);
+    const waited = waiting;
+    waiting = [];
+    for (const resolve of waited) resolve(false);
+  },
+
   /** Stores the answer for this policy version and tells whoever waits for it. */
   answer(answer: ConsentAnswer): void {
     SpUtil.putObject(Constant.keyConsent, { answer, version: Config.privacyPolicyVersion });

@@ -92,7 +92,6 @@ describe('the push SDK is held by its switch until the member consents', () => {
       'platform/push/CapacitorJPush.ts',
       'platform/push/CordovaJPush.ts',
       'ui/kit/NotificationsAsk.ts',
-      'venders/jiguang/JiGuangAPI.ts',
     ]);
     expect(using(/\baskForNotifications\b/).filter((p) => p !== 'ui/kit/NotificationsAsk.ts')).toEqual([
       'ui/pages/auth/AuthLoginPage.tsx',

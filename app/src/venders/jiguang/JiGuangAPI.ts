@@ -11,8 +11,6 @@ import { AppNavigator } from '../../utils/AppNavigator';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 
 let client: PushClient | undefined;
-/** The client whose handlers are in place: consent given again after a withdrawal starts it anew. */
-let handled: PushClient | undefined;
 
 const text = (v: unknown): string => (v instanceof Error ? v.message : JSON.stringify(v));
 
@@ -47,34 +45,15 @@ const handlers: PushHandlers = {
 export const JiGuangAPI = {
   /** Starts push, once the member has consented: its handlers (once a run), then its set-up. */
   install(push: PushClient): void {
+    // Consent given again after a withdrawal sets the client up anew, with its handlers in place.
+    if (client !== push) push.addEventHandler(handlers);
     client = push;
-    if (handled !== push) {
-      handled = push;
-      push.addEventHandler(handlers);
-    }
     push.setup({
       appKey: Config.jpushKey,
       channel: 'theChannel',
       production: !Config.development,
       debug: Config.development,
     });
-  },
-
-  /** Stops push when consent is withdrawn (the member's alias gone first, with the login). */
-  stop(): void {
-    client?.stop();
-    client = undefined;
-  },
-
-  /** Asks for the notification permission; false while push is not started (no consent). */
-  async requestNotifications(): Promise<boolean> {
-    if (!client) return false;
-    try {
-      return await client.requestNotifications();
-    } catch (e) {
-      console.log(`通知权限请求失败：${text(e)}`);
-      return false;
-    }
   },
 
   /** Ties this device to the member's alias (after a login). */

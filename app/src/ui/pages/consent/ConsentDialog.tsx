@@ -19,16 +19,17 @@ export function ConsentDialog() {
   const focusTitle = useCallback((title: HTMLHeadingElement | null) => title?.focus(), []);
 
   useEffect(() => {
-    const depth = AppNavigator.current?.depth;
-    if (readingAbove === undefined || !depth) return;
-    return depth.subscribe(() => {
-      if (depth.get() <= readingAbove) setReadingAbove(undefined);
-    });
+    if (readingAbove === undefined) return;
+    // The stack settles after each change of it: the page read closed, the dialog is back.
+    const settled = async () => {
+      if (((await AppNavigator.current?.depth()) ?? 0) <= readingAbove) setReadingAbove(undefined);
+    };
+    return AppNavigator.current?.onChange(() => void settled());
   }, [readingAbove]);
 
-  const read = (open: () => Promise<void>) => {
-    setReadingAbove(AppNavigator.current?.depth.get() ?? 0);
-    void open();
+  const read = async (open: () => Promise<void>) => {
+    setReadingAbove((await AppNavigator.current?.depth()) ?? 0);
+    await open();
   };
 
   const agree = () => Consent.answer('agree');
@@ -57,10 +58,10 @@ export function ConsentDialog() {
             <div className="consent-text">
               <p>欢迎使用公众版！请您阅读并同意：</p>
               <div className="consent-links">
-                <button type="button" className="consent-link" onClick={() => read(openAgreement)}>
+                <button type="button" className="consent-link" onClick={() => void read(openAgreement)}>
                   《用户服务协议》
                 </button>
-                <button type="button" className="consent-link" onClick={() => read(openPrivacyPolicy)}>
+                <button type="button" className="consent-link" onClick={() => void read(openPrivacyPolicy)}>
                   《隐私政策》
                 </button>
               </div>

@@ -1,6 +1,6 @@
+import { AppPlatform } from '../../../platform/Platform';
 import { Consent } from '../../../utils/Consent';
 import { MemberSession } from '../../../utils/MemberSession';
-import { JiGuangAPI } from '../../../venders/jiguang/JiGuangAPI';
 import { stopLocation } from '../home/LocationStart';
 
 /**
@@ -11,7 +11,7 @@ import { stopLocation } from '../home/LocationStart';
  */
 export async function withdrawConsent(): Promise<void> {
   await MemberSession.end();
-  JiGuangAPI.stop();
+  AppPlatform.current.push.stop();
   stopLocation();
   Consent.answer('refuse');
 }
