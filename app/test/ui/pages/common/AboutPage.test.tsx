@@ -6,11 +6,13 @@ import { mountStack, type ScreenStack, Stand } from '../../../support/screenStac
 
 let screen: ScreenStack | undefined;
 const built = Config.filingNumber;
+/** The setting as a build would compile it in (the settings are read-only to the app's code). */
+const buildWith = (filingNumber: string) => Object.assign(Config, { filingNumber });
 
 afterEach(async () => {
   await screen?.close();
   screen = undefined;
-  Config.filingNumber = built;
+  buildWith(built);
 });
 
 describe('the about screen', () => {
@@ -18,7 +20,7 @@ describe('the about screen', () => {
     ['a build with a filing number shows it', '浙ICP备2027000001号-1'],
     ['a build without one shows none', ''],
   ])('%s, below the policy link', async (_, filing) => {
-    Config.filingNumber = filing;
+    buildWith(filing);
     screen = await mountStack(<AboutPage />, { first: () => <Stand title="我的" /> });
     await expect.element(page.getByRole('button', { name: '《隐私政策》' })).toBeVisible();
     const shown = document.querySelector('.about-filing');
