@@ -60,7 +60,7 @@ function pushMessage(event: Event): PushMessage {
 /**
  * The `device` global the vendor's script reads in its functions (`device.platform === "Android"`),
  * with the platform only. Cordova's device plugin, which would define it, reads the phone's
- * identifier (Android's `ANDROID_ID`) at every start, before any consent: the app has not that
+ * identifier (Android's `ANDROID_ID`) at every start, before any consent: the app goes without that
  * plugin. The script reads the global only when one of its functions runs (on loading it only
  * defines them), so the global is there before the first call, at the adapter's making.
  */
