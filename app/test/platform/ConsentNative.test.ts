@@ -6,9 +6,12 @@ import manifestText from '../../android/app/src/main/AndroidManifest.xml?raw';
 import mainActivity from '../../android/app/src/main/java/cn/legalconsult/customer/MainActivity.java?raw';
 import mainApplication from '../../android/app/src/main/java/cn/legalconsult/customer/MainApplication.java?raw';
 import pushPrivacy from '../../android/app/src/main/java/cn/legalconsult/customer/PushPrivacyPlugin.java?raw';
+import androidCordovaConfig from '../../android/app/src/main/res/xml/config.xml?raw';
 import appDelegate from '../../ios/App/App/AppDelegate.swift?raw';
+import iosCordovaConfig from '../../ios/App/App/config.xml?raw';
 import plistText from '../../ios/App/App/Info.plist?raw';
 import iosPush from '../../ios/App/App/JiGuangPushPlugin.swift?raw';
+import appPackage from '../../package.json';
 import cordovaPush from '../../src/platform/push/CordovaJPush.ts?raw';
 
 /** Every source of the app's own script, by its path under src/. */
@@ -125,5 +128,70 @@ describe("WeChat's plugin registers with WeChat only when the app does, after co
     expect(appDelegate).toMatch(
       /didFinishLaunchingWithOptions[\s\S]*UserDefaults\.standard\.removeObject\(forKey: key\)[\s\S]*return true/,
     );
+  });
+});
+
+describe('no Cordova plugin of the app reads a device identifier', () => {
+  /** The Cordova plugin descriptions and Android sources of the installed packages, by path under node_modules/. */
+  const underModules = (files: Record<string, string>) =>
+    Object.fromEntries(
+      Object.entries(files).map(([path, text]) => [path.replace(/^(\.\.\/)+node_modules\//, ''), text]),
+    );
+  const pluginXml = underModules(
+    import.meta.glob<string>(
+      ['../../../node_modules/*/plugin.xml', '../../../node_modules/@*/*/plugin.xml'],
+      {
+        query: '?raw',
+        import: 'default',
+        eager: true,
+      },
+    ),
+  );
+  const androidSources = underModules(
+    import.meta.glob<string>(['../../../node_modules/*/src/android/**/*.{java,kt}'], {
+      query: '?raw',
+      import: 'default',
+      eager: true,
+    }),
+  );
+  /** Reads of the Android ID, the phone's and the SIM's numbers, the serial and the network addresses. */
+  const identifierRead =
+    /ANDROID_ID|\.get(DeviceId|Imei|Meid|SubscriberId|SimSerialNumber|Serial|MacAddress|HardwareAddress)\(|Build\.SERIAL\b/;
+  const xml = (text: string) => new DOMParser().parseFromString(text, 'application/xml');
+
+  it("in the sources of each of the app's Cordova plugins, and the synced projects make no other plugin", () => {
+    // What Cordova's device plugin did at every start (`Device.initialize`), consent or not.
+    expect('Settings.Secure.getString(context.getContentResolver(), Settings.Secure.ANDROID_ID)').toMatch(
+      identifierRead,
+    );
+    expect('TelephonyManager tm; tm.getImei(0); Build.SERIAL').toMatch(identifierRead);
+
+    const cordovaPlugins = Object.keys(appPackage.dependencies).filter(
+      (name) => `${name}/plugin.xml` in pluginXml,
+    );
+    expect(cordovaPlugins).toContain('jpush-phonegap-plugin');
+    /** The Java classes the plugins bring into the Android app, by their full names. */
+    const classes: string[] = [];
+    for (const name of cordovaPlugins) {
+      const sources = xml(pluginXml[`${name}/plugin.xml`] ?? '').querySelectorAll(
+        'platform[name="android"] > source-file',
+      );
+      for (const file of sources) {
+        const path = `${name}/${file.getAttribute('src')}`;
+        const text = androidSources[path] ?? '';
+        expect(text, path).not.toBe('');
+        expect(text, path).not.toMatch(identifierRead);
+        classes.push(`${/^package ([\w.]+);/m.exec(text)?.[1]}.${/(\w+)\.\w+$/.exec(path)?.[1]}`);
+      }
+    }
+
+    // Cordova makes the plugins its config.xml names, which a sync writes from the installed plugins.
+    const features = [
+      ...xml(androidCordovaConfig).querySelectorAll('feature > param[name="android-package"]'),
+    ].map((param) => param.getAttribute('value'));
+    expect(features).toContain('cn.jiguang.cordova.push.JPushPlugin');
+    for (const feature of features) expect(classes).toContain(feature);
+    // The iOS app takes no Cordova plugin.
+    expect(xml(iosCordovaConfig).querySelectorAll('feature')).toHaveLength(0);
   });
 });

@@ -1,4 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import capacitorCordova from '../../../node_modules/@capacitor/core/cordova.js?raw';
+import vendorPluginXml from '../../../node_modules/jpush-phonegap-plugin/plugin.xml?raw';
+import vendorScript from '../../../node_modules/jpush-phonegap-plugin/www/JPushPlugin.js?raw';
 import { cordovaJPush } from '../../src/platform/push/CordovaJPush';
 import type { PushMessage } from '../../src/platform/push/PushClient';
 import { JiGuangAPI } from '../../src/venders/jiguang/JiGuangAPI';
@@ -148,5 +151,62 @@ describe('push on the phone', () => {
     const push = cordovaJPush();
     await expect(push.setAlias('m13800138000')).rejects.toThrow('push not available');
     await expect(push.deleteAlias()).rejects.toThrow('push not available');
+  });
+});
+
+/**
+ * The vendor's script as the Android app runs it: Capacitor's Cordova (`cordova.js`), the plugin's
+ * module wrapped as the CLI's sync wraps it, and the plugin list made from its `js-module`, all
+ * injected before the page's own scripts. Cordova maps the module onto `window.JPush` and fires
+ * `deviceready`; each native call goes to the Android bridge. Loaded once: Cordova keeps `deviceready`
+ * and the document's listeners for the page's life, so this comes after the tests above.
+ */
+describe("the vendor's script, loaded by Cordova as on the phone", () => {
+  const commands: { service: string; action: string; actionArgs: unknown[] }[] = [];
+
+  beforeAll(() => {
+    const bridge = window as unknown as { androidBridge: object; Capacitor: object };
+    bridge.androidBridge = { postMessage: (json: string) => commands.push(JSON.parse(json)) };
+    // Capacitor's native bridge makes Cordova's events.
+    Object.assign(bridge.Capacitor, {
+      createEvent: (type: string, data?: object) => Object.assign(new Event(type), data),
+    });
+    const plugin = new DOMParser().parseFromString(vendorPluginXml, 'application/xml').documentElement;
+    const modules = [...plugin.querySelectorAll(':scope > js-module')].map((m) => ({
+      id: `${plugin.getAttribute('id')}.${m.getAttribute('name')}`,
+      file: `plugins/${plugin.getAttribute('id')}/${m.getAttribute('src')}`,
+      clobbers: [...m.querySelectorAll('clobbers')].map((c) => c.getAttribute('target')),
+    }));
+    new Function(capacitorCordova)();
+    const cordova = Reflect.get(window, 'cordova') as {
+      define(
+        id: string,
+        factory: (require: unknown, exports: unknown, module: { exports: unknown }) => void,
+      ): void;
+    };
+    expect(modules.map((m) => m.file)).toEqual(['plugins/jpush-phonegap-plugin/www/JPushPlugin.js']);
+    new Function(
+      `cordova.define("${modules[0]?.id}", function(require, exports, module) { \n${vendorScript}\n});`,
+    )();
+    cordova.define('cordova/plugin_list', (_require, _exports, m) => {
+      m.exports = modules;
+    });
+  });
+
+  it("sees only the platform, from the adapter, in the calls the app makes and in the native side's callbacks", async () => {
+    const push = cordovaJPush();
+    push.setup(setup);
+    await expect.poll(() => commands.map((c) => c.action)).toEqual(['init', 'setDebugMode']);
+    expect(commands[1]).toMatchObject({ service: 'JPushPlugin', actionArgs: [true] });
+    expect(Reflect.get(window, 'device')).toEqual({ platform: 'Android' });
+
+    // How the plugin's Java hands the registration over (`receiveRegistrationIdInAndroidCallback`).
+    const registered = new Promise<Event>((resolve) =>
+      document.addEventListener('jpush.receiveRegistrationId', resolve, { once: true }),
+    );
+    Reflect.get(window, 'plugins').jPushPlugin.receiveRegistrationIdInAndroidCallback({
+      registrationId: '1a0018970a',
+    });
+    expect(await registered).toMatchObject({ registrationId: '1a0018970a' });
   });
 });

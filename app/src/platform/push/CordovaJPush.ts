@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { isJsonObject, type JsonObject } from 'base-library';
 import { errorMessage } from '../../utils/errorMessage';
+import { currentOs } from '../Os';
 import { PUSH_EXTRA_KEY, type PushClient, type PushHandlers, type PushMessage } from './PushClient';
 
 /** The part of the push vendor's Cordova plugin (`window.JPush`) the app uses. */
@@ -57,12 +58,24 @@ function pushMessage(event: Event): PushMessage {
 }
 
 /**
+ * The `device` global the vendor's script reads in its functions (`device.platform === "Android"`),
+ * with the platform only. Cordova's device plugin, which would define it, reads the phone's
+ * identifier (Android's `ANDROID_ID`) at every start, before any consent: the app goes without that
+ * plugin. The script reads the global only when one of its functions runs (on loading it only
+ * defines them), so the global is there before the first call, at the adapter's making.
+ */
+function defineDevice(): void {
+  Object.assign(window, { device: { platform: currentOs() === 'ios' ? 'iOS' : 'Android' } });
+}
+
+/**
  * Push through the push vendor's Cordova plugin (`jpush-phonegap-plugin`). Its key is the build's,
  * in the Android manifest. Cordova announces its plugins with `deviceready`, which it also gives to
  * a listener that comes late; without Cordova there is no push.
  */
 export function cordovaJPush(): PushClient {
   const cordova = 'cordova' in window;
+  if (cordova) defineDevice();
   const ready = new Promise<JPushPlugin | undefined>((resolve) => {
     if (!cordova) resolve(undefined);
     else
