@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   DEMO,
   expectToast,
+  locatedHome,
   logIn,
   logInDemo,
   memberTab,
@@ -265,7 +266,9 @@ test('a one-by-one question from a lawyer profile: asked, then in "我的咨询"
   page,
 }) => {
   await page.clock.install();
+  const located = locatedHome(page);
   let frame = await startClient(page, () => page.goto('/'));
+  await located(frame);
   await logInDemo(page);
   frame = visiblePage(page);
   const firstRow = frame.locator('.lawyer-item-main').first();

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   DEMO,
   listTop,
+  locatedHome,
   type Point,
   pullFrom,
   screen,
@@ -282,7 +283,9 @@ test('a lawyer profile: the call is for VIP members only, and dials the full num
 }) => {
   const launched = await recordLaunches(page);
   await page.clock.install();
+  const located = locatedHome(page);
   let frame = await startClient(page, () => page.goto('/'));
+  await located(frame);
   const firstRow = frame.locator('.lawyer-item-main').first();
   const name = (await firstRow.locator('.lawyer-item-name').textContent()) ?? '';
   await firstRow.click();

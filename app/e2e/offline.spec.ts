@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { shot, startClient, visiblePage } from './support';
+import { locatedHome, shot, startClient, visiblePage } from './support';
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/sandbox/reset')).ok()).toBe(true);
@@ -61,7 +61,9 @@ test('opened before, a lawyer, an article and a firm read without a network unde
   context,
 }) => {
   await page.clock.install();
+  const located = locatedHome(page);
   const frame = await startClient(page, () => page.goto('/'));
+  await located(frame);
   const seen: string[] = [];
   for (const reading of READINGS) {
     const list = await reading.open(page, frame);

@@ -178,6 +178,26 @@ export async function chunkNetwork(page: Page, pattern: RegExp): Promise<{ state
   return net;
 }
 
+/**
+ * Waits, once the client is open, for its home tab to list the located city's lawyers. With consent
+ * given, the city is asked for once the splash has gone and the list then loads again for it: a row
+ * read before may be gone when it is tapped. Made before the client opens, as the answer may come
+ * at once.
+ */
+export function locatedHome(page: Page): (frame: Locator) => Promise<void> {
+  const answer = page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/api/v1/publicside/home') &&
+      r.request().postData() === JSON.stringify({ city_alias: 'hangzhou' }),
+  );
+  return async (frame) => {
+    const body = (await (await answer).json()) as { data: { lawyerList: { name: string }[] } };
+    const first = body.data.lawyerList[0]?.name;
+    if (!first) throw new Error('the located city has no lawyers');
+    await expect(frame.locator('.lawyer-item-name').first()).toHaveText(first);
+  };
+}
+
 /** A point on the page, in CSS pixels of the viewport. */
 export interface Point {
   x: number;

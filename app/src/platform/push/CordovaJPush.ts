@@ -1,12 +1,15 @@
+import { registerPlugin } from '@capacitor/core';
 import { isJsonObject, type JsonObject } from 'base-library';
 import { errorMessage } from '../../utils/errorMessage';
+import { currentOs } from '../Os';
 import { PUSH_EXTRA_KEY, type PushClient, type PushHandlers, type PushMessage } from './PushClient';
 
 /** The part of the push vendor's Cordova plugin (`window.JPush`) the app uses. */
 interface JPushPlugin {
   init(): void;
   setDebugMode(on: boolean): void;
-  requestPermission(): void;
+  stopPush(): void;
+  resumePush(): void;
   setAlias(
     params: { sequence: number; alias: string },
     ok: (r: unknown) => void,
@@ -14,6 +17,19 @@ interface JPushPlugin {
   ): void;
   deleteAlias(params: { sequence: number }, ok: (r: unknown) => void, fail: (e: unknown) => void): void;
 }
+
+/**
+ * The Android app's own plugin (`PushPrivacyPlugin.java`): the push SDK's collection switch, which
+ * the app's `Application` turns off before anything else, and the notification permission of
+ * Android 13 and later. The vendor plugin's own `requestPermission()` (storage, phone state, precise
+ * and background location) is never called.
+ */
+interface PushPrivacyPlugin {
+  authorize(options: { granted: boolean }): Promise<void>;
+  requestNotifications(): Promise<{ granted: boolean }>;
+}
+
+const PushPrivacy = registerPlugin<PushPrivacyPlugin>('PushPrivacy');
 
 /** The plugin's events and the handler each goes to. */
 const EVENTS = [
@@ -42,12 +58,24 @@ function pushMessage(event: Event): PushMessage {
 }
 
 /**
+ * The `device` global the vendor's script reads in its functions (`device.platform === "Android"`),
+ * with the platform only. Cordova's device plugin, which would define it, reads the phone's
+ * identifier (Android's `ANDROID_ID`) at every start, before any consent: the app goes without that
+ * plugin. The script reads the global only when one of its functions runs (on loading it only
+ * defines them), so the global is there before the first call, at the adapter's making.
+ */
+function defineDevice(): void {
+  Object.assign(window, { device: { platform: currentOs() === 'ios' ? 'iOS' : 'Android' } });
+}
+
+/**
  * Push through the push vendor's Cordova plugin (`jpush-phonegap-plugin`). Its key is the build's,
  * in the Android manifest. Cordova announces its plugins with `deviceready`, which it also gives to
  * a listener that comes late; without Cordova there is no push.
  */
 export function cordovaJPush(): PushClient {
   const cordova = 'cordova' in window;
+  if (cordova) defineDevice();
   const ready = new Promise<JPushPlugin | undefined>((resolve) => {
     if (!cordova) resolve(undefined);
     else
@@ -56,6 +84,8 @@ export function cordovaJPush(): PushClient {
       });
   });
   let sequence = 0;
+  /** Push was stopped (consent withdrawn): a new set-up resumes it. */
+  let stopped = false;
 
   async function plugin(): Promise<JPushPlugin> {
     const jpush = await ready;
@@ -85,12 +115,27 @@ export function cordovaJPush(): PushClient {
     },
     setup({ debug }) {
       plugin()
-        .then((jpush) => {
-          jpush.init();
+        .then(async (jpush) => {
+          // The member has consented: the SDK may collect, and only then starts.
+          await PushPrivacy.authorize({ granted: true });
+          if (stopped) jpush.resumePush();
+          else jpush.init();
+          stopped = false;
           jpush.setDebugMode(debug);
-          jpush.requestPermission();
         })
         .catch((e: unknown) => console.log('push', errorMessage(e)));
+    },
+    stop() {
+      plugin()
+        .then(async (jpush) => {
+          jpush.stopPush();
+          stopped = true;
+          await PushPrivacy.authorize({ granted: false });
+        })
+        .catch((e: unknown) => console.log('push', errorMessage(e)));
+    },
+    async requestNotifications() {
+      return (await PushPrivacy.requestNotifications()).granted;
     },
     setAlias(alias) {
       sequence += 1;

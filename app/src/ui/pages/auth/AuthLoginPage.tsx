@@ -14,6 +14,7 @@ import { JiGuangAPI } from '../../../venders/jiguang/JiGuangAPI';
 import { IonButton } from '../../kit/ionic/IonButton';
 import { IonFooter } from '../../kit/ionic/IonFooter';
 import { Loading } from '../../kit/Loading';
+import { askForNotifications } from '../../kit/NotificationsAsk';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { AuthField, blurOnBackgroundTap, EyeButton, unfocusFields } from './AuthField';
@@ -55,7 +56,7 @@ export function AuthLoginPage() {
       setTimeout(() => {
         Event.sendAppEvent(5);
         mainBloc.globalEventSink(new StatusEvent(EventLabels.UPDATE_MEMBER));
-        void RouteUtil.goMain(AppNavigator.current);
+        void RouteUtil.goMain(AppNavigator.current).then(askForNotifications);
       }, GO_MAIN_DELAY_MS);
     } catch (e) {
       void Utils.showToast(errorText(e));

@@ -11,12 +11,13 @@ import { fieldText } from '../../../data/protocol/Records';
 import { ConsultRepository } from '../../../data/repository/ConsultRepository';
 import { AppPlatform } from '../../../platform/Platform';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { SharedState } from '../../../utils/SharedState';
 import { SpUtil } from '../../../utils/SpUtil';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { Loading } from '../../kit/Loading';
+import { askForNotifications } from '../../kit/NotificationsAsk';
 import type { RegionChoice } from '../../kit/RegionPicker';
-import { SharedState } from '../../kit/SharedState';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
@@ -151,6 +152,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
     }
     busy.current = true;
     Loading.show();
+    let asked = () => {};
     try {
       const askedAt = AppPlatform.current.clock.now();
       const questionId = await repository.submitOneByOne({
@@ -160,7 +162,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
         province: region.provinceName ?? '',
         city: region.cityName ?? '',
       });
-      remindIfUnanswered(questionId, askedAt);
+      asked = () => remindIfUnanswered(questionId, askedAt);
     } catch (e) {
       void Utils.showToast(errorText(e));
       Loading.dismiss();
@@ -168,6 +170,8 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
       return;
     }
     void Utils.showToast('咨询提交成功');
+    // The notice of a question nobody answers comes after the first ask for notifications.
+    void askForNotifications().then(asked);
     Loading.dismiss();
     busy.current = false;
     void NavigatorUtil.goBack();

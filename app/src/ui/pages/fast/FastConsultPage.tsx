@@ -15,6 +15,7 @@ import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { IonInput } from '../../kit/ionic/IonInput';
 import { IonToggle } from '../../kit/ionic/IonToggle';
+import { askForNotifications } from '../../kit/NotificationsAsk';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
@@ -75,8 +76,8 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
   const [repository] = useState(() => new ConsultRepository());
   const [commonRepository] = useState(() => new CommonRepository());
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  // What the payment of the question just submitted starts once it is paid.
-  const paid = useRef(() => {});
+  // The notice of the question just submitted, scheduled once it is open (a reward: once it is paid).
+  const remindOnceOpen = useRef(() => {});
 
   useEffect(() => afterNextPaint(() => void _loadPre(bloc)), [bloc]);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
@@ -84,8 +85,9 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
   // A submit, and with a reward its payment, is one tap's work: a second tap before its outcome does
   // nothing. Only the outcome of this screen's own payment is answered.
   const payment = usePayment(() => {
-    paid.current();
     void Utils.showToast('提交成功');
+    // The notice of a question nobody answers comes after the first ask for notifications.
+    void askForNotifications().then(remindOnceOpen.current);
     closeTimer.current = setTimeout(() => void NavigatorUtil.goBack(), CLOSE_AFTER_PAID_MS);
   });
 
@@ -123,13 +125,13 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
       const askedAt = AppPlatform.current.clock.now();
       const questionId = await repository.submitFast({ ...question, type: reward ? 2 : 1 });
       // A reward question is open, and waits for lawyers, once it is paid.
-      if (reward) paid.current = () => remindIfUnanswered(questionId, askedAt);
-      else remindIfUnanswered(questionId, askedAt);
+      remindOnceOpen.current = () => remindIfUnanswered(questionId, askedAt);
       setContent('');
       setCatId(-1);
       setCatTitle('');
       if (!reward) {
         void Utils.showToast('提交成功');
+        void askForNotifications().then(remindOnceOpen.current);
         return null;
       }
       return commonRepository.payOrder(questionId, 'reward');
