@@ -242,8 +242,11 @@ describe('the fast consultation screen', () => {
     expect(await bodies(fx, 'v1/pay/order')).toEqual([
       { target_code: 52, target_type: 'reward', channel: 'WEIXIN_APP', from: 'customer' },
     ]);
+    await fx.answer('v1/pay/query', ok({ status: 'unpaid', target_type: 'reward' }));
     phone.wechatResponses.next({ errCode: -2, errStr: '' });
     await expect.element(page.getByRole('button', { name: '未选择' })).toBeVisible();
+    await expect.poll(() => bodies(fx, 'v1/pay/query')).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 200));
     expect(questionText()).toBe('');
     expect(toastTexts()).toEqual([]);
 
@@ -252,6 +255,7 @@ describe('the fast consultation screen', () => {
     await submit();
     await expect.poll(() => phone.calls.filter((c) => c.startsWith('wechat.pay'))).toHaveLength(2);
     expect(await bodies(fx, 'v1/question/submit')).toHaveLength(2);
+    await fx.answer('v1/pay/query', ok({ status: 'paid', target_type: 'reward' }));
     const paidAt = performance.now();
     phone.wechatResponses.next({ errCode: 0, errStr: '' });
     await expect.poll(toastTexts).toEqual(['提交成功']);
