@@ -27,6 +27,7 @@ import {
   QuestionField,
   regionLabel,
   showCatalogPicker,
+  useAskDraft,
   useRegionChoice,
 } from './AskForm';
 
@@ -52,7 +53,9 @@ const _loadPre = (bloc: CommonBloc) => bloc.getObj(questionFastPre);
 export function FastConsultPage() {
   const [bloc] = useState(() => new CommonBloc());
   const pre = useStream(bloc.objDataStream);
-  const { region, address, openPicker, picker } = useRegionChoice(() => {
+  const draft = useAskDraft('fast');
+  const kept = draft.restored;
+  const { region, address, setRegion, openPicker, picker } = useRegionChoice(() => {
     if (!isHomeInit) return NO_ADDRESS;
     isHomeInit = false;
     return Global.isLocation
@@ -60,16 +63,20 @@ export function FastConsultPage() {
       : NO_ADDRESS;
   });
   const [exampleShown, setExampleShown] = useState(false);
-  const [reward, setReward] = useState(false);
-  const [catId, setCatId] = useState(-1);
-  const [catTitle, setCatTitle] = useState('');
-  const [content, setContent] = useState('');
-  const [fee, setFee] = useState('');
+  const [reward, setReward] = useState(kept?.reward ?? false);
+  const [catId, setCatId] = useState(kept?.catId ?? -1);
+  const [catTitle, setCatTitle] = useState(kept?.catTitle ?? '');
+  const [content, setContent] = useState(kept?.content ?? '');
+  const [fee, setFee] = useState(kept?.fee ?? '');
   const [repository] = useState(() => new ConsultRepository());
   const [commonRepository] = useState(() => new CommonRepository());
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useEffect(() => afterNextPaint(() => void _loadPre(bloc)), [bloc]);
+  // The region of a draft kept while the login ended comes back with the rest of it.
+  useEffect(() => {
+    if (kept?.region?.areaId !== undefined) setRegion(kept.region);
+  }, [kept, setRegion]);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   // A submit, and with a reward its payment, is one tap's work: a second tap before its outcome does
@@ -88,6 +95,8 @@ export function FastConsultPage() {
 
   const doConsultSubmit = async () => {
     if (payment.busy) return;
+    const values = { content, catId, catTitle, region, reward, fee };
+    if (draft.loginLost(values)) return;
     const problem = askProblem({
       regionKnown: region.areaId !== undefined || Global.isLocation === true,
       content,
@@ -110,7 +119,13 @@ export function FastConsultPage() {
     // The submit, then for a reward its payment order and WeChat; an ordinary question needs no payment.
     // For a reward WeChat is asked first, so that no question is submitted that could not be paid.
     const outcome = await payment.start(async () => {
-      const questionId = await repository.submitFast({ ...question, type: reward ? 2 : 1 });
+      const questionId = await repository
+        .submitFast({ ...question, type: reward ? 2 : 1 })
+        .catch((e: unknown) => {
+          draft.loginLost(values, e);
+          throw e;
+        });
+      draft.drop();
       setContent('');
       setCatId(-1);
       setCatTitle('');

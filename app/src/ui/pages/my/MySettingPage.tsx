@@ -13,6 +13,7 @@ import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
 import type { ImageSource, PickedImage } from '../../../platform/imagepicker/ImagePicker';
 import { AppPlatform } from '../../../platform/Platform';
 import { AppNavigator } from '../../../utils/AppNavigator';
+import { Drafts } from '../../../utils/Drafts';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SpUtil } from '../../../utils/SpUtil';
 import { JiGuangAPI } from '../../../venders/jiguang/JiGuangAPI';
@@ -108,6 +109,7 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
     SpUtil.remove(Constant.keyCurrUser);
     // What this member read is not left on the phone for the next one.
     void ReadingCopies.clear();
+    Drafts.clear();
     void Utils.showToast('退出成功');
     void JiGuangAPI.unregister();
     mainBloc.globalEventSink(new StatusEvent(EventLabels.UPDATE_MEMBER));
