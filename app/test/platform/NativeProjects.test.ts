@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import secureStorageSwift from '../../../node_modules/@aparajita/capacitor-secure-storage/ios/Sources/SecureStoragePlugin/Plugin.swift?raw';
 import jcorePlugin from '../../../node_modules/cordova-plugin-jcore/plugin.xml?raw';
 import jpushPlugin from '../../../node_modules/jpush-phonegap-plugin/plugin.xml?raw';
 import jpushPluginJava from '../../../node_modules/jpush-phonegap-plugin/src/android/JPushPlugin.java?raw';
@@ -22,6 +23,9 @@ import pushPlugin from '../../ios/App/App/JiGuangPushPlugin.swift?raw';
 import privacyText from '../../ios/App/App/PrivacyInfo.xcprivacy?raw';
 import pushConfigText from '../../ios/App/App/Push.xcconfig?raw';
 import projectText from '../../ios/App/App.xcodeproj/project.pbxproj?raw';
+import spmPackage from '../../ios/App/CapApp-SPM/Package.swift?raw';
+import nativeAdapters from '../../src/platform/NativeAdapters.ts?raw';
+import { SECURE_ACCESS } from '../../src/platform/preferences/SecurePreferences';
 import pushAdapter from '../../src/platform/push/CapacitorJPush.ts?raw';
 import cordovaPushAdapter from '../../src/platform/push/CordovaJPush.ts?raw';
 
@@ -321,6 +325,20 @@ function plistValue(el: Element): Plist {
       throw new Error(`not a property list element: ${el.tagName}`);
   }
 }
+
+describe('the secure store of the iOS app', () => {
+  it("keeps the token and the member record in the Keychain of this phone only, out of UserDefaults' backups", () => {
+    // The app links the store whose Keychain writes take the class the adapter gives, and no other store.
+    expect(spmPackage).toContain('node_modules/@aparajita/capacitor-secure-storage"');
+    expect(spmPackage).not.toMatch(/capacitor-secure-storage-plugin/);
+    const caseOf = new RegExp(`case ${SECURE_ACCESS}:\\s*return KeychainSwiftAccessOptions\\.(\\w+)`);
+    expect(secureStorageSwift.match(caseOf)?.[1]).toBe('accessibleAfterFirstUnlockThisDeviceOnly');
+    const secrets = nativeAdapters.match(/securePreferences\(CapacitorPreferences, \[([^\]]*)\]/)?.[1] ?? '';
+    expect(secrets.match(/Constant\.\w+/g)).toEqual(
+      expect.arrayContaining(['Constant.keyToken', 'Constant.keyLogoutToken', 'Constant.keyCurrUser']),
+    );
+  });
+});
 
 describe('the iOS privacy manifest', () => {
   const manifestDoc = xml(privacyText);
