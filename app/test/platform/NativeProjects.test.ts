@@ -11,6 +11,7 @@ import manifestText from '../../android/app/src/main/AndroidManifest.xml?raw';
 import wxPayEntry from '../../android/app/src/main/java/cn/legalconsult/customer/wxapi/WXPayEntryActivity.java?raw';
 import cordovaConfigText from '../../android/app/src/main/res/xml/config.xml?raw';
 import extractionRulesText from '../../android/app/src/main/res/xml/data_extraction_rules.xml?raw';
+import filePathsText from '../../android/app/src/main/res/xml/file_paths.xml?raw';
 import capacitorConfig from '../../capacitor.config.ts?raw';
 import entitlementsText from '../../ios/App/App/App.entitlements?raw';
 import bridgingHeader from '../../ios/App/App/App-Bridging-Header.h?raw';
@@ -127,6 +128,17 @@ describe('the Android manifest', () => {
     expect(wxPayEntry).toMatch(
       /package cn\.legalconsult\.customer\.wxapi;[\s\S]*class WXPayEntryActivity extends/,
     );
+  });
+
+  it('shares through its FileProvider only the cache folder the camera and its cropper write to', () => {
+    const provider = manifest.querySelector(
+      'provider[*|name="androidx.core.content.FileProvider"]',
+    ) as Element;
+    expect([attr(provider, 'exported'), attr(provider, 'grantUriPermissions')]).toEqual(['false', 'true']);
+    const paths = [...xml(filePathsText).documentElement.children].map(
+      (p) => `${p.tagName} ${p.getAttribute('path')}`,
+    );
+    expect(paths).toEqual(['cache-path .']);
   });
 
   it('keeps the preferences out of backups and transfers to a new phone', () => {
