@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import CONSENTED_STORAGE from './e2e/consented.json' with { type: 'json' };
 
 /** A port nobody listens on now; asked once, the workers inherit it through the environment. */
 function freePort(): string {
@@ -26,6 +27,8 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: '../test-results/reports/e2e.json' }]],
   use: {
     baseURL: origin,
+    // Consent given: a journey about consent starts with nothing stored instead.
+    storageState: { cookies: [], origins: [{ origin, localStorage: CONSENTED_STORAGE }] },
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,

@@ -11,7 +11,7 @@ import { scriptsAfterSplash } from './scripts/scriptsAfterSplash.js';
 import { universalLink } from './scripts/universalLink.js';
 
 /** The service's own paths: the dev server hands them to the stand-in service, as one origin. */
-const servicePaths = ['/api', '/files', '/agree', '/sandbox', '/download'];
+const servicePaths = ['/api', '/files', '/agree', '/privacy', '/sandbox', '/download'];
 const serviceUrl = process.env.SERVICE_URL || 'http://localhost:8080';
 
 /**

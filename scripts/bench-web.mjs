@@ -333,9 +333,18 @@ function pageProbe([tabX, tabY]) {
   };
 }
 
-/** A fresh phone (no cache, no stored login) with the probe on every page; its CDP session. */
+/**
+ * What a phone whose member has consented holds before the page loads (the journeys' own): the figures
+ * are those of a start after the first launch's dialog.
+ */
+const CONSENTED = JSON.parse(readFileSync(join(ROOT, 'app/e2e/consented.json'), 'utf8'));
+
+/** A fresh phone (no cache, no stored login, consent given) with the probe on every page; its CDP session. */
 async function phone(browser) {
   const context = await browser.newContext(PHONE);
+  await context.addInitScript((stored) => {
+    for (const { name, value } of stored) localStorage.setItem(name, value);
+  }, CONSENTED);
   await context.addInitScript(pageProbe, [FIRST_TAB.x, FIRST_TAB.y]);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

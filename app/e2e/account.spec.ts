@@ -4,6 +4,7 @@ import {
   DEMO,
   expectToast,
   logIn,
+  logInDemo,
   memberTab,
   sandbox,
   screen,
@@ -54,7 +55,7 @@ test('a new member registers, logs in, buys VIP, reads the ledgers, changes avat
   await login.locator('ion-header').getByRole('button', { name: '注册' }).click();
   const register = await screen(page, '公众注册');
   await fillSmsForm(page, register, mobile, 'first123');
-  await register.getByRole('checkbox', { name: '我已阅读并同意用户服务协议' }).click();
+  await register.getByRole('checkbox', { name: '我已阅读并同意用户服务协议和隐私政策' }).click();
   await shot(page, 'register');
   await register.getByRole('button', { name: '注册', exact: true }).click();
   await expectToast(page, '注册成功');
@@ -195,7 +196,7 @@ test('the built client writes no request, answer, code or push alias to the cons
     await register.getByLabel('图片验证码', { exact: true }).inputValue(),
     await register.getByLabel('短信验证码', { exact: true }).inputValue(),
   ];
-  await register.getByRole('checkbox', { name: '我已阅读并同意用户服务协议' }).click();
+  await register.getByRole('checkbox', { name: '我已阅读并同意用户服务协议和隐私政策' }).click();
   await register.getByRole('button', { name: '注册', exact: true }).click();
   await expectToast(page, '注册成功');
   const loggedIn = page.waitForResponse((r) => r.url().endsWith('/api/v1/member/login'));
@@ -220,4 +221,78 @@ test('a failed member centre shows the error view in place of the member tab', a
   await expect(tab.getByText('服务器错误(500)，请稍后重试')).toBeVisible();
   await expect(tab.getByRole('button', { name: '登录/注册' })).toHaveCount(0);
   await shot(page, 'member-error');
+});
+
+test('a member deletes the account with an SMS code to the own number, refused first while a reward is held; the number then registers anew', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
+  await logInDemo(page);
+  await (await memberTab(page)).getByRole('button', { name: /设置/ }).click();
+  await (await screen(page, '设置')).getByRole('button', { name: '注销账号' }).click();
+  const form = await screen(page, '注销账号');
+  await expect(form.getByText('验证码将发送至 138****8000')).toBeVisible();
+  await expect(form.getByText(/余额 ¥[\d.]+ 和积分 \d+/)).toBeVisible();
+  await shot(page, 'account-delete');
+
+  const codes = sandbox(page.request);
+  const picture = form.getByRole('img', { name: '图片验证码' });
+  const key = new URL((await picture.getAttribute('src')) ?? '', 'http://client').searchParams.get('code');
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  await form.getByLabel('图片验证码', { exact: true }).fill(await codes.imageCode(key ?? ''));
+  await form.getByRole('button', { name: '获取验证码' }).click();
+  await expect(form.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
+  await form.getByLabel('短信验证码', { exact: true }).fill(await codes.smsCode(DEMO.mobile));
+
+  // The demo member holds a paid reward for an open question: refused, with the reason, the form kept.
+  await form.getByRole('button', { name: '确认注销' }).click();
+  await expect(toast(page)).toContainText('悬赏');
+  await expect(form.getByLabel('短信验证码', { exact: true })).not.toHaveValue('');
+
+  // Closed (here through the service), the same code deletes the account.
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage._TOKEN_'));
+  const service = (path: string, body: object, vokToken = '') =>
+    request.post(`/api/${path}`, {
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        vok_app: 'PUBCLIENTEBDCFA9342',
+        vok_sign: '441169',
+        vok_time: String(Date.now()),
+        vok_token: vokToken,
+      },
+      data: JSON.stringify(body),
+    });
+  const mine = (await (await service('v1/question/my-list', {}, token ?? '')).json()) as {
+    data: { list: { id: number; type: number; status: number }[] };
+  };
+  for (const q of mine.data.list.filter((q) => q.type === 2 && q.status === 1))
+    await service('v1/question/close', { question_id: q.id }, token ?? '');
+  await form.getByRole('button', { name: '确认注销' }).click();
+  await expectToast(page, '账号已注销');
+  const tab = visiblePage(page);
+  await expect(tab.getByRole('button', { name: '登录/注册' })).toBeVisible();
+  expect(
+    await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => /_TOKEN_|_CURR_USER_|app_token|\.arr$|push_alias/.test(k)),
+    ),
+  ).toEqual([]);
+
+  // The service no longer knows the number; it registers as a new member.
+  const login = await service('v1/member/login', { key: DEMO.mobile, pwd: DEMO.password });
+  expect(((await login.json()) as { msg: string }).msg).toBe('手机号或密码错误');
+  await tab.getByRole('button', { name: '登录/注册' }).click();
+  await (await screen(page, '公众登录')).locator('ion-header').getByRole('button', { name: '注册' }).click();
+  const registration = await screen(page, '公众注册');
+  await fillSmsForm(page, registration, DEMO.mobile, 'again1234');
+  await registration.getByRole('checkbox', { name: '我已阅读并同意用户服务协议和隐私政策' }).click();
+  await registration.getByRole('button', { name: '注册', exact: true }).click();
+  await expectToast(page, '注册成功');
+  await logIn(page, DEMO.mobile, 'again1234');
+  const member = await memberTab(page);
+  await expect(member.getByText(DEMO.mobile)).toBeVisible();
+  await expect(member.getByText('张先生')).toHaveCount(0);
 });

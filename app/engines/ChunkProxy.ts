@@ -18,7 +18,14 @@ export class ChunkProxy {
   /** Every request that came: its path, the `Sec-Fetch-Dest` it carried ("" for none), whether refused. */
   readonly requests: { path: string; dest: string; refused: boolean }[] = [];
 
-  constructor(private readonly service: URL) {
+  /**
+   * @param stored what the page's localStorage holds before the client's first script runs (put in at
+   *   the top of the page, as the phone's preferences would hold it), or nothing for a first launch
+   */
+  constructor(
+    private readonly service: URL,
+    private readonly stored: readonly { name: string; value: string }[] = [],
+  ) {
     this.server = createServer((req, res) => this.pass(req, res));
   }
 
@@ -31,6 +38,13 @@ export class ChunkProxy {
   async stop(): Promise<void> {
     this.server.closeAllConnections();
     await new Promise((resolve) => this.server.close(resolve));
+  }
+
+  /** The script that puts the stored values in place. */
+  private storing(): string {
+    return this.stored
+      .map(({ name, value }) => `localStorage.setItem(${JSON.stringify(name)},${JSON.stringify(value)});`)
+      .join('');
   }
 
   networkOff(chunk: string): void {
@@ -56,17 +70,39 @@ export class ChunkProxy {
       res.socket?.destroy();
       return;
     }
+    const seeded = this.stored.length > 0 && path === '/';
     const upstream = request(
       {
         host: this.service.hostname,
         port: this.service.port,
         path: url,
         method: req.method,
-        headers: req.headers,
+        // The page that gets the stored values is asked for uncompressed, and anew.
+        headers: seeded
+          ? { ...req.headers, 'accept-encoding': 'identity', 'if-none-match': '', 'if-modified-since': '' }
+          : req.headers,
       },
       (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
+        if (!seeded) {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+          return;
+        }
+        const chunks: Buffer[] = [];
+        answer.on('data', (c: Buffer) => chunks.push(c));
+        answer.on('end', () => {
+          const body = Buffer.from(
+            Buffer.concat(chunks)
+              .toString('utf8')
+              .replace('<head>', `<head><script>${this.storing()}</script>`),
+          );
+          res.writeHead(answer.statusCode ?? 502, {
+            ...answer.headers,
+            'content-length': body.length,
+            etag: '',
+          });
+          res.end(body);
+        });
       },
     );
     upstream.on('error', () => res.socket?.destroy());

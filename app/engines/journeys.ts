@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import CONSENTED_STORAGE from '../e2e/consented.json';
 import { ChunkProxy } from './ChunkProxy';
 import { Client } from './Client';
 import { type Engine, type EngineName, launch } from './engines';
@@ -11,6 +12,9 @@ const tab = (name: string) => ({ css: 'ion-tab-button', text: name });
 const button = (text: string) => ({ css: 'button, ion-button, ion-back-button, [role="button"]', text });
 const back = { css: 'ion-back-button, button', name: '返回' };
 const toast = (text: string) => ({ css: '.kit-toast-card', text, anywhere: true });
+const consent = (name: string) => ({ css: '.consent-dialog button', name, anywhere: true });
+/** The name of the walk that starts with nothing stored. */
+const FIRST_LAUNCH = 'a first launch';
 
 /**
  * The journeys through the built client in one engine, each from a fresh load of the client on an
@@ -35,7 +39,8 @@ export function journeys(name: EngineName): void {
 
     beforeEach(async ({ task }) => {
       if (!engine) throw new Error(`${name} did not start`);
-      proxy = new ChunkProxy(service);
+      // Consent given, but for the walk of a first launch.
+      proxy = new ChunkProxy(service, task.name.startsWith(FIRST_LAUNCH) ? [] : CONSENTED_STORAGE);
       const order = String((task.suite?.tasks.indexOf(task) ?? 0) + 1).padStart(2, '0');
       client = new Client(engine, await proxy.start(), join('test-results', 'engines', name, order));
     });
@@ -58,6 +63,33 @@ export function journeys(name: EngineName): void {
       await engine?.close();
       const seen = [...destinations].map(([kind, dests]) => `${kind}: ${[...dests].join(', ')}`);
       console.log(`${name} sent Sec-Fetch-Dest ${seen.join('; ')}`);
+    });
+
+    test(`${FIRST_LAUNCH} asks first and sends nothing personal; "不同意" reads the home tab; "同意" from the login entry opens the login, and the home tab then asks for its city`, async () => {
+      const personal = () =>
+        proxy.requests.filter(
+          (r) => r.path.includes('/sandbox/push/stream') || r.path.includes('fetch-city'),
+        );
+      await client.start();
+      await client.see({ css: '.consent-dialog h2', text: '用户服务协议和隐私政策', anywhere: true });
+      await client.shot('consent-dialog');
+      await client.tap(consent('不同意'));
+      await client.see({ css: '.consent-dialog h2', text: '温馨提示', anywhere: true });
+      await client.tap(consent('不同意'));
+      await client.gone({ css: '.consent-dialog', anywhere: true });
+      await client.see({ css: 'button', text: '全国' });
+      await client.see({ css: '.lawyer-item-main' });
+      await client.shot('reading-only');
+      expect(personal()).toEqual([]);
+
+      await client.tap(tab('我的'));
+      await client.tap(button('登录/注册'));
+      await client.tap(consent('同意'));
+      await client.screen('公众登录');
+      // With consent the home tab below finds its city.
+      await expect
+        .poll(() => personal().map((r) => r.path), { timeout: 20_000 })
+        .toContain('/api/v1/home/fetch-city');
     });
 
     test("splash, home, the find tab, a specialty's lawyers, and a profile left by its back button and by the browser's back", async () => {

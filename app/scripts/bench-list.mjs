@@ -7,7 +7,15 @@
 // scrolled the same way in the same browser, the two in turns (BENCH_ROUNDS rounds each). It only
 // prints: a missed goal is a figure to read, not a failure.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -277,6 +285,11 @@ async function main() {
       hasTouch: true,
       locale: 'zh-CN',
     });
+    // Consent given before the page loads, as the journeys have it: no dialog over the list.
+    const consented = JSON.parse(readFileSync(join(APP, 'e2e/consented.json'), 'utf8'));
+    await context.addInitScript((stored) => {
+      for (const { name, value } of stored) localStorage.setItem(name, value);
+    }, consented);
     const page = await context.newPage();
     // The page's own clock: a test clock would run every timer of the page through its script.
     await page.goto(`http://127.0.0.1:${port}/`);

@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_SANDBOX_POSITION?: string;
   readonly VITE_DISTRIBUTION_CHANNEL?: string;
   readonly VITE_APP_STORE_ID?: string;
+  readonly VITE_FILING_NUMBER?: string;
 }
 
 interface ImportMeta {

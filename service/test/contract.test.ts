@@ -103,7 +103,16 @@ describe("the client's decoders read every answer of the service", () => {
     await readAll(theirs);
     await ask(contract.memberLogpwdUpdate, { oldpwd: 'secret123', newpwd: 'secret789' }, theirs);
     const again = (await ask(contract.memberLogin, { key: mobile, pwd: 'secret789' })).token;
-    await ask(contract.memberLogout, {}, again);
+    // A second login, ended at the service; the one left then deletes the account.
+    const other = (await ask(contract.memberLogin, { key: mobile, pwd: 'secret789' })).token;
+    await ask(contract.memberLogout, {}, other);
+    // The registration's SMS was a moment ago: the deletion's may go once a minute has passed.
+    svc.services.db
+      .prepare('UPDATE sms_codes SET create_time = create_time - 120 WHERE mobile = ?')
+      .run(mobile);
+    const deletion = await svc.smsFlow(mobile, 'delete-account');
+    readAnswer(contract.smsSend, deletion.sent);
+    await ask(contract.memberDelete, { sms_code: deletion.code, sms_flow: deletion.flow }, again);
   });
 
   it('after questions of each type, a lawyer reply, a paid reward, its choice and rating', async () => {

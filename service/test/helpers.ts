@@ -74,7 +74,7 @@ export async function startService(overrides: Partial<Settings> = {}) {
     return { http: res.status, json: (await res.json()) as Record<string, unknown> };
   }
   /** Image code, SMS code and the call that uses it, through the sandboxes. */
-  async function smsFlow(mobile: string, action: 'register' | 'reset-password') {
+  async function smsFlow(mobile: string, action: 'register' | 'reset-password' | 'delete-account') {
     const key = `k${Math.random().toString(16).slice(2)}`;
     // The body is read to its end, so the connection is free for the next request.
     await (await fetch(`${base}/api/imagecode?code=${key}`)).arrayBuffer();

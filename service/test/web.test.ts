@@ -93,6 +93,9 @@ describe('one origin', () => {
     ['/files/avatar/none.png', 404, 'not found'],
     ['/sandbox/nothing', 404, 'not found'],
     ['/api/v1/anything', 404, 'NOT_FOUND'],
+    // The policy names each third-party SDK, and the agreement points at it.
+    ['/privacy', 200, '极光推送SDK'],
+    ['/agree', 200, 'href="/privacy"'],
   ])('GET %s', async (path, status, text) => {
     const res = await fetch(`${svc.base}${path}`);
     expect(res.status).toBe(status);

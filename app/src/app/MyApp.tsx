@@ -5,48 +5,21 @@ import { ApplicationBloc } from '../blocs/ApplicationBloc';
 import { useBloc } from '../blocs/BlocProvider';
 import { Constant } from '../common/Constant';
 import { Config } from '../config/Config';
-import type { LocationOptions } from '../platform/location/LocationClient';
 import type { Platform } from '../platform/Platform';
 import { Theme } from '../res/Theme';
 import { afterNextPaint, SplashCovers } from '../ui/kit/FrameShown';
 import { KitOverlay } from '../ui/kit/KitOverlay';
-import { SharedState } from '../ui/kit/SharedState';
+import { ConsentHost } from '../ui/pages/consent/ConsentHost';
 import { MainPage } from '../ui/pages/MainPage';
 import { SplashPage } from '../ui/pages/SplashPage';
 import { AppNavigator } from '../utils/AppNavigator';
+import { Consent } from '../utils/Consent';
+import { SharedState } from '../utils/SharedState';
 import { SpUtil } from '../utils/SpUtil';
 import { JiGuangAPI } from '../venders/jiguang/JiGuangAPI';
 import { Routes } from './Routes';
 import './MyApp.css';
 import { errorMessage } from '../utils/errorMessage';
-
-/** How the location client runs for the whole run. */
-export const LOCATION_OPTIONS: LocationOptions = {
-  android: {
-    locationMode: 'hightAccuracy',
-    gpsFirst: false,
-    httpTimeOut: 10000,
-    interval: 2000,
-    needAddress: true,
-    onceLocation: false,
-    onceLocationLatest: false,
-    locationProtocal: 'http',
-    sensorEnable: false,
-    wifiScan: true,
-    locationCacheEnable: true,
-  },
-  ios: {
-    desiredAccuracy: 'hundredMeters',
-    pausesLocationUpdatesAutomatically: false,
-    allowsBackgroundLocationUpdates: false,
-    locationTimeout: 5,
-    reGeocodeTimeout: 5,
-    locatingWithReGeocode: false,
-  },
-  detectRiskOfFakeLocation: false,
-  distanceFilter: -1,
-  geoLanguage: 'default',
-};
 
 /** The service access: base URL, time-outs and the identification headers every request carries. */
 function _init(): void {
@@ -54,17 +27,26 @@ function _init(): void {
   options.baseUrl = Config.apiBaseUrl;
   const appToken = SpUtil.getString(Constant.keyAppToken);
   const headers: Record<string, string> = { vok_app: Config.vokApp };
-  if (appToken !== '') headers.vok_token = appToken;
+  if (appToken !== '' && Consent.given()) headers.vok_token = appToken;
   options.headers = headers;
   DioUtil.getInstance().setConfig({ msg: 'msg', options });
 }
 
-/** Only Android asks for the location permission before the location client starts. */
-async function _checkPermission(platform: Platform): Promise<boolean> {
-  if (platform.os !== 'android') return true;
-  const permission = platform.locationPermission;
-  if (await permission.isGranted()) return true;
-  return permission.request();
+/**
+ * What starts only with the member's consent (at start-up when it is stored, or once it is given):
+ * push, with its handlers and the returning member's alias, and the registration with WeChat. The
+ * location starts when the home tab first needs the city.
+ */
+function _startWithConsent(platform: Platform): void {
+  JiGuangAPI.install(platform.push);
+  platform.wechat
+    .register({
+      appId: Config.wxAppId,
+      doOnAndroid: true,
+      doOnIOS: true,
+      universalLink: Config.wxUniversalLink,
+    })
+    .catch((e: unknown) => console.log('wechat', errorMessage(e)));
 }
 
 /**
@@ -76,7 +58,11 @@ export function MyApp({ platform }: { platform: Platform }) {
   const navRef = useRef<HTMLIonNavElement>(null);
   const [splashCovers, setSplashCovers] = useState(true);
   const [covers] = useState(() => new SharedState(true));
-  const goMain = useCallback(() => setSplashCovers(false), []);
+  const goMain = useCallback(() => {
+    setSplashCovers(false);
+    // A first launch, or a new policy version: the dialog as soon as the splash ends.
+    if (Consent.state.get() === 'unasked') void Consent.ensure();
+  }, []);
 
   // initState and dispose.
   useEffect(() => {
@@ -90,29 +76,11 @@ export function MyApp({ platform }: { platform: Platform }) {
       });
 
     const listener = init();
-    JiGuangAPI.install(platform.push);
-    platform.location.setApiKey(Config.amapKey);
-    _checkPermission(platform)
-      .then(async (granted) => {
-        if (!granted) return;
-        try {
-          console.log(`定位启动成功${await platform.location.start(LOCATION_OPTIONS)}`);
-        } catch (e) {
-          console.log(`定位启动失败${errorMessage(e)}`);
-        }
-      })
-      .catch((e: unknown) => console.log('location permission', errorMessage(e)));
-    platform.wechat
-      .register({
-        appId: Config.wxAppId,
-        doOnAndroid: true,
-        doOnIOS: true,
-        universalLink: Config.wxUniversalLink,
-      })
-      .catch((e: unknown) => console.log('wechat', errorMessage(e)));
+    const stopStarting = Consent.whenGiven(() => _startWithConsent(platform));
 
     return () => {
       listener.unsubscribe();
+      stopStarting();
       platform.location.destroy();
     };
   }, [applicationBloc, platform]);
@@ -151,6 +119,7 @@ export function MyApp({ platform }: { platform: Platform }) {
         <IonNav ref={navRef} root={MainPage} />
       </SplashCovers.Provider>
       {splashCovers && <SplashPage goMain={goMain} />}
+      <ConsentHost />
       <KitOverlay />
     </IonApp>
   );

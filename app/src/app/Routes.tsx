@@ -29,6 +29,7 @@ export const Routes: RouteTable = {
     MyRMBListPage: () => import('../ui/pages/my/MyRMBListPage').then((m) => m.MyRMBListPage),
     MyJFListPage: () => import('../ui/pages/my/MyJFListPage').then((m) => m.MyJFListPage),
     AboutPage: () => import('../ui/pages/common/AboutPage').then((m) => m.AboutPage),
+    AccountDeletePage: () => import('../ui/pages/my/AccountDeletePage').then((m) => m.AccountDeletePage),
     ConsultListPage: () => import('../ui/pages/my/ConsultListPage').then((m) => m.ConsultListPage),
     MyConsultDetailPage: () =>
       import('../ui/pages/my/MyConsultDetailPage').then((m) => m.MyConsultDetailPage),

@@ -26,6 +26,7 @@ export const Screens: { [K in ScreenName]: LazyScreen<ScreenProps[K]> } = {
   MyRMBListPage: screen('MyRMBListPage'),
   MyJFListPage: screen('MyJFListPage'),
   AboutPage: screen('AboutPage'),
+  AccountDeletePage: screen('AccountDeletePage'),
   ConsultListPage: screen('ConsultListPage'),
   MyConsultDetailPage: screen('MyConsultDetailPage'),
   MyLawyerListPage: screen('MyLawyerListPage'),

@@ -10,4 +10,10 @@ export const Constant = {
   keyAppToken: 'app_token',
   /** JSON text of the last region chosen for a one-by-one question. */
   keyArea: 'arr',
+  /** JSON text of the answer to the first-launch dialog and the policy version it was given for. */
+  keyConsent: '_PRIVACY_CONSENT_',
+  /** When the location permission was last refused (ms since 1970). */
+  keyLocationRefused: '_LOCATION_REFUSED_',
+  /** Push has been asked for the notification permission. */
+  keyNotificationsAsked: '_NOTIFICATIONS_ASKED_',
 } as const;

@@ -3,6 +3,7 @@ import { DioUtil } from 'base-library';
 import { Config } from '../config/Config';
 import { Logout } from '../data/api/Logout';
 import type { Platform } from '../platform/Platform';
+import { Consent } from '../utils/Consent';
 import { errorMessage } from '../utils/errorMessage';
 import { SpUtil } from '../utils/SpUtil';
 
@@ -20,8 +21,10 @@ export const Global = {
     // Every screen slides in the iOS manner, on Android as well.
     setupIonicReact({ mode: 'ios' });
     await SpUtil.open(platform.preferences);
-    // A logout made offline in an earlier run still has to reach the service.
-    void Logout.resume(platform.network);
+    Consent.load();
+    // A logout made offline in an earlier run still has to reach the service; without consent to
+    // this policy version nothing of the member is sent, and the token lapses there instead.
+    if (Consent.given()) void Logout.resume(platform.network);
     const started = start();
     if (platform.os === 'android') {
       await platform.systemBars

@@ -39,6 +39,14 @@ export const Config = {
   /** The app's version: app/package.json's, as the native projects have it too. */
   version,
   /**
+   * The version of the user agreement and privacy policy the first-launch dialog asks about: an answer
+   * given for another version is asked again. A change of either text that needs the member's consent
+   * anew gives it a new version (and the journeys' stored consent, \`e2e/consented.json\`, with it).
+   */
+  privacyPolicyVersion: '2027-01',
+  /** The app's filing number (ICP 备案号), shown on "关于" when set. */
+  filingNumber: env.VITE_FILING_NUMBER || '',
+  /**
    * A development build: only then does the HTTP log write requests and answers, and does the push
    * service run in its development environment with its debug output. A release has neither.
    */

@@ -61,6 +61,7 @@ export class AppNavigator implements NamedRouteNavigator {
   private busy = 0;
   /** Screens above the first when the stack last settled. */
   private shownDepth = 0;
+
   /** The control that opened each screen above the first, by the depth it was opened from. */
   private readonly openers: (HTMLElement | undefined)[] = [];
   /** A screen is being opened whose title takes the focus as soon as it is drawn. */
@@ -105,6 +106,22 @@ export class AppNavigator implements NamedRouteNavigator {
   /** Closes the topmost screen; the first screen stays. */
   async pop(): Promise<void> {
     if (await this.nav.canGoBack()) await this.nav.pop();
+  }
+
+  /** Closes every screen above the first, which shows again as it was left. */
+  async popToRoot(): Promise<void> {
+    if (await this.nav.canGoBack()) await this.nav.popToRoot();
+  }
+
+  /** Screens above the first. */
+  async depth(): Promise<number> {
+    return Math.max(0, (await this.nav.getLength()) - 1);
+  }
+
+  /** Runs `listener` each time the stack has changed (a slide ended); the returned function stops it. */
+  onChange(listener: () => void): () => void {
+    this.nav.addEventListener('ionNavDidChange', listener);
+    return () => this.nav.removeEventListener('ionNavDidChange', listener);
   }
 
   /** The page in place of the topmost screen, sliding in over it; the screens below stay. */

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppPlatform } from '../platform/Platform';
 import { AppNavigator } from './AppNavigator';
+import { Consent } from './Consent';
 import { errorMessage } from './errorMessage';
 import { isLogin } from './isLogin';
 
@@ -8,11 +9,14 @@ import { isLogin } from './isLogin';
 export const NavigatorUtil = {
   /**
    * Opens the screen, or, when it needs a member and none is logged in, the login screen instead
-   * (the screen asked for is not remembered). Nothing happens without a screen.
+   * (the screen asked for is not remembered). A screen that needs a member needs the consent first:
+   * without it the consent dialog asks again, and a refusal opens nothing. Nothing happens without a
+   * screen.
    */
   async pushPage(page: ReactNode, needLogin = false, _pageName?: string): Promise<void> {
     const navigator = AppNavigator.current;
     if (!navigator || page === undefined || page === null || page === false) return;
+    if (needLogin && !(await Consent.ensure())) return;
     if (needLogin && !isLogin()) {
       await navigator.push(navigator.routes.login());
       return;

@@ -16,6 +16,7 @@ export interface ScreenProps {
   AuthFindPage: NoProps;
   MySettingPage: { avatar?: string | null };
   MyPasswordPage: NoProps;
+  AccountDeletePage: NoProps;
   MyVipBuyPage: NoProps;
   MyRMBListPage: NoProps;
   MyJFListPage: NoProps;

@@ -9,10 +9,12 @@ import { WebPreferences } from '../../src/platform/preferences/WebPreferences';
 import { TitleBar } from '../../src/ui/kit/TitleBar';
 import { Utils } from '../../src/ui/kit/Utils';
 import { AppNavigator } from '../../src/utils/AppNavigator';
+import { Consent } from '../../src/utils/Consent';
 import { Focus } from '../../src/utils/Focus';
 import { NavigatorUtil } from '../../src/utils/NavigatorUtil';
 import { SpUtil } from '../../src/utils/SpUtil';
 import { mountStack, type ScreenStack } from '../support/screenStack';
+import { CONSENTED_PREFERENCES } from '../support/services';
 
 function Screen({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -86,7 +88,10 @@ const titles = () => stack.titles();
 
 beforeEach(async () => {
   localStorage.clear();
+  for (const [key, value] of Object.entries(CONSENTED_PREFERENCES))
+    localStorage.setItem(`CapacitorStorage.${key}`, value);
   await SpUtil.open(WebPreferences);
+  Consent.load();
   Routes.web = (title, url) => <Screen name={`${title} ${url}`} />;
   stack = await mountStack(undefined, {
     phone: { openable: (url) => !url.startsWith('tel:') },
@@ -109,6 +114,25 @@ describe('the login gate', () => {
     SpUtil.putString(Constant.keyToken, 'tok');
     await NavigatorUtil.pushPage(<Screen name="快速咨询" />, true);
     await expect.poll(titles).toEqual(['首屏', '快速咨询']);
+  });
+
+  it('without consent asks for it first: refused, nothing opens; agreed, the gate goes on to the login', async () => {
+    SpUtil.remove(Constant.keyConsent);
+    Consent.load();
+    const refused = NavigatorUtil.pushPage(<Screen name="快速咨询" />, true);
+    await expect.poll(() => Consent.asking.get()).toBe(true);
+    Consent.answer('refuse');
+    await refused;
+    expect(await titles()).toEqual(['首屏']);
+    // Reading needs no consent.
+    await NavigatorUtil.pushPage(<Screen name="律师详情" />);
+    await expect.poll(titles).toEqual(['首屏', '律师详情']);
+
+    const agreed = NavigatorUtil.pushPage(<Screen name="快速咨询" />, true);
+    await expect.poll(() => Consent.asking.get()).toBe(true);
+    Consent.answer('agree');
+    await agreed;
+    await expect.poll(titles).toEqual(['首屏', '律师详情', '登录']);
   });
 
   it('lets an ungated screen through while logged out', async () => {

@@ -3,11 +3,11 @@ import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import indexHtml from '../../index.html?raw';
 import { withAppVersion } from '../../scripts/appVersionInPage';
-import { LOCATION_OPTIONS } from '../../src/app/MyApp';
 import { main } from '../../src/app/Startup';
 import { Constant } from '../../src/common/Constant';
 import { Config } from '../../src/config/Config';
 import { type FakePhone, type RecordingPlatform, recordingPlatform } from '../support/platform';
+import { CONSENTED_PREFERENCES } from '../support/services';
 
 let root: Root | undefined;
 let container: HTMLElement | undefined;
@@ -43,25 +43,39 @@ function steps(calls: string[]): string[] {
 
 const headers = async () => (await DioUtil.getInstance().getDio()).defaults.headers.common;
 
+/** What the preferences hold once the member has consented to this policy version (as the journeys store it). */
+const CONSENTED = CONSENTED_PREFERENCES;
+
+/** The calls of the facilities that only consent allows. */
+const personal = (calls: string[]) =>
+  calls.filter((c) => /^(push|wechat|location|locationPermission)\./.test(c));
+
+/** Starts with the splash's time already passed, and waits for the main frame's tab bar. */
+async function startShown(phone: FakePhone, stored: Record<string, string> = {}): Promise<RecordingPlatform> {
+  await splashHadItsTime();
+  const recording = await start(phone, stored);
+  await expect.poll(() => container?.querySelectorAll('ion-tab-button').length).toBe(3);
+  return recording;
+}
+
+/** The button of the dialog or alert on screen with this text. */
+const button = (text: string) =>
+  [...document.querySelectorAll<HTMLElement>('.consent-dialog button, ion-alert button')].find(
+    (b) => b.textContent?.trim() === text,
+  );
+
 describe('start-up', () => {
-  it('on Android: store, blocs, root, transparent status bar; then push, location key, permission, WeChat, location start', async () => {
-    const { calls } = await start({ os: 'android', granted: false, grants: true });
-    await expect.poll(() => steps(calls)).toContain('log 定位启动成功ok');
+  it('on Android with consent: store, blocs, root, transparent status bar; then push and WeChat, and no location yet', async () => {
+    const { calls } = await start({ os: 'android', granted: false, grants: true }, CONSENTED);
+    await expect.poll(() => steps(calls)).toContain('wechat.register');
     expect(steps(calls)).toEqual([
       'preferences.keys',
       'log MainBloc......',
       'systemBars.setStatusBarTransparent',
       'push.addEventHandler',
       'push.setup',
-      'location.setApiKey',
-      'locationPermission.isGranted',
       'wechat.register',
-      'locationPermission.request',
-      'location.start',
-      'log 定位启动成功ok',
     ]);
-    expect(calls).toContain(`location.setApiKey ${Config.amapKey}`);
-    expect(calls).toContain(`location.start ${JSON.stringify(LOCATION_OPTIONS)}`);
     expect(calls).toContain(
       `push.setup ${JSON.stringify({ appKey: Config.jpushKey, channel: 'theChannel', production: false, debug: true })}`,
     );
@@ -76,37 +90,59 @@ describe('start-up', () => {
     expect((await DioUtil.getInstance().getDio()).defaults.baseURL).toBe(Config.apiBaseUrl);
   });
 
-  it.each<[string, FakePhone, string[]]>([
-    ['Android, permission granted before', { os: 'android', granted: true }, ['isGranted', 'start']],
-    [
-      'Android, permission refused',
-      { os: 'android', granted: false, grants: false },
-      ['isGranted', 'request'],
-    ],
-    ['iOS', { os: 'ios', granted: false }, ['start']],
-    ['the web build', { os: '', granted: false }, ['start']],
-  ])(
-    '%s: the location client starts only when permitted, asked only on Android',
-    async (_, phone, expected) => {
-      const { calls } = await start(phone);
-      await expect.poll(() => calls.some((c) => c.startsWith('wechat.register'))).toBe(true);
-      const location = () =>
-        steps(calls)
-          .filter((c) => c.startsWith('locationPermission.') || c === 'location.start')
-          .map((c) => c.split('.')[1]);
-      await expect.poll(location).toEqual(expected);
-      expect(calls.includes('systemBars.setStatusBarTransparent')).toBe(phone.os === 'android');
-    },
-  );
+  it('at a first launch nothing personal before an answer; "同意" then starts push, WeChat and the location', async () => {
+    const { calls } = await startShown(
+      { os: 'android', granted: true },
+      { [Constant.keyAppToken]: 'app-tok-7' },
+    );
+    await expect.poll(() => button('同意')).toBeDefined();
+    expect(personal(calls)).toEqual([]);
+    // A login kept from before is not sent without consent either.
+    expect((await headers()).vok_token).toBeUndefined();
 
-  it('puts the stored "app_token" into the default headers as vok_token', async () => {
-    await start({ os: 'ios' }, { [Constant.keyAppToken]: 'app-tok-7' });
+    button('同意')?.click();
+    await expect
+      .poll(() => personal(calls).map((c) => c.split(' ')[0]))
+      .toEqual([
+        'push.addEventHandler',
+        'push.setup',
+        'wechat.register',
+        'locationPermission.isGranted',
+        'location.setApiKey',
+        'location.start',
+        'location.getLocation',
+      ]);
+    expect(JSON.parse(localStorage.getItem(`CapacitorStorage.${Constant.keyConsent}`) ?? '')).toEqual({
+      answer: 'agree',
+      version: Config.privacyPolicyVersion,
+    });
+  });
+
+  it('asks again for a new policy version, and never by itself after a refusal of this one', async () => {
+    const older = { [Constant.keyConsent]: JSON.stringify({ answer: 'agree', version: 'older' }) };
+    const { calls } = await startShown({ os: 'ios' }, older);
+    await expect.poll(() => button('同意')).toBeDefined();
+    expect(personal(calls)).toEqual([]);
+    root?.unmount();
+    root = undefined;
+
+    const refused = {
+      [Constant.keyConsent]: JSON.stringify({ answer: 'refuse', version: Config.privacyPolicyVersion }),
+    };
+    const again = await startShown({ os: 'ios' }, refused);
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(button('同意')).toBeUndefined();
+    expect(personal(again.calls)).toEqual([]);
+  });
+
+  it('puts the stored "app_token" into the default headers as vok_token, with consent', async () => {
+    await start({ os: 'ios' }, { ...CONSENTED, [Constant.keyAppToken]: 'app-tok-7' });
     await expect.poll(async () => (await headers()).vok_token).toBe('app-tok-7');
     expect((await headers()).vok_app).toBe(Config.vokApp);
   });
 
   it('logs the app events, and shuts the location client down when the app ends', async () => {
-    const { calls } = await start({ os: 'ios' });
+    const { calls } = await start({ os: 'ios' }, CONSENTED);
     const { AppBlocs } = await import('../../src/blocs/AppBlocs');
     await expect.poll(() => calls.some((c) => c.startsWith('wechat.register'))).toBe(true);
     AppBlocs.application.sendAppEvent(5);
@@ -121,6 +157,19 @@ describe('start-up', () => {
     expect(calls).toContain('textSize.release');
   });
 });
+
+/**
+ * Paints the splash as `index.html` does and waits until its 3.5 s from the page's first paint have
+ * passed, so the app started next shows its main frame at once.
+ */
+async function splashHadItsTime(): Promise<HTMLElement> {
+  const boot = paintSplash();
+  const firstPaint = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+  await expect.poll(firstPaint).toBeDefined();
+  const paintedAt = firstPaint() ?? 0;
+  await new Promise((r) => setTimeout(r, Math.max(0, Math.ceil(paintedAt + 3500 - performance.now()))));
+  return boot;
+}
 
 /** A copy of the splash `index.html` paints, on the page. */
 function paintSplash(): HTMLElement {
@@ -170,11 +219,7 @@ describe('the splash', () => {
   });
 
   it('counts its 3.5 s from the first paint of the splash the page painted, not from its own first draw', async () => {
-    const boot = paintSplash();
-    const firstPaint = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-    await expect.poll(firstPaint).toBeDefined();
-    const paintedAt = firstPaint() ?? 0;
-    await new Promise((r) => setTimeout(r, Math.max(0, Math.ceil(paintedAt + 3500 - performance.now()))));
+    const boot = await splashHadItsTime();
 
     // The painted splash has had its 3.5 s: the main frame follows at once, with no new 3.5 s.
     const { calls } = await start({ os: 'android' });

@@ -16,7 +16,10 @@ const phone = vi.hoisted(() => {
     fire: (event: string, data: object) => state.listeners.get(event)?.(data),
   };
   const methods = [
-    ...['setup', 'setAlias', 'deleteAlias', 'removeListener'].map((name) => ({ name, rtype: 'promise' })),
+    ...['setup', 'setAlias', 'deleteAlias', 'requestNotifications', 'stop', 'removeListener'].map((name) => ({
+      name,
+      rtype: 'promise',
+    })),
     { name: 'addListener', rtype: 'callback' },
   ];
   Object.assign(window, {
@@ -25,7 +28,8 @@ const phone = vi.hoisted(() => {
       PluginHeaders: [{ name: 'JiGuangPush', methods }],
       nativePromise: async (_plugin: string, method: string, options: { alias?: string }) => {
         state.calls.push([method, options]);
-        if (method === 'setup') return undefined;
+        if (method === 'setup' || method === 'stop') return undefined;
+        if (method === 'requestNotifications') return { granted: false };
         state.sequence += 1;
         if (options?.alias === 'bad')
           throw Object.assign(new Error('JPush alias error 6002'), { code: '6002' });
@@ -58,6 +62,14 @@ describe('push on the iPhone', () => {
       ['setAlias', { alias: 'bad' }],
       ['deleteAlias', undefined],
     ]);
+  });
+
+  it('asks for notifications only when asked, and stops when consent is withdrawn', async () => {
+    phone.calls.length = 0;
+    const push = capacitorJPush();
+    expect(await push.requestNotifications()).toBe(false);
+    push.stop();
+    await expect.poll(() => phone.calls.map(([method]) => method)).toEqual(['requestNotifications', 'stop']);
   });
 
   it("hands the handlers the plugin's messages in the form the app reads on both phones", async () => {

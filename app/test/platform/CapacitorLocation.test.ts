@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LOCATION_OPTIONS } from '../../src/app/MyApp';
 import { capacitorLocationClient } from '../../src/platform/location/CapacitorLocation';
 import { wgs84ToGcj02 } from '../../src/platform/location/Gcj02';
+import { LOCATION_OPTIONS } from '../../src/ui/pages/home/LocationStart';
 
 /** Within a few centimetres: the published figures carry more digits than a phone's fix. */
 const near = (a: number, b: number) => Math.abs(a - b) < 1e-7;

@@ -1,7 +1,34 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cordovaJPush } from '../../src/platform/push/CordovaJPush';
 import type { PushMessage } from '../../src/platform/push/PushClient';
 import { JiGuangAPI } from '../../src/venders/jiguang/JiGuangAPI';
+
+/**
+ * The Android shell's bridge with the app's own push plugin (`PushPrivacyPlugin.java`): the SDK's
+ * collection switch and the notification permission, each call noted in order with the vendor's.
+ */
+const bridge = vi.hoisted(() => {
+  const state = { calls: [] as unknown[][], notifications: true };
+  Object.assign(window, {
+    androidBridge: { postMessage() {} },
+    Capacitor: {
+      PluginHeaders: [
+        {
+          name: 'PushPrivacy',
+          methods: [
+            { name: 'authorize', rtype: 'promise' },
+            { name: 'requestNotifications', rtype: 'promise' },
+          ],
+        },
+      ],
+      nativePromise: async (_plugin: string, method: string, options: object) => {
+        state.calls.push([method, options]);
+        return method === 'requestNotifications' ? { granted: state.notifications } : undefined;
+      },
+    },
+  });
+  return state;
+});
 
 /**
  * The push vendor's Cordova plugin as the Android app has it: `window.JPush`, which answers an alias
@@ -9,7 +36,8 @@ import { JiGuangAPI } from '../../src/venders/jiguang/JiGuangAPI';
  * message's fields copied onto the event.
  */
 function androidPhone(answer: (alias?: string) => { ok: unknown } | { fail: unknown }) {
-  const calls: unknown[][] = [];
+  const calls = bridge.calls;
+  calls.length = 0;
   const settle = (alias: string | undefined, ok: (r: unknown) => void, fail: (e: unknown) => void) => {
     const a = answer(alias);
     setTimeout(() => ('ok' in a ? ok(a.ok) : fail(a.fail)));
@@ -19,6 +47,8 @@ function androidPhone(answer: (alias?: string) => { ok: unknown } | { fail: unkn
     JPush: {
       init: () => calls.push(['init']),
       setDebugMode: (on: boolean) => calls.push(['setDebugMode', on]),
+      stopPush: () => calls.push(['stopPush']),
+      resumePush: () => calls.push(['resumePush']),
       requestPermission: () => calls.push(['requestPermission']),
       setAlias: (p: { alias: string }, ok: (r: unknown) => void, fail: (e: unknown) => void) => {
         calls.push(['setAlias', p]);
@@ -45,24 +75,45 @@ afterEach(() => {
 const setup = { appKey: 'k', channel: 'theChannel', production: false, debug: true };
 
 describe('push on the phone', () => {
-  it('starts the plugin once Cordova has loaded it, and ties the alias with a new sequence each time', async () => {
+  it('starts the plugin once Cordova has loaded it, collection switched on first, and ties the alias with a new sequence each time', async () => {
     const phone = androidPhone((alias) => (alias === 'bad' ? { fail: { code: 6002 } } : { ok: { alias } }));
     const push = cordovaJPush();
     push.setup(setup);
-    const tied = push.setAlias('m13800138000');
     expect(phone.calls).toEqual([]);
 
     phone.deviceReady();
-    expect(await tied).toEqual({ alias: 'm13800138000' });
+    await expect.poll(() => phone.calls.length).toBe(3);
+    expect(await push.setAlias('m13800138000')).toEqual({ alias: 'm13800138000' });
     await expect(push.setAlias('bad')).rejects.toThrow('{"code":6002}');
     expect(await push.deleteAlias()).toEqual({});
+    // The SDK's own permission request (storage, phone state, precise and background location) never.
     expect(phone.calls).toEqual([
+      ['authorize', { granted: true }],
       ['init'],
       ['setDebugMode', true],
-      ['requestPermission'],
       ['setAlias', { sequence: 1, alias: 'm13800138000' }],
       ['setAlias', { sequence: 2, alias: 'bad' }],
       ['deleteAlias', { sequence: 3 }],
+    ]);
+  });
+
+  it("asks for notifications through the app's plugin; stopped, it switches collection off and resumes on the next set-up", async () => {
+    const phone = androidPhone(() => ({ ok: {} }));
+    const push = cordovaJPush();
+    phone.deviceReady();
+    bridge.notifications = false;
+    expect(await push.requestNotifications()).toBe(false);
+    push.stop();
+    await expect.poll(() => phone.calls.length).toBe(3);
+    push.setup(setup);
+    await expect.poll(() => phone.calls.length).toBe(6);
+    expect(phone.calls).toEqual([
+      ['requestNotifications', undefined],
+      ['stopPush'],
+      ['authorize', { granted: false }],
+      ['authorize', { granted: true }],
+      ['resumePush'],
+      ['setDebugMode', true],
     ]);
   });
 

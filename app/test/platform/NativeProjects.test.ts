@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import secureStorageSwift from '../../../node_modules/@aparajita/capacitor-secure-storage/ios/Sources/SecureStoragePlugin/Plugin.swift?raw';
 import jcorePlugin from '../../../node_modules/cordova-plugin-jcore/plugin.xml?raw';
+import jcoreAuthHeader from '../../../node_modules/cordova-plugin-jcore/src/ios/JGInforCollectionAuth.h?raw';
 import jpushPlugin from '../../../node_modules/jpush-phonegap-plugin/plugin.xml?raw';
 import jpushPluginJava from '../../../node_modules/jpush-phonegap-plugin/src/android/JPushPlugin.java?raw';
 import jpushHeader from '../../../node_modules/jpush-phonegap-plugin/src/ios/lib/JPUSHService.h?raw';
@@ -63,7 +64,7 @@ const plist = plistValues(plistText);
 const han = /\p{Script=Han}/u;
 
 describe('the Android manifest', () => {
-  it('asks for the network, the position while in use and notifications, and for nothing the push plugin adds beyond them', () => {
+  it('asks for the network, the coarse position while in use and notifications, and for nothing the push plugin adds beyond them', () => {
     const own = [...manifest.querySelectorAll('manifest > uses-permission')];
     const removed = own
       .filter((p) => p.getAttributeNS(TOOLS, 'node') === 'remove')
@@ -81,7 +82,6 @@ describe('the Android manifest', () => {
     expect([...merged].sort()).toEqual([
       '$PACKAGE_NAME.permission.JPUSH_MESSAGE',
       'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
@@ -230,7 +230,7 @@ describe('the Android release build', () => {
     );
     const used = [...cordovaPushAdapter.matchAll(/jpush\.(\w+)\(/g)].map((m) => m[1] ?? '');
     expect(new Set(used)).toEqual(
-      new Set(['init', 'setDebugMode', 'requestPermission', 'setAlias', 'deleteAlias']),
+      new Set(['init', 'setDebugMode', 'setAlias', 'deleteAlias', 'stopPush', 'resumePush']),
     );
     for (const call of used) {
       // The script's function sends the action of its own name, which the Java side has as a method.
@@ -444,7 +444,7 @@ describe('push in the iOS app', () => {
     const methods = [
       ...pushPlugin.matchAll(/CAPPluginMethod\(name: "(\w+)", returnType: CAPPluginReturnPromise\)/g),
     ].map((m) => m[1]);
-    expect(methods).toEqual(['setup', 'setAlias', 'deleteAlias']);
+    expect(methods).toEqual(['setup', 'setAlias', 'deleteAlias', 'requestNotifications', 'stop']);
     // Each is there for devices and for the simulator, where there is no push.
     for (const method of methods)
       expect(
@@ -494,8 +494,15 @@ describe('push in the iOS app', () => {
 
   it("compiles against the vendor's header, which declares every call the plugin makes", () => {
     expect(bridgingHeader).toContain('#import "JPUSHService.h"');
+    expect(bridgingHeader).toContain('#import "JGInforCollectionAuth.h"');
     expect(pushConfig.get('SWIFT_OBJC_BRIDGING_HEADER')).toBe('App/App-Bridging-Header.h');
     expect(pushConfig.get('HEADER_SEARCH_PATHS')).toContain('"$(JPUSH_SDK_DIR)"');
+    expect(pushConfig.get('HEADER_SEARCH_PATHS')).toContain('"$(JCORE_SDK_DIR)"');
+    // The collection switch, JCore's own header.
+    expect(jcoreAuthHeader.replace(/\s+/g, ' ')).toMatch(
+      /\+\(void\)JCollectionAuth:\(void\(\^_Nullable\)\(JGInforCollectionAuthItems \*authInfo\)\)authBlock;/,
+    );
+    expect(jcoreAuthHeader).toMatch(/@property\(nonatomic,assign\)BOOL isAuth;/);
     const declared = jpushHeader.replace(/\s+/g, ' ');
     for (const call of [
       /\+ \(void\)setupWithOption:\(NSDictionary \*\)\w+ appKey:\(NSString \*\)\w+ channel:\(NSString \*\)\w+ apsForProduction:\(BOOL\)\w+;/,

@@ -1,7 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { LOCATION_OPTIONS } from '../../src/app/MyApp';
 import { AppBlocs } from '../../src/blocs/AppBlocs';
 import { ApplicationBloc } from '../../src/blocs/ApplicationBloc';
 import { MainBloc } from '../../src/blocs/MainBloc';
@@ -13,6 +12,7 @@ import {
 import { webPush } from '../../src/platform/push/WebPush';
 import { webWeChat } from '../../src/platform/wechat/WebWeChat';
 import type { WeChatPayRequest } from '../../src/platform/wechat/WeChatBridge';
+import { LOCATION_OPTIONS } from '../../src/ui/pages/home/LocationStart';
 import { JiGuangAPI } from '../../src/venders/jiguang/JiGuangAPI';
 import { fixtureSession } from '../support/fixture';
 import { recordingPlatform } from '../support/platform';

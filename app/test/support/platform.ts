@@ -32,6 +32,8 @@ export interface FakePhone {
   picks?: (source: ImageSource) => PickedImage | undefined;
   /** The system asks for more contrast at start. */
   moreContrast?: boolean;
+  /** What the user answers when asked to allow notifications. */
+  notifications?: boolean;
   /** The time the phone's clock gives, in milliseconds; by default the real time. */
   now?: () => number;
   /** Whether WeChat can take a payment; by default it can. */
@@ -114,6 +116,11 @@ export function recordingPlatform(phone: FakePhone = {}): RecordingPlatform {
         record('push.deleteAlias');
         return {};
       },
+      requestNotifications: async () => {
+        record('push.requestNotifications');
+        return phone.notifications ?? true;
+      },
+      stop: () => record('push.stop'),
     },
     backKey: {
       takeOver: () => {

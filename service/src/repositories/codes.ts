@@ -14,7 +14,7 @@ export const SMS_CODE_TTL = 10 * 60;
 export const SMS_INTERVAL = 60;
 export const SMS_MAX_WRONG = 5;
 
-export type SmsAction = 'register' | 'reset-password';
+export type SmsAction = 'register' | 'reset-password' | 'delete-account';
 
 interface SmsRow {
   flow: string;
@@ -76,6 +76,7 @@ export class CodeRepository {
       ),
       // An expired code is kept until the SMS interval of its number has passed as well.
       dropOldSms: db.prepare('DELETE FROM sms_codes WHERE expires_at <= ? AND create_time <= ?'),
+      dropSmsOfMobile: db.prepare('DELETE FROM sms_codes WHERE mobile = ?'),
       sms: db.prepare<[string], SmsRow>('SELECT * FROM sms_codes WHERE flow = ?'),
       smsWrong: db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE flow = ?'),
       smsUsed: db.prepare('UPDATE sms_codes SET used = 1 WHERE flow = ?'),
@@ -150,6 +151,11 @@ export class CodeRepository {
       now + SMS_CODE_TTL,
     );
     return { flow, code };
+  }
+
+  /** Every SMS code sent to the number goes (the account of the number is deleted). */
+  forgetMobile(mobile: string): void {
+    this.s.dropSmsOfMobile.run(mobile);
   }
 
   /** Checks an SMS code of a flow; a right code is consumed, a wrong one counts against the flow. */

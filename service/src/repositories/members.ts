@@ -72,6 +72,10 @@ export class MemberRepository {
       ),
       dropSessions: db.prepare('DELETE FROM sessions WHERE member_id = ?'),
       dropSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
+      erase: db.prepare(
+        `UPDATE members SET mobile = @mobile, name = '', avatar = '', alias = @alias, password_salt = @salt,
+         password_hash = @hash, rmb_balance = 0, jf_balance = 0, vip = 0, vip_time = 0 WHERE id = @id`,
+      ),
       dropExpired: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
       flows: db.prepare<[number, string, number, number], FlowRow>(
         `SELECT id, direction, amount, remark, create_time FROM account_flows
@@ -134,6 +138,22 @@ export class MemberRepository {
     this.s.setPassword.run(salt, hash, memberId);
     this.s.dropSessions.run(memberId);
   }
+  /**
+   * Removes what identifies the member: the number (so that it can register anew), the nickname, the
+   * avatar, the password, the push alias, the balances and VIP, and every login. The row stays, without
+   * the person, for the payments, ledgers and questions that point at it.
+   */
+  erase(memberId: number): void {
+    this.s.erase.run({
+      id: memberId,
+      mobile: `deleted:${memberId}`,
+      alias: `deleted-${randomHex(10)}`,
+      salt: randomBytes(16),
+      hash: randomBytes(SCRYPT_KEYLEN),
+    });
+    this.s.dropSessions.run(memberId);
+  }
+
   setAvatar(memberId: number, avatar: string): void {
     this.s.setAvatar.run(avatar, memberId);
   }

@@ -68,6 +68,11 @@ export class QuestionRepository {
          WHERE q.member_id = ? ORDER BY q.create_time DESC, q.id DESC LIMIT ? OFFSET ?`,
       ),
       ofMemberCount: db.prepare('SELECT COUNT(*) FROM questions WHERE member_id = ?').pluck(),
+      heldReward: db
+        .prepare(
+          'SELECT 1 FROM questions WHERE member_id = ? AND type = 2 AND status = 1 AND fee > 0 LIMIT 1',
+        )
+        .pluck(),
       toLawyer: db.prepare<
         [number, number],
         { id: number; content: string; create_time: number; status: number }
@@ -136,6 +141,10 @@ export class QuestionRepository {
 
   byId(id: number): QuestionRow | undefined {
     return this.s.byId.get(id);
+  }
+  /** Whether a reward the member paid is held for one of their open questions. */
+  holdsReward(memberId: number): boolean {
+    return this.s.heldReward.get(memberId) !== undefined;
   }
   /** A consultation only its owner may see; undefined for anyone else (no hint that it exists). */
   owned(id: number, memberId: number): QuestionRow | undefined {

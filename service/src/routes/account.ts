@@ -1,7 +1,10 @@
-// Accounts: login, registration, SMS codes, password reset and change.
+// Accounts: login, registration, SMS codes, password reset and change, account deletion.
 
+import { rm } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { isMobile, PASSWORD_MAX, PASSWORD_MIN, passwordLengthOk } from 'base-library';
 import {
+  memberDelete,
   memberLogin,
   memberLogout,
   memberLogPwdReset,
@@ -29,6 +32,10 @@ import { hashPassword, newPasswordHash, passwordMatches } from '../repositories/
 import { maskMobile, minutes } from '../util.js';
 
 const LOGIN_FAILED = '手机号或密码错误';
+const REWARD_HELD = '您有悬赏进行中的咨询，请先选定最满意的回复或关闭该咨询，再注销账号';
+const SMS_ACTIONS: readonly SmsAction[] = ['register', 'reset-password', 'delete-account'];
+/** An avatar the service stored itself (`upload/oss`), the one kind of avatar it has a file of. */
+const STORED_AVATAR = /^avatar\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 
 function checkMobile(mobile: string): void {
   if (!isMobile(mobile)) throw new ApiError('PARAM_ERROR', '请输入正确的手机号');
@@ -160,8 +167,11 @@ export const accountRoutes: RouteArea = (s) => {
       call: smsSend,
       auth: 'none',
       handle({ action, image_flow, image_code, mobile }, { request }) {
-        if (action !== 'register' && action !== 'reset-password') {
-          throw new ApiError('PARAM_ERROR', '参数错误：短信类型（action）只能是register或reset-password');
+        if (!SMS_ACTIONS.includes(action as SmsAction)) {
+          throw new ApiError(
+            'PARAM_ERROR',
+            '参数错误：短信类型（action）只能是register、reset-password或delete-account',
+          );
         }
         checkMobile(mobile);
         // The image code is checked (and used up) first; every send past it counts for the address.
@@ -173,7 +183,7 @@ export const accountRoutes: RouteArea = (s) => {
         const notice =
           action === 'register' && exists
             ? SMS_REGISTERED
-            : action === 'reset-password' && !exists
+            : action !== 'register' && !exists
               ? SMS_NOT_REGISTERED
               : undefined;
         const issued = s.tx(() => {
@@ -273,6 +283,35 @@ export const accountRoutes: RouteArea = (s) => {
         });
         if (locked > 0) throw oldPasswordLimited(locked);
         s.log.info({ member: member.id }, 'password changed');
+        return {};
+      },
+    }),
+
+    api({
+      call: memberDelete,
+      auth: 'member',
+      async handle({ sms_code, sms_flow }, { member, request }) {
+        // A held reward refuses before the code is looked at: the code stays good for a retry.
+        if (s.questions.holdsReward(member.id)) throw fail(REWARD_HELD);
+        if (sms_flow === '') throw fail(SMS_MESSAGES.missing);
+        // The code must have gone to the member's own number, for this deletion.
+        admitSmsCheck(member.mobile, request.ip);
+        const check = s.tx(() => s.codes.checkSms(sms_flow, member.mobile, 'delete-account', sms_code));
+        if (check !== 'ok') throw fail(SMS_MESSAGES[check]);
+        const erased = s.tx(() => {
+          if (s.questions.holdsReward(member.id)) return false;
+          s.members.erase(member.id);
+          s.codes.forgetMobile(member.mobile);
+          s.attempts.forgetNumber(member.mobile);
+          s.attempts.forget(oldPasswordCounter(member.id));
+          return true;
+        });
+        if (!erased) throw fail(REWARD_HELD);
+        if (STORED_AVATAR.test(member.avatar))
+          await rm(resolve(s.settings.filesDir, member.avatar), { force: true }).catch((err: unknown) =>
+            s.log.error({ err, member: member.id }, 'avatar file not removed'),
+          );
+        s.log.info({ member: member.id }, 'account deleted');
         return {};
       },
     }),

@@ -1,4 +1,4 @@
-// The web site pages and the storage: /agree, /api/imagecode, /files/, the APK download and the
+// The web site pages and the storage: /agree, /privacy, /api/imagecode, /files/, the APK download and the
 // built client at "/".
 
 import { existsSync } from 'node:fs';
@@ -9,7 +9,7 @@ import type { Services } from '../context.js';
 import { captchaPng } from '../plugins/captcha.js';
 import { sendEnvelope } from '../plugins/envelope.js';
 import { coverSvg } from '../plugins/pictures.js';
-import { AGREEMENT_HTML } from '../seed/data.js';
+import { AGREEMENT_HTML, PRIVACY_HTML } from '../seed/data.js';
 
 const NO_STORE = 'no-store, no-cache, must-revalidate';
 /** A file the build names after its content ("assets/index-igddDjE9.js") never changes under its name. */
@@ -50,10 +50,11 @@ function clientCacheControl(clientDir: string, file: string): string {
  * GET paths that are never the client's single-page fallback: the service's, and the client's own
  * files, whose missing ones (the chunks of an older build) are not found rather than the page.
  */
-const NOT_THE_PAGE = ['/api', '/files', '/sandbox', '/agree', '/assets'];
+const NOT_THE_PAGE = ['/api', '/files', '/sandbox', '/agree', '/privacy', '/assets'];
 
 export async function registerWeb(app: FastifyInstance, s: Services): Promise<void> {
   app.get('/agree', async (_req, reply) => reply.type('text/html; charset=utf-8').send(AGREEMENT_HTML));
+  app.get('/privacy', async (_req, reply) => reply.type('text/html; charset=utf-8').send(PRIVACY_HTML));
 
   app.get<{ Querystring: { code?: string } }>('/api/imagecode', async (req, reply) => {
     const key = typeof req.query.code === 'string' ? req.query.code : '';

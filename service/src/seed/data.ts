@@ -244,6 +244,62 @@ export const ARTICLE_TOPICS: { title: string; catalog: string }[] = [
   { title: '法律援助的申请条件', catalog: '其他' },
 ];
 
+/** The privacy policy at "/privacy": what is collected and why, the third-party SDKs, the member's rights. */
+export const PRIVACY_HTML = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>衡言通隐私政策</title>
+<style>
+  body { font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; margin: 0; padding: 16px 18px 40px;
+         color: #333; line-height: 1.75; font-size: 15px; background: #fff; }
+  h1 { font-size: 20px; text-align: center; margin: 8px 0 20px; }
+  h2 { font-size: 16px; margin: 22px 0 6px; color: #2e74e6; }
+  p, li { margin: 6px 0; }
+  table { border-collapse: collapse; width: 100%; font-size: 14px; }
+  th, td { border: 1px solid #ddd; padding: 6px; text-align: left; vertical-align: top; }
+  .date { text-align: right; color: #999; font-size: 13px; }
+</style>
+</head>
+<body>
+<h1>衡言通隐私政策</h1>
+<p>青石商务信息咨询服务有限公司（以下简称“我们”）依据《中华人民共和国个人信息保护法》处理您的个人信息。您在首次启动时同意本政策后，我们才会收集下列信息、启动下列第三方SDK；不同意时，您仍可浏览首页、律师、律所和法律知识。</p>
+<h2>一、我们收集的个人信息</h2>
+<table>
+<tr><th>信息</th><th>用途</th><th>保存期限</th></tr>
+<tr><td>手机号</td><td>注册、登录、找回密码、注销账号时的短信验证</td><td>账号存续期间；注销时删除</td></tr>
+<tr><td>密码</td><td>登录验证，仅保存不可逆的摘要</td><td>账号存续期间；注销时删除</td></tr>
+<tr><td>头像</td><td>在您的咨询和账号中展示</td><td>账号存续期间；注销时删除</td></tr>
+<tr><td>咨询问题的内容</td><td>供律师阅读和回复</td><td>账号存续期间；注销后问题不再与您关联，手机号、昵称和头像不再显示</td></tr>
+<tr><td>所在城市和大致位置</td><td>经您允许后，确定所在城市，推荐当地律师；提问时的所在地区由您选择</td><td>位置不在服务端保存；所选地区随咨询保存</td></tr>
+<tr><td>支付订单</td><td>悬赏和VIP的微信支付、余额和积分明细</td><td>依法保存；注销后不再与您关联</td></tr>
+<tr><td>推送注册（别名）</td><td>把咨询的回复通知发到您的手机</td><td>登录期间；退出、撤回同意或注销时删除</td></tr>
+</table>
+<h2>二、第三方SDK</h2>
+<table>
+<tr><th>SDK</th><th>接收的信息</th><th>用途</th></tr>
+<tr><td>极光推送SDK（深圳市和讯华谷信息技术有限公司）</td><td>推送注册标识、别名、设备型号和系统版本、网络状态</td><td>向您发送咨询回复的通知；同意本政策前不初始化、不采集</td></tr>
+<tr><td>微信开放平台SDK（深圳市腾讯计算机系统有限公司）</td><td>支付订单信息</td><td>完成悬赏和VIP的微信支付；同意本政策前不注册</td></tr>
+<tr><td>高德地图逆地理编码服务（高德软件有限公司）</td><td>大致位置的经纬度</td><td>确定您所在的城市；仅在您允许位置权限后使用</td></tr>
+</table>
+<h2>三、权限</h2>
+<p>位置（仅大致位置）：首页首次需要您所在城市时说明用途后申请，拒绝后可手动选择城市，48小时内不再主动申请。通知：首次登录或首次提问后说明用途后申请。相机和相册：仅在您更换头像时使用。</p>
+<h2>四、您的权利及行使方式</h2>
+<ol>
+  <li>查阅：在“我的”中查看账号、咨询、余额和积分明细。</li>
+  <li>更正：在“设置”中更换头像、修改密码。</li>
+  <li>删除：关闭或删除咨询请联系我们；注销账号时删除全部身份信息。</li>
+  <li>撤回同意：在“设置”中点“撤回同意”，推送停止并删除别名，定位停止，退出登录，应用回到仅浏览模式。</li>
+  <li>注销账号：在“设置”中点“注销账号”，通过发送到本人手机号的短信验证码确认。存在进行中的悬赏咨询时需先处理该咨询。</li>
+</ol>
+<h2>五、联系我们</h2>
+<p>如对本政策或您的个人信息有任何疑问，请发送邮件至 privacy@example.cn，我们将在15个工作日内答复。</p>
+<p class="date">更新日期：2027年1月3日</p>
+</body>
+</html>
+`;
+
 export const AGREEMENT_HTML = `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -279,7 +335,7 @@ export const AGREEMENT_HTML = `<!doctype html>
 <h2>四、用户行为规范</h2>
 <p>您不得发布违法、侵权、虚假或与法律咨询无关的内容，不得骚扰、辱骂律师或其他用户。对违反规定的内容，我们有权删除并限制账号使用。</p>
 <h2>五、个人信息保护</h2>
-<p>我们仅为提供服务之必要收集您的手机号、咨询内容和所在地区，采取加密存储等措施保护您的信息，未经您同意不会向第三方提供，法律法规另有规定的除外。</p>
+<p>我们仅为提供服务之必要收集您的手机号、咨询内容和所在地区，采取加密存储等措施保护您的信息，未经您同意不会向第三方提供，法律法规另有规定的除外。我们收集的个人信息、接收个人信息的第三方SDK及您的权利，详见<a href="/privacy">《隐私政策》</a>中的清单。</p>
 <h2>六、免责声明</h2>
 <p>因不可抗力、网络故障、第三方服务（如支付、推送）异常导致的服务中断，我们不承担责任，但会尽力减少对您的影响。</p>
 <h2>七、其他</h2>

@@ -2,3 +2,5 @@
 #import <UIKit/UIKit.h>
 #import <UserNotifications/UserNotifications.h>
 #import "JPUSHService.h"
+// The SDK's collection switch (JCore), set before its setup once the member consents.
+#import "JGInforCollectionAuth.h"

@@ -3,6 +3,11 @@ import Capacitor
 
 class AppDelegate: NSObject, UIApplicationDelegate {
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
+        // The WeChat plugin falls back on the app id it stored at its last registration; the app
+        // registers itself on every start once the member has consented, so nothing stored is kept.
+        for key in ["CapacitorWechat.appId", "CapacitorWechat.universalLink"] {
+            UserDefaults.standard.removeObject(forKey: key)
+        }
         return true
     }
 

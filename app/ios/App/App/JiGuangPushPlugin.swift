@@ -6,6 +6,10 @@ import UserNotifications
 /// (`app/src/platform/push/CapacitorJPush.ts`): the SDK set up with the build's key, APNs's device token
 /// handed to it, the member's alias, and the notifications the member receives and opens.
 ///
+/// Nothing of the SDK runs before the member consents in the app: `setup` comes only then, and turns
+/// the SDK's collection switch (`JGInforCollectionAuth`) on before the SDK starts; `stop` turns it off
+/// at a withdrawal. The notification prompt is `requestNotifications`, asked when push first matters.
+///
 /// The SDK's static libraries carry no slice for the simulator on Apple silicon, so Push.xcconfig links
 /// them into device builds only and the SDK's calls are compiled for devices only: in the simulator every
 /// call fails with "push not available".
@@ -19,7 +23,9 @@ public class JiGuangPushPlugin: CAPPlugin, CAPBridgedPlugin {
     public let pluginMethods: [CAPPluginMethod] = [
         CAPPluginMethod(name: "setup", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "setAlias", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "deleteAlias", returnType: CAPPluginReturnPromise)
+        CAPPluginMethod(name: "deleteAlias", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "requestNotifications", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "stop", returnType: CAPPluginReturnPromise)
     ]
 
     #if targetEnvironment(simulator)
@@ -32,6 +38,14 @@ public class JiGuangPushPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     @objc func deleteAlias(_ call: CAPPluginCall) {
+        call.unavailable("push not available in the simulator")
+    }
+
+    @objc func requestNotifications(_ call: CAPPluginCall) {
+        call.unavailable("push not available in the simulator")
+    }
+
+    @objc func stop(_ call: CAPPluginCall) {
         call.unavailable("push not available in the simulator")
     }
     #else
@@ -87,6 +101,10 @@ public class JiGuangPushPlugin: CAPPlugin, CAPBridgedPlugin {
         let channel = call.getString("channel") ?? ""
         let debug = call.getBool("debug") ?? false
         DispatchQueue.main.async {
+            // The member has consented: the SDK may collect, from before its setup on.
+            JGInforCollectionAuth.jCollectionAuth { items in
+                items.isAuth = true
+            }
             if !self.started {
                 self.started = true
                 JPUSHService.setup(withOption: nil, appKey: appKey, channel: channel, apsForProduction: Self.apsForProduction)
@@ -96,12 +114,38 @@ public class JiGuangPushPlugin: CAPPlugin, CAPBridgedPlugin {
                 } else {
                     JPUSHService.setLogOFF()
                 }
-                UNUserNotificationCenter.current().requestAuthorization(options: [.alert, .badge, .sound]) { _, error in
-                    if let error {
-                        CAPLog.print("push: notifications not allowed:", error.localizedDescription)
-                    }
+            }
+            // Allowed before (a later start, or consent given again): APNs's token goes to the SDK again.
+            UNUserNotificationCenter.current().getNotificationSettings { settings in
+                if settings.authorizationStatus == .authorized {
+                    DispatchQueue.main.async { UIApplication.shared.registerForRemoteNotifications() }
                 }
-                UIApplication.shared.registerForRemoteNotifications()
+            }
+            call.resolve()
+        }
+    }
+
+    /// The system's notification prompt, then the registration with APNs when allowed.
+    @objc func requestNotifications(_ call: CAPPluginCall) {
+        UNUserNotificationCenter.current().requestAuthorization(options: [.alert, .badge, .sound]) { granted, error in
+            if let error {
+                CAPLog.print("push: notifications not allowed:", error.localizedDescription)
+            }
+            DispatchQueue.main.async {
+                if granted {
+                    UIApplication.shared.registerForRemoteNotifications()
+                }
+                call.resolve(["granted": granted])
+            }
+        }
+    }
+
+    /// Consent withdrawn: no more notifications through APNs, and the SDK collects nothing.
+    @objc func stop(_ call: CAPPluginCall) {
+        DispatchQueue.main.async {
+            UIApplication.shared.unregisterForRemoteNotifications()
+            JGInforCollectionAuth.jCollectionAuth { items in
+                items.isAuth = false
             }
             call.resolve()
         }

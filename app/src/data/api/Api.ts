@@ -2,6 +2,7 @@ import { BaseResp, DioUtil, type HttpOptions, Method, RequestError } from 'base-
 import type { AnswerOf, AnyCall, RequestOf } from 'base-library/contract';
 import { Constant } from '../../common/Constant';
 import { Config } from '../../config/Config';
+import { Consent } from '../../utils/Consent';
 import { SpUtil } from '../../utils/SpUtil';
 
 /** What a failure shows when the service gave no message of its own. */
@@ -44,7 +45,8 @@ export const Api = {
   getOptions(token = SpUtil.getString(Constant.keyToken)): HttpOptions {
     const headers: Record<string, string> = { vok_app: Config.vokApp };
     headers.vok_time = String(Date.now());
-    headers.vok_token = token;
+    // A login kept from before the consent of this policy version is not sent until it is given.
+    headers.vok_token = Consent.given() ? token : '';
     headers.vok_sign = Config.vokSign;
     return {
       contentType: 'application/x-www-form-urlencoded',

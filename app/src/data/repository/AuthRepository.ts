@@ -1,5 +1,5 @@
 import { fieldTypeError } from 'base-library';
-import { memberLogin, memberLogPwdReset, memberRegister, smsSend } from 'base-library/contract';
+import { memberDelete, memberLogin, memberLogPwdReset, memberRegister, smsSend } from 'base-library/contract';
 import { Constant } from '../../common/Constant';
 import { SpUtil } from '../../utils/SpUtil';
 import { AuthLoginModel } from '../protocol/models/AuthLoginModel';
@@ -38,5 +38,10 @@ export class AuthRepository {
 
   logpwdReset(key: string, code: string, flow: string, pwd: string) {
     return callService(memberLogPwdReset, { type: 'mobile', key, code, flow, pwd });
+  }
+
+  /** Deletes the member's account with the SMS code sent to the member's own number. */
+  async deleteAccount(smsCode: string, smsFlow: string): Promise<void> {
+    await callService(memberDelete, { sms_code: smsCode, sms_flow: smsFlow }, true);
   }
 }

@@ -3,10 +3,11 @@ import { Geolocation } from '@capacitor/geolocation';
 import { wgs84ToGcj02 } from './Gcj02';
 import type { LocationClient, LocationOptions, LocationPermission, LocationResult } from './LocationClient';
 
+/** The coarse position only: the city is all the app uses of it. */
 export const CapacitorLocationPermission: LocationPermission = {
-  isGranted: async () => (await Geolocation.checkPermissions()).location === 'granted',
+  isGranted: async () => (await Geolocation.checkPermissions()).coarseLocation === 'granted',
   request: async () =>
-    (await Geolocation.requestPermissions({ permissions: ['location'] })).location === 'granted',
+    (await Geolocation.requestPermissions({ permissions: ['coarseLocation'] })).coarseLocation === 'granted',
 };
 
 const REGEO_URL = 'https://restapi.amap.com/v3/geocode/regeo';

@@ -16,6 +16,8 @@ interface JiGuangPushPlugin {
   setup(options: { appKey: string; channel: string; debug: boolean }): Promise<void>;
   setAlias(options: { alias: string }): Promise<JsonObject>;
   deleteAlias(): Promise<JsonObject>;
+  requestNotifications(): Promise<{ granted: boolean }>;
+  stop(): Promise<void>;
   addListener(event: NativeEvent, listener: (message: NativeMessage) => void): Promise<PluginListenerHandle>;
 }
 
@@ -67,6 +69,12 @@ export function capacitorJPush(): PushClient {
     },
     deleteAlias() {
       return JiGuangPush.deleteAlias();
+    },
+    async requestNotifications() {
+      return (await JiGuangPush.requestNotifications()).granted;
+    },
+    stop() {
+      JiGuangPush.stop().catch((e: unknown) => console.log('push', errorMessage(e)));
     },
   };
 }

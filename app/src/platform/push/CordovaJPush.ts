@@ -1,3 +1,4 @@
+import { registerPlugin } from '@capacitor/core';
 import { isJsonObject, type JsonObject } from 'base-library';
 import { errorMessage } from '../../utils/errorMessage';
 import { PUSH_EXTRA_KEY, type PushClient, type PushHandlers, type PushMessage } from './PushClient';
@@ -6,7 +7,8 @@ import { PUSH_EXTRA_KEY, type PushClient, type PushHandlers, type PushMessage } 
 interface JPushPlugin {
   init(): void;
   setDebugMode(on: boolean): void;
-  requestPermission(): void;
+  stopPush(): void;
+  resumePush(): void;
   setAlias(
     params: { sequence: number; alias: string },
     ok: (r: unknown) => void,
@@ -14,6 +16,19 @@ interface JPushPlugin {
   ): void;
   deleteAlias(params: { sequence: number }, ok: (r: unknown) => void, fail: (e: unknown) => void): void;
 }
+
+/**
+ * The Android app's own plugin (`PushPrivacyPlugin.java`): the push SDK's collection switch, which
+ * the app's `Application` turns off before anything else, and the notification permission of
+ * Android 13 and later. The vendor plugin's own `requestPermission()` (storage, phone state, precise
+ * and background location) is never called.
+ */
+interface PushPrivacyPlugin {
+  authorize(options: { granted: boolean }): Promise<void>;
+  requestNotifications(): Promise<{ granted: boolean }>;
+}
+
+const PushPrivacy = registerPlugin<PushPrivacyPlugin>('PushPrivacy');
 
 /** The plugin's events and the handler each goes to. */
 const EVENTS = [
@@ -56,6 +71,8 @@ export function cordovaJPush(): PushClient {
       });
   });
   let sequence = 0;
+  /** Push was stopped (consent withdrawn): a new set-up resumes it. */
+  let stopped = false;
 
   async function plugin(): Promise<JPushPlugin> {
     const jpush = await ready;
@@ -85,12 +102,27 @@ export function cordovaJPush(): PushClient {
     },
     setup({ debug }) {
       plugin()
-        .then((jpush) => {
-          jpush.init();
+        .then(async (jpush) => {
+          // The member has consented: the SDK may collect, and only then starts.
+          await PushPrivacy.authorize({ granted: true });
+          if (stopped) jpush.resumePush();
+          else jpush.init();
+          stopped = false;
           jpush.setDebugMode(debug);
-          jpush.requestPermission();
         })
         .catch((e: unknown) => console.log('push', errorMessage(e)));
+    },
+    stop() {
+      plugin()
+        .then(async (jpush) => {
+          jpush.stopPush();
+          stopped = true;
+          await PushPrivacy.authorize({ granted: false });
+        })
+        .catch((e: unknown) => console.log('push', errorMessage(e)));
+    },
+    async requestNotifications() {
+      return (await PushPrivacy.requestNotifications()).granted;
     },
     setAlias(alias) {
       sequence += 1;

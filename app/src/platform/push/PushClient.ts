@@ -26,4 +26,11 @@ export interface PushClient {
   /** Ties this device to the alias; resolves with the service's report. */
   setAlias(alias: string): Promise<JsonObject>;
   deleteAlias(): Promise<JsonObject>;
+  /**
+   * Asks the member to allow notifications (Android 13 and later: the "POST_NOTIFICATIONS" runtime
+   * permission; iOS: the system's prompt, then the registration with APNs); true when allowed.
+   */
+  requestNotifications(): Promise<boolean>;
+  /** Stops push on this device (consent withdrawn); `setup` starts it again. */
+  stop(): void;
 }

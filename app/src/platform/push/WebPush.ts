@@ -70,5 +70,11 @@ export function webPush(sandboxBaseUrl: string): PushClient {
       localStorage.removeItem(ALIAS_KEY);
       return {};
     },
+    // The banner shows in the page: no permission of the browser's is needed.
+    requestNotifications: async () => true,
+    stop() {
+      source?.close();
+      source = undefined;
+    },
   };
 }

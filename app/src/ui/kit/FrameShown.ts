@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { SharedState } from './SharedState';
+import { SharedState } from '../../utils/SharedState';
 
 /**
  * Whether the splash covers the main frame, which is built under it while it counts down. The root

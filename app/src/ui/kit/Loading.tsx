@@ -1,6 +1,6 @@
 import '../../res/theme.css';
 import './Loading.css';
-import { SharedState } from './SharedState';
+import { SharedState } from '../../utils/SharedState';
 
 /** Whether the loading dialog is open; closing it by a tap outside clears it too. */
 const shown = new SharedState(false);

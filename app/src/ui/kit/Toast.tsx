@@ -1,7 +1,7 @@
 import './Toast.css';
 import { Colors } from '../../res/Colors';
 import { Dimens } from '../../res/Dimens';
-import { SharedState } from './SharedState';
+import { SharedState } from '../../utils/SharedState';
 
 /** Vertical placement of the toast card: a quarter, two fifths or three quarters down the screen. */
 export type ToastPosition = 'top' | 'center' | 'bottom';

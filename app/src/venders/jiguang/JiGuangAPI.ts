@@ -1,7 +1,12 @@
 import { isJsonObject, type JsonObject } from 'base-library';
 import { AppBlocs } from '../../blocs/AppBlocs';
 import { Config } from '../../config/Config';
-import { PUSH_EXTRA_KEY, type PushClient, type PushMessage } from '../../platform/push/PushClient';
+import {
+  PUSH_EXTRA_KEY,
+  type PushClient,
+  type PushHandlers,
+  type PushMessage,
+} from '../../platform/push/PushClient';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 
@@ -9,33 +14,38 @@ let client: PushClient | undefined;
 
 const text = (v: unknown): string => (v instanceof Error ? v.message : JSON.stringify(v));
 
+/** What push does with a notification received, a notification opened and a custom message. */
+const handlers: PushHandlers = {
+  onReceiveNotification(message) {
+    const params = JiGuangAPI.parseMessageParams(message);
+    if (!params) return;
+    // A reply came to a consultation: the member's list asked for ahead no longer stands. Pages are
+    // held only once their module has come, with the member tab, so a failed fetch leaves none held.
+    import('../../data/api/PagesAhead').then(
+      ({ PagesAhead }) => PagesAhead.drop(),
+      () => undefined,
+    );
+    AppBlocs.main.addReplyCount(1);
+  },
+  onOpenNotification(message) {
+    const id = JiGuangAPI.parseMessageParams(message)?.question_id;
+    const routes = AppNavigator.current?.routes;
+    if (typeof id === 'number' && Number.isInteger(id) && routes) {
+      void NavigatorUtil.pushPage(routes.consultDetail(id));
+    }
+  },
+  onReceiveMessage() {
+    // A message (not a notification) carries nothing the client acts on; its text stays unlogged.
+  },
+};
+
 /** Push notifications: the client's set-up, its three handlers, and the alias of the logged-in member. */
 export const JiGuangAPI = {
+  /** Starts push, once the member has consented: its handlers (once a run), then its set-up. */
   install(push: PushClient): void {
+    // Consent given again after a withdrawal sets the client up anew, with its handlers in place.
+    if (client !== push) push.addEventHandler(handlers);
     client = push;
-    push.addEventHandler({
-      onReceiveNotification(message) {
-        const params = JiGuangAPI.parseMessageParams(message);
-        if (!params) return;
-        // A reply came to a consultation: the member's list asked for ahead no longer stands. Pages are
-        // held only once their module has come, with the member tab, so a failed fetch leaves none held.
-        import('../../data/api/PagesAhead').then(
-          ({ PagesAhead }) => PagesAhead.drop(),
-          () => undefined,
-        );
-        AppBlocs.main.addReplyCount(1);
-      },
-      onOpenNotification(message) {
-        const id = JiGuangAPI.parseMessageParams(message)?.question_id;
-        const routes = AppNavigator.current?.routes;
-        if (typeof id === 'number' && Number.isInteger(id) && routes) {
-          void NavigatorUtil.pushPage(routes.consultDetail(id));
-        }
-      },
-      onReceiveMessage() {
-        // A message (not a notification) carries nothing the client acts on; its text stays unlogged.
-      },
-    });
     push.setup({
       appKey: Config.jpushKey,
       channel: 'theChannel',

@@ -1,4 +1,4 @@
-// Accounts: login, registration, SMS codes, password reset and change.
+// Accounts: login, registration, SMS codes, password reset and change, account deletion.
 
 import { opt, record, text as t, int as whole } from '../Answer';
 import { call } from '../Call';
@@ -27,7 +27,10 @@ export const memberLogin = call(
  */
 export const memberLogout = call('v1/member/logout', {}, done);
 
-/** An SMS code for registration or a password reset; the answer is the flow later calls quote. */
+/**
+ * An SMS code for registration, a password reset or the account's deletion ("register",
+ * "reset-password", "delete-account"); the answer is the flow later calls quote.
+ */
 export const smsSend = call(
   'v1/sms/send',
   {
@@ -67,5 +70,15 @@ export const memberLogPwdReset = call(
 export const memberLogpwdUpdate = call(
   'v1/member/logpwd_update',
   { oldpwd: text('旧密码', 64), newpwd: text('新密码', 64) },
+  done,
+);
+
+/**
+ * Deletes the logged-in member's account, proven by an SMS code sent to the member's own number: what
+ * identifies the person goes, their payments and questions stay without it.
+ */
+export const memberDelete = call(
+  'v1/member/delete',
+  { sms_code: text('短信验证码', 10), sms_flow: text('短信标识', 64) },
   done,
 );

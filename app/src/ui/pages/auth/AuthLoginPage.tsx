@@ -15,6 +15,7 @@ import { JiGuangAPI } from '../../../venders/jiguang/JiGuangAPI';
 import { IonButton } from '../../kit/ionic/IonButton';
 import { IonFooter } from '../../kit/ionic/IonFooter';
 import { Loading } from '../../kit/Loading';
+import { askForNotifications } from '../../kit/NotificationsAsk';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { AuthField, blurOnBackgroundTap, EyeButton, unfocusFields } from './AuthField';
@@ -65,7 +66,9 @@ export function AuthLoginPage({ backToForm = false }: AuthLoginPageProps) {
       setTimeout(() => {
         Event.sendAppEvent(5);
         mainBloc.globalEventSink(new StatusEvent(EventLabels.UPDATE_MEMBER));
-        void (toForm ? NavigatorUtil.goBack() : RouteUtil.goMain(AppNavigator.current));
+        void (toForm ? NavigatorUtil.goBack() : RouteUtil.goMain(AppNavigator.current)).then(
+          askForNotifications,
+        );
       }, GO_MAIN_DELAY_MS);
     } catch (e) {
       void Utils.showToast(errorText(e));

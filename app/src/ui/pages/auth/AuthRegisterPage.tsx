@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Config } from '../../../config/Config';
 import { AuthRepository } from '../../../data/repository/AuthRepository';
 import { IonCheckbox } from '../../kit/ionic/IonCheckbox';
 import { Utils } from '../../kit/Utils';
+import { openAgreement, openPrivacyPolicy } from '../consent/PolicyLinks';
 import { type SendForm, SmsCodeForm, type SmsCodeValues } from './SmsCodeForm';
 
 /** Creating a member account; it returns to the login screen without logging the member in. */
@@ -34,15 +34,15 @@ export function AuthRegisterPage() {
         <IonCheckbox
           checked={agreed}
           onIonChange={(e) => setAgreed(e.detail.checked)}
-          aria-label="我已阅读并同意用户服务协议"
+          aria-label="我已阅读并同意用户服务协议和隐私政策"
         />
         <span>我已阅读并同意</span>
-        <button
-          type="button"
-          className="auth-link"
-          onClick={() => Utils.tryJump(`${Config.webBaseUrl}/agree`, '用户协议')}
-        >
+        <button type="button" className="auth-link" onClick={() => void openAgreement()}>
           《用户服务协议》
+        </button>
+        <span>和</span>
+        <button type="button" className="auth-link" onClick={() => void openPrivacyPolicy()}>
+          《隐私政策》
         </button>
       </div>
     </SmsCodeForm>

@@ -14,7 +14,7 @@ import { Utils } from '../../kit/Utils';
 import { AuthField, blurOnBackgroundTap, EyeButton } from './AuthField';
 
 /** What the SMS code is asked for. */
-export type SmsAction = 'register' | 'reset-password';
+export type SmsAction = 'register' | 'reset-password' | 'delete-account';
 
 /** The form as saved for sending, with the flow of the last SMS code asked for ("" when none was). */
 export interface SmsCodeValues {
@@ -26,10 +26,14 @@ export interface SmsCodeValues {
 }
 
 /**
- * Sends the form under the loading overlay. Success shows the text and closes the screen; a failure
- * shows its text and renews the image code, the typed values staying.
+ * Sends the form under the loading overlay. Success shows the text and closes the screen (or runs
+ * `then`); a failure shows its text and renews the image code, the typed values staying.
  */
-export type SendForm = (call: () => Promise<unknown>, successText: string) => Promise<void>;
+export type SendForm = (
+  call: () => Promise<unknown>,
+  successText: string,
+  then?: () => Promise<void>,
+) => Promise<void>;
 
 type FieldKey = 'mobile' | 'imageCode' | 'smsCode' | 'password';
 
@@ -53,13 +57,18 @@ export interface SmsCodeFormProps {
   /** The screen's account endpoints; the SMS code is asked for through them. */
   repository: AuthRepository;
   heading: string;
-  passwordLabel: string;
+  /** The password field's label; without one the form has no password. */
+  passwordLabel?: string;
+  /** The member's own number, when the code goes there: shown, not typed. */
+  mobile?: string;
   action: SmsAction;
   submitText: string;
   /** Runs once every field passes its rule; `send` does the sending. */
   onSubmit(values: SmsCodeValues, send: SendForm): unknown;
   /** Shown between the password field and the button. */
   children?: ReactNode;
+  /** Shown above the fields. */
+  intro?: ReactNode;
 }
 
 const EMPTY_FIELDS: Record<FieldKey, string> = { mobile: '', imageCode: '', smsCode: '', password: '' };
@@ -72,13 +81,15 @@ export function SmsCodeForm({
   repository,
   heading,
   passwordLabel,
+  mobile: ownMobile,
   action,
   submitText,
   onSubmit,
   children,
+  intro,
 }: SmsCodeFormProps) {
   const focus = useRef<Partial<Record<FieldKey, HTMLIonInputElement | null>>>({});
-  const [fields, setFields] = useState(EMPTY_FIELDS);
+  const [fields, setFields] = useState(() => ({ ...EMPTY_FIELDS, mobile: ownMobile ?? '' }));
   const [errors, setErrors] = useState<Partial<Record<FieldKey, string>>>({});
   const [_imageFlow, setImageFlow] = useState(newImageKey);
   const smsFlow = useRef('');
@@ -170,12 +181,12 @@ export function SmsCodeForm({
     }
   };
 
-  const send: SendForm = async (call, successText) => {
+  const send: SendForm = async (call, successText, then = NavigatorUtil.goBack) => {
     Loading.show();
     try {
       await call();
       void Utils.showToast(successText);
-      void NavigatorUtil.goBack();
+      void then();
     } catch (e) {
       void Utils.showToast(errorText(e));
       _changeImageCode();
@@ -189,7 +200,7 @@ export function SmsCodeForm({
       mobile: Validates.username(fields.mobile),
       imageCode: Validates.notEmpty(fields.imageCode),
       smsCode: Validates.notEmpty(fields.smsCode),
-      password: Validates.password(fields.password),
+      password: passwordLabel === undefined ? undefined : Validates.password(fields.password),
     };
     setErrors(checked);
     if (Object.values(checked).some((e) => e !== undefined)) return;
@@ -203,31 +214,38 @@ export function SmsCodeForm({
       <IonContent className="auth-body" onClick={(e) => blurOnBackgroundTap(e.target)}>
         <div className="auth-form">
           <h1 className="auth-heading">{heading}</h1>
+          {intro}
           <div className="auth-card">
-            <AuthField
-              label="手机号"
-              placeholder="请输入手机号"
-              numeric
-              maxlength={11}
-              value={fields.mobile}
-              onChange={setField('mobile')}
-              error={errors.mobile}
-              inputRef={(el) => {
-                focus.current.mobile = el;
-              }}
-              end={
-                fields.mobile !== '' && (
-                  <button
-                    type="button"
-                    className="auth-end-button"
-                    aria-label="清除手机号"
-                    onClick={() => setField('mobile')('')}
-                  >
-                    <IonIcon icon={closeCircle} aria-hidden="true" />
-                  </button>
-                )
-              }
-            />
+            {ownMobile !== undefined ? (
+              <p className="auth-own-mobile">
+                验证码将发送至 {`${ownMobile.slice(0, 3)}****${ownMobile.slice(7)}`}
+              </p>
+            ) : (
+              <AuthField
+                label="手机号"
+                placeholder="请输入手机号"
+                numeric
+                maxlength={11}
+                value={fields.mobile}
+                onChange={setField('mobile')}
+                error={errors.mobile}
+                inputRef={(el) => {
+                  focus.current.mobile = el;
+                }}
+                end={
+                  fields.mobile !== '' && (
+                    <button
+                      type="button"
+                      className="auth-end-button"
+                      aria-label="清除手机号"
+                      onClick={() => setField('mobile')('')}
+                    >
+                      <IonIcon icon={closeCircle} aria-hidden="true" />
+                    </button>
+                  )
+                }
+              />
+            )}
             <AuthField
               label="图片验证码"
               placeholder="请输入验证码"
@@ -272,20 +290,25 @@ export function SmsCodeForm({
                 </button>
               }
             />
-            <AuthField
-              label={passwordLabel}
-              placeholder="请输入密码（8~16位数字或字母组合）"
-              secret={!passwordVisible}
-              value={fields.password}
-              onChange={setField('password')}
-              error={errors.password}
-              inputRef={(el) => {
-                focus.current.password = el;
-              }}
-              end={
-                <EyeButton visible={passwordVisible} onToggle={() => setPasswordVisible(!passwordVisible)} />
-              }
-            />
+            {passwordLabel !== undefined && (
+              <AuthField
+                label={passwordLabel}
+                placeholder="请输入密码（8~16位数字或字母组合）"
+                secret={!passwordVisible}
+                value={fields.password}
+                onChange={setField('password')}
+                error={errors.password}
+                inputRef={(el) => {
+                  focus.current.password = el;
+                }}
+                end={
+                  <EyeButton
+                    visible={passwordVisible}
+                    onToggle={() => setPasswordVisible(!passwordVisible)}
+                  />
+                }
+              />
+            )}
           </div>
           {children}
           <div className="auth-submit">

@@ -10,12 +10,13 @@ import { Constant } from '../../../common/Constant';
 import { fieldText } from '../../../data/protocol/Records';
 import { ConsultRepository } from '../../../data/repository/ConsultRepository';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { SharedState } from '../../../utils/SharedState';
 import { SpUtil } from '../../../utils/SpUtil';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { Loading } from '../../kit/Loading';
+import { askForNotifications } from '../../kit/NotificationsAsk';
 import type { RegionChoice } from '../../kit/RegionPicker';
-import { SharedState } from '../../kit/SharedState';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
@@ -174,6 +175,7 @@ export function OneByOnePage({ id }: OneByOnePageProps) {
     }
     draft.drop();
     void Utils.showToast('咨询提交成功');
+    void askForNotifications();
     Loading.dismiss();
     busy.current = false;
     void NavigatorUtil.goBack();

@@ -14,6 +14,7 @@ import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { IonInput } from '../../kit/ionic/IonInput';
 import { IonToggle } from '../../kit/ionic/IonToggle';
+import { askForNotifications } from '../../kit/NotificationsAsk';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
@@ -83,6 +84,7 @@ export function FastConsultPage() {
   // nothing. Only the outcome of this screen's own payment is answered.
   const payment = usePayment(() => {
     void Utils.showToast('提交成功');
+    void askForNotifications();
     closeTimer.current = setTimeout(() => void NavigatorUtil.goBack(), CLOSE_AFTER_PAID_MS);
   });
 
@@ -131,6 +133,7 @@ export function FastConsultPage() {
       setCatTitle('');
       if (!reward) {
         void Utils.showToast('提交成功');
+        void askForNotifications();
         return null;
       }
       return commonRepository.payOrder(questionId, 'reward');

@@ -10,11 +10,12 @@ import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
 import { Global } from '../../../common/Global';
 import { fieldText, recordId, recordKey } from '../../../data/protocol/Records';
+import { Consent } from '../../../utils/Consent';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
+import { SharedState } from '../../../utils/SharedState';
 import { useOnceFrameShown } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { RefreshScaffold } from '../../kit/RefreshScaffold';
-import { SharedState } from '../../kit/SharedState';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { openFastConsult, openOneByOne } from './ConsultEntry';
@@ -85,12 +86,12 @@ export function HomeHomePage() {
     if (isHomeInit) firstBuild(mainBloc);
   }, [mainBloc]);
 
-  // Located once in a run, when the tab is first shown: the location client has had the splash's
-  // time to start (and on Android the user to answer for the permission).
+  // Located when the tab is first shown with consent, and again each time consent is given later;
+  // without it the tab shows the whole country.
   useOnceFrameShown(() => {
     if (!isLocateInit) return;
     isLocateInit = false;
-    void _locate(mainBloc);
+    Consent.whenGiven(() => void _locate(mainBloc));
   });
 
   const refresh = () => mainBloc.getHomeData(currCityAlias);

@@ -3,10 +3,18 @@ import type { AnswerOf, homeFetchCity } from 'base-library/contract';
 import { sendLazily } from '../../../data/api/LazyCalls';
 import type { LocationResult } from '../../../platform/location/LocationClient';
 import { AppPlatform } from '../../../platform/Platform';
+import { Consent } from '../../../utils/Consent';
 
-/** Where the phone is; absent (and logged) when the phone cannot tell. */
+/**
+ * Where the phone is, with consent and the permission; absent (and logged) when the phone cannot
+ * tell, and absent without a word when the member has not consented or has not allowed it.
+ */
 export async function locate(): Promise<LocationResult | undefined> {
+  if (!Consent.given()) return undefined;
   try {
+    // The permission and the client's start come after the first load, with the first city asked for.
+    const { startLocation } = await import('./LocationStart');
+    if (!(await startLocation())) return undefined;
     return await AppPlatform.current.location.getLocation();
   } catch (e) {
     console.log(`定位失败${errorText(e)}`);

@@ -20,6 +20,7 @@ import { PagesAhead } from '../../../data/api/PagesAhead';
 import { EventLabels } from '../../../event/StatusEvent';
 import { AppPlatform } from '../../../platform/Platform';
 import { AppNavigator } from '../../../utils/AppNavigator';
+import { Consent } from '../../../utils/Consent';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { RefreshScaffold } from '../../kit/RefreshScaffold';
 import { Utils } from '../../kit/Utils';
@@ -81,9 +82,9 @@ export function MyHomePage() {
   const _load = () => mainBloc.getMyHomeData();
 
   /** Opens the login screen. */
-  const _login = () => {
+  const _login = async () => {
     const login = AppNavigator.current?.routes.login;
-    if (login) void NavigatorUtil.pushPage(login());
+    if (login && (await Consent.ensure())) void NavigatorUtil.pushPage(login());
   };
 
   if (myHome.kind === 'none') return <IonContent>{Utils.pageLoading()}</IonContent>;

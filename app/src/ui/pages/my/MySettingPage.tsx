@@ -4,27 +4,25 @@ import { useEffect, useRef, useState } from 'react';
 import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
-import { Constant } from '../../../common/Constant';
-import { Logout } from '../../../data/api/Logout';
-import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { MyRepository } from '../../../data/repository/MyRepository';
 import { Event } from '../../../event/Event';
 import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
 import type { ImageSource, PickedImage } from '../../../platform/imagepicker/ImagePicker';
 import { AppPlatform } from '../../../platform/Platform';
 import { AppNavigator } from '../../../utils/AppNavigator';
-import { Drafts } from '../../../utils/Drafts';
+import { MemberSession } from '../../../utils/MemberSession';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
-import { SpUtil } from '../../../utils/SpUtil';
-import { JiGuangAPI } from '../../../venders/jiguang/JiGuangAPI';
 import { BottomBarButton } from '../../kit/BottomBarButton';
 import { IonItem } from '../../kit/ionic/IonItem';
 import { IonList } from '../../kit/ionic/IonList';
 import { presentActionSheet } from '../../kit/ionic/presentActionSheet';
+import { presentAlert } from '../../kit/ionic/presentAlert';
 import { Loading } from '../../kit/Loading';
 import { TitleBar } from '../../kit/TitleBar';
 import { Toast } from '../../kit/Toast';
 import { Utils } from '../../kit/Utils';
+import { openPrivacyPolicy } from '../consent/PolicyLinks';
+import { withdrawConsent } from '../consent/Withdrawal';
 import './MySettingPage.css';
 import { errorMessage } from '../../../utils/errorMessage';
 
@@ -102,21 +100,35 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
     [],
   );
 
-  /** Ends the login on this device at once, and at the service now or once the phone is online. */
-  const _logout = () => {
-    void Logout.end(SpUtil.getString(Constant.keyToken), AppPlatform.current.network);
-    SpUtil.remove(Constant.keyToken);
-    SpUtil.remove(Constant.keyCurrUser);
-    // What this member read is not left on the phone for the next one.
-    void ReadingCopies.clear();
-    Drafts.clear();
-    void Utils.showToast('退出成功');
-    void JiGuangAPI.unregister();
-    mainBloc.globalEventSink(new StatusEvent(EventLabels.UPDATE_MEMBER));
+  /** Back to the main frame after a change of login, which the app event announces. */
+  const backToMain = () =>
     setTimeout(() => {
       Event.sendAppEvent(5);
       void RouteUtil.goMain(AppNavigator.current);
     }, BACK_TO_MAIN_MS);
+
+  /** Ends the login on this device at once, and at the service now or once the phone is online. */
+  const _logout = () => {
+    void MemberSession.end();
+    void Utils.showToast('退出成功');
+    backToMain();
+  };
+
+  /** Takes the consent back, once the member confirms: reading only from now on. */
+  const _withdraw = async () => {
+    const alert = await presentAlert({
+      header: '撤回同意',
+      message:
+        '撤回后将退出登录，停止推送和定位，应用仅可浏览；再次使用需要个人信息的功能时会重新征得您的同意。',
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '撤回', role: 'confirm' },
+      ],
+    });
+    if ((await alert.onDidDismiss()).role !== 'confirm') return;
+    await withdrawConsent();
+    void Utils.showToast('已撤回同意');
+    backToMain();
   };
 
   return (
@@ -139,6 +151,19 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
             onClick={() => void NavigatorUtil.pushPage(<Screens.MyPasswordPage />, true)}
           >
             <IonLabel>密码修改</IonLabel>
+          </IonItem>
+          <IonItem button detail onClick={() => void openPrivacyPolicy()}>
+            <IonLabel>隐私政策</IonLabel>
+          </IonItem>
+          <IonItem button detail onClick={() => void _withdraw()}>
+            <IonLabel>撤回同意</IonLabel>
+          </IonItem>
+          <IonItem
+            button
+            detail
+            onClick={() => void NavigatorUtil.pushPage(<Screens.AccountDeletePage />, true)}
+          >
+            <IonLabel>注销账号</IonLabel>
           </IonItem>
         </IonList>
       </IonContent>

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 /**
  * One value the whole application shares, changed from anywhere (a screen's handler, a bloc) and shown
- * by whatever component reads it. The kit's toast and loading flag live in one each.
+ * by whatever component reads it. The kit's toast and loading flag live in one each, the consent in another.
  */
 export class SharedState<T> {
   private readonly listeners = new Set<() => void>();
