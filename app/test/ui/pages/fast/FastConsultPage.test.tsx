@@ -263,3 +263,53 @@ describe('the fast consultation screen', () => {
     expect(performance.now() - paidAt).toBeGreaterThanOrEqual(500);
   });
 });
+
+describe('the login ending under a question', () => {
+  const member = (mobile: string) => SpUtil.putObject(Constant.keyCurrUser, { mobile });
+  const tokenGone = { body: { status: 'TOKEN_EMPTY', errorCode: 1, msg: '登录已失效' } };
+
+  async function loseTheLoginUnder(question: string) {
+    member('13800138000');
+    const { titles } = await open();
+    await pickRegion('浙江省', '杭州市', '西湖区');
+    await typeQuestion(question);
+    await chooseCategory('劳动纠纷');
+    await fx.answer('v1/question/submit', tokenGone);
+    await submit();
+    await expect.poll(titles).toEqual(['首屏', '快速咨询', '登录']);
+    expect(toastTexts()).toEqual(['登录已失效']);
+    await stack?.close();
+  }
+
+  it("keeps what was typed for the member's next login: the form comes back with it, once", async () => {
+    await loseTheLoginUnder('房东不退押金');
+    // Logged in again as the same member, the form is opened anew.
+    SpUtil.putString(Constant.keyToken, 'tok2');
+    member('13800138000');
+    await open();
+    expect(questionText()).toBe('房东不退押金');
+    await expect.element(page.getByRole('button', { name: '劳动纠纷' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: '浙江省杭州市西湖区' })).toBeVisible();
+    await stack?.close();
+    await open();
+    expect(questionText()).toBe('');
+  });
+
+  it("gives another member's login none of it", async () => {
+    await loseTheLoginUnder('借款合同纠纷');
+    SpUtil.putString(Constant.keyToken, 'tok3');
+    member('13900000000');
+    await open();
+    expect(questionText()).toBe('');
+  });
+
+  it('with no login left, a tap keeps the form and opens the login screen without sending', async () => {
+    member('13800138000');
+    const { titles } = await open();
+    await typeQuestion('劳动仲裁时效');
+    SpUtil.remove(Constant.keyToken);
+    await submit();
+    await expect.poll(titles).toEqual(['首屏', '快速咨询', '登录']);
+    expect(await bodies(fx, 'v1/question/submit')).toEqual([]);
+  });
+});
