@@ -278,6 +278,9 @@ describe('the login ending under a question', () => {
     await submit();
     await expect.poll(titles).toEqual(['首屏', '快速咨询', '登录']);
     expect(toastTexts()).toEqual(['登录已失效']);
+    // The member leaves the login screen and the form.
+    await stack?.nav.pop();
+    await expect.poll(titles).toEqual(['首屏', '快速咨询']);
     await stack?.close();
   }
 
