@@ -48,7 +48,7 @@ export default defineConfig({
       '@capacitor/geolocation',
       '@capacitor/status-bar',
       '@capacitor/text-zoom',
-      'capacitor-secure-storage-plugin',
+      '@aparajita/capacitor-secure-storage',
       '@capgo/capacitor-wechat',
       '@capacitor/network',
       '@capacitor/local-notifications',

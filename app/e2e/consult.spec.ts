@@ -348,3 +348,52 @@ test('a fast question whose answer is lost on the way is stored once: the second
   await expect(list.locator('.consult-row').first()).toContainText(text);
   await expect(list.locator('.consult-row', { hasText: text })).toHaveCount(1);
 });
+
+test('the login ending under a question keeps it: the login screen opens on each tap, and the question comes back after the login', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
+  await logInDemo(page);
+  await visiblePage(page).getByRole('img', { name: '快速咨询' }).click();
+  let fast = await screen(page, '快速咨询');
+  const question = '房东不退押金，能否起诉？';
+  await fast.getByRole('textbox', { name: '咨询问题内容' }).fill(question);
+  await fast.getByRole('button', { name: '未选择' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: '劳动纠纷' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+  // The login ends at the service, as after a logout on another copy of the token.
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage._TOKEN_'));
+  const ended = await page.request.post('/api/v1/member/logout', {
+    headers: { vok_app: 'PUBCLIENTEBDCFA9342', vok_sign: '441169', vok_time: '1', vok_token: token ?? '' },
+    data: {},
+  });
+  expect(ended.ok()).toBe(true);
+
+  const submits: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/v1/question/submit')) submits.push(r.postData() ?? '');
+  });
+  await fast.getByRole('button', { name: '立即提交' }).click();
+  let login = await screen(page, '公众登录');
+  // Left without logging in: the question is still there, and a second tap opens the login again.
+  await login.getByRole('button', { name: '返回' }).click();
+  fast = await screen(page, '快速咨询');
+  await expect(fast.getByRole('textbox', { name: '咨询问题内容' })).toHaveValue(question);
+  await fast.getByRole('button', { name: '立即提交' }).click();
+  login = await screen(page, '公众登录');
+  expect(submits).toHaveLength(1);
+
+  await login.getByLabel('手机号', { exact: true }).fill(DEMO.mobile);
+  await login.getByLabel('密码', { exact: true }).fill(DEMO.password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expectToast(page, '登录成功～');
+  fast = await screen(page, '快速咨询');
+  await expect(fast.getByRole('textbox', { name: '咨询问题内容' })).toHaveValue(question);
+  await expect(fast.getByRole('button', { name: '劳动纠纷' })).toBeVisible();
+  await fast.getByRole('button', { name: '立即提交' }).click();
+  await expectToast(page, '提交成功');
+  expect(submits).toHaveLength(2);
+  expect(JSON.parse(submits[1] ?? '{}')).toMatchObject({ content: question });
+});

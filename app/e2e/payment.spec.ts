@@ -60,3 +60,34 @@ test('one tap buys VIP once: with the loading box tapped away, more taps order n
   expect(payOrders).toHaveLength(1);
   await expect(back.getByText(`过期时间:${dayIn(7)}`, { exact: false })).toBeVisible();
 });
+
+test('a payment whose outcome is lost on its way back ends as the service holds it: paid, and VIP shown bought', async ({
+  page,
+}) => {
+  // WeChat settles the order, but its answer never reaches the phone: the sheet reports a failure.
+  await page.route('**/sandbox/pay/confirm', async (route) => {
+    const answer = await route.fetch();
+    expect(answer.ok()).toBe(true);
+    await route.abort('connectionreset');
+  });
+  const queries: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/v1/pay/query')) queries.push(r.postData() ?? '');
+  });
+
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
+  await logInDemo(page);
+  const tab = await memberTab(page);
+  await expect(tab.getByText('未购买')).toBeVisible();
+  await tab.getByRole('button', { name: /VIP服务/ }).click();
+  const vip = await screen(page, 'VIP购买');
+  await vip.getByRole('button', { name: '立即购买' }).click();
+  await page.getByRole('button', { name: '确认支付' }).click();
+
+  await expectToast(page, '支付成功');
+  expect(queries).toHaveLength(1);
+  const back = visiblePage(page);
+  await expect(back.getByText(`过期时间:${dayIn(7)}`, { exact: false })).toBeVisible();
+  await expect(back.getByText('未购买')).toHaveCount(0);
+});

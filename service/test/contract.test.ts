@@ -75,7 +75,9 @@ async function readAll(token: string) {
 
 const pay = async (target_code: number | string, target_type: string, token: string) => {
   const order = await ask(contract.payOrder, { target_code, target_type, channel: 'WEIXIN_APP' }, token);
-  return svc.sandbox('POST', 'pay/confirm', { prepayid: order.payInfo.prepayid });
+  const confirmed = await svc.sandbox('POST', 'pay/confirm', { prepayid: order.payInfo.prepayid });
+  await ask(contract.payQuery, { prepayid: order.payInfo.prepayid }, token);
+  return confirmed;
 };
 
 describe("the client's decoders read every answer of the service", () => {

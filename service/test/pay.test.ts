@@ -159,3 +159,28 @@ describe('VIP purchase', () => {
     });
   });
 });
+
+describe('payment order query', () => {
+  it('answers the order as the service holds it, whatever WeChat told the phone, and to its member only', async () => {
+    const code = (await svc.ok<{ code: string }>('v1/member/vip-buy', { type: 'YEAR' }, token)).code;
+    const first = (await order(code, 'vip')).data.payInfo.prepayid;
+    const query = (prepayid: string, as = token) =>
+      svc.call<{ status: string }>('v1/pay/query', { prepayid }, as);
+    expect((await query(first)).data).toEqual({ status: 'unpaid', target_type: 'vip' });
+    // A second tap's order replaces the first: the first is closed, never paid.
+    const second = (await order(code, 'vip')).data.payInfo.prepayid;
+    expect((await query(first)).data.status).toBe('closed');
+    await svc.sandbox('POST', 'pay/confirm', { prepayid: second });
+    expect((await query(second)).data.status).toBe('paid');
+
+    const other = await svc.register('13600000201');
+    const strangers: [string, string][] = [
+      [second, other],
+      ['wxnope', token],
+    ];
+    for (const [prepayid, as] of strangers) {
+      const r = await query(prepayid, as);
+      expect([r.status, r.msg]).toEqual(['NOT_FOUND', '订单不存在']);
+    }
+  });
+});

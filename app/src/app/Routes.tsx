@@ -13,7 +13,7 @@ export const Routes: RouteTable = {
   named: {
     [ROUTE_MAIN]: () => <MainPage />,
   },
-  login: () => <Screens.AuthLoginPage />,
+  login: (backToForm) => <Screens.AuthLoginPage backToForm={backToForm} />,
   web: (title, url) => <Screens.WebScaffold title={title} url={url} />,
   fastConsult: () => <Screens.FastConsultPage />,
   lawyerDetail: (lawyerId) => <Screens.LawyerDetailPage id={lawyerId} />,

@@ -20,9 +20,11 @@ import { capacitorWeChat } from './wechat/CapacitorWeChat';
 export function nativeAdapters(): OwnAdapters {
   return {
     os: currentOs(),
-    // The member's session is a secret; the other preferences are not.
+    // The member's session and record are secrets (kept out of the phone's backups); the other
+    // preferences are not.
     preferences: securePreferences(CapacitorPreferences, [
       Constant.keyToken,
+      Constant.keyCurrUser,
       Constant.keyLogoutToken,
       Constant.keyAppToken,
     ]),

@@ -5,13 +5,14 @@ import { ReadingCopies } from '../data/copies/ReadingCopies';
 import { EventLabels, StatusEvent } from '../event/StatusEvent';
 import { AppPlatform } from '../platform/Platform';
 import { JiGuangAPI } from '../venders/jiguang/JiGuangAPI';
+import { Drafts } from './Drafts';
 import { SpUtil } from './SpUtil';
 
 /** The member's login on this device. */
 export const MemberSession = {
   /**
    * Ends the login here at once: the token and the member's record go, with what the member read
-   * (the reading copies), the device leaves the member's push alias, and the screens showing the
+   * (the reading copies) and typed (the drafts of forms whose login ended), the device leaves the member's push alias, and the screens showing the
    * member hear of it. The token is sent to the service to end there too, now or once the phone is
    * online; not with `atService: false` (the member refused a new policy version, after which nothing
    * of the member is sent). With `forget` (the account is gone) the rest the app kept of the member
@@ -23,6 +24,7 @@ export const MemberSession = {
     SpUtil.remove(Constant.keyToken);
     SpUtil.remove(Constant.keyCurrUser);
     const copiesGone = ReadingCopies.clear();
+    Drafts.clear();
     const aliasGone = JiGuangAPI.unregister();
     if (forget) {
       SpUtil.remove(Constant.keyAppToken);

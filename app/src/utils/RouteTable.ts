@@ -11,7 +11,7 @@ type NoProps = Record<never, never>;
  * table that start-up hands to the navigator, which checks each screen against this list.
  */
 export interface ScreenProps {
-  AuthLoginPage: NoProps;
+  AuthLoginPage: { backToForm?: boolean };
   AuthRegisterPage: NoProps;
   AuthFindPage: NoProps;
   MySettingPage: { avatar?: string | null };
@@ -52,8 +52,11 @@ export type ScreenCode = { [K in ScreenName]: () => Promise<ComponentType<Screen
 export interface RouteTable {
   /** The named routes. */
   named: Record<string, ScreenBuilder>;
-  /** The login screen, which the login gate opens instead of a screen that needs a member. */
-  login: ScreenBuilder;
+  /**
+   * The login screen, which the login gate opens instead of a screen that needs a member; with
+   * `backToForm`, opened over a form whose login ended, to which a login of the same member returns.
+   */
+  login: (backToForm?: boolean) => ReactNode;
   /** The in-app web page showing an address under a title. */
   web: (title: string, url: string) => ReactNode;
   /** The consultation detail screen that an opened notification shows. */

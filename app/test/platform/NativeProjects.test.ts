@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import secureStorageSwift from '../../../node_modules/@aparajita/capacitor-secure-storage/ios/Sources/SecureStoragePlugin/Plugin.swift?raw';
 import jcorePlugin from '../../../node_modules/cordova-plugin-jcore/plugin.xml?raw';
 import jcoreAuthHeader from '../../../node_modules/cordova-plugin-jcore/src/ios/JGInforCollectionAuth.h?raw';
 import jpushPlugin from '../../../node_modules/jpush-phonegap-plugin/plugin.xml?raw';
@@ -11,6 +12,7 @@ import manifestText from '../../android/app/src/main/AndroidManifest.xml?raw';
 import wxPayEntry from '../../android/app/src/main/java/cn/legalconsult/customer/wxapi/WXPayEntryActivity.java?raw';
 import cordovaConfigText from '../../android/app/src/main/res/xml/config.xml?raw';
 import extractionRulesText from '../../android/app/src/main/res/xml/data_extraction_rules.xml?raw';
+import filePathsText from '../../android/app/src/main/res/xml/file_paths.xml?raw';
 import capacitorConfig from '../../capacitor.config.ts?raw';
 import entitlementsText from '../../ios/App/App/App.entitlements?raw';
 import bridgingHeader from '../../ios/App/App/App-Bridging-Header.h?raw';
@@ -23,6 +25,9 @@ import pushPlugin from '../../ios/App/App/JiGuangPushPlugin.swift?raw';
 import privacyText from '../../ios/App/App/PrivacyInfo.xcprivacy?raw';
 import pushConfigText from '../../ios/App/App/Push.xcconfig?raw';
 import projectText from '../../ios/App/App.xcodeproj/project.pbxproj?raw';
+import spmPackage from '../../ios/App/CapApp-SPM/Package.swift?raw';
+import nativeAdapters from '../../src/platform/NativeAdapters.ts?raw';
+import { SECURE_ACCESS } from '../../src/platform/preferences/SecurePreferences';
 import pushAdapter from '../../src/platform/push/CapacitorJPush.ts?raw';
 import cordovaPushAdapter from '../../src/platform/push/CordovaJPush.ts?raw';
 
@@ -123,6 +128,17 @@ describe('the Android manifest', () => {
     expect(wxPayEntry).toMatch(
       /package cn\.legalconsult\.customer\.wxapi;[\s\S]*class WXPayEntryActivity extends/,
     );
+  });
+
+  it('shares through its FileProvider only the cache folder the camera and its cropper write to', () => {
+    const provider = manifest.querySelector(
+      'provider[*|name="androidx.core.content.FileProvider"]',
+    ) as Element;
+    expect([attr(provider, 'exported'), attr(provider, 'grantUriPermissions')]).toEqual(['false', 'true']);
+    const paths = [...xml(filePathsText).documentElement.children].map(
+      (p) => `${p.tagName} ${p.getAttribute('path')}`,
+    );
+    expect(paths).toEqual(['cache-path .']);
   });
 
   it('keeps the preferences out of backups and transfers to a new phone', () => {
@@ -321,6 +337,20 @@ function plistValue(el: Element): Plist {
       throw new Error(`not a property list element: ${el.tagName}`);
   }
 }
+
+describe('the secure store of the iOS app', () => {
+  it("keeps the token and the member record in the Keychain of this phone only, out of UserDefaults' backups", () => {
+    // The app links the store whose Keychain writes take the class the adapter gives, and no other store.
+    expect(spmPackage).toContain('node_modules/@aparajita/capacitor-secure-storage"');
+    expect(spmPackage).not.toMatch(/capacitor-secure-storage-plugin/);
+    const caseOf = new RegExp(`case ${SECURE_ACCESS}:\\s*return KeychainSwiftAccessOptions\\.(\\w+)`);
+    expect(secureStorageSwift.match(caseOf)?.[1]).toBe('accessibleAfterFirstUnlockThisDeviceOnly');
+    const secrets = nativeAdapters.match(/securePreferences\(CapacitorPreferences, \[([^\]]*)\]/)?.[1] ?? '';
+    expect(secrets.match(/Constant\.\w+/g)).toEqual(
+      expect.arrayContaining(['Constant.keyToken', 'Constant.keyLogoutToken', 'Constant.keyCurrUser']),
+    );
+  });
+});
 
 describe('the iOS privacy manifest', () => {
   const manifestDoc = xml(privacyText);

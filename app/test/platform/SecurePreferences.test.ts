@@ -1,16 +1,20 @@
+import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 import { describe, expect, it, vi } from 'vitest';
 import { CapacitorPreferences } from '../../src/platform/preferences/CapacitorPreferences';
 import { securePreferences } from '../../src/platform/preferences/SecurePreferences';
 import { SpUtil } from '../../src/utils/SpUtil';
 
 /**
- * The Android shell's bridge with the two stores as their plugins answer: the plain preferences
- * (SharedPreferences) and the secure store, which fails on a key it does not hold.
+ * The phone's bridge with the two stores as their plugins answer: the plain preferences
+ * (SharedPreferences / UserDefaults) and the secure store, which keeps its keys under its prefix and
+ * is told each write's Keychain class.
  */
 const phone = vi.hoisted(() => {
+  const PREFIX = 'capacitor-storage_';
   const plain = new Map<string, string>();
   const secure = new Map<string, string>();
   const secureWrites: string[] = [];
+  const accessOfWrites = new Set<unknown>();
   const methods = (...names: string[]) => names.map((name) => ({ name, rtype: 'promise' }));
   const preferences = (method: string, o: { key: string; value: string }) => {
     if (method === 'keys') return { keys: [...plain.keys()] };
@@ -19,50 +23,72 @@ const phone = vi.hoisted(() => {
     if (method === 'remove') plain.delete(o.key);
     return undefined;
   };
-  const secureStore = (method: string, o: { key: string; value: string }) => {
-    if (method === 'keys') return { value: [...secure.keys()] };
-    if ((method === 'get' || method === 'remove') && !secure.has(o.key))
-      throw new Error('Item with given key does not exist');
-    if (method === 'get') return { value: secure.get(o.key) };
-    if (method === 'set') {
-      secureWrites.push(o.key);
-      secure.set(o.key, o.value);
+  const secureStore = (
+    method: string,
+    o: { prefixedKey: string; data: string; access: unknown; prefix: string },
+  ) => {
+    const key = o.prefixedKey?.slice(PREFIX.length);
+    if (method === 'internalGetPrefixedKeys') return { keys: [...secure.keys()].map((k) => o.prefix + k) };
+    if (method === 'internalGetItem') return { data: secure.get(key) ?? null };
+    if (method === 'internalSetItem') {
+      secureWrites.push(key);
+      accessOfWrites.add(o.access);
+      secure.set(key, o.data);
     }
-    if (method === 'remove') secure.delete(o.key);
-    return { value: true };
+    if (method === 'internalRemoveItem') return { success: secure.delete(key) };
+    return {};
   };
   Object.assign(window, {
     androidBridge: { postMessage() {} },
     Capacitor: {
       PluginHeaders: [
         { name: 'Preferences', methods: methods('keys', 'get', 'set', 'remove') },
-        { name: 'SecureStoragePlugin', methods: methods('keys', 'get', 'set', 'remove') },
+        {
+          name: 'SecureStorage',
+          methods: methods(
+            'setSynchronizeKeychain',
+            'internalGetItem',
+            'internalSetItem',
+            'internalRemoveItem',
+            'internalClearItemsWithPrefix',
+            'internalGetPrefixedKeys',
+          ),
+        },
       ],
-      nativePromise: async (plugin: string, method: string, options: { key: string; value: string }) =>
+      // biome-ignore lint/suspicious/noExplicitAny: the bridge hands each plugin its own options.
+      nativePromise: async (plugin: string, method: string, options: any) =>
         plugin === 'Preferences' ? preferences(method, options) : secureStore(method, options),
     },
   });
-  return { plain, secure, secureWrites };
+  return { plain, secure, secureWrites, accessOfWrites };
 });
 
 const TOKEN = '_TOKEN_';
-const store = () => securePreferences(CapacitorPreferences, [TOKEN]);
+const USER = '_CURR_USER_';
+const store = () => securePreferences(CapacitorPreferences, [TOKEN, USER]);
 
 describe('the preferences of the phone', () => {
-  it('move a token an earlier version left in the plain preferences to the secure store, once', async () => {
+  it('move the token and the member record an earlier version left in the plain preferences (UserDefaults, in backups) to the secure store, once', async () => {
     phone.plain.set(TOKEN, 'old-token');
-    phone.plain.set('_CURR_USER_', '{"id":1}');
+    phone.plain.set(USER, '{"id":1}');
+    phone.plain.set('arr', '[]');
 
     await SpUtil.open(store());
-    expect(SpUtil.getString(TOKEN)).toBe('old-token');
-    expect(SpUtil.getString('_CURR_USER_')).toBe('{"id":1}');
-    expect([...phone.plain.keys()]).toEqual(['_CURR_USER_']);
-    expect(phone.secure.get(TOKEN)).toBe('old-token');
+    expect([SpUtil.getString(TOKEN), SpUtil.getString(USER), SpUtil.getString('arr')]).toEqual([
+      'old-token',
+      '{"id":1}',
+      '[]',
+    ]);
+    expect([...phone.plain.keys()]).toEqual(['arr']);
+    expect([phone.secure.get(TOKEN), phone.secure.get(USER)]).toEqual(['old-token', '{"id":1}']);
 
     // The next start finds nothing left to move.
     await SpUtil.open(store());
     expect(SpUtil.getString(TOKEN)).toBe('old-token');
-    expect(phone.secureWrites).toEqual([TOKEN]);
+    expect(phone.secureWrites.sort()).toEqual([TOKEN, USER].sort());
+    // Every Keychain write is of a class that never goes to another phone (3: afterFirstUnlockThisDeviceOnly).
+    expect([...phone.accessOfWrites]).toEqual([KeychainAccess.afterFirstUnlockThisDeviceOnly]);
+    expect(KeychainAccess.afterFirstUnlockThisDeviceOnly).toBe(3);
   });
 
   it('keep a token written since over one left behind in the plain preferences', async () => {
@@ -82,7 +108,7 @@ describe('the preferences of the phone', () => {
       false,
       '[]',
     ]);
-    expect((await s.keys()).sort()).toEqual(['_CURR_USER_', TOKEN, 'arr'].sort());
+    expect((await s.keys()).sort()).toEqual([USER, TOKEN, 'arr'].sort());
 
     await s.remove(TOKEN);
     expect(await s.get(TOKEN)).toBeNull();

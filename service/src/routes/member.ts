@@ -8,6 +8,7 @@ import {
   memberVipBuy,
   memberVipTypes,
   payOrder,
+  payQuery,
 } from 'base-library/contract';
 import type { RouteArea } from '../context.js';
 import { ApiError, api, fail, notFound, yuan } from '../plugins/envelope.js';
@@ -126,4 +127,18 @@ export const memberRoutes: RouteArea = (s) => [
       };
     },
   }),
+
+  api({
+    call: payQuery,
+    auth: 'member',
+    handle({ prepayid }, { member }) {
+      const order = s.orders.payOrder(prepayid);
+      // Another member's order is answered like one that does not exist.
+      if (!order || order.member_id !== member.id) throw notFound('订单不存在');
+      return { status: PAY_STATUS[order.status] ?? 'closed', target_type: order.target_type };
+    },
+  }),
 ];
+
+/** A payment order's `status` column as the client is told it. */
+const PAY_STATUS: Record<number, string> = { 0: 'unpaid', 1: 'paid', 2: 'closed' };

@@ -1,5 +1,5 @@
 import type { JsonObject } from 'base-library';
-import { payOrder, questionToDetail, questionToReplyList, version } from 'base-library/contract';
+import { payOrder, payQuery, questionToDetail, questionToReplyList, version } from 'base-library/contract';
 import { currentOs } from '../../platform/Os';
 import type { WeChatPayRequest } from '../../platform/wechat/WeChatBridge';
 import { PagesAhead } from '../api/PagesAhead';
@@ -44,6 +44,12 @@ export class CommonRepository {
       if (targetType === 'reward') PagesAhead.drop();
     });
     return PayInfoModel.toPayRequest(resp.data);
+  }
+
+  /** Whether the service holds the payment order of this prepay id as paid. */
+  async isPaid(prepayId: string): Promise<boolean> {
+    const { data } = await callService(payQuery, { prepayid: prepayId });
+    return data?.status === 'paid';
   }
 }
 

@@ -1,13 +1,32 @@
-import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { errorMessage } from '../../utils/errorMessage';
 import type { PreferencesStore } from './PreferencesStore';
 
-/** The keys the secure store holds: it tells of a missing key by failing. */
-const secureKeys = async () => (await SecureStoragePlugin.keys()).value;
+/**
+ * The Keychain class of every value written on iOS: readable once the phone has been unlocked after a
+ * start (push and timers may read the login in the background), and never restored to another
+ * phone from a backup. Android ignores it: its values are encrypted under a Keystore key, and the
+ * app's data is kept out of backups (the manifest).
+ */
+export const SECURE_ACCESS = KeychainAccess.afterFirstUnlockThisDeviceOnly;
+
+let accessSet: Promise<void> | undefined;
+/**
+ * Sets the store's class before its first use. (The plugin's proxy itself is never handed through a
+ * promise: it would be asked for a `then` method, which no plugin has.)
+ */
+const ready = () => {
+  accessSet ??= SecureStorage.setDefaultKeychainAccess(SECURE_ACCESS);
+  return accessSet;
+};
+const secureKeys = async () => {
+  await ready();
+  return SecureStorage.keys();
+};
 
 /**
- * The phone's preferences with the secret values (the session's tokens) in its secure store: the
- * Keychain on iOS, values encrypted under a Keystore key on Android. Every other value stays in the
+ * The phone's preferences with the secret values (the session's tokens, the member's record) in its
+ * secure store: the Keychain on iOS (`SECURE_ACCESS`), values encrypted under a Keystore key on Android. Every other value stays in the
  * plain preferences. A secret an earlier version kept in the plain preferences, under the same key,
  * moves to the secure store before the first use and leaves the plain preferences.
  */
@@ -20,7 +39,7 @@ export function securePreferences(plain: PreferencesStore, secrets: readonly str
     for (const key of (await plain.keys()).filter(isSecret)) {
       const value = await plain.get(key);
       // A value the secure store has is newer than the one left behind.
-      if (value !== null && !kept.includes(key)) await SecureStoragePlugin.set({ key, value });
+      if (value !== null && !kept.includes(key)) await SecureStorage.setItem(key, value);
       await plain.remove(key);
     }
   }
@@ -35,23 +54,23 @@ export function securePreferences(plain: PreferencesStore, secrets: readonly str
   return {
     async keys() {
       await afterMove();
-      const [plainKeys, secure] = await Promise.all([plain.keys(), secureKeys()]);
-      return [...plainKeys.filter((k) => !isSecret(k)), ...secure.filter(isSecret)];
+      const [plainKeys, secretKeys] = await Promise.all([plain.keys(), secureKeys()]);
+      return [...plainKeys.filter((k) => !isSecret(k)), ...secretKeys.filter(isSecret)];
     },
     async get(key) {
       if (!isSecret(key)) return plain.get(key);
       await afterMove();
-      return (await secureKeys()).includes(key) ? (await SecureStoragePlugin.get({ key })).value : null;
+      return SecureStorage.getItem(key);
     },
     async set(key, value) {
       if (!isSecret(key)) return plain.set(key, value);
       await afterMove();
-      await SecureStoragePlugin.set({ key, value });
+      await SecureStorage.setItem(key, value);
     },
     async remove(key) {
       if (!isSecret(key)) return plain.remove(key);
       await afterMove();
-      if ((await secureKeys()).includes(key)) await SecureStoragePlugin.remove({ key });
+      await SecureStorage.removeItem(key);
     },
   };
 }

@@ -1,11 +1,12 @@
 import { errorText } from 'base-library';
 import { useEffect, useRef } from 'react';
+import { CommonRepository } from '../../data/repository/CommonRepository';
 import { AppPlatform } from '../../platform/Platform';
 import type { WeChatPayCheck, WeChatPayRequest, WeChatResponse } from '../../platform/wechat/WeChatBridge';
 import { Loading } from './Loading';
 import { Utils } from './Utils';
 
-/** WeChat's `errCode` of a payment that went through; -2 (cancelled) and every other code are not. */
+/** WeChat's `errCode` of a payment WeChat says went through; only the service's word makes it paid. */
 export const WX_PAID = 0;
 
 /** The toast when WeChat does not take the request (not installed, not registered, a sheet already open). */
@@ -40,33 +41,82 @@ export interface Payment {
   start(order: () => Promise<WeChatPayRequest | null>, pays?: boolean): Promise<PaymentStart>;
 }
 
+/** The toast when WeChat came back without the payment made, as the service holds it. */
+export const PAY_NOT_DONE = '支付未完成';
+
+/** The toast when the service could not be asked how a payment ended. */
+export const PAY_UNCONFIRMED = '支付结果未能确认，请稍后查看';
+
+/** WeChat's `errCode` of a payment the user cancelled: not paid, and nothing to say. */
+const WX_CANCELLED = -2;
+
 /**
  * The one payment flow of the paying screens (the fast question's reward, the unpaid reward of
  * "我的咨询", VIP): the order, the WeChat call through the platform's `WeChatBridge`, one payment at
- * a time from the tap to the outcome, and only this screen's own payment answered. WeChat's outcomes
- * are listened to while the screen is open; `onPaid` runs for the outcome "paid" (`errCode` 0) of a
- * payment this screen started, and a cancelled or failed one ends the guard without a word. An
- * outcome that arrives while no payment of this screen is waiting (another screen's, or one from
- * before it opened) is not this screen's and is ignored. A screen left before its order came back
- * opens no WeChat sheet: no one would hear how it ended.
+ * a time from the tap to the outcome, and only this screen's own payment answered.
+ *
+ * How a payment ended is the service's word, not WeChat's code on the phone (which a forged or lost
+ * result can get wrong): after every WeChat outcome, whatever its code, and when the app comes back
+ * to the front with the outcome still owed (WeChat never came back with it), the service is asked
+ * for the order. `onPaid` runs once, when the service holds it paid. WeChat's own cancel says
+ * nothing; any other outcome not paid is toasted, and so is a question the service did not answer.
+ * An outcome while this screen has started no payment (another screen's, or from before it opened)
+ * is not this screen's and is ignored. A screen left before its order came back opens no WeChat
+ * sheet: no one would hear how it ended.
  */
 export function usePayment(onPaid: (response: WeChatResponse) => void): Payment {
   /** "idle", the orders under way, or WeChat holding this screen's payment. */
   const state = useRef<'idle' | 'ordering' | 'paying'>('idle');
+  /** The last payment this screen handed to WeChat, until it is known paid or ended. */
+  const last = useRef<{ prepayId: string; settled: boolean } | undefined>(undefined);
   const open = useRef(false);
   const paid = useRef(onPaid);
   paid.current = onPaid;
 
   useEffect(() => {
     open.current = true;
+    const repository = new CommonRepository();
+
+    /** Asks the service how `order` stands; `response` is WeChat's outcome, absent when it was lost. */
+    const settle = async (order: { prepayId: string; settled: boolean }, response?: WeChatResponse) => {
+      let isPaid: boolean;
+      try {
+        isPaid = await repository.isPaid(order.prepayId);
+      } catch (e) {
+        if (response === undefined) return;
+        if (state.current === 'paying') state.current = 'idle';
+        void Utils.showToast(`${PAY_UNCONFIRMED}（${errorText(e)}）`);
+        return;
+      }
+      if (order.settled || !open.current) return;
+      if (isPaid) {
+        order.settled = true;
+        if (state.current === 'paying') state.current = 'idle';
+        paid.current(response ?? { errCode: WX_PAID, errStr: '' });
+        return;
+      }
+      // Not paid at the service. A lost outcome may still come: a new tap may start meanwhile, and
+      // the late outcome of this order is still answered.
+      if (state.current === 'paying') state.current = 'idle';
+      if (response === undefined) return;
+      order.settled = true;
+      if (response.errCode !== WX_CANCELLED) void Utils.showToast(PAY_NOT_DONE);
+    };
+
     const sub = AppPlatform.current.wechat.responses.subscribe((response) => {
-      if (state.current !== 'paying') return;
-      state.current = 'idle';
-      if (response.errCode === WX_PAID) paid.current(response);
+      const order = last.current;
+      if (order && !order.settled) void settle(order, response);
     });
+    const onFront = () => {
+      const order = last.current;
+      if (document.visibilityState === 'visible' && state.current === 'paying' && order && !order.settled)
+        void settle(order);
+    };
+    document.addEventListener('visibilitychange', onFront);
     return () => {
       open.current = false;
       sub.unsubscribe();
+      document.removeEventListener('visibilitychange', onFront);
     };
   }, []);
 
@@ -85,7 +135,9 @@ export function usePayment(onPaid: (response: WeChatResponse) => void): Payment 
       if (!open.current) return 'failed';
       // Waiting before WeChat is asked: its outcome may come back before `pay` does.
       state.current = 'paying';
+      last.current = { prepayId: request.prepayId, settled: false };
       if (await AppPlatform.current.wechat.pay(request)) return 'paying';
+      last.current = undefined;
       if (state.current === 'paying') state.current = 'idle';
       void Utils.showToast(WECHAT_NOT_OPENED);
       return 'failed';

@@ -1,9 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { WeChatPayRequest } from '../../../src/platform/wechat/WeChatBridge';
 import { Loading } from '../../../src/ui/kit/Loading';
 import { type Payment, type PaymentStart, usePayment } from '../../../src/ui/kit/usePayment';
+import { bodies, type FixtureSession, ok } from '../../support/fixture';
 import { mountStack, type ScreenStack } from '../../support/screenStack';
+import { serviceAccess } from '../../support/services';
 
 const REQUEST: WeChatPayRequest = {
   appId: 'wxec820e76cc32cb5d',
@@ -15,7 +17,11 @@ const REQUEST: WeChatPayRequest = {
   sign: 's',
 };
 
+let fx: FixtureSession;
 let stack: ScreenStack | undefined;
+beforeEach(async () => {
+  fx = await serviceAccess();
+});
 afterEach(async () => {
   await stack?.close();
   stack = undefined;
@@ -35,6 +41,14 @@ async function open() {
   const pays = () => stack?.phone.calls.filter((c) => c.startsWith('wechat.pay')) ?? [];
   return { flow: () => payment as Payment, paid, pays, phone: stack.phone, stack };
 }
+
+/** The service's word on the payment order: its status, or a failed answer. */
+const serviceSays = (status: string | 'unreachable') =>
+  fx.answer(
+    'v1/pay/query',
+    status === 'unreachable' ? { status: 503, body: '' } : ok({ status, target_type: 'vip' }),
+  );
+const toastTexts = () => stack?.toasts().map((t) => t.text);
 
 /** An order the test settles itself. */
 function pendingOrder() {
@@ -71,24 +85,58 @@ describe('the payment flow', () => {
     expect(flow().busy).toBe(true);
     expect(await flow().start(async () => REQUEST)).toBe('busy');
 
+    await serviceSays('paid');
     phone.wechatResponses.next({ errCode: 0, errStr: 'one' });
-    expect(paid).toEqual(['paid one']);
+    await expect.poll(() => paid).toEqual(['paid one']);
     expect(flow().busy).toBe(false);
-    // The outcome of a payment it did not start is not its own.
+    expect(await bodies(fx, 'v1/pay/query')).toEqual([{ prepayid: 'wx-one' }]);
+    // Once paid, a later outcome is no payment of its own.
     phone.wechatResponses.next({ errCode: 0, errStr: 'other' });
-    expect(paid).toEqual(['paid one']);
+    await new Promise((r) => setTimeout(r, 100));
+    expect([paid, await bodies(fx, 'v1/pay/query')]).toEqual([['paid one'], [{ prepayid: 'wx-one' }]]);
   });
 
-  it.each([
-    ['cancelled', -2],
-    ['failed', -1],
-  ])('%s in WeChat: the guard ends without a word', async (_, errCode) => {
-    const { flow, paid, phone, stack } = await open();
+  it.each<[string, number, string, string[], string[]]>([
+    ['cancelled in WeChat and unpaid: without a word', -2, 'unpaid', [], []],
+    ['failed in WeChat and unpaid', -1, 'closed', [], ['支付未完成']],
+    ['failed in WeChat but paid at the service (its outcome lost on the way)', -1, 'paid', ['paid '], []],
+    ['"paid" in WeChat, which the service does not hold', 0, 'unpaid', [], ['支付未完成']],
+    [
+      '"paid" in WeChat with the service unreachable',
+      0,
+      'unreachable',
+      [],
+      [expect.stringMatching(/^支付结果未能确认，请稍后查看/)],
+    ],
+  ])('%s: the service is asked, and the guard ends', async (_, errCode, status, paidOutcomes, toasts) => {
+    const { flow, paid, phone } = await open();
     expect(await flow().start(async () => REQUEST)).toBe('paying');
+    await serviceSays(status);
     phone.wechatResponses.next({ errCode, errStr: '' });
-    expect(paid).toEqual([]);
+    await expect.poll(() => flow().busy).toBe(false);
+    await expect.poll(toastTexts).toEqual(toasts);
+    expect(paid).toEqual(paidOutcomes);
+  });
+
+  it('an outcome WeChat never gives: back at the front, the service is asked; unpaid, a new tap may start and the late outcome still counts', async () => {
+    const { flow, paid, phone } = await open();
+    expect(await flow().start(async () => REQUEST)).toBe('paying');
+    await serviceSays('unpaid');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await expect.poll(() => flow().busy).toBe(false);
+    expect([paid, toastTexts()]).toEqual([[], []]);
+    await serviceSays('paid');
+    phone.wechatResponses.next({ errCode: -1, errStr: 'late' });
+    await expect.poll(() => paid).toEqual(['paid late']);
+  });
+
+  it('lost outcome of a payment made: paid once back at the front', async () => {
+    const { flow, paid } = await open();
+    expect(await flow().start(async () => REQUEST)).toBe('paying');
+    await serviceSays('paid');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await expect.poll(() => paid).toEqual(['paid ']);
     expect(flow().busy).toBe(false);
-    expect(stack.toasts()).toEqual([]);
   });
 
   it.each<[string, () => Promise<WeChatPayRequest | null>, PaymentStart, string[]]>([

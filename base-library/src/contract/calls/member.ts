@@ -90,3 +90,15 @@ export const payOrder = call(
     amount: opt(yuan),
   }),
 );
+
+/**
+ * Where a payment order stands at the service, by its prepay id: the member's own orders only.
+ * `status` "paid", "unpaid" (WeChat has not settled it) or "closed" (cancelled, or replaced by a newer
+ * order of the same target). The client asks after every WeChat outcome and when the outcome is lost:
+ * WeChat's own code, given on the phone, is not what shows a payment as made.
+ */
+export const payQuery = call(
+  'v1/pay/query',
+  { prepayid: text('预支付编号', 64) },
+  record({ status: t, target_type: t }),
+);

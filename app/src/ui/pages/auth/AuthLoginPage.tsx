@@ -8,6 +8,7 @@ import { AuthRepository } from '../../../data/repository/AuthRepository';
 import { Event } from '../../../event/Event';
 import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
 import { AppNavigator } from '../../../utils/AppNavigator';
+import { Drafts } from '../../../utils/Drafts';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Validates } from '../../../utils/Validates';
 import { JiGuangAPI } from '../../../venders/jiguang/JiGuangAPI';
@@ -38,8 +39,13 @@ interface LoginErrors {
   password?: string;
 }
 
+export interface AuthLoginPageProps {
+  /** Opened over a form whose login ended: the same member's login goes back to it, text and all. */
+  backToForm?: boolean;
+}
+
 /** Logging in with the mobile number and the password; the way on to registration and recovery. */
-export function AuthLoginPage() {
+export function AuthLoginPage({ backToForm = false }: AuthLoginPageProps) {
   const mainBloc = useBloc(MainBloc);
   const [repository] = useState(() => new AuthRepository());
   const [mobileText, setMobileText] = useState('');
@@ -53,10 +59,16 @@ export function AuthLoginPage() {
       const user = await repository.login(mobile, password);
       void Utils.showToast('登录成功～');
       void JiGuangAPI.register(user.alias);
+      // The form under this screen is the same member's: back to it. Another member's drafts go.
+      const own = Drafts.waitsFor(user.mobile);
+      if (!own) Drafts.clear();
+      const toForm = backToForm && own;
       setTimeout(() => {
         Event.sendAppEvent(5);
         mainBloc.globalEventSink(new StatusEvent(EventLabels.UPDATE_MEMBER));
-        void RouteUtil.goMain(AppNavigator.current).then(askForNotifications);
+        void (toForm ? NavigatorUtil.goBack() : RouteUtil.goMain(AppNavigator.current)).then(
+          askForNotifications,
+        );
       }, GO_MAIN_DELAY_MS);
     } catch (e) {
       void Utils.showToast(errorText(e));

@@ -29,6 +29,7 @@ import {
   NO_ADDRESS,
   QuestionField,
   showCatalogPicker,
+  useAskDraft,
   useRegionChoice,
 } from '../fast/AskForm';
 import { getCats } from '../home/LawyerItem';
@@ -100,10 +101,12 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
     () => NO_ADDRESS,
     () => _rebuild(),
   );
+  const draft = useAskDraft(`oneByOne:${id}`);
+  const kept = draft.restored;
   const [exampleShown, setExampleShown] = useState(true);
-  const [catId, setCatId] = useState(-1);
-  const [catTitle, setCatTitle] = useState('');
-  const [content, setContent] = useState(carried ?? '');
+  const [catId, setCatId] = useState(kept?.catId ?? -1);
+  const [catTitle, setCatTitle] = useState(kept?.catTitle ?? '');
+  const [content, setContent] = useState(kept?.content ?? carried ?? '');
   const [repository] = useState(() => new ConsultRepository());
   // A submit under way: a second tap meanwhile does nothing.
   const busy = useRef(false);
@@ -119,6 +122,11 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
   useEffect(() => {
     if (latest.kind === 'value') setData(latest.value ?? {});
   }, [latest]);
+
+  // The region of a draft kept while the login ended comes back with the rest of it.
+  useEffect(() => {
+    if (kept?.region?.areaId !== undefined) setRegion(kept.region);
+  }, [kept, setRegion]);
 
   // Until a region is chosen, the one of the last submit is taken as it.
   useEffect(() => {
@@ -143,6 +151,8 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
 
   const doConsultSubmit = async () => {
     if (busy.current) return;
+    const values = { content, catId, catTitle, region };
+    if (draft.loginLost(values)) return;
     // A chosen region is kept for the next question even when another check fails.
     if (region.areaId !== undefined) storeRegion(region);
     const problem = askProblem({ regionKnown: region.areaId !== undefined, content, catId });
@@ -167,8 +177,10 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
       void Utils.showToast(errorText(e));
       Loading.dismiss();
       busy.current = false;
+      draft.loginLost(values, e);
       return;
     }
+    draft.drop();
     void Utils.showToast('咨询提交成功');
     // The notice of a question nobody answers comes after the first ask for notifications.
     void askForNotifications().then(asked);

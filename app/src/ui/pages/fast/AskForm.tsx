@@ -8,6 +8,7 @@ import { Icon } from '../../kit/Icon';
 import { IonTextarea } from '../../kit/ionic/IonTextarea';
 import { presentActionSheet } from '../../kit/ionic/presentActionSheet';
 import { type RegionChoice, RegionPicker } from '../../kit/RegionPicker';
+import { useLoginDraft } from '../../kit/useLoginDraft';
 import { PrivacyGuard } from './PrivacyGuard';
 
 /*
@@ -160,4 +161,27 @@ export function askProblem({ regionKnown, content, catId, fee }: AskFields): str
   if (fee === undefined) return undefined;
   const checked = checkFee(fee);
   return 'problem' in checked ? checked.problem : undefined;
+}
+
+/** What an asking form keeps as its draft when the login ends before its send. */
+export interface AskValues {
+  content: string;
+  catId: number;
+  catTitle: string;
+  region: RegionChoice;
+  reward?: boolean;
+  fee?: string;
+}
+
+/**
+ * The asking form's draft (`useLoginDraft`): the values it comes back with after a login that ended
+ * under it, and the keeping of them when the login is lost.
+ */
+export function useAskDraft(form: string) {
+  const draft = useLoginDraft(form);
+  return {
+    restored: draft.restored as Partial<AskValues> | undefined,
+    loginLost: (values: AskValues, e?: unknown) => draft.loginLost(values as unknown as JsonObject, e),
+    drop: draft.drop,
+  };
 }

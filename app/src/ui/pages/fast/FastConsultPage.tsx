@@ -30,6 +30,7 @@ import {
   QuestionField,
   regionLabel,
   showCatalogPicker,
+  useAskDraft,
   useRegionChoice,
 } from './AskForm';
 
@@ -60,7 +61,9 @@ export interface FastConsultPageProps {
 export function FastConsultPage({ content: carried }: FastConsultPageProps) {
   const [bloc] = useState(() => new CommonBloc());
   const pre = useStream(bloc.objDataStream);
-  const { region, address, openPicker, picker } = useRegionChoice(() => {
+  const draft = useAskDraft('fast');
+  const kept = draft.restored;
+  const { region, address, setRegion, openPicker, picker } = useRegionChoice(() => {
     if (!isHomeInit) return NO_ADDRESS;
     isHomeInit = false;
     return Global.isLocation
@@ -68,11 +71,11 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
       : NO_ADDRESS;
   });
   const [exampleShown, setExampleShown] = useState(false);
-  const [reward, setReward] = useState(false);
-  const [catId, setCatId] = useState(-1);
-  const [catTitle, setCatTitle] = useState('');
-  const [content, setContent] = useState(carried ?? '');
-  const [fee, setFee] = useState('');
+  const [reward, setReward] = useState(kept?.reward ?? false);
+  const [catId, setCatId] = useState(kept?.catId ?? -1);
+  const [catTitle, setCatTitle] = useState(kept?.catTitle ?? '');
+  const [content, setContent] = useState(kept?.content ?? carried ?? '');
+  const [fee, setFee] = useState(kept?.fee ?? '');
   const [repository] = useState(() => new ConsultRepository());
   const [commonRepository] = useState(() => new CommonRepository());
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -80,6 +83,10 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
   const remindOnceOpen = useRef(() => {});
 
   useEffect(() => afterNextPaint(() => void _loadPre(bloc)), [bloc]);
+  // The region of a draft kept while the login ended comes back with the rest of it.
+  useEffect(() => {
+    if (kept?.region?.areaId !== undefined) setRegion(kept.region);
+  }, [kept, setRegion]);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   // A submit, and with a reward its payment, is one tap's work: a second tap before its outcome does
@@ -100,6 +107,8 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
 
   const doConsultSubmit = async () => {
     if (payment.busy) return;
+    const values = { content, catId, catTitle, region, reward, fee };
+    if (draft.loginLost(values)) return;
     const problem = askProblem({
       regionKnown: region.areaId !== undefined || Global.isLocation === true,
       content,
@@ -123,7 +132,13 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
     // For a reward WeChat is asked first, so that no question is submitted that could not be paid.
     const outcome = await payment.start(async () => {
       const askedAt = AppPlatform.current.clock.now();
-      const questionId = await repository.submitFast({ ...question, type: reward ? 2 : 1 });
+      const questionId = await repository
+        .submitFast({ ...question, type: reward ? 2 : 1 })
+        .catch((e: unknown) => {
+          draft.loginLost(values, e);
+          throw e;
+        });
+      draft.drop();
       // A reward question is open, and waits for lawyers, once it is paid.
       remindOnceOpen.current = () => remindIfUnanswered(questionId, askedAt);
       setContent('');

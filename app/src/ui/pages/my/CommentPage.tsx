@@ -13,6 +13,7 @@ import { IonTextarea } from '../../kit/ionic/IonTextarea';
 import { Loading } from '../../kit/Loading';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
+import { useLoginDraft } from '../../kit/useLoginDraft';
 
 export interface CommentPageProps {
   replyId: number;
@@ -39,15 +40,20 @@ export function withReason(comment: string, reason: string): string {
 /** Rating one lawyer's reply to a closed consultation: good, neutral or bad, with an optional comment. */
 export function CommentPage({ replyId, questionId }: CommentPageProps) {
   const mainBloc = useBloc(MainBloc);
-  const [value, setValue] = useState('');
-  const [code, setCode] = useState('');
-  const [comment, setComment] = useState('');
+  // The rating and comment typed when the login ended under them come back with the next login.
+  const draft = useLoginDraft(`comment:${replyId}`);
+  const kept = draft.restored;
+  const [value, setValue] = useState(typeof kept?.value === 'string' ? kept.value : '');
+  const [code, setCode] = useState(typeof kept?.code === 'string' ? kept.code : '');
+  const [comment, setComment] = useState(typeof kept?.comment === 'string' ? kept.comment : '');
   const [repository] = useState(() => new ConsultRepository());
   // One rating at a time: a second tap while it is sent does nothing.
   const sending = useRef(false);
 
   const _submit = async () => {
     if (sending.current) return;
+    const values = { value, code, comment };
+    if (draft.loginLost(values)) return;
     if (value === '') {
       void Utils.showToast('请先选择评价！');
       return;
@@ -56,6 +62,7 @@ export function CommentPage({ replyId, questionId }: CommentPageProps) {
     Loading.show();
     try {
       await repository.replyComment(questionId, replyId, code, comment.trim());
+      draft.drop();
       void Utils.showToast('评价成功');
       mainBloc.globalEventSink(new StatusEvent(EventLabels.REFRES_CONSULT_LIST));
       Loading.dismiss();
@@ -63,6 +70,7 @@ export function CommentPage({ replyId, questionId }: CommentPageProps) {
     } catch (e) {
       void Utils.showToast(errorText(e));
       Loading.dismiss();
+      draft.loginLost(values, e);
     } finally {
       sending.current = false;
     }

@@ -242,8 +242,11 @@ describe('the fast consultation screen', () => {
     expect(await bodies(fx, 'v1/pay/order')).toEqual([
       { target_code: 52, target_type: 'reward', channel: 'WEIXIN_APP', from: 'customer' },
     ]);
+    await fx.answer('v1/pay/query', ok({ status: 'unpaid', target_type: 'reward' }));
     phone.wechatResponses.next({ errCode: -2, errStr: '' });
     await expect.element(page.getByRole('button', { name: '未选择' })).toBeVisible();
+    await expect.poll(() => bodies(fx, 'v1/pay/query')).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 200));
     expect(questionText()).toBe('');
     expect(toastTexts()).toEqual([]);
 
@@ -252,10 +255,64 @@ describe('the fast consultation screen', () => {
     await submit();
     await expect.poll(() => phone.calls.filter((c) => c.startsWith('wechat.pay'))).toHaveLength(2);
     expect(await bodies(fx, 'v1/question/submit')).toHaveLength(2);
+    await fx.answer('v1/pay/query', ok({ status: 'paid', target_type: 'reward' }));
     const paidAt = performance.now();
     phone.wechatResponses.next({ errCode: 0, errStr: '' });
     await expect.poll(toastTexts).toEqual(['提交成功']);
     await expect.poll(titles, { timeout: 10_000 }).toEqual(['首屏']);
     expect(performance.now() - paidAt).toBeGreaterThanOrEqual(500);
+  });
+});
+
+describe('the login ending under a question', () => {
+  const member = (mobile: string) => SpUtil.putObject(Constant.keyCurrUser, { mobile });
+  const tokenGone = { body: { status: 'TOKEN_EMPTY', errorCode: 1, msg: '登录已失效' } };
+
+  async function loseTheLoginUnder(question: string) {
+    member('13800138000');
+    const { titles } = await open();
+    await pickRegion('浙江省', '杭州市', '西湖区');
+    await typeQuestion(question);
+    await chooseCategory('劳动纠纷');
+    await fx.answer('v1/question/submit', tokenGone);
+    await submit();
+    await expect.poll(titles).toEqual(['首屏', '快速咨询', '登录']);
+    expect(toastTexts()).toEqual(['登录已失效']);
+    // The member leaves the login screen and the form.
+    await stack?.nav.pop();
+    await expect.poll(titles).toEqual(['首屏', '快速咨询']);
+    await stack?.close();
+  }
+
+  it("keeps what was typed for the member's next login: the form comes back with it, once", async () => {
+    await loseTheLoginUnder('房东不退押金');
+    // Logged in again as the same member, the form is opened anew.
+    SpUtil.putString(Constant.keyToken, 'tok2');
+    member('13800138000');
+    await open();
+    expect(questionText()).toBe('房东不退押金');
+    await expect.element(page.getByRole('button', { name: '劳动纠纷' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: '浙江省杭州市西湖区' })).toBeVisible();
+    await stack?.close();
+    await open();
+    expect(questionText()).toBe('');
+  });
+
+  it("gives another member's login none of it", async () => {
+    await loseTheLoginUnder('借款合同纠纷');
+    SpUtil.putString(Constant.keyToken, 'tok3');
+    member('13900000000');
+    await open();
+    expect(questionText()).toBe('');
+  });
+
+  it('with no login left, a tap keeps the form and opens the login screen without sending', async () => {
+    member('13800138000');
+    const { titles } = await open();
+    await typeQuestion('劳动仲裁时效');
+    SpUtil.remove(Constant.keyToken);
+    await submit();
+    await expect.poll(titles).toEqual(['首屏', '快速咨询', '登录']);
+    expect(await bodies(fx, 'v1/question/submit')).toEqual([]);
   });
 });

@@ -101,4 +101,22 @@ describe('the rating screen', () => {
     expect(withReason(full, '未实质回答')).toBe(full);
     expect(withReason('  ', '未实质回答')).toBe('未实质回答');
   });
+
+  it('a login ended under the rating opens the login screen; the same member finds the choice and comment again', async () => {
+    SpUtil.putObject(Constant.keyCurrUser, { mobile: '13800138000' });
+    stack = await mountStack(<CommentPage replyId={72} questionId={7} />);
+    await option('好评').click();
+    await typeComment('很专业');
+    await fx.answer('v1/question/reply_comment', {
+      body: { status: 'TOKEN_EMPTY', errorCode: 1, msg: '登录已失效' },
+    });
+    await submit();
+    await expect.poll(() => stack?.titles()).toEqual(['首屏', '评价', '登录']);
+    await stack.close();
+    SpUtil.putString(Constant.keyToken, 'tok2');
+    SpUtil.putObject(Constant.keyCurrUser, { mobile: '13800138000' });
+    stack = await mountStack(<CommentPage replyId={72} questionId={7} />);
+    await expect.element(option('好评')).toHaveAttribute('aria-pressed', 'true');
+    expect(document.querySelector('ion-textarea')?.value).toBe('很专业');
+  });
 });

@@ -124,7 +124,11 @@ describe("the owner's consultation detail", () => {
     ]);
     expect(pays()).toHaveLength(1);
 
+    await fx.answer('v1/pay/query', ok({ status: 'unpaid', target_type: 'reward' }));
     phone.wechatResponses.next({ errCode: -2, errStr: '用户取消' });
+    // The guard ends once the service has said how the order stands.
+    await expect.poll(() => bodies(fx, 'v1/pay/query')).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 200));
     await button('付款').click();
     await expect.poll(pays).toHaveLength(2);
     expect(toastTexts()).toEqual([]);
@@ -132,6 +136,7 @@ describe("the owner's consultation detail", () => {
 
     // Paid this time: the service now reports it open.
     await fx.answer('v1/question/to_detail', ok({ detail: consult({ type: 2, status: 1, fee: 50 }) }));
+    await fx.answer('v1/pay/query', ok({ status: 'paid', target_type: 'reward' }));
     const paidAt = performance.now();
     phone.wechatResponses.next({ errCode: 0, errStr: '' });
     await expect.poll(() => top(), AFTER_TIMER).toContain('咨询中');

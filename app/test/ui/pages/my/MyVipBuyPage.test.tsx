@@ -59,6 +59,8 @@ const card = (name: string) => page.getByRole('button', { name });
 const buy = () => page.getByRole('button', { name: '立即购买' }).click();
 const sent = (path: string) => bodies(fx, path);
 const pays = () => stack?.phone.calls.filter((c) => c.startsWith('wechat.pay'));
+/** How the service holds the payment order when the screen asks after WeChat's outcome. */
+const serviceHolds = (status: string) => fx.answer('v1/pay/query', ok({ status, target_type: 'vip' }));
 const memberUpdates = () => {
   const labels: string[] = [];
   stack?.main.globalEventStream.subscribe((r) => r.ok && labels.push(r.value.labelId)).unsubscribe();
@@ -103,6 +105,7 @@ describe('the VIP purchase screen', () => {
   it('paid: "支付成功", the member tab is told, the screen closes half a second later', async () => {
     const { phone, titles } = await open();
     await buyUntilSheet();
+    await serviceHolds('paid');
     const paidAt = performance.now();
     phone.wechatResponses.next({ errCode: 0, errStr: '' });
     await expect.poll(() => stack?.toasts().at(-1)?.text).toBe('支付成功');
@@ -112,21 +115,25 @@ describe('the VIP purchase screen', () => {
   });
 
   it.each([
-    ['cancelled', -2],
-    ['failed', -1],
-  ])('%s in WeChat: no message, the screen stays for another try', async (_, errCode) => {
-    const { phone, titles } = await open();
-    await buyUntilSheet();
-    phone.wechatResponses.next({ errCode, errStr: '' });
-    await new Promise((r) => setTimeout(r, 700));
-    expect(stack?.toasts()).toEqual([]);
-    expect(memberUpdates()).toEqual([]);
-    expect(await titles()).toEqual(['', 'VIP购买']);
-    // Another try: a new VIP order and a new payment.
-    await buy();
-    await expect.poll(pays).toHaveLength(2);
-    expect(await sent('v1/member/vip-buy')).toHaveLength(2);
-  });
+    ['cancelled', -2, []],
+    ['failed', -1, ['支付未完成']],
+  ])(
+    '%s in WeChat and unpaid at the service: the screen stays for another try',
+    async (_, errCode, toasts) => {
+      const { phone, titles } = await open();
+      await buyUntilSheet();
+      await serviceHolds('unpaid');
+      phone.wechatResponses.next({ errCode, errStr: '' });
+      await new Promise((r) => setTimeout(r, 700));
+      expect(stack?.toasts().map((t) => t.text)).toEqual(toasts);
+      expect(memberUpdates()).toEqual([]);
+      expect(await titles()).toEqual(['', 'VIP购买']);
+      // Another try: a new VIP order and a new payment.
+      await buy();
+      await expect.poll(pays).toHaveLength(2);
+      expect(await sent('v1/member/vip-buy')).toHaveLength(2);
+    },
+  );
 
   it('one tap buys once: with the loading box tapped away, a second "立即购买" sends nothing until the outcome', async () => {
     const { phone, titles } = await open();
@@ -150,6 +157,7 @@ describe('the VIP purchase screen', () => {
     expect(await sent('v1/member/vip-buy')).toHaveLength(1);
     expect(await sent('v1/pay/order')).toHaveLength(1);
 
+    await serviceHolds('paid');
     phone.wechatResponses.next({ errCode: 0, errStr: '' });
     await expect.poll(titles).toEqual(['']);
     expect(stack?.toasts().map((t) => t.text)).toEqual(['支付成功']);
