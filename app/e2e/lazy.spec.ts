@@ -216,8 +216,15 @@ test('when the code of the service requests failed to load at start, the next re
   await expect(frame.getByText(ERROR_VIEW)).toBeVisible();
 
   net.state = 'up';
-  await frame.getByText(RETRY).click();
-  await frame.getByRole('button', { name: '查看全部' }).click();
+  // The tap on the error view gets the code, or the app's own next request does first: the located
+  // city's list, whose lookup may come only now on a loaded machine, and replaces the view.
+  const retry = frame.getByText(RETRY);
+  const all = frame.getByRole('button', { name: '查看全部' });
+  await expect(async () => {
+    if ((await retry.count()) > 0) await retry.click({ timeout: 1_000 });
+    await expect(all).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
+  await all.click();
   await expect(visiblePage(page).locator('.lawyer-item').first()).toBeVisible();
 });
 
