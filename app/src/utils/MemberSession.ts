@@ -12,8 +12,8 @@ import { SpUtil } from './SpUtil';
 export const MemberSession = {
   /**
    * Ends the login here at once: the token and the member's record go, with what the member read
-   * (the reading copies) and typed (the drafts of forms whose login ended), the device leaves the member's push alias, and the screens showing the
-   * member hear of it. The token is sent to the service to end there too, now or once the phone is
+   * (the reading copies) and typed (the drafts of forms whose login ended), the device leaves the
+   * member's push alias, and the screens showing the member hear of it. The token is sent to the service to end there too, now or once the phone is
    * online; not with `atService: false` (the member refused a new policy version, after which nothing
    * of the member is sent). With `forget` (the account is gone) the rest the app kept of the member
    * goes too: the last region and the member's list asked for ahead.
