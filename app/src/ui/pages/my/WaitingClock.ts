@@ -15,14 +15,16 @@ const TICK_MS = 30 * 1000;
 /**
  * A time as the service writes it: "2026-12-18 09:05" (seconds optional) in China time, or "12-18 09:05"
  * without the year, which is then the year of `reference` (the year before, when that would be later).
- * Anything else is unknown.
+ * A time given to the minute is read as that minute's last second, so a wait counted from it is never
+ * longer than the real one: a question asked a few seconds ago reads "不到1分钟" whenever in the minute
+ * it was asked. Anything else is unknown.
  */
 export function serviceTime(text: string | undefined, reference: number): number | undefined {
   const m = text?.trim().match(/^(?:(\d{4})-)?(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/);
   if (!m) return undefined;
   const [, year, month, day, hour, minute, second] = m;
   const at = (y: number) =>
-    Date.UTC(y, Number(month) - 1, Number(day), Number(hour), Number(minute), Number(second ?? 0)) -
+    Date.UTC(y, Number(month) - 1, Number(day), Number(hour), Number(minute), Number(second ?? 59)) -
     CHINA_OFFSET_MS;
   if (year !== undefined) return at(Number(year));
   const referenceYear = new Date(reference + CHINA_OFFSET_MS).getUTCFullYear();

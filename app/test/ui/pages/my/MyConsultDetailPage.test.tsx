@@ -236,7 +236,7 @@ describe('the waiting clock and the ways on', () => {
   it('an open question not yet a day old shows how long it has waited and keeps its one notice', async () => {
     await openAt(ASKED + 24 * HOUR - 60_000, { type: 1, status: 1 }, []);
     await expect.poll(top).toContain('已等待 23小时');
-    await expect.poll(notices).toEqual(['notifier.schedule 7 2026-12-19T02:00:00.000Z 暂未收到律师回复']);
+    await expect.poll(notices).toEqual(['notifier.schedule 7 2026-12-19T02:00:59.000Z 暂未收到律师回复']);
     expect(card()).toBeNull();
   });
 

@@ -23,11 +23,13 @@ describe('the waiting clock', () => {
 
   it("reads the service's times as China's, whatever the phone's zone, and the year from the day it is", () => {
     const asked = Date.UTC(2026, 11, 18, 2, 0); // 10:00 in China
-    expect(serviceTime('2026-12-18 10:00', 0)).toBe(asked);
     expect(serviceTime('2026-12-18 10:00:30', 0)).toBe(asked + 30_000);
-    expect(serviceTime('12-18 10:00', asked + HOUR)).toBe(asked);
+    // To the minute: its last second, so a question asked at 10:00:50 has not waited a minute at 10:01:05.
+    expect(serviceTime('2026-12-18 10:00', 0)).toBe(asked + 59_000);
+    expect(spanText(asked + 65_000 - (serviceTime('2026-12-18 10:00', 0) ?? 0))).toBe('不到1分钟');
+    expect(serviceTime('12-18 10:00', asked + HOUR)).toBe(asked + 59_000);
     // Read on 2 January, "12-31 23:00" is the last day of the year before.
-    expect(serviceTime('12-31 23:00', Date.UTC(2027, 0, 2))).toBe(Date.UTC(2026, 11, 31, 15, 0));
+    expect(serviceTime('12-31 23:00', Date.UTC(2027, 0, 2))).toBe(Date.UTC(2026, 11, 31, 15, 0, 59));
     for (const bad of [undefined, '', '昨天', '2026/12/18 10:00', '1797732000']) {
       expect(serviceTime(bad, asked)).toBeUndefined();
     }
