@@ -92,7 +92,8 @@ test('two lawyer replies: the one with a WeChat id and "包赢" carries both mar
   ]);
   await expect(cards.nth(1).locator('.reply-mark')).toHaveCount(0);
   await expect(detail.locator('.reply-mark')).toHaveCount(2);
-  await expect(detail.locator('.my-consult-top')).toContainText('首条回复用时 不到1分钟');
+  // The service writes both times to the minute: a reply in the minute after the question's reads 1分钟.
+  await expect(detail.locator('.my-consult-top')).toContainText(/首条回复用时 (不到1分钟|1分钟)/);
   await expect(page.locator('.push-banner')).toHaveCount(0, { timeout: 10_000 });
   await shot(page, 'reply-marks');
 });
