@@ -10,7 +10,7 @@ export class AuthRepository {
   async login(key: string, pwd: string): Promise<AuthLoginModel> {
     const { data } = await callService(memberLogin, { key, pwd, from: 'publicside' });
     if (!data || data.token === '') throw fieldTypeError('token');
-    const user = AuthLoginModel.fromJson(data);
+    const user = AuthLoginModel.of(data);
     SpUtil.putString(Constant.keyToken, data.token);
     SpUtil.putObject(Constant.keyCurrUser, AuthLoginModel.toJson(user));
     return user;

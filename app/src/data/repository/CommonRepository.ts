@@ -1,30 +1,30 @@
-import type { JsonObject } from 'base-library';
 import { payOrder, payQuery, questionToDetail, questionToReplyList, version } from 'base-library/contract';
 import { currentOs } from '../../platform/Os';
 import type { WeChatPayRequest } from '../../platform/wechat/WeChatBridge';
 import { PagesAhead } from '../api/PagesAhead';
 import { sendOnce } from '../api/WriteOnce';
-import { ConsultModel } from '../protocol/models/ConsultModel';
+import type { ConsultModel } from '../protocol/models/ConsultModel';
 import { PayInfoModel } from '../protocol/models/PayInfoModel';
-import { ReplyModel } from '../protocol/models/ReplyModel';
-import { VersionModel } from '../protocol/models/VersionModel';
+import type { ReplyModel } from '../protocol/models/ReplyModel';
+import type { VersionModel } from '../protocol/models/VersionModel';
 import { callService } from './ServiceCall';
 
 export class CommonRepository {
   /** The newest version, or absent when the service gives none. */
   async getVersion(): Promise<VersionModel | undefined> {
     const { data } = await callService(version, { os: currentOs(), from: 'customer' });
-    return data ? VersionModel.fromJson(data) : undefined;
+    return data;
   }
 
+  /** The consultation as its call decodes it; an answer without its `detail` has failed to decode. */
   async getConsultDetail(code: number): Promise<ConsultModel | undefined> {
     const { data } = await callService(questionToDetail, { code });
-    return data ? ConsultModel.fromJson(data.detail) : undefined;
+    return data?.detail;
   }
 
   async getConsultReplyList(code: number, page = 1): Promise<ReplyModel[]> {
     const { data } = await callService(questionToReplyList, { code, _page_: page });
-    return listOf(data).map(ReplyModel.fromJson);
+    return listOf(data);
   }
 
   /**
@@ -54,6 +54,6 @@ export class CommonRepository {
 }
 
 /** The records of a decoded page; an empty list when the payload or its list is missing. */
-export function listOf<T extends JsonObject>(data: { list?: T[] } | undefined): T[] {
+export function listOf<T>(data: { list?: T[] } | undefined): T[] {
   return data?.list ?? [];
 }
