@@ -1,17 +1,26 @@
-import type { BaseResp, JsonObject } from 'base-library';
-import type { AnswerOf, publicsideFindCenter, publicsideHome } from 'base-library/contract';
+import type { BaseResp } from 'base-library';
+import type {
+  AnswerOf,
+  homeFetchCity,
+  memberMyCenter,
+  publicsideFindCenter,
+  publicsideHome,
+} from 'base-library/contract';
 import { sendLazily } from '../data/api/LazyCalls';
 import type { StatusEvent } from '../event/StatusEvent';
 import type { BlocBase } from './BlocBase';
 import { ReplayLatest } from './ReplayLatest';
 
+/** A city chosen, or the one the phone is in: as the service's city lookup names it. */
+export type CityChoice = NonNullable<AnswerOf<typeof homeFetchCity>>;
+
 /** The application-wide streams: the three tab payloads, the global events, the city change, the reply counter. */
 export class MainBloc implements BlocBase {
   private readonly _home = new ReplayLatest<AnswerOf<typeof publicsideHome>>();
   private readonly _findHome = new ReplayLatest<AnswerOf<typeof publicsideFindCenter>>();
-  private readonly _myHome = new ReplayLatest<BaseResp>();
+  private readonly _myHome = new ReplayLatest<BaseResp<AnswerOf<typeof memberMyCenter>>>();
   private readonly _globalEvent = new ReplayLatest<StatusEvent>();
-  private readonly _cityChangeEvent = new ReplayLatest<JsonObject>();
+  private readonly _cityChangeEvent = new ReplayLatest<CityChoice>();
   private readonly _replyCount = new ReplayLatest<number>();
   private replyCounter = 0;
   /** The latest home request; an answer to an earlier one arriving after it is dropped. */
@@ -46,7 +55,7 @@ export class MainBloc implements BlocBase {
   }
 
   /** Announces a city chosen on the city screen: "cityId", "cityName", "cityAlias". */
-  cityChangeEventSink(city: JsonObject): void {
+  cityChangeEventSink(city: CityChoice): void {
     this._cityChangeEvent.next(city);
   }
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from 'base-library';
+import type { ItemOf } from 'base-library/contract';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { CommonBloc, type PagedCall, type RequestFields } from '../../blocs/CommonBloc';
 import { useStream } from '../../blocs/useStream';
@@ -16,7 +16,7 @@ export interface PagedListProps<C extends PagedCall> {
   /** The request's own fields, as they stand when the list opens; the page number is added to them. */
   params?: RequestFields<C>;
   /** A record's row, drawn from the record alone. */
-  row: (item: JsonObject) => ReactNode;
+  row: (item: ItemOf<C>) => ReactNode;
   /** What an empty first page shows; an empty area when absent. */
   empty?: ReactNode;
   /** Whether reaching the end of the list asks for the next page too. */
@@ -56,7 +56,7 @@ function PagedListBody<C extends PagedCall>({
   onRestart,
 }: PagedListProps<C> & { onRestart: () => void }) {
   // Page 1 asked for ahead, when there is one, so that the rows can be there from the first frame.
-  const [bloc] = useState(() => new CommonBloc(copies, PagesAhead.take(call, params)));
+  const [bloc] = useState(() => new CommonBloc<C>(copies, PagesAhead.take(call, params)));
   const items = useStream(bloc.pagerDataStream);
   const [fields] = useState(() => params);
   const pending = useRef<Promise<void> | undefined>(undefined);
@@ -121,8 +121,8 @@ function PagedListBody<C extends PagedCall>({
  * a scroll, and a row that stays in view then costs nothing.
  */
 const PagedRow = memo(
-  function PagedRow({ item, row }: { item: JsonObject; row: PagedListProps<PagedCall>['row'] }) {
-    return row(item);
+  function PagedRow({ item, row }: { item: object; row: (item: never) => ReactNode }) {
+    return row(item as never);
   },
   (before, now) => before.item === now.item,
 );

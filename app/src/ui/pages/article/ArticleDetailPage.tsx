@@ -1,12 +1,11 @@
-import { articleShow } from 'base-library/contract';
+import { type AnswerOf, articleShow } from 'base-library/contract';
 import '../../../res/theme.css';
 import './Article.css';
-import { isJsonObject, type JsonObject } from 'base-library';
 import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
-import { fieldText } from '../../../data/protocol/Records';
+import { shownText } from '../../../data/protocol/Records';
 import { errorMessage } from '../../../utils/errorMessage';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { CopyBanner } from '../../kit/CopyBanner';
@@ -22,7 +21,10 @@ export interface ArticleDetailPageProps {
   id: number;
 }
 
-const _loadArticle = (bloc: CommonBloc, id: number) => bloc.getObj(articleShow, { article_id: id });
+type Info = NonNullable<AnswerOf<typeof articleShow>>['info'];
+
+const _loadArticle = (bloc: CommonBloc<typeof articleShow>, id: number) =>
+  bloc.getObj(articleShow, { article_id: id });
 
 /** A link of the body opens in the system browser (or the dialler, the mail app), never in this page. */
 function onBodyClick(ev: MouseEvent<HTMLDivElement>): void {
@@ -48,11 +50,10 @@ function ArticleBody({ html }: { html: string }) {
   return <div ref={body} className="article-body" onClick={onBodyClick} />;
 }
 
-function Article({ info }: { info: JsonObject | undefined }) {
-  const text = (key: string) => fieldText(info, key);
+function Article({ info }: { info: Info }) {
   return (
     <article className="article">
-      <h1 className="article-title">{text('title')}</h1>
+      <h1 className="article-title">{shownText(info?.title)}</h1>
       <div className="article-meta">
         <span className="article-meta-item">
           <Icon code={0xeceb} />
@@ -60,19 +61,19 @@ function Article({ info }: { info: JsonObject | undefined }) {
         </span>
         <span className="article-meta-item">
           <Icon code={0xe70f} />
-          {` ${text('catalog')}`}
+          {` ${shownText(info?.catalog)}`}
         </span>
         <span className="article-meta-item">
           <Icon code={0xe631} />
-          {` ${text('create_time')}`}
+          {` ${shownText(info?.create_time)}`}
         </span>
         <span className="article-meta-item">
           <Icon code={0xe60f} />
-          {` ${text('view_count')}`}
+          {` ${shownText(info?.view_count)}`}
         </span>
       </div>
       <hr className="article-rule article-rule-top" />
-      <ArticleBody html={text('content')} />
+      <ArticleBody html={shownText(info?.content)} />
       <hr className="article-rule" />
     </article>
   );
@@ -80,7 +81,7 @@ function Article({ info }: { info: JsonObject | undefined }) {
 
 /** One legal-knowledge article; one read before opens again without a network, from its copy. */
 export function ArticleDetailPage({ id }: ArticleDetailPageProps) {
-  const [bloc] = useState(() => new CommonBloc(ReadingCopies));
+  const [bloc] = useState(() => new CommonBloc<typeof articleShow>(ReadingCopies));
   const article = useStream(bloc.objDataStream);
 
   useEffect(() => afterNextPaint(() => void _loadArticle(bloc, id)), [bloc, id]);
@@ -91,10 +92,8 @@ export function ArticleDetailPage({ id }: ArticleDetailPageProps) {
         return Utils.pageLoading();
       case 'error':
         return <StatusViews status={-1} onTap={() => void _loadArticle(bloc, id)} />;
-      case 'value': {
-        const info = isJsonObject(article.value?.info) ? article.value.info : undefined;
-        return <Article info={info} />;
-      }
+      case 'value':
+        return <Article info={article.value?.info} />;
     }
   };
 

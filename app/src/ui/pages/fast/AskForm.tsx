@@ -1,7 +1,8 @@
 import '../../../res/theme.css';
 import './AskForm.css';
 import { IonIcon } from '@ionic/react';
-import { checkFee, isJsonObject, type JsonObject } from 'base-library';
+import { checkFee, type JsonObject } from 'base-library';
+import type { ItemOf, questionFastPre } from 'base-library/contract';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactNode, useCallback, useState } from 'react';
 import { Icon } from '../../kit/Icon';
@@ -58,14 +59,17 @@ export interface Category {
   title: string;
 }
 
-/** The question categories of the screen data's `list`; a missing list or an odd record counts as none. */
-export function categoriesOf(data: JsonObject): Category[] {
-  const list = Array.isArray(data.list) ? data.list : [];
-  return list
-    .filter(isJsonObject)
-    .flatMap((c) =>
-      typeof c.id === 'number' && typeof c.title === 'string' ? [{ id: c.id, title: c.title }] : [],
-    );
+/** A category as the screen data's `list` gives it (the fast and the one-by-one question's alike). */
+type CategoryRecord = ItemOf<typeof questionFastPre>;
+
+/**
+ * The question categories of the screen data's `list`; a missing list counts as none, a category
+ * without a numeric id or a text title is left out.
+ */
+export function categoriesOf(list: readonly CategoryRecord[] | undefined): Category[] {
+  return (list ?? []).flatMap((c) =>
+    typeof c.id === 'number' && typeof c.title === 'string' ? [{ id: c.id, title: c.title }] : [],
+  );
 }
 
 /** The sheet of the categories; the one tapped is handed on, a tap outside the sheet hands on nothing. */

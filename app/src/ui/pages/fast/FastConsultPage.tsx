@@ -1,8 +1,7 @@
 import '../../../res/theme.css';
 import './FastConsultPage.css';
 import { IonContent } from '@ionic/react';
-import type { JsonObject } from 'base-library';
-import { questionFastPre } from 'base-library/contract';
+import { type AnswerOf, questionFastPre } from 'base-library/contract';
 import { useEffect, useRef, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
@@ -43,14 +42,13 @@ const CLOSE_AFTER_PAID_MS = 500;
 /** The characters a reward amount may hold; others are dropped as they are typed. */
 export const filterFee = (text: string) => text.replace(/[^0-9.]/g, '');
 
+type PreData = NonNullable<AnswerOf<typeof questionFastPre>>;
+
 /** A pre-data counter as shown: its text, "-" when missing. */
-function counter(data: JsonObject, key: string): string {
-  const v = data[key];
-  return typeof v === 'number' || typeof v === 'string' ? String(v) : '-';
-}
+const counter = (value: string | number | undefined): string => (value === undefined ? '-' : String(value));
 
 /** Loads the counters shown above the form into the bloc's object stream. */
-const _loadPre = (bloc: CommonBloc) => bloc.getObj(questionFastPre);
+const _loadPre = (bloc: CommonBloc<typeof questionFastPre>) => bloc.getObj(questionFastPre);
 
 /** A question to all lawyers, ordinary or with a reward paid at once with WeChat Pay. */
 export interface FastConsultPageProps {
@@ -59,7 +57,7 @@ export interface FastConsultPageProps {
 }
 
 export function FastConsultPage({ content: carried }: FastConsultPageProps) {
-  const [bloc] = useState(() => new CommonBloc());
+  const [bloc] = useState(() => new CommonBloc<typeof questionFastPre>());
   const pre = useStream(bloc.objDataStream);
   const draft = useAskDraft('fast');
   const kept = draft.restored;
@@ -154,18 +152,18 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
     if (outcome === 'done') void NavigatorUtil.goBack();
   };
 
-  const buildTop = (data: JsonObject) => (
+  const buildTop = (data: PreData) => (
     <div className="fast-top">
       <h2 className="fast-heading">你有问题，我很专业，快速答疑</h2>
       <div className="fast-counters">
         <div className="fast-counter">
           <span>今日咨询（人）</span>
-          <span className="fast-counter-value">{counter(data, 'today')}</span>
+          <span className="fast-counter-value">{counter(data.today)}</span>
         </div>
         <span className="fast-counter-line" aria-hidden="true" />
         <div className="fast-counter">
           <span>已解答问题（个）</span>
-          <span className="fast-counter-value fast-counter-orange">{counter(data, 'resolved')}</span>
+          <span className="fast-counter-value fast-counter-orange">{counter(data.resolved)}</span>
         </div>
       </div>
     </div>
@@ -183,7 +181,7 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
         );
       case 'value': {
         const data = pre.value ?? {};
-        const categories = categoriesOf(data);
+        const categories = categoriesOf(data.list);
         return (
           <IonContent className="fast-page">
             {buildTop(data)}

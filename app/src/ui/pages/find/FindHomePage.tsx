@@ -1,19 +1,22 @@
 import { IonContent } from '@ionic/react';
 import '../../../res/theme.css';
 import './FindHomePage.css';
-import type { JsonObject } from 'base-library';
+import type { AnswerOf, publicsideFindCenter } from 'base-library/contract';
 import { useEffect } from 'react';
 import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
-import { fieldText, recordKey } from '../../../data/protocol/Records';
+import { recordKey, shownText } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SharedState } from '../../../utils/SharedState';
 import { Icon } from '../../kit/Icon';
 import { StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
+
+/** A specialty of the find-centre's catalogue. */
+type Specialty = NonNullable<NonNullable<AnswerOf<typeof publicsideFindCenter>>['catalogList']>[number];
 
 /** The tab has not been built yet in this run. */
 let isHomeInit = true;
@@ -56,8 +59,7 @@ function firstBuild(mainBloc: MainBloc): void {
   setTimeout(() => void mainBloc.getFindHomeData(), FIRST_LOAD_MS);
   mainBloc.cityChangeEventStream.subscribe((r) => {
     if (!r.ok) return;
-    const name = r.value.cityName;
-    currCityName.set(typeof name === 'string' ? name : '');
+    currCityName.set(r.value.cityName ?? '');
     void mainBloc.getFindHomeData();
   });
 }
@@ -85,7 +87,7 @@ export function FindHomePage() {
     </div>
   );
 
-  const buildCatalog = (catalog: JsonObject[]) => (
+  const buildCatalog = (catalog: readonly Specialty[]) => (
     <section className="find-catalog">
       <h2 className="find-catalog-head">
         <img className="find-catalog-icon" src="assets/images/icon_major.png" alt="" />
@@ -93,7 +95,7 @@ export function FindHomePage() {
       </h2>
       <div className="find-grid">
         {catalog.map((cat, index) => {
-          const title = fieldText(cat, 'title');
+          const title = shownText(cat.title);
           return (
             <button
               key={recordKey(index, cat)}
@@ -101,7 +103,7 @@ export function FindHomePage() {
               className="find-tile"
               onClick={() => void NavigatorUtil.pushPage(<Screens.FindLawyerListPage good={title} />)}
             >
-              <Icon code={_iconName(fieldText(cat, 'alias'))} size={28} className="find-tile-icon" />
+              <Icon code={_iconName(shownText(cat.alias))} size={28} className="find-tile-icon" />
               <span className="find-tile-title">{title}</span>
             </button>
           );

@@ -1,7 +1,6 @@
 import '../../../res/theme.css';
 import './HomeHomePage.css';
 import { IonContent } from '@ionic/react';
-import type { JsonObject } from 'base-library';
 import { useEffect } from 'react';
 import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
@@ -9,7 +8,7 @@ import type { MainBloc as MainBlocType } from '../../../blocs/MainBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
 import { Global } from '../../../common/Global';
-import { fieldText, recordId, recordKey } from '../../../data/protocol/Records';
+import { recordId, recordKey, shownText } from '../../../data/protocol/Records';
 import { Consent } from '../../../utils/Consent';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SharedState } from '../../../utils/SharedState';
@@ -19,7 +18,7 @@ import { RefreshScaffold } from '../../kit/RefreshScaffold';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { openFastConsult, openOneByOne } from './ConsultEntry';
-import { LawyerItem } from './LawyerItem';
+import { type LawyerCard, LawyerItem } from './LawyerItem';
 import { fetchCity, locate } from './LocatedCity';
 
 /** The tab has not been built yet in this run. */
@@ -49,7 +48,7 @@ async function _fetchCity(mainBloc: MainBlocType, citycode: string): Promise<voi
   const changesBefore = cityChanges;
   const data = await fetchCity(citycode);
   if (!data || cityChanges !== changesBefore) return;
-  setCity(fieldText(data, 'cityAlias'), fieldText(data, 'cityName'));
+  setCity(shownText(data.cityAlias), shownText(data.cityName));
   void mainBloc.getHomeData(currCityAlias);
 }
 
@@ -71,7 +70,7 @@ function firstBuild(mainBloc: MainBlocType): void {
   mainBloc.cityChangeEventStream.subscribe((r) => {
     if (!r.ok) return;
     cityChanges += 1;
-    setCity(fieldText(r.value, 'cityAlias'), fieldText(r.value, 'cityName'));
+    setCity(shownText(r.value.cityAlias), shownText(r.value.cityName));
     void mainBloc.getHomeData(currCityAlias);
   });
 }
@@ -161,7 +160,7 @@ export function HomeHomePage() {
     </div>
   );
 
-  const buildLawyerList = (lawyers: JsonObject[]) => {
+  const buildLawyerList = (lawyers: readonly LawyerCard[]) => {
     if (lawyers.length === 0) {
       return (
         <div className="home-empty">

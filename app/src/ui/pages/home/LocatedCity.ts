@@ -1,5 +1,6 @@
-import { errorText, type JsonObject } from 'base-library';
+import { errorText } from 'base-library';
 import type { AnswerOf, homeFetchCity } from 'base-library/contract';
+import type { CityChoice } from '../../../blocs/MainBloc';
 import { sendLazily } from '../../../data/api/LazyCalls';
 import type { LocationResult } from '../../../platform/location/LocationClient';
 import { AppPlatform } from '../../../platform/Platform';
@@ -26,7 +27,7 @@ export async function locate(): Promise<LocationResult | undefined> {
  * The city the service places an area code in ("cityId", "cityName", "cityAlias"); absent when the
  * lookup fails (logged) or the service knows no city there.
  */
-export async function fetchCity(areaCode: string): Promise<JsonObject | undefined> {
+export async function fetchCity(areaCode: string): Promise<CityChoice | undefined> {
   let data: AnswerOf<typeof homeFetchCity> | undefined;
   try {
     data = (await sendLazily('discovery', (c) => c.homeFetchCity, { area_code: areaCode })).data;
