@@ -1,12 +1,11 @@
-import type { JsonObject } from 'base-library';
-import { MyRepository } from '../data/repository/MyRepository';
+import { type AccountFlow, MyRepository } from '../data/repository/MyRepository';
 import { ReplayLatest } from './ReplayLatest';
 
 /** A ledger screen's stream: the account flows of the pages loaded so far. */
 export class MyBloc {
   private readonly repository = new MyRepository();
-  private readonly _listSubject = new ReplayLatest<JsonObject[]>();
-  private flows: JsonObject[] = [];
+  private readonly _listSubject = new ReplayLatest<AccountFlow[]>();
+  private flows: AccountFlow[] = [];
   /** The last page shown, 0 while none is. */
   private page = 0;
   private pageCount: number | undefined;
