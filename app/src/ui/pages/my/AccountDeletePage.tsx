@@ -1,5 +1,5 @@
 import './AccountDeletePage.css';
-import { isJsonObject } from 'base-library';
+import type { AnswerOf, memberMyCenter } from 'base-library/contract';
 import { useState } from 'react';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
@@ -11,15 +11,15 @@ import { MemberSession } from '../../../utils/MemberSession';
 import { SpUtil } from '../../../utils/SpUtil';
 import { type SendForm, SmsCodeForm, type SmsCodeValues } from '../auth/SmsCodeForm';
 
+type MyCenter = NonNullable<AnswerOf<typeof memberMyCenter>>;
+
 /** A figure of the member tab's data as a text, or absent. */
-function figure(data: Record<string, unknown> | undefined, key: string): string | undefined {
-  const v = data?.[key];
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : undefined;
-}
+const figure = (value: string | number | undefined): string | undefined =>
+  value === undefined ? undefined : String(value);
 
 /** The member's own number: from the member tab's data, else from the login's record. */
-function ownMobile(data: Record<string, unknown> | undefined): string {
-  const shown = figure(data, 'mobile');
+function ownMobile(data: MyCenter | undefined): string {
+  const shown = figure(data?.mobile);
   if (shown) return shown;
   try {
     return SpUtil.getObject<{ mobile?: string }>(Constant.keyCurrUser)?.mobile ?? '';
@@ -37,9 +37,9 @@ export function AccountDeletePage() {
   const mainBloc = useBloc(MainBloc);
   const myHome = useStream(mainBloc.myHomeStream);
   const [repository] = useState(() => new AuthRepository());
-  const data = myHome.kind === 'value' && isJsonObject(myHome.value.data) ? myHome.value.data : undefined;
+  const data = myHome.kind === 'value' ? myHome.value.data : undefined;
   const [mobile] = useState(() => ownMobile(data));
-  const vip = figure(data, 'vip') === '1';
+  const vip = figure(data?.vip) === '1';
 
   const _delete = (values: SmsCodeValues, send: SendForm) =>
     send(
@@ -66,7 +66,7 @@ export function AccountDeletePage() {
             <li>账号：手机号、昵称、头像和密码，以及所有登录</li>
             <li>咨询与您的关联：问题仍对律师可见，但不再显示您的昵称、手机号和头像</li>
             <li>
-              余额 ¥{figure(data, 'rmb_balance') ?? '0'} 和积分 {figure(data, 'jf_balance') ?? '0'}
+              余额 ¥{figure(data?.rmb_balance) ?? '0'} 和积分 {figure(data?.jf_balance) ?? '0'}
               ，将一并作废
             </li>
             <li>{vip ? 'VIP会员（有效期内的剩余时长作废）' : 'VIP会员资格'}</li>
