@@ -138,9 +138,8 @@ export class CommonBloc<C extends AnyCall = AnyCall> {
    * record is listed twice.
    */
   private show(data: AnswerOf<C> | undefined, takenAt: number | undefined): void {
-    const page = data as
-      | { list?: ItemOf<C>[]; pager?: { pageNumber?: number; pageCount?: number } }
-      | undefined;
+    // Only a paged call's answers are shown here: a page of the call's records and the pager.
+    const page = data as (AnswerOf<PagedCall> & { list?: ItemOf<C>[] }) | undefined;
     const items = listOf(page);
     const pager = page?.pager;
     const number = pager?.pageNumber ?? this.page;

@@ -107,7 +107,7 @@ function PagedListBody<C extends PagedCall>({
               items={items.value}
               computeItemKey={recordKey}
               overscan={overscan}
-              itemContent={(_, item) => <PagedRow item={item} row={row} />}
+              itemContent={(_, item) => <PagedRow item={item} draw={() => row(item)} />}
             />
           )}
         </>
@@ -121,8 +121,8 @@ function PagedListBody<C extends PagedCall>({
  * a scroll, and a row that stays in view then costs nothing.
  */
 const PagedRow = memo(
-  function PagedRow({ item, row }: { item: object; row: (item: never) => ReactNode }) {
-    return row(item as never);
+  function PagedRow({ draw }: { item: object; draw: () => ReactNode }) {
+    return draw();
   },
   (before, now) => before.item === now.item,
 );
