@@ -11,7 +11,7 @@ let stopListening: (() => void) | undefined;
 /** Sends the logout of the token; true once the service has answered it, whatever it answered. */
 async function reachService(token: string): Promise<boolean> {
   try {
-    await Api.sendWithToken(token, memberLogout);
+    await Api.sendAs({ token }, memberLogout);
     return true;
   } catch (e) {
     // The service answered (an ended token is answered alike): nothing is left to send.

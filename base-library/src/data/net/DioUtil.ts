@@ -1,4 +1,4 @@
-import { BaseResp, BaseRespR } from '../protocol/BaseResp';
+import { BaseResp } from '../protocol/BaseResp';
 import type { HttpClient } from './HttpClient';
 import type { Decoded } from './HttpExchange';
 import type { HttpConfig, HttpOptions } from './HttpOptions';
@@ -120,18 +120,6 @@ export class DioUtil {
     );
   }
 
-  requestR(
-    method: string,
-    path: string,
-    data?: unknown,
-    options?: HttpOptions,
-    cancelToken?: AbortSignal,
-  ): Promise<BaseRespR> {
-    return this._send(method, path, data, options, cancelToken).then(
-      (d) => new BaseRespR(d.status, d.code, d.msg, d.data),
-    );
-  }
-
   private async _send(
     method: string,
     path: string,
@@ -178,12 +166,9 @@ export class DioUtil {
       baseUrl: g.baseUrl ?? o.baseUrl,
       connectTimeout: g.connectTimeout ?? o.connectTimeout,
       receiveTimeout: g.receiveTimeout ?? o.receiveTimeout,
-      responseType: g.responseType ?? o.responseType,
-      data: g.data ?? o.data,
       contentType: g.contentType ?? o.contentType,
       validateStatus: g.validateStatus ?? o.validateStatus,
       headers: { ...o.headers, ...g.headers },
-      extra: { ...o.extra, ...g.extra },
       followRedirects: true,
     };
   }
