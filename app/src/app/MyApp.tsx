@@ -19,7 +19,7 @@ import { SpUtil } from '../utils/SpUtil';
 import { JiGuangAPI } from '../venders/jiguang/JiGuangAPI';
 import { Routes } from './Routes';
 import './MyApp.css';
-import { errorMessage } from '../utils/errorMessage';
+import { Log } from '../common/Log';
 
 /** The service access: base URL, time-outs and the identification headers every request carries. */
 function _init(): void {
@@ -46,7 +46,7 @@ function _startWithConsent(platform: Platform): void {
       doOnIOS: true,
       universalLink: Config.wxUniversalLink,
     })
-    .catch((e: unknown) => console.log('wechat', errorMessage(e)));
+    .catch((e: unknown) => Log.warn('wechat', e));
 }
 
 /**
@@ -72,7 +72,7 @@ export function MyApp({ platform }: { platform: Platform }) {
     };
     const _initListener = () =>
       applicationBloc.appEventStream.subscribe((r) => {
-        if (r.ok) console.log(`MyApp _initListener:${r.value}`);
+        if (r.ok) Log.info(`MyApp _initListener:${r.value}`);
       });
 
     const listener = init();

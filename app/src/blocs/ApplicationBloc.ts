@@ -1,3 +1,4 @@
+import { Log } from '../common/Log';
 import type { BlocBase } from './BlocBase';
 import { ReplayLatest } from './ReplayLatest';
 
@@ -10,7 +11,7 @@ export class ApplicationBloc implements BlocBase {
   }
 
   sendAppEvent(type: number): void {
-    console.log(`_appEventSink${this._appEvent}`);
+    Log.debug(`_appEventSink${this._appEvent}`);
     this._appEvent.next(type);
   }
 

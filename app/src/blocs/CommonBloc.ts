@@ -1,5 +1,6 @@
 import { type JsonObject, RequestError } from 'base-library';
 import type { AnswerOf, AnyCall, Call, RequestOf, Schema, Shape } from 'base-library/contract';
+import { Log } from '../common/Log';
 import { Api } from '../data/api/Api';
 import type { PageAhead } from '../data/api/PagesAhead';
 import type { CopyStore } from '../data/copies/ReadingCopies';
@@ -109,7 +110,7 @@ export class CommonBloc {
     if (this.page !== 0) {
       if (this.pageCount === undefined) throw new RequestError('service', '暂无数据了');
       if (this.page >= this.pageCount) {
-        console.log('暂无数据了');
+        Log.debug('暂无数据了');
         return;
       }
     }

@@ -1,5 +1,6 @@
 import type { BaseResp, JsonObject } from 'base-library';
 import type { AnswerOf, publicsideFindCenter, publicsideHome } from 'base-library/contract';
+import { Log } from '../common/Log';
 import { sendLazily } from '../data/api/LazyCalls';
 import type { StatusEvent } from '../event/StatusEvent';
 import type { BlocBase } from './BlocBase';
@@ -18,7 +19,7 @@ export class MainBloc implements BlocBase {
   private homeRequest = 0;
 
   constructor() {
-    console.log('MainBloc......');
+    Log.debug('MainBloc......');
   }
 
   get homeStream() {

@@ -4,8 +4,8 @@ import { Config } from '../config/Config';
 import { Logout } from '../data/api/Logout';
 import type { Platform } from '../platform/Platform';
 import { Consent } from '../utils/Consent';
-import { errorMessage } from '../utils/errorMessage';
 import { SpUtil } from '../utils/SpUtil';
+import { Log } from './Log';
 
 /** The process-wide holder: the last located position, for the consultation screens. */
 export const Global = {
@@ -27,9 +27,7 @@ export const Global = {
     if (Consent.given()) void Logout.resume(platform.network);
     const started = start();
     if (platform.os === 'android') {
-      await platform.systemBars
-        .setStatusBarTransparent()
-        .catch((e: unknown) => console.log('status bar', errorMessage(e)));
+      await platform.systemBars.setStatusBarTransparent().catch((e: unknown) => Log.warn('status bar', e));
     }
     return started;
   },

@@ -1,6 +1,7 @@
 import { BaseResp, DioUtil, type HttpOptions, Method, RequestError } from 'base-library';
 import type { AnswerOf, AnyCall, RequestOf } from 'base-library/contract';
 import { Constant } from '../../common/Constant';
+import { Log } from '../../common/Log';
 import { Config } from '../../config/Config';
 import { Consent } from '../../utils/Consent';
 import { SpUtil } from '../../utils/SpUtil';
@@ -75,7 +76,7 @@ export const Api = {
    */
   baseProcessResponse(resp: BaseResp, sentToken: string): void {
     if (resp.status !== 'TOKEN_EMPTY' || SpUtil.getString(Constant.keyToken) !== sentToken) return;
-    console.log('TOKEN_EMPTY:移除TOKEN');
+    Log.info('TOKEN_EMPTY:移除TOKEN');
     SpUtil.remove(Constant.keyToken);
     SpUtil.remove(Constant.keyCurrUser);
   },

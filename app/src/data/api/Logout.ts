@@ -1,8 +1,8 @@
 import { RequestError } from 'base-library';
 import { memberLogout } from 'base-library/contract';
 import { Constant } from '../../common/Constant';
+import { Log } from '../../common/Log';
 import type { NetworkStatus } from '../../platform/network/NetworkStatus';
-import { errorMessage } from '../../utils/errorMessage';
 import { SpUtil } from '../../utils/SpUtil';
 import { Api } from './Api';
 
@@ -16,7 +16,7 @@ async function reachService(token: string): Promise<boolean> {
   } catch (e) {
     // The service answered (an ended token is answered alike): nothing is left to send.
     if (e instanceof RequestError && e.kind === 'service') return true;
-    console.log('logout not sent', errorMessage(e));
+    Log.warn('logout not sent', e);
     return false;
   }
 }

@@ -3,7 +3,7 @@ import './RefreshScaffold.css';
 import { IonContent } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { lazyCode, useLazyCode } from '../../app/LazyCode';
-import { errorMessage } from '../../utils/errorMessage';
+import { Log } from '../../common/Log';
 import { afterNextPaint, useFrameShown } from './FrameShown';
 import { ProgressView } from './Loading';
 import type { RefreshListProps, RefreshScaffoldProps } from './RefreshProps';
@@ -67,7 +67,7 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
   }, [scrollElement]);
 
   const onStatusTap = () => {
-    console.log('ProgressViews onRefresh......');
+    Log.debug('ProgressViews onRefresh......');
     if (parts.failed) parts.retry();
     void onRefresh({ isReload: true });
   };
@@ -164,7 +164,7 @@ function LoadMore({
       try {
         await latest.current?.();
       } catch (e) {
-        console.log('load more', errorMessage(e));
+        Log.warn('load more', e);
       } finally {
         busy = false;
         if (live) setLoading(false);

@@ -1,4 +1,5 @@
 import { createElement, type ReactElement } from 'react';
+import { Log } from '../../common/Log';
 import { Config } from '../../config/Config';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { StatusViews } from './StatusViews';
@@ -20,7 +21,7 @@ export async function tryJump(link: string, title: string): Promise<void> {
   const article = '@ARTICLE@';
   if (link.startsWith(article)) {
     const id = link.slice(article.length);
-    if (/^[-+]?\d+$/.test(id)) console.log(`articleId:${Number.parseInt(id, 10)}`);
+    if (/^[-+]?\d+$/.test(id)) Log.debug(`articleId:${Number.parseInt(id, 10)}`);
     return;
   }
   if (link.startsWith('http')) await NavigatorUtil.pushWeb(title, link);

@@ -11,7 +11,7 @@ import { LikeButton } from './likebtn/LikeButton';
 import { TitleBar } from './TitleBar';
 import { Utils } from './Utils';
 import './WebScaffold.css';
-import { errorMessage } from '../../utils/errorMessage';
+import { Log } from '../../common/Log';
 
 export interface WebScaffoldProps {
   title: string;
@@ -42,7 +42,7 @@ export function WebScaffold({ title, url }: WebScaffoldProps) {
     menu.current = opening;
     opening
       .then((p) => p.onDidDismiss())
-      .catch((e: unknown) => console.log('menu', errorMessage(e)))
+      .catch((e: unknown) => Log.warn('menu', e))
       .finally(() => {
         if (menu.current === opening) menu.current = undefined;
       });
@@ -58,7 +58,7 @@ export function WebScaffold({ title, url }: WebScaffoldProps) {
     void menu.current?.then((p) => p.dismiss());
     if (value === 'browser') {
       // The in-app page stays open under the browser; a system that cannot open it has nothing to show.
-      NavigatorUtil.launchInBrowser(url, title).catch((e: unknown) => console.log(errorMessage(e)));
+      NavigatorUtil.launchInBrowser(url, title).catch((e: unknown) => Log.warn('browser not opened', e));
     }
   };
 

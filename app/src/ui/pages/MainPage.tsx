@@ -12,7 +12,7 @@ import { Toast } from '../kit/Toast';
 import { HomeHomePage } from './home/HomeHomePage';
 import '../../res/theme.css';
 import './MainPage.css';
-import { errorMessage } from '../../utils/errorMessage';
+import { Log } from '../../common/Log';
 
 /** The tabs after the first come when they are first shown, or once the frame is idle. */
 const FindHomePage = lazyScreen(() => import('./find/FindHomePage').then((m) => m.FindHomePage), {
@@ -34,7 +34,7 @@ const TABS = [
 
 /** The target of "route_main": the frame with the three bottom tabs. */
 export function MainPage() {
-  console.log('MainPagess build......');
+  Log.debug('MainPagess build......');
   return <BottomLayoutPage />;
 }
 
@@ -53,20 +53,18 @@ export async function checkVersion(distribution: Distribution = currentDistribut
     return;
   }
   if (model && model.version !== Config.version) {
-    console.log('有新的版本');
+    Log.info('有新的版本');
     const address = updateAddress(model, distribution);
     if (address === undefined) {
-      console.log('version: this build has no store page to update from');
+      Log.info('version: this build has no store page to update from');
       return;
     }
-    await showVersionUpdateDialog(model, address).catch((e: unknown) =>
-      console.log('version dialog', errorMessage(e)),
-    );
+    await showVersionUpdateDialog(model, address).catch((e: unknown) => Log.warn('version dialog', e));
   }
 }
 
 export function BottomLayoutPage() {
-  console.log('main...................');
+  Log.debug('main...................');
   const [current, setCurrent] = useState(0);
   const [tabPages] = useState<ReactNode[]>(() => [
     <HomeHomePage key="home" />,

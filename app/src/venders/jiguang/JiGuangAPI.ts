@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from 'base-library';
 import { AppBlocs } from '../../blocs/AppBlocs';
+import { Log } from '../../common/Log';
 import { Config } from '../../config/Config';
 import type { LocalNotifier } from '../../platform/notifier/LocalNotifier';
 import {
@@ -32,7 +33,7 @@ const handlers: PushHandlers = {
     // The question is answered: its notice that nobody has answered yet must not come.
     const id = params.question_id;
     if (typeof id === 'number' && Number.isInteger(id)) {
-      notices?.cancel(id).catch((e: unknown) => console.log(`notice: ${text(e)}`));
+      notices?.cancel(id).catch((e: unknown) => Log.warn(`notice: ${text(e)}`));
     }
   },
   onOpenNotification(message) {
@@ -71,9 +72,9 @@ export const JiGuangAPI = {
     if (!client) return;
     try {
       await client.setAlias(alias);
-      console.log('别名设置成功');
+      Log.info('别名设置成功');
     } catch (e) {
-      console.log(`别名设置失败：${text(e)}`);
+      Log.warn(`别名设置失败：${text(e)}`);
     }
   },
 
@@ -82,9 +83,9 @@ export const JiGuangAPI = {
     if (!client) return;
     try {
       await client.deleteAlias();
-      console.log('别名删除成功');
+      Log.info('别名删除成功');
     } catch (e) {
-      console.log(`别名删除失败：${text(e)}`);
+      Log.warn(`别名删除失败：${text(e)}`);
     }
   },
 

@@ -5,9 +5,9 @@ import { isJsonObject, type JsonObject } from 'base-library';
 import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
+import { Log } from '../../../common/Log';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { fieldText } from '../../../data/protocol/Records';
-import { errorMessage } from '../../../utils/errorMessage';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { CopyBanner } from '../../kit/CopyBanner';
 import { afterNextPaint } from '../../kit/FrameShown';
@@ -32,7 +32,7 @@ function onBodyClick(ev: MouseEvent<HTMLDivElement>): void {
   const url = articleLink(anchor.getAttribute('href') ?? '');
   if (url === undefined) return;
   NavigatorUtil.launchInBrowser(url).catch((e: unknown) => {
-    console.log(errorMessage(e));
+    Log.warn('link not opened', e);
     void Utils.showToast('无法打开链接');
   });
 }

@@ -7,6 +7,7 @@ import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
+import { Log } from '../../../common/Log';
 import { fieldText, recordKey } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SharedState } from '../../../utils/SharedState';
@@ -44,9 +45,9 @@ export function _iconName(alias: string): number {
   const code = SPECIALTY_ICONS.get(alias);
   if (code !== undefined) return code;
   const stars = '*'.repeat(39);
-  console.log(stars);
-  console.log(alias);
-  console.log(stars);
+  Log.debug(stars);
+  Log.debug(alias);
+  Log.debug(stars);
   return 0xe70f;
 }
 

@@ -24,7 +24,7 @@ import { Utils } from '../../kit/Utils';
 import { openPrivacyPolicy } from '../consent/PolicyLinks';
 import { withdrawConsent } from '../consent/Withdrawal';
 import './MySettingPage.css';
-import { errorMessage } from '../../../utils/errorMessage';
+import { Log } from '../../../common/Log';
 
 export interface MySettingPageProps {
   /** The member's avatar from the my-centre data: a storage path, a full address or nothing. */
@@ -49,7 +49,7 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
     try {
       picked = await AppPlatform.current.imagePicker.pickImage(source);
     } catch (e) {
-      console.log('图片选择失败', errorMessage(e));
+      Log.warn('图片选择失败', e);
       return;
     }
     if (!picked) return;
@@ -59,7 +59,7 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
       answer = await repository.doUploadFile(picked, 'UpdateAvatar');
     } catch (e) {
       Loading.dismiss();
-      console.log('头像上传失败', errorMessage(e));
+      Log.warn('头像上传失败', e);
       return;
     }
     Loading.dismiss();
@@ -88,7 +88,7 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
     sheet.current = opening;
     opening
       .then((s) => s.onDidDismiss())
-      .catch((e: unknown) => console.log('picture source sheet', errorMessage(e)))
+      .catch((e: unknown) => Log.warn('picture source sheet', e))
       .finally(() => {
         if (sheet.current === opening) sheet.current = undefined;
       });
