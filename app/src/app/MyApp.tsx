@@ -6,6 +6,7 @@ import { useBloc } from '../blocs/BlocProvider';
 import { Constant } from '../common/Constant';
 import { Config } from '../config/Config';
 import type { Platform } from '../platform/Platform';
+import { JiGuangAPI } from '../platform/push/JiGuangAPI';
 import { Theme } from '../res/Theme';
 import { afterNextPaint, SplashCovers } from '../ui/kit/FrameShown';
 import { KitOverlay } from '../ui/kit/KitOverlay';
@@ -16,7 +17,7 @@ import { AppNavigator } from '../utils/AppNavigator';
 import { Consent } from '../utils/Consent';
 import { SharedState } from '../utils/SharedState';
 import { SpUtil } from '../utils/SpUtil';
-import { JiGuangAPI } from '../venders/jiguang/JiGuangAPI';
+import { pushActions } from './PushActions';
 import { Routes } from './Routes';
 import './MyApp.css';
 import { Log } from '../common/Log';
@@ -38,7 +39,7 @@ function _init(): void {
  * location starts when the home tab first needs the city.
  */
 function _startWithConsent(platform: Platform): void {
-  JiGuangAPI.install(platform.push, platform.notifier);
+  JiGuangAPI.install(platform.push, platform.notifier, pushActions);
   platform.wechat
     .register({
       appId: Config.wxAppId,

@@ -2,9 +2,9 @@ import type { BaseResp, JsonObject } from 'base-library';
 import type { AnswerOf, publicsideFindCenter, publicsideHome } from 'base-library/contract';
 import { Log } from '../common/Log';
 import { sendLazily } from '../data/api/LazyCalls';
-import type { StatusEvent } from '../event/StatusEvent';
 import type { BlocBase } from './BlocBase';
 import { ReplayLatest } from './ReplayLatest';
+import type { StatusEvent } from './StatusEvent';
 
 /** The application-wide streams: the three tab payloads, the global events, the city change, the reply counter. */
 export class MainBloc implements BlocBase {

@@ -1,6 +1,6 @@
 import type { JsonObject } from 'base-library';
 import { payOrder, payQuery, questionToDetail, questionToReplyList, version } from 'base-library/contract';
-import { currentOs } from '../../platform/Os';
+import { currentOs } from '../../common/Os';
 import type { WeChatPayRequest } from '../../platform/wechat/WeChatBridge';
 import { Api } from '../api/Api';
 import { PagesAhead } from '../api/PagesAhead';

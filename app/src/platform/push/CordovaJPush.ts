@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { isJsonObject, type JsonObject } from 'base-library';
 import { errorMessage, Log } from '../../common/Log';
-import { currentOs } from '../Os';
+import { currentOs } from '../../common/Os';
 import { PUSH_EXTRA_KEY, type PushClient, type PushHandlers, type PushMessage } from './PushClient';
 
 /** The part of the push vendor's Cordova plugin (`window.JPush`) the app uses. */

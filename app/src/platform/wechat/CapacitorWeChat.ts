@@ -1,7 +1,7 @@
 import { CapacitorWechat } from '@capgo/capacitor-wechat';
 import { Subject } from 'rxjs';
 import { Log } from '../../common/Log';
-import { currentOs } from '../Os';
+import { currentOs } from '../../common/Os';
 import type { WeChatBridge, WeChatPayCheck, WeChatResponse } from './WeChatBridge';
 
 /** WeChat's `errCode` of a payment the user cancelled, and of one that failed. */

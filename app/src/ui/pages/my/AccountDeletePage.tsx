@@ -7,8 +7,8 @@ import { useStream } from '../../../blocs/useStream';
 import { Constant } from '../../../common/Constant';
 import { AuthRepository } from '../../../data/repository/AuthRepository';
 import { AppNavigator } from '../../../utils/AppNavigator';
-import { MemberSession } from '../../../utils/MemberSession';
 import { SpUtil } from '../../../utils/SpUtil';
+import { MemberSession } from '../../kit/MemberSession';
 import { type SendForm, SmsCodeForm, type SmsCodeValues } from '../auth/SmsCodeForm';
 
 /** A figure of the member tab's data as a text, or absent. */

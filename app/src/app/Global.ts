@@ -1,11 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
 import { DioUtil } from 'base-library';
+import { Log } from '../common/Log';
 import { Config } from '../config/Config';
 import { Logout } from '../data/api/Logout';
 import type { Platform } from '../platform/Platform';
 import { Consent } from '../utils/Consent';
 import { SpUtil } from '../utils/SpUtil';
-import { Log } from './Log';
 
 /** The process-wide holder: the last located position, for the consultation screens. */
 export const Global = {
