@@ -5,7 +5,7 @@ import { TitleBar } from '../ui/kit/TitleBar';
 import { type LazyCode, lazyCode, useLazyCode } from './LazyCode';
 
 /** A screen whose code arrives within this time opens without the loading view. */
-export const LOADING_VIEW_AFTER_MS = 150;
+const LOADING_VIEW_AFTER_MS = 150;
 
 /**
  * A screen whose code is fetched on its first opening (or earlier, by `preload`): a pushed screen, or

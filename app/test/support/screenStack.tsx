@@ -44,7 +44,7 @@ export interface StackOptions {
   onFirstScreenBack?: () => void;
 }
 
-export interface ShownToast {
+interface ShownToast {
   text: string;
   top: string;
 }

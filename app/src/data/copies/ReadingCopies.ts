@@ -11,7 +11,7 @@ import { clear, createStore, del, delMany, entries, get, set, type UseStore } fr
 import { Log } from '../../common/Log';
 
 /** The last answer of a public path, kept for reading without a network. */
-export interface Copy {
+interface Copy {
   data: JsonObject;
   /** When the answer came, in milliseconds. */
   takenAt: number;

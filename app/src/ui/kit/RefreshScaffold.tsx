@@ -10,7 +10,7 @@ import type { RefreshListProps, RefreshScaffoldProps } from './RefreshProps';
 import { StatusViews } from './StatusViews';
 
 /** From this scroll offset on, the back-to-top button is shown. */
-export const BACK_TO_TOP_OFFSET = 480;
+const BACK_TO_TOP_OFFSET = 480;
 
 /*
  * The refresher, the back-to-top button and the virtual list come after the first paint: what the

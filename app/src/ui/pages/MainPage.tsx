@@ -127,7 +127,7 @@ export function BottomLayoutPage() {
  * package, or the app's store page) to the system. The dialog's code is fetched when a newer version
  * is there to offer.
  */
-export async function showVersionUpdateDialog(model: VersionModel, address: string): Promise<void> {
+async function showVersionUpdateDialog(model: VersionModel, address: string): Promise<void> {
   const { openVersionUpdateDialog } = await import('./VersionUpdateDialog');
   await openVersionUpdateDialog(model, address);
 }

@@ -10,7 +10,7 @@ import { decelerate, ease, Interval, Tween } from './Tween';
 import './LikeButton.css';
 
 /** The icon of a like button and its colour while liked. */
-export interface LikeIcon {
+interface LikeIcon {
   /** An ionicons picture. */
   icon: string;
   color: Argb;
@@ -28,10 +28,10 @@ export interface LikeButtonProps {
 }
 
 /** The heart in pink accent, the button the app shows. */
-export const defaultLikeIcon: LikeIcon = { icon: heart, color: 0xffff4081 };
+const defaultLikeIcon: LikeIcon = { icon: heart, color: 0xffff4081 };
 
 /** Amber, orange, deep orange and red. */
-export const defaultDotColor: DotColor = {
+const defaultDotColor: DotColor = {
   color1: 0xffffc107,
   color2: 0xffff9800,
   color3: 0xffff5722,

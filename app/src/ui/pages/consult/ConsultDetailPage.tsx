@@ -24,7 +24,7 @@ export interface ConsultDetailPageProps {
 }
 
 /** How often the consultation has been viewed, as the service counts it; "0" when it gives no count. */
-export function viewCount(consult: ConsultModel): string {
+function viewCount(consult: ConsultModel): string {
   return consult.count === undefined ? '0' : String(consult.count);
 }
 

@@ -25,7 +25,7 @@ export function remindIfUnanswered(questionId: number | string, askedAt: number)
     .catch((e: unknown) => Log.warn('waiting reminder', e));
 }
 
-export function forgetReminder(questionId: number): void {
+function forgetReminder(questionId: number): void {
   AppPlatform.current.notifier.cancel(questionId).catch((e: unknown) => Log.warn('waiting reminder', e));
 }
 

@@ -33,13 +33,13 @@ export interface CallData {
 }
 
 /** VIP only when the service says the integer 1; a text "1" or anything else is not. */
-export function callDataOf(data: JsonObject | undefined): CallData {
+function callDataOf(data: JsonObject | undefined): CallData {
   const lawyer = isJsonObject(data?.lawyer) ? data.lawyer : undefined;
   return { answered: true, mobile: fieldText(lawyer, 'mobile'), isVip: data?.is_vip === 1 };
 }
 
 /** "男" only for the text "1"; any other value, the number 1 included, is "女". */
-export const genderText = (lawyer: JsonObject | undefined) => (lawyer?.gender === '1' ? '男' : '女');
+const genderText = (lawyer: JsonObject | undefined) => (lawyer?.gender === '1' ? '男' : '女');
 
 /**
  * A number the dialler can take as it stands: digits, with an optional leading "+" and the usual
@@ -49,7 +49,7 @@ export const genderText = (lawyer: JsonObject | undefined) => (lawyer?.gender ==
 const DIALLABLE = /^\+?[0-9][0-9 -]{2,19}$/;
 
 /** The phone call of "电话咨询". */
-export async function launchTelURL(call: CallData): Promise<void> {
+async function launchTelURL(call: CallData): Promise<void> {
   if (call.answered && call.mobile === '') return;
   if (!call.isVip) {
     void Utils.showToast('该功能只有VIP会员才能使用！');

@@ -24,7 +24,7 @@ export interface CommentPageProps {
 const COMMENT_MAX = 500;
 
 /** Ready reasons for a reply that fell short, offered above the comment field. */
-export const COMMENT_REASONS = ['未实质回答', '引导站外交易'];
+const COMMENT_REASONS = ['未实质回答', '引导站外交易'];
 
 /**
  * The comment with a ready reason added: the reason alone in an empty field, after what was typed
