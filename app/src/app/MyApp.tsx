@@ -38,7 +38,7 @@ function _init(): void {
  * push, with its handlers and the returning member's alias, and the registration with WeChat. The
  * location starts when the home tab first needs the city.
  */
-function _startWithConsent(platform: Platform): void {
+function startWithConsent(platform: Platform): void {
   JiGuangAPI.install(platform.push, platform.notifier, pushActions);
   platform.wechat
     .register({
@@ -77,7 +77,7 @@ export function MyApp({ platform }: { platform: Platform }) {
       });
 
     const listener = init();
-    const stopStarting = Consent.whenGiven(() => _startWithConsent(platform));
+    const stopStarting = Consent.whenGiven(() => startWithConsent(platform));
 
     return () => {
       listener.unsubscribe();

@@ -36,7 +36,7 @@ export function WebScaffold({ title, url }: WebScaffoldProps) {
   const menu = useRef<Promise<HTMLIonPopoverElement>>(undefined);
   const [loaded, setLoaded] = useState(false);
 
-  const _openMenu = (event: Event) => {
+  const openMenu = (event: Event) => {
     if (menu.current) return;
     const opening = presentPopover({ component: menuBody, event, cssClass: 'web-scaffold-popover' });
     menu.current = opening;
@@ -74,7 +74,7 @@ export function WebScaffold({ title, url }: WebScaffoldProps) {
             <IonButton
               className="web-scaffold-menu"
               aria-label="更多"
-              onClick={(e) => _openMenu(e.nativeEvent)}
+              onClick={(e) => openMenu(e.nativeEvent)}
             >
               <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
             </IonButton>

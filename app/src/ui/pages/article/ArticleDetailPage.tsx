@@ -22,7 +22,7 @@ export interface ArticleDetailPageProps {
   id: number;
 }
 
-const _loadArticle = (bloc: CommonBloc, id: number) => bloc.getObj(articleShow, { article_id: id });
+const loadArticle = (bloc: CommonBloc, id: number) => bloc.getObj(articleShow, { article_id: id });
 
 /** A link of the body opens in the system browser (or the dialler, the mail app), never in this page. */
 function onBodyClick(ev: MouseEvent<HTMLDivElement>): void {
@@ -83,14 +83,14 @@ export function ArticleDetailPage({ id }: ArticleDetailPageProps) {
   const [bloc] = useState(() => new CommonBloc(ReadingCopies));
   const article = useStream(bloc.objDataStream);
 
-  useEffect(() => afterNextPaint(() => void _loadArticle(bloc, id)), [bloc, id]);
+  useEffect(() => afterNextPaint(() => void loadArticle(bloc, id)), [bloc, id]);
 
   const buildBody = () => {
     switch (article.kind) {
       case 'none':
         return Utils.pageLoading();
       case 'error':
-        return <StatusViews status={-1} onTap={() => void _loadArticle(bloc, id)} />;
+        return <StatusViews status={-1} onTap={() => void loadArticle(bloc, id)} />;
       case 'value': {
         const info = isJsonObject(article.value?.info) ? article.value.info : undefined;
         return <Article info={info} />;
@@ -101,7 +101,7 @@ export function ArticleDetailPage({ id }: ArticleDetailPageProps) {
   return (
     <>
       <TitleBar title="知识详情" />
-      <CopyBanner bloc={bloc} onOnline={() => void _loadArticle(bloc, id)} />
+      <CopyBanner bloc={bloc} onOnline={() => void loadArticle(bloc, id)} />
       <ReadingContent className="article-page">{buildBody()}</ReadingContent>
     </>
   );

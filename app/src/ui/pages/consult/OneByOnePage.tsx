@@ -45,7 +45,7 @@ const currCityName = new SharedState('');
 const AREA_KEYS = ['provinceName', 'provinceId', 'cityName', 'cityId', 'areaName', 'areaId'] as const;
 
 /** Where the phone is, as a city the service knows; anything that fails leaves the city as it was. */
-async function _locate(): Promise<void> {
+async function locateRegion(): Promise<void> {
   const result = await locate();
   if (!result?.success) return;
   const data = await fetchCity(result.citycode);
@@ -99,7 +99,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
   const cityName = currCityName.useValue();
   const { region, address, setRegion, openPicker, picker } = useRegionChoice(
     () => NO_ADDRESS,
-    () => _rebuild(),
+    () => rebuild(),
   );
   const draft = useAskDraft(`oneByOne:${id}`);
   const kept = draft.restored;
@@ -114,7 +114,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
   useEffect(() => {
     if (!isHomeInit) return;
     isHomeInit = false;
-    void _locate();
+    void locateRegion();
   }, []);
 
   useEffect(() => afterNextPaint(() => void loader.getObj(questionOneByOne, { id })), [loader, id]);
@@ -136,17 +136,17 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
     setRegion(stored);
   }, [data, region.provinceName, setRegion]);
 
-  const _rebuild = () => setLoader(new CommonBloc());
+  const rebuild = () => setLoader(new CommonBloc());
 
   const _clickEventFunc = openPicker;
-  const _catalogPicked = (c: Category) => {
+  const catalogPicked = (c: Category) => {
     setCatId(c.id);
     setCatTitle(c.title);
-    _rebuild();
+    rebuild();
   };
-  const _flipExample = () => {
+  const flipExample = () => {
     setExampleShown((shown) => !shown);
-    _rebuild();
+    rebuild();
   };
 
   const doConsultSubmit = async () => {
@@ -239,7 +239,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
       icon={0xe70f}
       title="问题分类"
       value={catTitle === '' ? '未选择' : catTitle}
-      onTap={() => showCatalogPicker(categoriesOf(screenData), _catalogPicked)}
+      onTap={() => showCatalogPicker(categoriesOf(screenData), catalogPicked)}
     />
   );
 
@@ -279,7 +279,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
             content={content}
             onContent={setContent}
             exampleShown={exampleShown}
-            onFlipExample={_flipExample}
+            onFlipExample={flipExample}
           />
           {buildCatalog(data)}
           <button type="button" className="ask-submit" onClick={() => void doConsultSubmit()}>
@@ -293,7 +293,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
     if (latest.kind === 'error') {
       return (
         <IonContent>
-          <StatusViews status={-1} onTap={_rebuild} />
+          <StatusViews status={-1} onTap={rebuild} />
         </IonContent>
       );
     }

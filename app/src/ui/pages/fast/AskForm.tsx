@@ -41,14 +41,14 @@ export function useRegionChoice(initialAddress: () => string, onPicked?: () => v
     setChosen(choice);
     setAddress(regionLabel(choice));
   }, []);
-  const _regionPicked = (choice: RegionChoice | undefined) => {
+  const regionPicked = (choice: RegionChoice | undefined) => {
     setPicking(false);
     if (!choice) return;
     setRegion(choice);
     onPicked?.();
   };
   const picker = picking && (
-    <RegionPicker initial={region.areaId ?? region.cityId ?? region.provinceId} onDone={_regionPicked} />
+    <RegionPicker initial={region.areaId ?? region.cityId ?? region.provinceId} onDone={regionPicked} />
   );
   return { region, address, setRegion, openPicker: () => setPicking(true), picker };
 }

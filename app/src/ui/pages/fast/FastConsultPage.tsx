@@ -50,7 +50,7 @@ function counter(data: JsonObject, key: string): string {
 }
 
 /** Loads the counters shown above the form into the bloc's object stream. */
-const _loadPre = (bloc: CommonBloc) => bloc.getObj(questionFastPre);
+const loadPre = (bloc: CommonBloc) => bloc.getObj(questionFastPre);
 
 /** A question to all lawyers, ordinary or with a reward paid at once with WeChat Pay. */
 export interface FastConsultPageProps {
@@ -82,7 +82,7 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
   // The notice of the question just submitted, scheduled once it is open (a reward: once it is paid).
   const remindOnceOpen = useRef(() => {});
 
-  useEffect(() => afterNextPaint(() => void _loadPre(bloc)), [bloc]);
+  useEffect(() => afterNextPaint(() => void loadPre(bloc)), [bloc]);
   // The region of a draft kept while the login ended comes back with the rest of it.
   useEffect(() => {
     if (kept?.region?.areaId !== undefined) setRegion(kept.region);
@@ -100,7 +100,7 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
 
   const _clickEventFunc = openPicker;
 
-  const _catalogPicked = (c: Category) => {
+  const catalogPicked = (c: Category) => {
     setCatId(c.id);
     setCatTitle(c.title);
   };
@@ -178,7 +178,7 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
       case 'error':
         return (
           <IonContent>
-            <StatusViews status={-1} onTap={() => void _loadPre(bloc)} />
+            <StatusViews status={-1} onTap={() => void loadPre(bloc)} />
           </IonContent>
         );
       case 'value': {
@@ -198,7 +198,7 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
               icon={0xe70f}
               title="问题分类"
               value={catTitle === '' ? '未选择' : catTitle}
-              onTap={() => showCatalogPicker(categories, _catalogPicked)}
+              onTap={() => showCatalogPicker(categories, catalogPicked)}
             />
             <div className="ask-row">
               <span className="ask-row-title">

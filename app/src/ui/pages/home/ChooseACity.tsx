@@ -22,7 +22,7 @@ function cityListOf(data: JsonObject | undefined): JsonObject[] {
   return Array.isArray(list) ? list.filter(isJsonObject) : [];
 }
 
-const _loadCities = (bloc: CommonBloc) => bloc.getObj(homeCity);
+const loadCities = (bloc: CommonBloc) => bloc.getObj(homeCity);
 
 /** Choosing the city of the recommendations, or the whole country; the choice is sent and the screen closes. */
 export function ChooseACity() {
@@ -33,7 +33,7 @@ export function ChooseACity() {
   // One choice per opening: a second tap while the screen closes sends nothing more.
   const closing = useRef(false);
 
-  useEffect(() => afterNextPaint(() => void _loadCities(bloc)), [bloc]);
+  useEffect(() => afterNextPaint(() => void loadCities(bloc)), [bloc]);
 
   const changeCity = () => {
     if (closing.current) return;
@@ -69,7 +69,7 @@ export function ChooseACity() {
       case 'none':
         return Utils.pageLoading();
       case 'error':
-        return <StatusViews status={-1} onTap={() => void _loadCities(bloc)} />;
+        return <StatusViews status={-1} onTap={() => void loadCities(bloc)} />;
       case 'value':
         return (
           <div className="city-list">

@@ -45,7 +45,7 @@ function setCity(alias: string, name: string): void {
 const FIRST_LOAD_MS = 200;
 
 /** Asks the service which city the located phone is in, and makes it the current city. */
-async function _fetchCity(mainBloc: MainBlocType, citycode: string): Promise<void> {
+async function fetchCityOf(mainBloc: MainBlocType, citycode: string): Promise<void> {
   const changesBefore = cityChanges;
   const data = await fetchCity(citycode);
   if (!data || cityChanges !== changesBefore) return;
@@ -54,10 +54,10 @@ async function _fetchCity(mainBloc: MainBlocType, citycode: string): Promise<voi
 }
 
 /** One position of the phone: its city becomes the current one; its region is kept in `Global`. */
-async function _locate(mainBloc: MainBlocType): Promise<void> {
+async function locateCity(mainBloc: MainBlocType): Promise<void> {
   const result = await locate();
   if (!result) return;
-  if (result.success) void _fetchCity(mainBloc, result.citycode);
+  if (result.success) void fetchCityOf(mainBloc, result.citycode);
   Global.isLocation = true;
   Global.province = result.province;
   Global.city = result.city;
@@ -91,7 +91,7 @@ export function HomeHomePage() {
   useOnceFrameShown(() => {
     if (!isLocateInit) return;
     isLocateInit = false;
-    Consent.whenGiven(() => void _locate(mainBloc));
+    Consent.whenGiven(() => void locateCity(mainBloc));
   });
 
   const refresh = () => mainBloc.getHomeData(currCityAlias);

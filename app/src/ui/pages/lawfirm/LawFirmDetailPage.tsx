@@ -19,7 +19,7 @@ export interface LawFirmDetailPageProps {
   id: number;
 }
 
-const _loadDetail = (bloc: CommonBloc, id: number) => bloc.getObj(lawfirmDetail2, { id });
+const loadDetail = (bloc: CommonBloc, id: number) => bloc.getObj(lawfirmDetail2, { id });
 
 function SectionHead({ code, title }: { code: number; title: string }) {
   return (
@@ -86,14 +86,14 @@ export function LawFirmDetailPage({ id }: LawFirmDetailPageProps) {
   const [bloc] = useState(() => new CommonBloc(ReadingCopies));
   const firm = useStream(bloc.objDataStream);
 
-  useEffect(() => afterNextPaint(() => void _loadDetail(bloc, id)), [bloc, id]);
+  useEffect(() => afterNextPaint(() => void loadDetail(bloc, id)), [bloc, id]);
 
   const buildBody = () => {
     switch (firm.kind) {
       case 'none':
         return Utils.pageLoading();
       case 'error':
-        return <StatusViews status={-1} onTap={() => void _loadDetail(bloc, id)} />;
+        return <StatusViews status={-1} onTap={() => void loadDetail(bloc, id)} />;
       case 'value': {
         const detail = isJsonObject(firm.value?.detail) ? firm.value.detail : undefined;
         return <FirmProfile detail={detail} />;
@@ -104,7 +104,7 @@ export function LawFirmDetailPage({ id }: LawFirmDetailPageProps) {
   return (
     <>
       <TitleBar title="律所详情" />
-      <CopyBanner bloc={bloc} onOnline={() => void _loadDetail(bloc, id)} />
+      <CopyBanner bloc={bloc} onOnline={() => void loadDetail(bloc, id)} />
       <ReadingContent className="firm-page">{buildBody()}</ReadingContent>
     </>
   );

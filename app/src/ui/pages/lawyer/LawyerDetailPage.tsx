@@ -62,7 +62,7 @@ async function launchTelURL(call: CallData): Promise<void> {
 }
 
 /** Loads the profile into the bloc's object stream. */
-const _loadDetail = (bloc: CommonBloc, id: number) => bloc.getObj(publicsideLawyerDetail, { lawyer: id });
+const loadDetail = (bloc: CommonBloc, id: number) => bloc.getObj(publicsideLawyerDetail, { lawyer: id });
 
 /**
  * A lawyer's public profile, with the phone call (VIP only) and the one-by-one consultation. One seen
@@ -72,7 +72,7 @@ export function LawyerDetailPage({ id }: LawyerDetailPageProps) {
   const [bloc] = useState(() => new CommonBloc(ReadingCopies));
   const detail = useStream(bloc.objDataStream);
 
-  useEffect(() => afterNextPaint(() => void _loadDetail(bloc, id)), [bloc, id]);
+  useEffect(() => afterNextPaint(() => void loadDetail(bloc, id)), [bloc, id]);
 
   const call: CallData =
     detail.kind === 'value' ? callDataOf(detail.value) : { answered: false, mobile: '', isVip: false };
@@ -82,7 +82,7 @@ export function LawyerDetailPage({ id }: LawyerDetailPageProps) {
       case 'none':
         return Utils.pageLoading();
       case 'error':
-        return <StatusViews status={-1} onTap={() => void _loadDetail(bloc, id)} />;
+        return <StatusViews status={-1} onTap={() => void loadDetail(bloc, id)} />;
       case 'value': {
         const lawyer = isJsonObject(detail.value?.lawyer) ? detail.value.lawyer : undefined;
         return <LawyerProfile lawyer={lawyer} />;
@@ -93,7 +93,7 @@ export function LawyerDetailPage({ id }: LawyerDetailPageProps) {
   return (
     <>
       <TitleBar title="律师详情" />
-      <CopyBanner bloc={bloc} onOnline={() => void _loadDetail(bloc, id)} />
+      <CopyBanner bloc={bloc} onOnline={() => void loadDetail(bloc, id)} />
       <ReadingContent className="lawyer-detail">{buildBody()}</ReadingContent>
       <IonFooter className="lawyer-detail-bar">
         <IonToolbar>

@@ -50,7 +50,7 @@ export function CommentPage({ replyId, questionId }: CommentPageProps) {
   // One rating at a time: a second tap while it is sent does nothing.
   const sending = useRef(false);
 
-  const _submit = async () => {
+  const submit = async () => {
     if (sending.current) return;
     const values = { value, code, comment };
     if (draft.loginLost(values)) return;
@@ -132,7 +132,7 @@ export function CommentPage({ replyId, questionId }: CommentPageProps) {
           onIonInput={(e) => setComment(e.detail.value ?? '')}
         />
       </IonContent>
-      <BottomBarButton onClick={() => void _submit()}>确定提交</BottomBarButton>
+      <BottomBarButton onClick={() => void submit()}>确定提交</BottomBarButton>
     </>
   );
 }

@@ -60,7 +60,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
   const replyList = replies.kind === 'value' ? replies.value : undefined;
   const now = useNow();
 
-  const _reloadReplies = () => bloc.getConsultReplyList(id, 1);
+  const reloadReplies = () => bloc.getConsultReplyList(id, 1);
 
   useConsultRecord(bloc, id, record);
 
@@ -78,7 +78,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
     );
   });
 
-  const _close = async (consult: ConsultModel) => {
+  const close = async (consult: ConsultModel) => {
     if (closing.current || payment.busy) return;
     closing.current = true;
     Loading.show();
@@ -98,7 +98,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
   };
 
   /** The reward's payment order, then WeChat: one payment at a time, from the tap to its outcome. */
-  const _pay = (consult: ConsultModel) => {
+  const pay = (consult: ConsultModel) => {
     if (closing.current) return;
     void payment.start(() => commonRepository.payOrder(consult.id ?? id, 'reward'));
   };
@@ -107,7 +107,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
    * "导出记录": the consultation as this screen shows it, drawn as one dated picture and handed to the
    * share sheet (downloaded on the web). A share the member cancels is no failure.
    */
-  const _exportRecord = async (consult: ConsultModel, list: readonly ReplyModel[]) => {
+  const exportRecord = async (consult: ConsultModel, list: readonly ReplyModel[]) => {
     if (exporting.current) return;
     exporting.current = true;
     Loading.show();
@@ -131,7 +131,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
 
   const closeStatus = (consult: ConsultModel) =>
     consult.status === ConsultStatus.open ? (
-      <button type="button" className="my-consult-close" onClick={() => void _close(consult)}>
+      <button type="button" className="my-consult-close" onClick={() => void close(consult)}>
         <span className="my-consult-close-pill">
           关闭咨询
           <Icon code={0xe607} />
@@ -188,7 +188,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
           <button
             type="button"
             className="my-consult-export"
-            onClick={() => void _exportRecord(consult, replyList)}
+            onClick={() => void exportRecord(consult, replyList)}
           >
             导出记录
           </button>
@@ -229,7 +229,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
           >
             修改后重新提问
           </button>
-          <button type="button" className="my-consult-way" onClick={() => void _close(consult)}>
+          <button type="button" className="my-consult-way" onClick={() => void close(consult)}>
             关闭咨询
           </button>
         </div>
@@ -276,7 +276,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
   return (
     <>
       <TitleBar title="咨询详情" end={closeStatus(record)} />
-      <RefreshScaffold onRefresh={_reloadReplies}>
+      <RefreshScaffold onRefresh={reloadReplies}>
         <div className="my-consult-page">
           {buildTop(record)}
           {buildNoReply(record)}
@@ -285,7 +285,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
         </div>
       </RefreshScaffold>
       {record.status === ConsultStatus.awaitingPayment && (
-        <BottomBarButton large onClick={() => _pay(record)}>
+        <BottomBarButton large onClick={() => pay(record)}>
           付款
         </BottomBarButton>
       )}

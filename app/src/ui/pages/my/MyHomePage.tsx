@@ -79,7 +79,7 @@ export function MyHomePage() {
     if (logged) PagesAhead.ask(questionMyList).catch(() => undefined);
   }, [logged]);
 
-  const _load = () => mainBloc.getMyHomeData();
+  const load = () => mainBloc.getMyHomeData();
 
   /** Opens the login screen. */
   const _login = async () => {
@@ -91,7 +91,7 @@ export function MyHomePage() {
   // A failed load keeps the member's way out: a tap or a pull on its message loads again.
   if (myHome.kind === 'error') {
     return (
-      <RefreshScaffold loadStatus={10} loadMessage={errorText(myHome.error)} onRefresh={_load}>
+      <RefreshScaffold loadStatus={10} loadMessage={errorText(myHome.error)} onRefresh={load}>
         {null}
       </RefreshScaffold>
     );
@@ -141,7 +141,7 @@ export function MyHomePage() {
   );
 
   return (
-    <RefreshScaffold onRefresh={_load}>
+    <RefreshScaffold onRefresh={load}>
       <div className="my-home">
         <div className="my-header">
           {buildMember()}

@@ -75,7 +75,7 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
   };
 
   /** Offers the picture sources; one sheet at a time, and it goes with the screen. */
-  const _openSheet = () => {
+  const openSheet = () => {
     if (sheet.current) return;
     const opening = presentActionSheet({
       cssClass: 'my-setting-sheet',
@@ -108,14 +108,14 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
     }, BACK_TO_MAIN_MS);
 
   /** Ends the login on this device at once, and at the service now or once the phone is online. */
-  const _logout = () => {
+  const logout = () => {
     void MemberSession.end();
     void Utils.showToast('退出成功');
     backToMain();
   };
 
   /** Takes the consent back, once the member confirms: reading only from now on. */
-  const _withdraw = async () => {
+  const withdraw = async () => {
     const alert = await presentAlert({
       header: '撤回同意',
       message:
@@ -136,7 +136,7 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
       <TitleBar title="设置" />
       <IonContent className="my-setting">
         <IonList className="my-setting-list" lines="full">
-          <IonItem button detail onClick={_openSheet}>
+          <IonItem button detail onClick={openSheet}>
             <IonLabel>头像</IonLabel>
             <img
               slot="end"
@@ -155,7 +155,7 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
           <IonItem button detail onClick={() => void openPrivacyPolicy()}>
             <IonLabel>隐私政策</IonLabel>
           </IonItem>
-          <IonItem button detail onClick={() => void _withdraw()}>
+          <IonItem button detail onClick={() => void withdraw()}>
             <IonLabel>撤回同意</IonLabel>
           </IonItem>
           <IonItem
@@ -167,7 +167,7 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
           </IonItem>
         </IonList>
       </IonContent>
-      <BottomBarButton onClick={_logout}>退出登录</BottomBarButton>
+      <BottomBarButton onClick={logout}>退出登录</BottomBarButton>
     </>
   );
 }

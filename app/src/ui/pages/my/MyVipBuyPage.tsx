@@ -30,7 +30,7 @@ function plain(plan: JsonObject, key: string): string {
 }
 
 /** The plans on sale, into the screen's object stream. */
-const _loadPlans = (bloc: CommonBloc) => bloc.getObj(memberVipTypes, { from: 'customer' });
+const loadPlans = (bloc: CommonBloc) => bloc.getObj(memberVipTypes, { from: 'customer' });
 
 /** Buying VIP: the plans, the chosen one highlighted, and the payment through WeChat. */
 export function MyVipBuyPage() {
@@ -43,7 +43,7 @@ export function MyVipBuyPage() {
   const [commonRepository] = useState(() => new CommonRepository());
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  useEffect(() => afterNextPaint(() => void _loadPlans(bloc)), [bloc]);
+  useEffect(() => afterNextPaint(() => void loadPlans(bloc)), [bloc]);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   // Only the outcome of this screen's own payment is answered, and only while the screen is open.
@@ -54,7 +54,7 @@ export function MyVipBuyPage() {
   });
 
   /** The VIP order, its payment order, then WeChat: one purchase at a time, from the tap to its outcome. */
-  const _buy = () =>
+  const buy = () =>
     payment.start(async () => commonRepository.payOrder(await repository.vipBuy(type), 'vip'));
 
   const buildPlans = (list: JsonObject[]) =>
@@ -95,7 +95,7 @@ export function MyVipBuyPage() {
       case 'error':
         return (
           <IonContent>
-            <StatusViews status={-1} onTap={() => void _loadPlans(bloc)} />
+            <StatusViews status={-1} onTap={() => void loadPlans(bloc)} />
           </IonContent>
         );
       case 'value': {
@@ -108,7 +108,7 @@ export function MyVipBuyPage() {
               {buildPlans(list.filter(isJsonObject))}
             </IonContent>
             <IonFooter className="vip-footer">
-              <IonButton expand="block" className="vip-buy" onClick={() => void _buy()}>
+              <IonButton expand="block" className="vip-buy" onClick={() => void buy()}>
                 立即购买
               </IonButton>
             </IonFooter>
