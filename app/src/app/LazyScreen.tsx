@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
-import { StatusViews } from '../ui/kit/StatusViews';
+import { LoadStatus, StatusViews } from '../ui/kit/StatusViews';
 import { TitleBar } from '../ui/kit/TitleBar';
 import { type LazyCode, lazyCode, useLazyCode } from './LazyCode';
 
@@ -54,7 +54,11 @@ function LazyScreenPage<P extends object>({
     <>
       {!tab && <TitleBar title="" />}
       <IonContent>
-        {failed ? <StatusViews status={-1} onTap={reload} /> : slow && <StatusViews status={0} />}
+        {failed ? (
+          <StatusViews status={LoadStatus.failure} onTap={reload} />
+        ) : (
+          slow && <StatusViews status={LoadStatus.loading} />
+        )}
       </IonContent>
     </>
   );

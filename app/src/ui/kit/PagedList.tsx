@@ -9,6 +9,7 @@ import { recordKey } from '../../data/protocol/Records';
 import { CopyBanner } from './CopyBanner';
 import { afterNextPaint } from './FrameShown';
 import { RefreshScaffold } from './RefreshScaffold';
+import { LoadStatus } from './StatusViews';
 
 export interface PagedListProps<C extends PagedCall> {
   /** The paged call. */
@@ -83,14 +84,14 @@ function PagedListBody<C extends PagedCall>({
       return (
         <>
           <CopyBanner bloc={bloc} onOnline={onRestart} />
-          <RefreshScaffold loadStatus={0} onRefresh={pull}>
+          <RefreshScaffold loadStatus={LoadStatus.loading} onRefresh={pull}>
             {null}
           </RefreshScaffold>
         </>
       );
     case 'error':
       return (
-        <RefreshScaffold loadStatus={-1} onRefresh={onRestart}>
+        <RefreshScaffold loadStatus={LoadStatus.failure} onRefresh={onRestart}>
           {null}
         </RefreshScaffold>
       );

@@ -7,7 +7,7 @@ import { Log } from '../../common/Log';
 import { afterNextPaint, useFrameShown } from './FrameShown';
 import { ProgressView } from './Loading';
 import type { RefreshListProps, RefreshScaffoldProps } from './RefreshProps';
-import { StatusViews } from './StatusViews';
+import { LoadStatus, StatusViews } from './StatusViews';
 
 /** From this scroll offset on, the back-to-top button is shown. */
 const BACK_TO_TOP_OFFSET = 480;
@@ -103,7 +103,7 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
  */
 function ListBody<T>(props: RefreshListProps<T> & { scrollElement: HTMLElement | undefined }) {
   const { value, failed, retry } = useLazyCode(virtualList);
-  if (failed) return <StatusViews status={-1} onTap={retry} />;
+  if (failed) return <StatusViews status={LoadStatus.failure} onTap={retry} />;
   return value && <value.ListRows {...props} />;
 }
 

@@ -2,7 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { Log } from '../../common/Log';
 import { Config } from '../../config/Config';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { StatusViews } from './StatusViews';
+import { LoadStatus, StatusViews } from './StatusViews';
 import { Toast } from './Toast';
 
 export { isLogin } from '../../utils/isLogin';
@@ -53,7 +53,7 @@ export function space(): ReactElement {
 
 /** What a screen shows while its stream has no value yet. */
 export function pageLoading(): ReactElement {
-  return createElement(StatusViews, { status: 0 });
+  return createElement(StatusViews, { status: LoadStatus.loading });
 }
 
 /** A screen-wide message in place of the content; a tap on it does nothing. */

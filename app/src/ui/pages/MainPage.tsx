@@ -13,6 +13,7 @@ import { HomeHomePage } from './home/HomeHomePage';
 import '../../res/theme.css';
 import './MainPage.css';
 import { Log } from '../../common/Log';
+import { Glyph } from '../../res/Glyph';
 
 /** The tabs after the first come when they are first shown, or once the frame is idle. */
 const FindHomePage = lazyScreen(() => import('./find/FindHomePage').then((m) => m.FindHomePage), {
@@ -27,9 +28,9 @@ const RELOAD_REASON_MS = 3000;
 let isInit = true;
 
 const TABS = [
-  { label: '首页', code: 0xe610 },
-  { label: '找律师', code: 0xe83c },
-  { label: '我的', code: 0xe611 },
+  { label: '首页', code: Glyph.home },
+  { label: '找律师', code: Glyph.findLawyer },
+  { label: '我的', code: Glyph.mine },
 ] as const;
 
 /** The target of "route_main": the frame with the three bottom tabs. */

@@ -8,12 +8,13 @@ import { useStream } from '../../../blocs/useStream';
 import { Log } from '../../../common/Log';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { fieldText } from '../../../data/protocol/Records';
+import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { CopyBanner } from '../../kit/CopyBanner';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { ReadingContent } from '../../kit/ReadingContent';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { articleLink, sanitizeArticle } from './ArticleHtml';
@@ -55,19 +56,19 @@ function Article({ info }: { info: JsonObject | undefined }) {
       <h1 className="article-title">{text('title')}</h1>
       <div className="article-meta">
         <span className="article-meta-item">
-          <Icon code={0xeceb} />
+          <Icon code={Glyph.source} />
           {' 来源：衡言通'}
         </span>
         <span className="article-meta-item">
-          <Icon code={0xe70f} />
+          <Icon code={Glyph.category} />
           {` ${text('catalog')}`}
         </span>
         <span className="article-meta-item">
-          <Icon code={0xe631} />
+          <Icon code={Glyph.clock} />
           {` ${text('create_time')}`}
         </span>
         <span className="article-meta-item">
-          <Icon code={0xe60f} />
+          <Icon code={Glyph.views} />
           {` ${text('view_count')}`}
         </span>
       </div>
@@ -90,7 +91,7 @@ export function ArticleDetailPage({ id }: ArticleDetailPageProps) {
       case 'none':
         return Utils.pageLoading();
       case 'error':
-        return <StatusViews status={-1} onTap={() => void loadArticle(bloc, id)} />;
+        return <StatusViews status={LoadStatus.failure} onTap={() => void loadArticle(bloc, id)} />;
       case 'value': {
         const info = isJsonObject(article.value?.info) ? article.value.info : undefined;
         return <Article info={info} />;

@@ -10,6 +10,7 @@ import { Constant } from '../../../common/Constant';
 import { fieldText } from '../../../data/protocol/Records';
 import { ConsultRepository } from '../../../data/repository/ConsultRepository';
 import { AppPlatform } from '../../../platform/Platform';
+import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SharedState } from '../../../utils/SharedState';
 import { SpUtil } from '../../../utils/SpUtil';
@@ -18,7 +19,7 @@ import { Icon } from '../../kit/Icon';
 import { Loading } from '../../kit/Loading';
 import { askForNotifications } from '../../kit/NotificationsAsk';
 import type { RegionChoice } from '../../kit/RegionPicker';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import {
@@ -201,7 +202,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
         <div className="one-lawyer-text">
           <span className="one-lawyer-name">{name}</span>
           <span className="one-lawyer-mobile">
-            <Icon code={0xe601} label="电话" />
+            <Icon code={Glyph.phone} label="电话" />
             {fieldText(lawyer, 'mobile')}
           </span>
           <span className="one-lawyer-tags">
@@ -214,7 +215,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
           </span>
         </div>
         <span className="one-lawyer-place">
-          <Icon code={0xe637} label="所在地" />
+          <Icon code={Glyph.region} label="所在地" />
           {`${fieldText(lawyer, 'province')}-${fieldText(lawyer, 'city')}`}
         </span>
       </div>
@@ -223,7 +224,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
 
   const buildLocation = () => (
     <AskRow
-      icon={0xe64a}
+      icon={Glyph.map}
       title={
         <>
           您的所在地:<span className="one-city">{cityName || '全国'}</span>
@@ -236,7 +237,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
 
   const buildCatalog = (screenData: JsonObject) => (
     <AskRow
-      icon={0xe70f}
+      icon={Glyph.category}
       title="问题分类"
       value={catTitle === '' ? '未选择' : catTitle}
       onTap={() => showCatalogPicker(categoriesOf(screenData), catalogPicked)}
@@ -293,7 +294,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
     if (latest.kind === 'error') {
       return (
         <IonContent>
-          <StatusViews status={-1} onTap={rebuild} />
+          <StatusViews status={LoadStatus.failure} onTap={rebuild} />
         </IonContent>
       );
     }

@@ -10,13 +10,14 @@ import { useStream } from '../../../blocs/useStream';
 import { CommonRepository } from '../../../data/repository/CommonRepository';
 import { ConsultRepository, type FastQuestion } from '../../../data/repository/ConsultRepository';
 import { AppPlatform } from '../../../platform/Platform';
+import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { IonInput } from '../../kit/ionic/IonInput';
 import { IonToggle } from '../../kit/ionic/IonToggle';
 import { askForNotifications } from '../../kit/NotificationsAsk';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { usePayment } from '../../kit/usePayment';
@@ -178,7 +179,7 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
       case 'error':
         return (
           <IonContent>
-            <StatusViews status={-1} onTap={() => void loadPre(bloc)} />
+            <StatusViews status={LoadStatus.failure} onTap={() => void loadPre(bloc)} />
           </IonContent>
         );
       case 'value': {
@@ -187,7 +188,7 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
         return (
           <IonContent className="fast-page">
             {buildTop(data)}
-            <AskRow icon={0xe64a} title="您的所在地" value={address} onTap={_clickEventFunc} />
+            <AskRow icon={Glyph.map} title="您的所在地" value={address} onTap={_clickEventFunc} />
             <QuestionField
               content={content}
               onContent={setContent}
@@ -195,14 +196,14 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
               onFlipExample={() => setExampleShown((shown) => !shown)}
             />
             <AskRow
-              icon={0xe70f}
+              icon={Glyph.category}
               title="问题分类"
               value={catTitle === '' ? '未选择' : catTitle}
               onTap={() => showCatalogPicker(categories, catalogPicked)}
             />
             <div className="ask-row">
               <span className="ask-row-title">
-                <Icon code={0xe61f} className="ask-row-icon" />
+                <Icon code={Glyph.reward} className="ask-row-icon" />
                 悬赏咨询
                 <span className="fast-reward-note"> (悬赏可以加快您的问题回复速度哦)</span>
               </span>

@@ -12,7 +12,7 @@ import { Log } from '../../../common/Log';
 import { fieldText, recordKey } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { afterNextPaint } from '../../kit/FrameShown';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 
@@ -69,7 +69,7 @@ export function ChooseACity() {
       case 'none':
         return Utils.pageLoading();
       case 'error':
-        return <StatusViews status={-1} onTap={() => void loadCities(bloc)} />;
+        return <StatusViews status={LoadStatus.failure} onTap={() => void loadCities(bloc)} />;
       case 'value':
         return (
           <div className="city-list">

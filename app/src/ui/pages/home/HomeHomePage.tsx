@@ -10,12 +10,14 @@ import type { MainBloc as MainBlocType } from '../../../blocs/MainBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
 import { fieldText, recordId, recordKey } from '../../../data/protocol/Records';
+import { Glyph } from '../../../res/Glyph';
 import { Consent } from '../../../utils/Consent';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SharedState } from '../../../utils/SharedState';
 import { useOnceFrameShown } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { RefreshScaffold } from '../../kit/RefreshScaffold';
+import { LoadStatus } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { openFastConsult, openOneByOne } from './ConsultEntry';
@@ -103,7 +105,7 @@ export function HomeHomePage() {
         className="home-location-city"
         onClick={() => void NavigatorUtil.pushPage(<Screens.ChooseACity />)}
       >
-        <Icon code={0xe703} size={18} className="home-location-pin" />
+        <Icon code={Glyph.place} size={18} className="home-location-pin" />
         <span className="home-location-name">{cityName || '全国'}</span>
       </button>
       <button
@@ -112,7 +114,7 @@ export function HomeHomePage() {
         aria-label="选择城市"
         onClick={() => void NavigatorUtil.pushPage(<Screens.ChooseACity />)}
       >
-        <Icon code={0xe680} size={14} />
+        <Icon code={Glyph.switchCity} size={14} />
       </button>
     </div>
   );
@@ -131,7 +133,7 @@ export function HomeHomePage() {
         onClick={() => void NavigatorUtil.pushPage(<Screens.ArticleListPage />)}
       >
         <span className="home-menu-tile home-menu-green">
-          <Icon code={0xe777} size={26} />
+          <Icon code={Glyph.articles} size={26} />
         </span>
         <span className="home-menu-caption">法律知识</span>
       </button>
@@ -141,7 +143,7 @@ export function HomeHomePage() {
         onClick={() => void NavigatorUtil.pushPage(<Screens.LawFirmListPage />)}
       >
         <span className="home-menu-tile home-menu-yellow">
-          <Icon code={0xe633} size={26} />
+          <Icon code={Glyph.lawFirms} size={26} />
         </span>
         <span className="home-menu-caption">知名律所</span>
       </button>
@@ -191,7 +193,7 @@ export function HomeHomePage() {
         return <IonContent>{Utils.pageLoading()}</IonContent>;
       case 'error':
         return (
-          <RefreshScaffold loadStatus={-1} onRefresh={refresh}>
+          <RefreshScaffold loadStatus={LoadStatus.failure} onRefresh={refresh}>
             {null}
           </RefreshScaffold>
         );

@@ -9,12 +9,13 @@ import { useStream } from '../../../blocs/useStream';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { counterText, fieldText } from '../../../data/protocol/Records';
 import { AppPlatform } from '../../../platform/Platform';
+import { Glyph } from '../../../res/Glyph';
 import { CopyBanner } from '../../kit/CopyBanner';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { IonFooter } from '../../kit/ionic/IonFooter';
 import { ReadingContent } from '../../kit/ReadingContent';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { openOneByOne } from '../home/ConsultEntry';
@@ -82,7 +83,7 @@ export function LawyerDetailPage({ id }: LawyerDetailPageProps) {
       case 'none':
         return Utils.pageLoading();
       case 'error':
-        return <StatusViews status={-1} onTap={() => void loadDetail(bloc, id)} />;
+        return <StatusViews status={LoadStatus.failure} onTap={() => void loadDetail(bloc, id)} />;
       case 'value': {
         const lawyer = isJsonObject(detail.value?.lawyer) ? detail.value.lawyer : undefined;
         return <LawyerProfile lawyer={lawyer} />;
@@ -99,11 +100,11 @@ export function LawyerDetailPage({ id }: LawyerDetailPageProps) {
         <IonToolbar>
           <div className="lawyer-detail-buttons">
             <button type="button" className="lawyer-detail-call" onClick={() => void launchTelURL(call)}>
-              <Icon code={0xe604} size={16} className="lawyer-detail-call-icon" />
+              <Icon code={Glyph.call} size={16} className="lawyer-detail-call-icon" />
               {'  电话咨询'}
             </button>
             <button type="button" className="lawyer-detail-ask" onClick={() => openOneByOne(id, true)}>
-              <Icon code={0xe779} size={16} />
+              <Icon code={Glyph.ask} size={16} />
               {'  咨询我'}
             </button>
           </div>
@@ -132,7 +133,7 @@ function LawyerProfile({ lawyer }: { lawyer: JsonObject | undefined }) {
       />
       <span className="lawyer-basics-name">{name}</span>
       <span className="lawyer-basics-region">
-        <Icon code={0xe703} size={14} className="lawyer-basics-pin" />
+        <Icon code={Glyph.place} size={14} className="lawyer-basics-pin" />
         {`${text('province')}${text('city')}-律师`}
       </span>
       <span className="lawyer-basics-brief">{text('brief')}</span>
@@ -185,7 +186,7 @@ function LawyerProfile({ lawyer }: { lawyer: JsonObject | undefined }) {
       <>
         {text('license')}
         <span className="lawyer-licence-badge">
-          <Icon code={0xe62d} size={12} />
+          <Icon code={Glyph.certified} size={12} />
           已认证
         </span>
       </>,

@@ -15,6 +15,7 @@ import type { ConsultModel } from '../../../data/protocol/models/ConsultModel';
 import type { ReplyModel } from '../../../data/protocol/models/ReplyModel';
 import { CommonRepository } from '../../../data/repository/CommonRepository';
 import { AppPlatform } from '../../../platform/Platform';
+import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { BottomBarButton } from '../../kit/BottomBarButton';
 import { ChosenReplies } from '../../kit/ChosenReplies';
@@ -22,7 +23,7 @@ import { ReplyItem } from '../../kit/ConsultReplyItem';
 import { Icon } from '../../kit/Icon';
 import { Loading, ProgressView } from '../../kit/Loading';
 import { RefreshScaffold } from '../../kit/RefreshScaffold';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { usePayment } from '../../kit/usePayment';
@@ -134,7 +135,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
       <button type="button" className="my-consult-close" onClick={() => void close(consult)}>
         <span className="my-consult-close-pill">
           关闭咨询
-          <Icon code={0xe607} />
+          <Icon code={Glyph.closeConsult} />
         </span>
       </button>
     ) : undefined;
@@ -179,7 +180,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
         <h2 className="my-consult-content">{consult.content ?? ''}</h2>
         <div className="my-consult-line">
           <span className="my-consult-time">
-            <Icon code={0xe631} /> {consult.create_time ?? ''}
+            <Icon code={Glyph.clock} /> {consult.create_time ?? ''}
           </span>
           {statusShow(consult.status)}
         </div>
@@ -250,7 +251,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
     if (list.length === 0) {
       return (
         <div className="my-consult-empty">
-          <StatusViews status={2} />
+          <StatusViews status={LoadStatus.empty} />
         </div>
       );
     }

@@ -23,6 +23,7 @@ import { AppNavigator } from '../../../utils/AppNavigator';
 import { Consent } from '../../../utils/Consent';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { RefreshScaffold } from '../../kit/RefreshScaffold';
+import { LoadStatus } from '../../kit/StatusViews';
 import { Utils } from '../../kit/Utils';
 
 /** The member's VIP: never bought, run out, or running. */
@@ -91,7 +92,7 @@ export function MyHomePage() {
   // A failed load keeps the member's way out: a tap or a pull on its message loads again.
   if (myHome.kind === 'error') {
     return (
-      <RefreshScaffold loadStatus={10} loadMessage={errorText(myHome.error)} onRefresh={load}>
+      <RefreshScaffold loadStatus={LoadStatus.message} loadMessage={errorText(myHome.error)} onRefresh={load}>
         {null}
       </RefreshScaffold>
     );

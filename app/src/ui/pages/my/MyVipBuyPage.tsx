@@ -15,7 +15,7 @@ import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { IonButton } from '../../kit/ionic/IonButton';
 import { IonFooter } from '../../kit/ionic/IonFooter';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { usePayment } from '../../kit/usePayment';
@@ -59,7 +59,7 @@ export function MyVipBuyPage() {
 
   const buildPlans = (list: JsonObject[]) =>
     list.length === 0 ? (
-      <StatusViews status={2} />
+      <StatusViews status={LoadStatus.empty} />
     ) : (
       <div className="vip-grid">
         {list.map((plan, index) => {
@@ -95,7 +95,7 @@ export function MyVipBuyPage() {
       case 'error':
         return (
           <IonContent>
-            <StatusViews status={-1} onTap={() => void loadPlans(bloc)} />
+            <StatusViews status={LoadStatus.failure} onTap={() => void loadPlans(bloc)} />
           </IonContent>
         );
       case 'value': {
