@@ -139,7 +139,6 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
 
   const rebuild = () => setLoader(new CommonBloc());
 
-  const _clickEventFunc = openPicker;
   const catalogPicked = (c: Category) => {
     setCatId(c.id);
     setCatTitle(c.title);
@@ -231,7 +230,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
         </>
       }
       value={address}
-      onTap={_clickEventFunc}
+      onTap={openPicker}
     />
   );
 

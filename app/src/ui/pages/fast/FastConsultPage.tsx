@@ -99,8 +99,6 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
     closeTimer.current = setTimeout(() => void NavigatorUtil.goBack(), CLOSE_AFTER_PAID_MS);
   });
 
-  const _clickEventFunc = openPicker;
-
   const catalogPicked = (c: Category) => {
     setCatId(c.id);
     setCatTitle(c.title);
@@ -188,7 +186,7 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
         return (
           <IonContent className="fast-page">
             {buildTop(data)}
-            <AskRow icon={Glyph.map} title="您的所在地" value={address} onTap={_clickEventFunc} />
+            <AskRow icon={Glyph.map} title="您的所在地" value={address} onTap={openPicker} />
             <QuestionField
               content={content}
               onContent={setContent}
