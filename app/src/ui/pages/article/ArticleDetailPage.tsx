@@ -5,15 +5,16 @@ import { isJsonObject, type JsonObject } from 'base-library';
 import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
+import { Log } from '../../../common/Log';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { fieldText } from '../../../data/protocol/Records';
-import { errorMessage } from '../../../utils/errorMessage';
+import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { CopyBanner } from '../../kit/CopyBanner';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { ReadingContent } from '../../kit/ReadingContent';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { articleLink, sanitizeArticle } from './ArticleHtml';
@@ -22,7 +23,7 @@ export interface ArticleDetailPageProps {
   id: number;
 }
 
-const _loadArticle = (bloc: CommonBloc, id: number) => bloc.getObj(articleShow, { article_id: id });
+const loadArticle = (bloc: CommonBloc, id: number) => bloc.getObj(articleShow, { article_id: id });
 
 /** A link of the body opens in the system browser (or the dialler, the mail app), never in this page. */
 function onBodyClick(ev: MouseEvent<HTMLDivElement>): void {
@@ -32,7 +33,7 @@ function onBodyClick(ev: MouseEvent<HTMLDivElement>): void {
   const url = articleLink(anchor.getAttribute('href') ?? '');
   if (url === undefined) return;
   NavigatorUtil.launchInBrowser(url).catch((e: unknown) => {
-    console.log(errorMessage(e));
+    Log.warn('link not opened', e);
     void Utils.showToast('无法打开链接');
   });
 }
@@ -55,19 +56,19 @@ function Article({ info }: { info: JsonObject | undefined }) {
       <h1 className="article-title">{text('title')}</h1>
       <div className="article-meta">
         <span className="article-meta-item">
-          <Icon code={0xeceb} />
+          <Icon code={Glyph.source} />
           {' 来源：衡言通'}
         </span>
         <span className="article-meta-item">
-          <Icon code={0xe70f} />
+          <Icon code={Glyph.category} />
           {` ${text('catalog')}`}
         </span>
         <span className="article-meta-item">
-          <Icon code={0xe631} />
+          <Icon code={Glyph.clock} />
           {` ${text('create_time')}`}
         </span>
         <span className="article-meta-item">
-          <Icon code={0xe60f} />
+          <Icon code={Glyph.views} />
           {` ${text('view_count')}`}
         </span>
       </div>
@@ -83,14 +84,14 @@ export function ArticleDetailPage({ id }: ArticleDetailPageProps) {
   const [bloc] = useState(() => new CommonBloc(ReadingCopies));
   const article = useStream(bloc.objDataStream);
 
-  useEffect(() => afterNextPaint(() => void _loadArticle(bloc, id)), [bloc, id]);
+  useEffect(() => afterNextPaint(() => void loadArticle(bloc, id)), [bloc, id]);
 
   const buildBody = () => {
     switch (article.kind) {
       case 'none':
         return Utils.pageLoading();
       case 'error':
-        return <StatusViews status={-1} onTap={() => void _loadArticle(bloc, id)} />;
+        return <StatusViews status={LoadStatus.failure} onTap={() => void loadArticle(bloc, id)} />;
       case 'value': {
         const info = isJsonObject(article.value?.info) ? article.value.info : undefined;
         return <Article info={info} />;
@@ -101,7 +102,7 @@ export function ArticleDetailPage({ id }: ArticleDetailPageProps) {
   return (
     <>
       <TitleBar title="知识详情" />
-      <CopyBanner bloc={bloc} onOnline={() => void _loadArticle(bloc, id)} />
+      <CopyBanner bloc={bloc} onOnline={() => void loadArticle(bloc, id)} />
       <ReadingContent className="article-page">{buildBody()}</ReadingContent>
     </>
   );

@@ -5,6 +5,7 @@ import type { JsonObject } from 'base-library';
 import { Screens } from '../../../app/Screens';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { fieldText, recordId } from '../../../data/protocol/Records';
+import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Icon } from '../../kit/Icon';
 import { PagedList } from '../../kit/PagedList';
@@ -23,15 +24,15 @@ function _getItems(article: JsonObject) {
       <span className="article-item-title">{fieldText(article, 'title')}</span>
       <span className="article-meta">
         <span className="article-meta-item">
-          <Icon code={0xe70f} />
+          <Icon code={Glyph.category} />
           {`  ${fieldText(article, 'catalog')}`}
         </span>
         <span className="article-meta-item">
-          <Icon code={0xe631} />
+          <Icon code={Glyph.clock} />
           {` ${fieldText(article, 'create_time')}`}
         </span>
         <span className="article-meta-item">
-          <Icon code={0xe60f} />
+          <Icon code={Glyph.views} />
           {` ${fieldText(article, 'view_count')}`}
         </span>
       </span>

@@ -8,10 +8,11 @@ import { useBloc } from '../../../blocs/BlocProvider';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
+import { Log } from '../../../common/Log';
 import { fieldText, recordKey } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { afterNextPaint } from '../../kit/FrameShown';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 
@@ -21,7 +22,7 @@ function cityListOf(data: JsonObject | undefined): JsonObject[] {
   return Array.isArray(list) ? list.filter(isJsonObject) : [];
 }
 
-const _loadCities = (bloc: CommonBloc) => bloc.getObj(homeCity);
+const loadCities = (bloc: CommonBloc) => bloc.getObj(homeCity);
 
 /** Choosing the city of the recommendations, or the whole country; the choice is sent and the screen closes. */
 export function ChooseACity() {
@@ -32,16 +33,16 @@ export function ChooseACity() {
   // One choice per opening: a second tap while the screen closes sends nothing more.
   const closing = useRef(false);
 
-  useEffect(() => afterNextPaint(() => void _loadCities(bloc)), [bloc]);
+  useEffect(() => afterNextPaint(() => void loadCities(bloc)), [bloc]);
 
   const changeCity = () => {
     if (closing.current) return;
     closing.current = true;
     const { name, alias, id } = chosen.current;
-    console.log('当前选中城市');
-    console.log(alias);
-    console.log(name);
-    console.log(String(id));
+    Log.debug('当前选中城市');
+    Log.debug(alias);
+    Log.debug(name);
+    Log.debug(String(id));
     mainBloc.cityChangeEventSink({ cityId: id, cityName: name, cityAlias: alias });
     void NavigatorUtil.goBack();
   };
@@ -68,7 +69,7 @@ export function ChooseACity() {
       case 'none':
         return Utils.pageLoading();
       case 'error':
-        return <StatusViews status={-1} onTap={() => void _loadCities(bloc)} />;
+        return <StatusViews status={LoadStatus.failure} onTap={() => void loadCities(bloc)} />;
       case 'value':
         return (
           <div className="city-list">

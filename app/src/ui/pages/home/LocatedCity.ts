@@ -1,5 +1,6 @@
 import { errorText, type JsonObject } from 'base-library';
 import type { AnswerOf, homeFetchCity } from 'base-library/contract';
+import { Log } from '../../../common/Log';
 import { sendLazily } from '../../../data/api/LazyCalls';
 import type { LocationResult } from '../../../platform/location/LocationClient';
 import { AppPlatform } from '../../../platform/Platform';
@@ -17,7 +18,7 @@ export async function locate(): Promise<LocationResult | undefined> {
     if (!(await startLocation())) return undefined;
     return await AppPlatform.current.location.getLocation();
   } catch (e) {
-    console.log(`定位失败${errorText(e)}`);
+    Log.warn(`定位失败${errorText(e)}`);
     return undefined;
   }
 }
@@ -31,7 +32,7 @@ export async function fetchCity(areaCode: string): Promise<JsonObject | undefine
   try {
     data = (await sendLazily('discovery', (c) => c.homeFetchCity, { area_code: areaCode })).data;
   } catch (e) {
-    console.log(`城市查询失败${errorText(e)}`);
+    Log.warn(`城市查询失败${errorText(e)}`);
     return undefined;
   }
   return (data?.cityId ?? 0) > 0 ? data : undefined;

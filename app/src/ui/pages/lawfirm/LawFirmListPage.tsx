@@ -5,6 +5,7 @@ import type { JsonObject } from 'base-library';
 import { Screens } from '../../../app/Screens';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { fieldText, recordId } from '../../../data/protocol/Records';
+import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Icon } from '../../kit/Icon';
 import { keepImage } from '../../kit/KeptImages';
@@ -35,7 +36,7 @@ function _getItems(firm: JsonObject) {
         </span>
         <span className="firm-item-summary">{text('summary')}</span>
         <span className="firm-item-region">
-          <Icon code={0xe64a} size={12} />
+          <Icon code={Glyph.map} size={12} />
           {`${text('province')}${text('city')}${text('area')}`}
         </span>
       </span>

@@ -4,6 +4,7 @@ import './ConsultListPage.css';
 import { ConsultStatus, type JsonObject } from 'base-library';
 import { Screens } from '../../../app/Screens';
 import { fieldText } from '../../../data/protocol/Records';
+import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Icon } from '../../kit/Icon';
 import { PagedList } from '../../kit/PagedList';
@@ -80,10 +81,10 @@ export function ConsultListPage() {
       <WaitingSince entry={entry} />
       <span className="consult-row-line consult-row-meta">
         <span>
-          <Icon code={0xe631} /> {fieldText(entry, 'create_time')}
+          <Icon code={Glyph.clock} /> {fieldText(entry, 'create_time')}
         </span>
         <span className="consult-row-replies">
-          <Icon code={0xe675} label="回复数" />
+          <Icon code={Glyph.replies} label="回复数" />
           {replyCount(entry)}
         </span>
       </span>
