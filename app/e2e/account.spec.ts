@@ -206,7 +206,7 @@ test('the built client writes no request, answer, code or push alias to the cons
   const { alias } = ((await (await loggedIn).json()) as { data: { alias: string } }).data;
   await expect((await memberTab(page)).getByText(mobile)).toBeVisible();
   // The push alias is tied to the device by now, and unwritten.
-  await expect.poll(() => lines.some((l) => l.startsWith('别名设置'))).toBe(true);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('sandbox_push_alias'))).toBe(alias);
 
   const log = lines.join('\n');
   for (const written of ['Http Log', '[reqdata', '[response', 'first123', alias, ...codes]) {

@@ -1,5 +1,6 @@
 import { type JsonObject, RequestError } from 'base-library';
 import type { AnswerOf, AnyCall, Call, ItemOf, RequestOf, Schema, Shape } from 'base-library/contract';
+import { Log } from '../common/Log';
 import { Api } from '../data/api/Api';
 import type { PageAhead } from '../data/api/PagesAhead';
 import type { CopyStore } from '../data/copies/ReadingCopies';
@@ -33,9 +34,9 @@ const earlier = (a: number | undefined, b: number | undefined) =>
  * and, when a request finds no network, shows the copy of its answer instead.
  */
 export class CommonBloc<C extends AnyCall = AnyCall> {
-  private readonly _pagerData = new ReplayLatest<ItemOf<C>[]>();
-  private readonly _objData = new ReplayLatest<AnswerOf<C>>();
-  private readonly _copyTime = new ReplayLatest<number | undefined>();
+  private readonly pagerData = new ReplayLatest<ItemOf<C>[]>();
+  private readonly objData = new ReplayLatest<AnswerOf<C>>();
+  private readonly copyTime = new ReplayLatest<number | undefined>();
   private list: ItemOf<C>[] | undefined;
   private listTakenAt: number | undefined;
   private page = 0;
@@ -68,17 +69,17 @@ export class CommonBloc<C extends AnyCall = AnyCall> {
   }
 
   get pagerDataStream() {
-    return this._pagerData.stream;
+    return this.pagerData.stream;
   }
   get objDataStream() {
-    return this._objData.stream;
+    return this.objData.stream;
   }
   /**
    * When what the streams show was copied, for a copy (of a list, its oldest page); none for a fresh
    * answer. Nothing is pushed before the first answer or copy.
    */
   get copyTimeStream() {
-    return this._copyTime.stream;
+    return this.copyTime.stream;
   }
 
   /**
@@ -107,7 +108,7 @@ export class CommonBloc<C extends AnyCall = AnyCall> {
     if (this.page !== 0) {
       if (this.pageCount === undefined) throw new RequestError('service', '暂无数据了');
       if (this.page >= this.pageCount) {
-        console.log('暂无数据了');
+        Log.debug('暂无数据了');
         return;
       }
     }
@@ -126,7 +127,7 @@ export class CommonBloc<C extends AnyCall = AnyCall> {
         : await this.load(call, map);
       this.show(data, takenAt);
     } catch {
-      if (!this.list || this.list.length === 0) this._pagerData.fail('error');
+      if (!this.list || this.list.length === 0) this.pagerData.fail('error');
       // A later page that failed is asked for again by the next call, rather than skipped for good.
       else if (this.page === asked) this.page = asked - 1;
     }
@@ -154,20 +155,20 @@ export class CommonBloc<C extends AnyCall = AnyCall> {
       this.listedPages.add(number);
       this.pageCount = pager?.pageCount;
     }
-    this._copyTime.next(this.listTakenAt);
-    this._pagerData.next(this.list);
+    this.copyTime.next(this.listTakenAt);
+    this.pagerData.next(this.list);
   }
 
   /** Loads the call's answer into the object stream; a failure is pushed as the error, in place of any copy. */
   getObj(call: C, params?: RequestOf<C>): Promise<void> {
     return this.load(call, (params ?? {}) as JsonObject).then(
       ({ data, takenAt }) => {
-        this._copyTime.next(takenAt);
-        this._objData.next(data as AnswerOf<C>);
+        this.copyTime.next(takenAt);
+        this.objData.next(data as AnswerOf<C>);
       },
       (e: unknown) => {
-        this._copyTime.next(undefined);
-        this._objData.fail(e);
+        this.copyTime.next(undefined);
+        this.objData.fail(e);
       },
     );
   }

@@ -57,8 +57,8 @@ const GLYPHS: Record<string, Point[][]> = Object.fromEntries(
 /** A number in [a, b) from the system's strong source: no picture is to be foreseen from another. */
 const rand = (a: number, b: number) => a + (randomInt(0, 1_000_000) / 1_000_000) * (b - a);
 
-export const CAPTCHA_WIDTH = 240;
-export const CAPTCHA_HEIGHT = 80;
+const CAPTCHA_WIDTH = 240;
+const CAPTCHA_HEIGHT = 80;
 
 /** An RGB picture being drawn; strokes are laid on with soft edges. */
 class Canvas {

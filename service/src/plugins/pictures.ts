@@ -39,7 +39,7 @@ const PALETTE: readonly (readonly [number, number, number])[] = [
 ];
 
 /** The side of a cover, in pixels: twice the 72 px the lists show it at. */
-export const COVER_SIZE = 144;
+const COVER_SIZE = 144;
 
 /** Whether the portrait's figure covers the point (x, y) of the picture drawn on a 1 × 1 square. */
 function figureAt(x: number, y: number): boolean {

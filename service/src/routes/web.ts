@@ -28,7 +28,7 @@ const encodeFilename = (name: string) =>
  * The content-disposition of a download: a quoted ASCII name for old browsers and the name itself
  * as `filename*` (RFC 6266); undefined for a name that is not well-formed text.
  */
-export function attachment(name: string): string | undefined {
+function attachment(name: string): string | undefined {
   if (/\p{Cs}/u.test(name)) return undefined;
   const ascii = name.replace(/[^\x20-\x7e]|["\\%]/g, '_');
   return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeFilename(name)}`;

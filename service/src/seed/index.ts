@@ -74,7 +74,7 @@ function articleBody(i: number, title: string, catalog: string): string {
   return parts.join('\n');
 }
 
-export function seed(db: Db, settings: Settings, secrets: SeedSecrets): void {
+function seed(db: Db, settings: Settings, secrets: SeedSecrets): void {
   const now = nowSeconds();
 
   const insCity = db.prepare(

@@ -2,13 +2,14 @@ import type { ItemOf } from 'base-library/contract';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { CommonBloc, type PagedCall, type RequestFields } from '../../blocs/CommonBloc';
 import { useStream } from '../../blocs/useStream';
+import { Log } from '../../common/Log';
 import { PagesAhead } from '../../data/api/PagesAhead';
 import type { CopyStore } from '../../data/copies/ReadingCopies';
 import { recordKey } from '../../data/protocol/Records';
-import { errorMessage } from '../../utils/errorMessage';
 import { CopyBanner } from './CopyBanner';
 import { afterNextPaint } from './FrameShown';
 import { RefreshScaffold } from './RefreshScaffold';
+import { LoadStatus } from './StatusViews';
 
 export interface PagedListProps<C extends PagedCall> {
   /** The paged call. */
@@ -64,7 +65,7 @@ function PagedListBody<C extends PagedCall>({
   const nextPage = () => {
     pending.current ??= bloc
       .getPager(call, fields)
-      .catch((e: unknown) => console.log(errorMessage(e)))
+      .catch((e: unknown) => Log.warn('page not loaded', e))
       .finally(() => {
         pending.current = undefined;
       });
@@ -83,14 +84,14 @@ function PagedListBody<C extends PagedCall>({
       return (
         <>
           <CopyBanner bloc={bloc} onOnline={onRestart} />
-          <RefreshScaffold loadStatus={0} onRefresh={pull}>
+          <RefreshScaffold loadStatus={LoadStatus.loading} onRefresh={pull}>
             {null}
           </RefreshScaffold>
         </>
       );
     case 'error':
       return (
-        <RefreshScaffold loadStatus={-1} onRefresh={onRestart}>
+        <RefreshScaffold loadStatus={LoadStatus.failure} onRefresh={onRestart}>
           {null}
         </RefreshScaffold>
       );

@@ -4,15 +4,16 @@ import './Article.css';
 import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
+import { Log } from '../../../common/Log';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { shownText } from '../../../data/protocol/Records';
-import { errorMessage } from '../../../utils/errorMessage';
+import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { CopyBanner } from '../../kit/CopyBanner';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { ReadingContent } from '../../kit/ReadingContent';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { articleLink, sanitizeArticle } from './ArticleHtml';
@@ -23,7 +24,7 @@ export interface ArticleDetailPageProps {
 
 type Info = NonNullable<AnswerOf<typeof articleShow>>['info'];
 
-const _loadArticle = (bloc: CommonBloc<typeof articleShow>, id: number) =>
+const loadArticle = (bloc: CommonBloc<typeof articleShow>, id: number) =>
   bloc.getObj(articleShow, { article_id: id });
 
 /** A link of the body opens in the system browser (or the dialler, the mail app), never in this page. */
@@ -34,7 +35,7 @@ function onBodyClick(ev: MouseEvent<HTMLDivElement>): void {
   const url = articleLink(anchor.getAttribute('href') ?? '');
   if (url === undefined) return;
   NavigatorUtil.launchInBrowser(url).catch((e: unknown) => {
-    console.log(errorMessage(e));
+    Log.warn('link not opened', e);
     void Utils.showToast('无法打开链接');
   });
 }
@@ -56,19 +57,19 @@ function Article({ info }: { info: Info }) {
       <h1 className="article-title">{shownText(info?.title)}</h1>
       <div className="article-meta">
         <span className="article-meta-item">
-          <Icon code={0xeceb} />
+          <Icon code={Glyph.source} />
           {' 来源：衡言通'}
         </span>
         <span className="article-meta-item">
-          <Icon code={0xe70f} />
+          <Icon code={Glyph.category} />
           {` ${shownText(info?.catalog)}`}
         </span>
         <span className="article-meta-item">
-          <Icon code={0xe631} />
+          <Icon code={Glyph.clock} />
           {` ${shownText(info?.create_time)}`}
         </span>
         <span className="article-meta-item">
-          <Icon code={0xe60f} />
+          <Icon code={Glyph.views} />
           {` ${shownText(info?.view_count)}`}
         </span>
       </div>
@@ -84,14 +85,14 @@ export function ArticleDetailPage({ id }: ArticleDetailPageProps) {
   const [bloc] = useState(() => new CommonBloc<typeof articleShow>(ReadingCopies));
   const article = useStream(bloc.objDataStream);
 
-  useEffect(() => afterNextPaint(() => void _loadArticle(bloc, id)), [bloc, id]);
+  useEffect(() => afterNextPaint(() => void loadArticle(bloc, id)), [bloc, id]);
 
   const buildBody = () => {
     switch (article.kind) {
       case 'none':
         return Utils.pageLoading();
       case 'error':
-        return <StatusViews status={-1} onTap={() => void _loadArticle(bloc, id)} />;
+        return <StatusViews status={LoadStatus.failure} onTap={() => void loadArticle(bloc, id)} />;
       case 'value':
         return <Article info={article.value?.info} />;
     }
@@ -100,7 +101,7 @@ export function ArticleDetailPage({ id }: ArticleDetailPageProps) {
   return (
     <>
       <TitleBar title="知识详情" />
-      <CopyBanner bloc={bloc} onOnline={() => void _loadArticle(bloc, id)} />
+      <CopyBanner bloc={bloc} onOnline={() => void loadArticle(bloc, id)} />
       <ReadingContent className="article-page">{buildBody()}</ReadingContent>
     </>
   );

@@ -4,6 +4,7 @@ import './Article.css';
 import { Screens } from '../../../app/Screens';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { recordId, shownText } from '../../../data/protocol/Records';
+import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Icon } from '../../kit/Icon';
 import { PagedList } from '../../kit/PagedList';
@@ -22,15 +23,15 @@ function _getItems(article: ItemOf<typeof articleList>) {
       <span className="article-item-title">{shownText(article.title)}</span>
       <span className="article-meta">
         <span className="article-meta-item">
-          <Icon code={0xe70f} />
+          <Icon code={Glyph.category} />
           {`  ${shownText(article.catalog)}`}
         </span>
         <span className="article-meta-item">
-          <Icon code={0xe631} />
+          <Icon code={Glyph.clock} />
           {` ${shownText(article.create_time)}`}
         </span>
         <span className="article-meta-item">
-          <Icon code={0xe60f} />
+          <Icon code={Glyph.views} />
           {` ${shownText(article.view_count)}`}
         </span>
       </span>

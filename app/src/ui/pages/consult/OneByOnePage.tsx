@@ -10,6 +10,7 @@ import { Constant } from '../../../common/Constant';
 import { shownText } from '../../../data/protocol/Records';
 import { ConsultRepository } from '../../../data/repository/ConsultRepository';
 import { AppPlatform } from '../../../platform/Platform';
+import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SharedState } from '../../../utils/SharedState';
 import { SpUtil } from '../../../utils/SpUtil';
@@ -18,7 +19,7 @@ import { Icon } from '../../kit/Icon';
 import { Loading } from '../../kit/Loading';
 import { askForNotifications } from '../../kit/NotificationsAsk';
 import type { RegionChoice } from '../../kit/RegionPicker';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import {
@@ -45,7 +46,7 @@ const currCityName = new SharedState('');
 const AREA_KEYS = ['provinceName', 'provinceId', 'cityName', 'cityId', 'areaName', 'areaId'] as const;
 
 /** Where the phone is, as a city the service knows; anything that fails leaves the city as it was. */
-async function _locate(): Promise<void> {
+async function locateRegion(): Promise<void> {
   const result = await locate();
   if (!result?.success) return;
   const data = await fetchCity(result.citycode);
@@ -96,7 +97,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
   const cityName = currCityName.useValue();
   const { region, address, setRegion, openPicker, picker } = useRegionChoice(
     () => NO_ADDRESS,
-    () => _rebuild(),
+    () => rebuild(),
   );
   const draft = useAskDraft(`oneByOne:${id}`);
   const kept = draft.restored;
@@ -111,7 +112,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
   useEffect(() => {
     if (!isHomeInit) return;
     isHomeInit = false;
-    void _locate();
+    void locateRegion();
   }, []);
 
   useEffect(() => afterNextPaint(() => void loader.getObj(questionOneByOne, { id })), [loader, id]);
@@ -133,17 +134,16 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
     setRegion(stored);
   }, [data, region.provinceName, setRegion]);
 
-  const _rebuild = () => setLoader(new CommonBloc<typeof questionOneByOne>());
+  const rebuild = () => setLoader(new CommonBloc<typeof questionOneByOne>());
 
-  const _clickEventFunc = openPicker;
-  const _catalogPicked = (c: Category) => {
+  const catalogPicked = (c: Category) => {
     setCatId(c.id);
     setCatTitle(c.title);
-    _rebuild();
+    rebuild();
   };
-  const _flipExample = () => {
+  const flipExample = () => {
     setExampleShown((shown) => !shown);
-    _rebuild();
+    rebuild();
   };
 
   const doConsultSubmit = async () => {
@@ -198,7 +198,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
         <div className="one-lawyer-text">
           <span className="one-lawyer-name">{name}</span>
           <span className="one-lawyer-mobile">
-            <Icon code={0xe601} label="电话" />
+            <Icon code={Glyph.phone} label="电话" />
             {shownText(lawyer.mobile)}
           </span>
           <span className="one-lawyer-tags">
@@ -211,7 +211,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
           </span>
         </div>
         <span className="one-lawyer-place">
-          <Icon code={0xe637} label="所在地" />
+          <Icon code={Glyph.region} label="所在地" />
           {`${shownText(lawyer.province)}-${shownText(lawyer.city)}`}
         </span>
       </div>
@@ -220,23 +220,23 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
 
   const buildLocation = () => (
     <AskRow
-      icon={0xe64a}
+      icon={Glyph.map}
       title={
         <>
           您的所在地:<span className="one-city">{cityName || '全国'}</span>
         </>
       }
       value={address}
-      onTap={_clickEventFunc}
+      onTap={openPicker}
     />
   );
 
   const buildCatalog = (screenData: ScreenData) => (
     <AskRow
-      icon={0xe70f}
+      icon={Glyph.category}
       title="问题分类"
       value={catTitle === '' ? '未选择' : catTitle}
-      onTap={() => showCatalogPicker(categoriesOf(screenData.list), _catalogPicked)}
+      onTap={() => showCatalogPicker(categoriesOf(screenData.list), catalogPicked)}
     />
   );
 
@@ -276,7 +276,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
             content={content}
             onContent={setContent}
             exampleShown={exampleShown}
-            onFlipExample={_flipExample}
+            onFlipExample={flipExample}
           />
           {buildCatalog(data)}
           <button type="button" className="ask-submit" onClick={() => void doConsultSubmit()}>
@@ -290,7 +290,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
     if (latest.kind === 'error') {
       return (
         <IonContent>
-          <StatusViews status={-1} onTap={_rebuild} />
+          <StatusViews status={LoadStatus.failure} onTap={rebuild} />
         </IonContent>
       );
     }

@@ -5,6 +5,7 @@ import { checkFee, type JsonObject } from 'base-library';
 import type { ItemOf, questionFastPre } from 'base-library/contract';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactNode, useCallback, useState } from 'react';
+import { Glyph } from '../../../res/Glyph';
 import { Icon } from '../../kit/Icon';
 import { IonTextarea } from '../../kit/ionic/IonTextarea';
 import { presentActionSheet } from '../../kit/ionic/presentActionSheet';
@@ -42,14 +43,14 @@ export function useRegionChoice(initialAddress: () => string, onPicked?: () => v
     setChosen(choice);
     setAddress(regionLabel(choice));
   }, []);
-  const _regionPicked = (choice: RegionChoice | undefined) => {
+  const regionPicked = (choice: RegionChoice | undefined) => {
     setPicking(false);
     if (!choice) return;
     setRegion(choice);
     onPicked?.();
   };
   const picker = picking && (
-    <RegionPicker initial={region.areaId ?? region.cityId ?? region.provinceId} onDone={_regionPicked} />
+    <RegionPicker initial={region.areaId ?? region.cityId ?? region.provinceId} onDone={regionPicked} />
   );
   return { region, address, setRegion, openPicker: () => setPicking(true), picker };
 }
@@ -133,9 +134,9 @@ export function QuestionField({ content, onContent, exampleShown, onFlipExample 
         />
       </PrivacyGuard>
       <button type="button" className="ask-example-row" aria-expanded={exampleShown} onClick={onFlipExample}>
-        <Icon code={0xe638} />
+        <Icon code={Glyph.examples} />
         咨询实例
-        <Icon code={0xe661} />
+        <Icon code={Glyph.expand} />
       </button>
       {exampleShown ? <p className="ask-example">{EXAMPLE}</p> : <div className="ask-gap" />}
     </div>

@@ -3,19 +3,20 @@ import './FastConsultPage.css';
 import { IonContent } from '@ionic/react';
 import { type AnswerOf, questionFastPre } from 'base-library/contract';
 import { useEffect, useRef, useState } from 'react';
+import { Global } from '../../../app/Global';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
-import { Global } from '../../../common/Global';
 import { CommonRepository } from '../../../data/repository/CommonRepository';
 import { ConsultRepository, type FastQuestion } from '../../../data/repository/ConsultRepository';
 import { AppPlatform } from '../../../platform/Platform';
+import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { IonInput } from '../../kit/ionic/IonInput';
 import { IonToggle } from '../../kit/ionic/IonToggle';
 import { askForNotifications } from '../../kit/NotificationsAsk';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { usePayment } from '../../kit/usePayment';
@@ -48,7 +49,7 @@ type PreData = NonNullable<AnswerOf<typeof questionFastPre>>;
 const counter = (value: string | number | undefined): string => (value === undefined ? '-' : String(value));
 
 /** Loads the counters shown above the form into the bloc's object stream. */
-const _loadPre = (bloc: CommonBloc<typeof questionFastPre>) => bloc.getObj(questionFastPre);
+const loadPre = (bloc: CommonBloc<typeof questionFastPre>) => bloc.getObj(questionFastPre);
 
 /** A question to all lawyers, ordinary or with a reward paid at once with WeChat Pay. */
 export interface FastConsultPageProps {
@@ -80,7 +81,7 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
   // The notice of the question just submitted, scheduled once it is open (a reward: once it is paid).
   const remindOnceOpen = useRef(() => {});
 
-  useEffect(() => afterNextPaint(() => void _loadPre(bloc)), [bloc]);
+  useEffect(() => afterNextPaint(() => void loadPre(bloc)), [bloc]);
   // The region of a draft kept while the login ended comes back with the rest of it.
   useEffect(() => {
     if (kept?.region?.areaId !== undefined) setRegion(kept.region);
@@ -96,9 +97,7 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
     closeTimer.current = setTimeout(() => void NavigatorUtil.goBack(), CLOSE_AFTER_PAID_MS);
   });
 
-  const _clickEventFunc = openPicker;
-
-  const _catalogPicked = (c: Category) => {
+  const catalogPicked = (c: Category) => {
     setCatId(c.id);
     setCatTitle(c.title);
   };
@@ -176,7 +175,7 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
       case 'error':
         return (
           <IonContent>
-            <StatusViews status={-1} onTap={() => void _loadPre(bloc)} />
+            <StatusViews status={LoadStatus.failure} onTap={() => void loadPre(bloc)} />
           </IonContent>
         );
       case 'value': {
@@ -185,7 +184,7 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
         return (
           <IonContent className="fast-page">
             {buildTop(data)}
-            <AskRow icon={0xe64a} title="您的所在地" value={address} onTap={_clickEventFunc} />
+            <AskRow icon={Glyph.map} title="您的所在地" value={address} onTap={openPicker} />
             <QuestionField
               content={content}
               onContent={setContent}
@@ -193,14 +192,14 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
               onFlipExample={() => setExampleShown((shown) => !shown)}
             />
             <AskRow
-              icon={0xe70f}
+              icon={Glyph.category}
               title="问题分类"
               value={catTitle === '' ? '未选择' : catTitle}
-              onTap={() => showCatalogPicker(categories, _catalogPicked)}
+              onTap={() => showCatalogPicker(categories, catalogPicked)}
             />
             <div className="ask-row">
               <span className="ask-row-title">
-                <Icon code={0xe61f} className="ask-row-icon" />
+                <Icon code={Glyph.reward} className="ask-row-icon" />
                 悬赏咨询
                 <span className="fast-reward-note"> (悬赏可以加快您的问题回复速度哦)</span>
               </span>

@@ -7,11 +7,13 @@ import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
+import { Log } from '../../../common/Log';
 import { recordKey, shownText } from '../../../data/protocol/Records';
+import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SharedState } from '../../../utils/SharedState';
 import { Icon } from '../../kit/Icon';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 
@@ -28,18 +30,18 @@ const FIRST_LOAD_MS = 200;
 
 /** The glyph of each specialty, by its alias, compared letter for letter. */
 const SPECIALTY_ICONS: ReadonlyMap<string, number> = new Map([
-  ['marriage', 0xecee],
-  ['traffic', 0xe669],
-  ['labour', 0xe7b2],
-  ['creditorsRights', 0xe605],
-  ['criminal', 0xe61d],
-  ['contract', 0xe68b],
-  ['houseProperty', 0xe622],
-  ['medicalCare', 0xece8],
-  ['company', 0xe643],
-  ['demolition', 0xe719],
-  ['intellectualProperty', 0xe64d],
-  ['otherCat', 0xe70f],
+  ['marriage', Glyph.marriage],
+  ['traffic', Glyph.traffic],
+  ['labour', Glyph.labour],
+  ['creditorsRights', Glyph.creditorsRights],
+  ['criminal', Glyph.criminal],
+  ['contract', Glyph.contract],
+  ['houseProperty', Glyph.houseProperty],
+  ['medicalCare', Glyph.medicalCare],
+  ['company', Glyph.company],
+  ['demolition', Glyph.demolition],
+  ['intellectualProperty', Glyph.intellectualProperty],
+  ['otherCat', Glyph.category],
 ]);
 
 /** The specialty's glyph; an alias the table does not hold gets the "other" glyph and is logged. */
@@ -47,10 +49,10 @@ export function _iconName(alias: string): number {
   const code = SPECIALTY_ICONS.get(alias);
   if (code !== undefined) return code;
   const stars = '*'.repeat(39);
-  console.log(stars);
-  console.log(alias);
-  console.log(stars);
-  return 0xe70f;
+  Log.debug(stars);
+  Log.debug(alias);
+  Log.debug(stars);
+  return Glyph.category;
 }
 
 /** The first build in a run: load, and follow the city choices for the rest of the run. */
@@ -117,7 +119,7 @@ export function FindHomePage() {
       case 'none':
         return Utils.pageLoading();
       case 'error':
-        return <StatusViews status={-1} onTap={() => void mainBloc.getFindHomeData()} />;
+        return <StatusViews status={LoadStatus.failure} onTap={() => void mainBloc.getFindHomeData()} />;
       case 'value':
         return (
           <div className="find-column">

@@ -7,16 +7,17 @@ import { useBloc } from '../../../blocs/BlocProvider';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
+import { Log } from '../../../common/Log';
 import { recordId, recordKey, shownText } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { afterNextPaint } from '../../kit/FrameShown';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 
 type City = ItemOf<typeof homeCity>;
 
-const _loadCities = (bloc: CommonBloc<typeof homeCity>) => bloc.getObj(homeCity);
+const loadCities = (bloc: CommonBloc<typeof homeCity>) => bloc.getObj(homeCity);
 
 /** Choosing the city of the recommendations, or the whole country; the choice is sent and the screen closes. */
 export function ChooseACity() {
@@ -27,16 +28,16 @@ export function ChooseACity() {
   // One choice per opening: a second tap while the screen closes sends nothing more.
   const closing = useRef(false);
 
-  useEffect(() => afterNextPaint(() => void _loadCities(bloc)), [bloc]);
+  useEffect(() => afterNextPaint(() => void loadCities(bloc)), [bloc]);
 
   const changeCity = () => {
     if (closing.current) return;
     closing.current = true;
     const { name, alias, id } = chosen.current;
-    console.log('当前选中城市');
-    console.log(alias);
-    console.log(name);
-    console.log(String(id));
+    Log.debug('当前选中城市');
+    Log.debug(alias);
+    Log.debug(name);
+    Log.debug(String(id));
     mainBloc.cityChangeEventSink({ cityId: id, cityName: name, cityAlias: alias });
     void NavigatorUtil.goBack();
   };
@@ -62,7 +63,7 @@ export function ChooseACity() {
       case 'none':
         return Utils.pageLoading();
       case 'error':
-        return <StatusViews status={-1} onTap={() => void _loadCities(bloc)} />;
+        return <StatusViews status={LoadStatus.failure} onTap={() => void loadCities(bloc)} />;
       case 'value':
         return (
           <div className="city-list">

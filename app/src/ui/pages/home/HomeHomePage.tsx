@@ -2,19 +2,21 @@ import '../../../res/theme.css';
 import './HomeHomePage.css';
 import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
+import { Global } from '../../../app/Global';
 import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import type { MainBloc as MainBlocType } from '../../../blocs/MainBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
-import { Global } from '../../../common/Global';
 import { recordId, recordKey, shownText } from '../../../data/protocol/Records';
+import { Glyph } from '../../../res/Glyph';
 import { Consent } from '../../../utils/Consent';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SharedState } from '../../../utils/SharedState';
 import { useOnceFrameShown } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { RefreshScaffold } from '../../kit/RefreshScaffold';
+import { LoadStatus } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { openFastConsult, openOneByOne } from './ConsultEntry';
@@ -44,7 +46,7 @@ function setCity(alias: string, name: string): void {
 const FIRST_LOAD_MS = 200;
 
 /** Asks the service which city the located phone is in, and makes it the current city. */
-async function _fetchCity(mainBloc: MainBlocType, citycode: string): Promise<void> {
+async function fetchCityOf(mainBloc: MainBlocType, citycode: string): Promise<void> {
   const changesBefore = cityChanges;
   const data = await fetchCity(citycode);
   if (!data || cityChanges !== changesBefore) return;
@@ -53,10 +55,10 @@ async function _fetchCity(mainBloc: MainBlocType, citycode: string): Promise<voi
 }
 
 /** One position of the phone: its city becomes the current one; its region is kept in `Global`. */
-async function _locate(mainBloc: MainBlocType): Promise<void> {
+async function locateCity(mainBloc: MainBlocType): Promise<void> {
   const result = await locate();
   if (!result) return;
-  if (result.success) void _fetchCity(mainBloc, result.citycode);
+  if (result.success) void fetchCityOf(mainBloc, result.citycode);
   Global.isLocation = true;
   Global.province = result.province;
   Global.city = result.city;
@@ -90,7 +92,7 @@ export function HomeHomePage() {
   useOnceFrameShown(() => {
     if (!isLocateInit) return;
     isLocateInit = false;
-    Consent.whenGiven(() => void _locate(mainBloc));
+    Consent.whenGiven(() => void locateCity(mainBloc));
   });
 
   const refresh = () => mainBloc.getHomeData(currCityAlias);
@@ -102,7 +104,7 @@ export function HomeHomePage() {
         className="home-location-city"
         onClick={() => void NavigatorUtil.pushPage(<Screens.ChooseACity />)}
       >
-        <Icon code={0xe703} size={18} className="home-location-pin" />
+        <Icon code={Glyph.place} size={18} className="home-location-pin" />
         <span className="home-location-name">{cityName || '全国'}</span>
       </button>
       <button
@@ -111,7 +113,7 @@ export function HomeHomePage() {
         aria-label="选择城市"
         onClick={() => void NavigatorUtil.pushPage(<Screens.ChooseACity />)}
       >
-        <Icon code={0xe680} size={14} />
+        <Icon code={Glyph.switchCity} size={14} />
       </button>
     </div>
   );
@@ -130,7 +132,7 @@ export function HomeHomePage() {
         onClick={() => void NavigatorUtil.pushPage(<Screens.ArticleListPage />)}
       >
         <span className="home-menu-tile home-menu-green">
-          <Icon code={0xe777} size={26} />
+          <Icon code={Glyph.articles} size={26} />
         </span>
         <span className="home-menu-caption">法律知识</span>
       </button>
@@ -140,7 +142,7 @@ export function HomeHomePage() {
         onClick={() => void NavigatorUtil.pushPage(<Screens.LawFirmListPage />)}
       >
         <span className="home-menu-tile home-menu-yellow">
-          <Icon code={0xe633} size={26} />
+          <Icon code={Glyph.lawFirms} size={26} />
         </span>
         <span className="home-menu-caption">知名律所</span>
       </button>
@@ -190,7 +192,7 @@ export function HomeHomePage() {
         return <IonContent>{Utils.pageLoading()}</IonContent>;
       case 'error':
         return (
-          <RefreshScaffold loadStatus={-1} onRefresh={refresh}>
+          <RefreshScaffold loadStatus={LoadStatus.failure} onRefresh={refresh}>
             {null}
           </RefreshScaffold>
         );

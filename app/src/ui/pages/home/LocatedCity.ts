@@ -1,6 +1,7 @@
 import { errorText } from 'base-library';
 import type { AnswerOf, homeFetchCity } from 'base-library/contract';
 import type { CityChoice } from '../../../blocs/MainBloc';
+import { Log } from '../../../common/Log';
 import { sendLazily } from '../../../data/api/LazyCalls';
 import type { LocationResult } from '../../../platform/location/LocationClient';
 import { AppPlatform } from '../../../platform/Platform';
@@ -18,7 +19,7 @@ export async function locate(): Promise<LocationResult | undefined> {
     if (!(await startLocation())) return undefined;
     return await AppPlatform.current.location.getLocation();
   } catch (e) {
-    console.log(`定位失败${errorText(e)}`);
+    Log.warn(`定位失败${errorText(e)}`);
     return undefined;
   }
 }
@@ -32,7 +33,7 @@ export async function fetchCity(areaCode: string): Promise<CityChoice | undefine
   try {
     data = (await sendLazily('discovery', (c) => c.homeFetchCity, { area_code: areaCode })).data;
   } catch (e) {
-    console.log(`城市查询失败${errorText(e)}`);
+    Log.warn(`城市查询失败${errorText(e)}`);
     return undefined;
   }
   return (data?.cityId ?? 0) > 0 ? data : undefined;

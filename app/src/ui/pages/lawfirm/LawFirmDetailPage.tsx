@@ -6,11 +6,12 @@ import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { shownText } from '../../../data/protocol/Records';
+import { Glyph } from '../../../res/Glyph';
 import { CopyBanner } from '../../kit/CopyBanner';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { ReadingContent } from '../../kit/ReadingContent';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 
@@ -20,7 +21,7 @@ export interface LawFirmDetailPageProps {
 
 type Firm = NonNullable<AnswerOf<typeof lawfirmDetail2>>['detail'];
 
-const _loadDetail = (bloc: CommonBloc<typeof lawfirmDetail2>, id: number) =>
+const loadDetail = (bloc: CommonBloc<typeof lawfirmDetail2>, id: number) =>
   bloc.getObj(lawfirmDetail2, { id });
 
 function SectionHead({ code, title }: { code: number; title: string }) {
@@ -56,20 +57,20 @@ function FirmProfile({ detail }: { detail: Firm }) {
         <p className="firm-header-summary">{shownText(detail?.summary)}</p>
       </header>
       <section className="firm-section">
-        <SectionHead code={0xe64b} title="律所简介" />
+        <SectionHead code={Glyph.introduction} title="律所简介" />
         <p className="firm-section-text">{shownText(detail?.content)}</p>
       </section>
       <Band />
       <section className="firm-section">
-        <SectionHead code={0xe60e} title="律所团队" />
+        <SectionHead code={Glyph.team} title="律所团队" />
       </section>
       <Band />
       <section className="firm-section">
-        <SectionHead code={0xe632} title="成功案例" />
+        <SectionHead code={Glyph.cases} title="成功案例" />
       </section>
       <Band />
       <section className="firm-section">
-        <SectionHead code={0xe604} title="律所信息" />
+        <SectionHead code={Glyph.call} title="律所信息" />
         <dl className="firm-rows">
           {lawFirmDetailed.map(([label, value, blue]) => (
             <div key={label} className="firm-row">
@@ -88,14 +89,14 @@ export function LawFirmDetailPage({ id }: LawFirmDetailPageProps) {
   const [bloc] = useState(() => new CommonBloc<typeof lawfirmDetail2>(ReadingCopies));
   const firm = useStream(bloc.objDataStream);
 
-  useEffect(() => afterNextPaint(() => void _loadDetail(bloc, id)), [bloc, id]);
+  useEffect(() => afterNextPaint(() => void loadDetail(bloc, id)), [bloc, id]);
 
   const buildBody = () => {
     switch (firm.kind) {
       case 'none':
         return Utils.pageLoading();
       case 'error':
-        return <StatusViews status={-1} onTap={() => void _loadDetail(bloc, id)} />;
+        return <StatusViews status={LoadStatus.failure} onTap={() => void loadDetail(bloc, id)} />;
       case 'value':
         return <FirmProfile detail={firm.value?.detail} />;
     }
@@ -104,7 +105,7 @@ export function LawFirmDetailPage({ id }: LawFirmDetailPageProps) {
   return (
     <>
       <TitleBar title="律所详情" />
-      <CopyBanner bloc={bloc} onOnline={() => void _loadDetail(bloc, id)} />
+      <CopyBanner bloc={bloc} onOnline={() => void loadDetail(bloc, id)} />
       <ReadingContent className="firm-page">{buildBody()}</ReadingContent>
     </>
   );

@@ -4,6 +4,7 @@ import './LawFirm.css';
 import { Screens } from '../../../app/Screens';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { recordId, shownText } from '../../../data/protocol/Records';
+import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Icon } from '../../kit/Icon';
 import { keepImage } from '../../kit/KeptImages';
@@ -33,7 +34,7 @@ function _getItems(firm: ItemOf<typeof lawfirmList>) {
         </span>
         <span className="firm-item-summary">{shownText(firm.summary)}</span>
         <span className="firm-item-region">
-          <Icon code={0xe64a} size={12} />
+          <Icon code={Glyph.map} size={12} />
           {`${shownText(firm.province)}${shownText(firm.city)}${shownText(firm.area)}`}
         </span>
       </span>

@@ -8,12 +8,13 @@ import { useStream } from '../../../blocs/useStream';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { counterText, shownText } from '../../../data/protocol/Records';
 import { AppPlatform } from '../../../platform/Platform';
+import { Glyph } from '../../../res/Glyph';
 import { CopyBanner } from '../../kit/CopyBanner';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { IonFooter } from '../../kit/ionic/IonFooter';
 import { ReadingContent } from '../../kit/ReadingContent';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { openOneByOne } from '../home/ConsultEntry';
@@ -35,12 +36,12 @@ type Detail = AnswerOf<typeof publicsideLawyerDetail>;
 type Lawyer = NonNullable<Detail>['lawyer'];
 
 /** VIP only when the service says the integer 1; a text "1" or anything else is not. */
-export function callDataOf(data: Detail): CallData {
+function callDataOf(data: Detail): CallData {
   return { answered: true, mobile: shownText(data?.lawyer?.mobile), isVip: data?.is_vip === 1 };
 }
 
 /** "男" only for the text "1"; any other value, the number 1 included, is "女". */
-export const genderText = (lawyer: Lawyer) => (lawyer?.gender === '1' ? '男' : '女');
+const genderText = (lawyer: Lawyer) => (lawyer?.gender === '1' ? '男' : '女');
 
 /**
  * A number the dialler can take as it stands: digits, with an optional leading "+" and the usual
@@ -50,7 +51,7 @@ export const genderText = (lawyer: Lawyer) => (lawyer?.gender === '1' ? '男' : 
 const DIALLABLE = /^\+?[0-9][0-9 -]{2,19}$/;
 
 /** The phone call of "电话咨询". */
-export async function launchTelURL(call: CallData): Promise<void> {
+async function launchTelURL(call: CallData): Promise<void> {
   if (call.answered && call.mobile === '') return;
   if (!call.isVip) {
     void Utils.showToast('该功能只有VIP会员才能使用！');
@@ -63,7 +64,7 @@ export async function launchTelURL(call: CallData): Promise<void> {
 }
 
 /** Loads the profile into the bloc's object stream. */
-const _loadDetail = (bloc: CommonBloc<typeof publicsideLawyerDetail>, id: number) =>
+const loadDetail = (bloc: CommonBloc<typeof publicsideLawyerDetail>, id: number) =>
   bloc.getObj(publicsideLawyerDetail, { lawyer: id });
 
 /**
@@ -74,7 +75,7 @@ export function LawyerDetailPage({ id }: LawyerDetailPageProps) {
   const [bloc] = useState(() => new CommonBloc<typeof publicsideLawyerDetail>(ReadingCopies));
   const detail = useStream(bloc.objDataStream);
 
-  useEffect(() => afterNextPaint(() => void _loadDetail(bloc, id)), [bloc, id]);
+  useEffect(() => afterNextPaint(() => void loadDetail(bloc, id)), [bloc, id]);
 
   const call: CallData =
     detail.kind === 'value' ? callDataOf(detail.value) : { answered: false, mobile: '', isVip: false };
@@ -84,7 +85,7 @@ export function LawyerDetailPage({ id }: LawyerDetailPageProps) {
       case 'none':
         return Utils.pageLoading();
       case 'error':
-        return <StatusViews status={-1} onTap={() => void _loadDetail(bloc, id)} />;
+        return <StatusViews status={LoadStatus.failure} onTap={() => void loadDetail(bloc, id)} />;
       case 'value':
         return <LawyerProfile lawyer={detail.value?.lawyer} />;
     }
@@ -93,17 +94,17 @@ export function LawyerDetailPage({ id }: LawyerDetailPageProps) {
   return (
     <>
       <TitleBar title="律师详情" />
-      <CopyBanner bloc={bloc} onOnline={() => void _loadDetail(bloc, id)} />
+      <CopyBanner bloc={bloc} onOnline={() => void loadDetail(bloc, id)} />
       <ReadingContent className="lawyer-detail">{buildBody()}</ReadingContent>
       <IonFooter className="lawyer-detail-bar">
         <IonToolbar>
           <div className="lawyer-detail-buttons">
             <button type="button" className="lawyer-detail-call" onClick={() => void launchTelURL(call)}>
-              <Icon code={0xe604} size={16} className="lawyer-detail-call-icon" />
+              <Icon code={Glyph.call} size={16} className="lawyer-detail-call-icon" />
               {'  电话咨询'}
             </button>
             <button type="button" className="lawyer-detail-ask" onClick={() => openOneByOne(id, true)}>
-              <Icon code={0xe779} size={16} />
+              <Icon code={Glyph.ask} size={16} />
               {'  咨询我'}
             </button>
           </div>
@@ -132,7 +133,7 @@ function LawyerProfile({ lawyer }: { lawyer: Lawyer }) {
       />
       <span className="lawyer-basics-name">{name}</span>
       <span className="lawyer-basics-region">
-        <Icon code={0xe703} size={14} className="lawyer-basics-pin" />
+        <Icon code={Glyph.place} size={14} className="lawyer-basics-pin" />
         {`${region}-律师`}
       </span>
       <span className="lawyer-basics-brief">{shownText(lawyer?.brief)}</span>
@@ -185,7 +186,7 @@ function LawyerProfile({ lawyer }: { lawyer: Lawyer }) {
       <>
         {shownText(lawyer?.license)}
         <span className="lawyer-licence-badge">
-          <Icon code={0xe62d} size={12} />
+          <Icon code={Glyph.certified} size={12} />
           已认证
         </span>
       </>,

@@ -7,8 +7,8 @@ import { useStream } from '../../../blocs/useStream';
 import { Constant } from '../../../common/Constant';
 import { AuthRepository } from '../../../data/repository/AuthRepository';
 import { AppNavigator } from '../../../utils/AppNavigator';
-import { MemberSession } from '../../../utils/MemberSession';
 import { SpUtil } from '../../../utils/SpUtil';
+import { MemberSession } from '../../kit/MemberSession';
 import { type SendForm, SmsCodeForm, type SmsCodeValues } from '../auth/SmsCodeForm';
 
 type MyCenter = NonNullable<AnswerOf<typeof memberMyCenter>>;
@@ -41,7 +41,7 @@ export function AccountDeletePage() {
   const [mobile] = useState(() => ownMobile(data));
   const vip = figure(data?.vip) === '1';
 
-  const _delete = (values: SmsCodeValues, send: SendForm) =>
+  const deleteAccount = (values: SmsCodeValues, send: SendForm) =>
     send(
       () => repository.deleteAccount(values.smsCode, values.smsFlow),
       '账号已注销',
@@ -58,7 +58,7 @@ export function AccountDeletePage() {
       mobile={mobile}
       action="delete-account"
       submitText="确认注销"
-      onSubmit={_delete}
+      onSubmit={deleteAccount}
       intro={
         <div className="account-delete-intro">
           <p>注销后以下内容将被删除，且无法恢复：</p>

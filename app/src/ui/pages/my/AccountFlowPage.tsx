@@ -9,6 +9,7 @@ import { shownText } from '../../../data/protocol/Records';
 import type { AccountFlow } from '../../../data/repository/MyRepository';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { RefreshScaffold } from '../../kit/RefreshScaffold';
+import { LoadStatus } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 
@@ -58,7 +59,7 @@ export function AccountFlowPage({ type, title }: AccountFlowPageProps) {
         return <IonContent>{Utils.pageLoading()}</IonContent>;
       case 'error':
         return (
-          <RefreshScaffold loadStatus={-1} onRefresh={getAccountFlows}>
+          <RefreshScaffold loadStatus={LoadStatus.failure} onRefresh={getAccountFlows}>
             {null}
           </RefreshScaffold>
         );

@@ -4,6 +4,7 @@ import './ConsultListPage.css';
 import { ConsultStatus } from 'base-library';
 import { Screens } from '../../../app/Screens';
 import { counterText, shownText } from '../../../data/protocol/Records';
+import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Icon } from '../../kit/Icon';
 import { PagedList } from '../../kit/PagedList';
@@ -76,10 +77,10 @@ export function ConsultListPage() {
       <WaitingSince entry={entry} />
       <span className="consult-row-line consult-row-meta">
         <span>
-          <Icon code={0xe631} /> {shownText(entry.create_time)}
+          <Icon code={Glyph.clock} /> {shownText(entry.create_time)}
         </span>
         <span className="consult-row-replies">
-          <Icon code={0xe675} label="回复数" />
+          <Icon code={Glyph.replies} label="回复数" />
           {counterText(entry.reply_count)}
         </span>
       </span>

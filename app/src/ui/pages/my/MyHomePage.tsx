@@ -15,14 +15,15 @@ import { type ReactNode, useEffect } from 'react';
 import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
+import { EventLabels } from '../../../blocs/StatusEvent';
 import { useStream } from '../../../blocs/useStream';
 import { PagesAhead } from '../../../data/api/PagesAhead';
-import { EventLabels } from '../../../event/StatusEvent';
 import { AppPlatform } from '../../../platform/Platform';
 import { AppNavigator } from '../../../utils/AppNavigator';
 import { Consent } from '../../../utils/Consent';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { RefreshScaffold } from '../../kit/RefreshScaffold';
+import { LoadStatus } from '../../kit/StatusViews';
 import { Utils } from '../../kit/Utils';
 
 /** The member's VIP: never bought, run out, or running. */
@@ -77,7 +78,7 @@ export function MyHomePage() {
     if (logged) PagesAhead.ask(questionMyList).catch(() => undefined);
   }, [logged]);
 
-  const _load = () => mainBloc.getMyHomeData();
+  const load = () => mainBloc.getMyHomeData();
 
   /** Opens the login screen. */
   const _login = async () => {
@@ -89,7 +90,7 @@ export function MyHomePage() {
   // A failed load keeps the member's way out: a tap or a pull on its message loads again.
   if (myHome.kind === 'error') {
     return (
-      <RefreshScaffold loadStatus={10} loadMessage={errorText(myHome.error)} onRefresh={_load}>
+      <RefreshScaffold loadStatus={LoadStatus.message} loadMessage={errorText(myHome.error)} onRefresh={load}>
         {null}
       </RefreshScaffold>
     );
@@ -139,7 +140,7 @@ export function MyHomePage() {
   );
 
   return (
-    <RefreshScaffold onRefresh={_load}>
+    <RefreshScaffold onRefresh={load}>
       <div className="my-home">
         <div className="my-header">
           {buildMember()}

@@ -6,16 +6,16 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
+import { EventLabels, StatusEvent } from '../../../blocs/StatusEvent';
 import { useStream } from '../../../blocs/useStream';
 import { shownText } from '../../../data/protocol/Records';
 import { CommonRepository } from '../../../data/repository/CommonRepository';
 import { MyRepository } from '../../../data/repository/MyRepository';
-import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { IonButton } from '../../kit/ionic/IonButton';
 import { IonFooter } from '../../kit/ionic/IonFooter';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { usePayment } from '../../kit/usePayment';
@@ -26,7 +26,7 @@ const CLOSE_AFTER_PAID_MS = 500;
 type Plan = ItemOf<typeof memberVipTypes>;
 
 /** The plans on sale, into the screen's object stream. */
-const _loadPlans = (bloc: CommonBloc<typeof memberVipTypes>) =>
+const loadPlans = (bloc: CommonBloc<typeof memberVipTypes>) =>
   bloc.getObj(memberVipTypes, { from: 'customer' });
 
 /** Buying VIP: the plans, the chosen one highlighted, and the payment through WeChat. */
@@ -40,7 +40,7 @@ export function MyVipBuyPage() {
   const [commonRepository] = useState(() => new CommonRepository());
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  useEffect(() => afterNextPaint(() => void _loadPlans(bloc)), [bloc]);
+  useEffect(() => afterNextPaint(() => void loadPlans(bloc)), [bloc]);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   // Only the outcome of this screen's own payment is answered, and only while the screen is open.
@@ -51,12 +51,12 @@ export function MyVipBuyPage() {
   });
 
   /** The VIP order, its payment order, then WeChat: one purchase at a time, from the tap to its outcome. */
-  const _buy = () =>
+  const buy = () =>
     payment.start(async () => commonRepository.payOrder(await repository.vipBuy(type), 'vip'));
 
   const buildPlans = (list: readonly Plan[]) =>
     list.length === 0 ? (
-      <StatusViews status={2} />
+      <StatusViews status={LoadStatus.empty} />
     ) : (
       <div className="vip-grid">
         {list.map((plan, index) => {
@@ -90,7 +90,7 @@ export function MyVipBuyPage() {
       case 'error':
         return (
           <IonContent>
-            <StatusViews status={-1} onTap={() => void _loadPlans(bloc)} />
+            <StatusViews status={LoadStatus.failure} onTap={() => void loadPlans(bloc)} />
           </IonContent>
         );
       case 'value': {
@@ -102,7 +102,7 @@ export function MyVipBuyPage() {
               {buildPlans(plans.value?.list ?? [])}
             </IonContent>
             <IonFooter className="vip-footer">
-              <IonButton expand="block" className="vip-buy" onClick={() => void _buy()}>
+              <IonButton expand="block" className="vip-buy" onClick={() => void buy()}>
                 立即购买
               </IonButton>
             </IonFooter>
