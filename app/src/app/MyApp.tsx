@@ -71,16 +71,13 @@ export function MyApp({ platform }: { platform: Platform }) {
       _init();
       return _initListener();
     };
-    const _initListener = () =>
-      applicationBloc.appEventStream.subscribe((r) => {
-        if (r.ok) Log.info(`MyApp _initListener:${r.value}`);
-      });
+    const _initListener = () => applicationBloc.onAppEvent((type) => Log.info(`MyApp _initListener:${type}`));
 
     const listener = init();
     const stopStarting = Consent.whenGiven(() => startWithConsent(platform));
 
     return () => {
-      listener.unsubscribe();
+      listener();
       stopStarting();
       platform.location.destroy();
     };

@@ -1,4 +1,6 @@
+import { questionMyList } from 'base-library/contract';
 import { AppBlocs } from '../blocs/AppBlocs';
+import { queryClient } from '../data/query/QueryClient';
 import type { PushActions } from '../platform/push/JiGuangAPI';
 import { AppNavigator } from '../utils/AppNavigator';
 import { NavigatorUtil } from '../utils/NavigatorUtil';
@@ -6,12 +8,8 @@ import { NavigatorUtil } from '../utils/NavigatorUtil';
 /** What the app does with what push brings. */
 export const pushActions: PushActions = {
   replied() {
-    // A reply came to a consultation: the member's list asked for ahead no longer stands. Pages are
-    // held only once their module has come, with the member tab, so a failed fetch leaves none held.
-    import('../data/api/PagesAhead').then(
-      ({ PagesAhead }) => PagesAhead.drop(),
-      () => undefined,
-    );
+    // A reply came to a consultation: the member's list read before no longer stands.
+    void queryClient.invalidateQueries({ queryKey: [questionMyList.path], refetchType: 'none' });
     AppBlocs.main.addReplyCount(1);
   },
   opened(questionId) {

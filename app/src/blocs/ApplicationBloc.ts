@@ -1,21 +1,24 @@
 import { Log } from '../common/Log';
 import type { BlocBase } from './BlocBase';
-import { ReplayLatest } from './ReplayLatest';
 
 /** The application event channel: bare numbers (5 after the login state changed). */
 export class ApplicationBloc implements BlocBase {
-  private readonly appEvent = new ReplayLatest<number>();
+  private readonly listeners = new Set<(type: number) => void>();
 
-  get appEventStream() {
-    return this.appEvent.stream;
+  /** Calls the listener with each event from now on; gives the stop. */
+  onAppEvent(listener: (type: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 
   sendAppEvent(type: number): void {
-    Log.debug(`_appEventSink${this.appEvent}`);
-    this.appEvent.next(type);
+    Log.debug(`_appEventSink${type}`);
+    for (const listener of [...this.listeners]) listener(type);
   }
 
   dispose(): void {
-    this.appEvent.close();
+    this.listeners.clear();
   }
 }

@@ -1,46 +1,82 @@
+import { questionToDetail, questionToReplyList } from 'base-library/contract';
+import { useMemo } from 'react';
 import type { ConsultModel } from '../data/protocol/models/ConsultModel';
 import type { ReplyModel } from '../data/protocol/models/ReplyModel';
-import { CommonRepository } from '../data/repository/CommonRepository';
-import { ConsultRepository } from '../data/repository/ConsultRepository';
-import { ReplayLatest } from './ReplayLatest';
+import { type QueryOptions, queryClient } from '../data/query/QueryClient';
+import { readKey } from '../data/query/ReadKey';
+import { useQuery } from '../data/query/useQuery';
+import { commonRepository } from '../data/repository/CommonRepository';
+import type { Loaded } from './Loaded';
 
-/** A consultation detail screen's streams: the consultation and its replies. */
-export class ConsultBloc {
-  readonly consultRepository = new ConsultRepository();
-  private readonly commonRepository = new CommonRepository();
-  private readonly consultDetail = new ReplayLatest<ConsultModel | undefined>();
-  private readonly consultReply = new ReplayLatest<readonly ReplyModel[] | undefined>();
-  private replies: ReplyModel[] | undefined;
+/** Code -1 stands for no consultation: its reads give absent without any request. */
+const NONE = -1;
 
-  get consultDetailStream() {
-    return this.consultDetail.stream;
-  }
-  get consultReplyStream() {
-    return this.consultReply.stream;
-  }
+const detailQuery = (code: number): QueryOptions<ConsultModel | undefined> => ({
+  queryKey: readKey(questionToDetail.path, { code }),
+  queryFn: async () => (code === NONE ? undefined : commonRepository.getConsultDetail(code)),
+  gcTime: 0,
+});
 
-  /** Code -1 pushes absent. A failure is the returned promise's, not the stream's. */
-  async getConsultDetail(code: number): Promise<void> {
-    if (code === -1) {
-      this.consultDetail.next(undefined);
-      return;
-    }
-    this.consultDetail.next(await this.commonRepository.getConsultDetail(code));
-  }
+const repliesQuery = (code: number, page = 1): QueryOptions<readonly ReplyModel[] | undefined> => {
+  const queryKey = readKey(questionToReplyList.path, { code });
+  return {
+    queryKey,
+    queryFn: async () => {
+      if (code === NONE) return undefined;
+      const received = await commonRepository.getConsultReplyList(code, page);
+      const kept = page === 1 ? [] : (queryClient.getQueryData<readonly ReplyModel[]>(queryKey) ?? []);
+      return Object.freeze([...kept, ...received]);
+    },
+    gcTime: 0,
+  };
+};
 
-  /** Code -1 pushes absent. A failure is pushed as "error" only while no reply is shown. */
-  async getConsultReplyList(code: number, page = 1): Promise<void> {
-    if (code === -1) {
-      this.consultReply.next(undefined);
-      return;
-    }
-    try {
-      const received = await this.commonRepository.getConsultReplyList(code, page);
-      const kept = this.replies && page !== 1 ? this.replies : [];
-      this.replies = [...kept, ...received];
-      this.consultReply.next(Object.freeze([...this.replies]));
-    } catch {
-      if (!this.replies || this.replies.length === 0) this.consultReply.fail('error');
-    }
-  }
+async function readAgain<T>(options: QueryOptions<T>): Promise<T> {
+  // What is on screen is asked for again at once; the fetch below shares that request.
+  void queryClient.invalidateQueries({ queryKey: options.queryKey });
+  return queryClient.fetchQuery(options);
 }
+
+/**
+ * A consultation screen's reads, as a face over the query cache: the consultation and its replies,
+ * each under the consultation's code.
+ */
+export const ConsultBloc = {
+  /** Code -1 gives absent. A failure is the returned promise's: what is shown stays. */
+  async getConsultDetail(code: number): Promise<void> {
+    await readAgain(detailQuery(code));
+  },
+
+  /**
+   * Page 1 reads the replies anew, a later page adds to them; code -1 gives absent. A failure shows
+   * only while no reply is shown.
+   */
+  async getConsultReplyList(code: number, page = 1): Promise<void> {
+    await readAgain(repliesQuery(code, page)).catch(() => undefined);
+  },
+
+  /** The consultation as its screen shows it: nothing until it is in, then the latest one read. */
+  useConsultDetail(code: number): Loaded<ConsultModel | undefined> {
+    const { status, data, copiedAt } = useQuery(queryClient, { ...detailQuery(code), enabled: false });
+    return useMemo(
+      () =>
+        status === 'success' || data !== undefined
+          ? { kind: 'value', value: data, copiedAt }
+          : { kind: 'none', copiedAt },
+      [status, data, copiedAt],
+    );
+  },
+
+  /** The replies as the screen shows them: those read stay when a later read fails. */
+  useConsultReplyList(code: number): Loaded<readonly ReplyModel[] | undefined> {
+    const { status, data, error, copiedAt } = useQuery(queryClient, {
+      ...repliesQuery(code),
+      enabled: false,
+    });
+    return useMemo(() => {
+      if (data !== undefined && data.length > 0) return { kind: 'value', value: data, copiedAt };
+      if (status === 'error') return { kind: 'error', error, copiedAt };
+      return status === 'success' ? { kind: 'value', value: data, copiedAt } : { kind: 'none', copiedAt };
+    }, [status, data, error, copiedAt]);
+  },
+};

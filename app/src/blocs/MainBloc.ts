@@ -6,107 +6,143 @@ import type {
   publicsideFindCenter,
   publicsideHome,
 } from 'base-library/contract';
+import { useMemo, useRef } from 'react';
 import { Log } from '../common/Log';
 import { sendLazily } from '../data/api/LazyCalls';
+import { type QueryKey, type QueryOptions, queryClient } from '../data/query/QueryClient';
+import { useQuery } from '../data/query/useQuery';
+import { SharedState } from '../utils/SharedState';
 import type { BlocBase } from './BlocBase';
-import { ReplayLatest } from './ReplayLatest';
-import type { StatusEvent } from './StatusEvent';
+import { type Loaded, loadedOf } from './Loaded';
 
 /** A city chosen, or the one the phone is in: as the service's city lookup names it. */
 export type CityChoice = NonNullable<AnswerOf<typeof homeFetchCity>>;
 
-/** The application-wide streams: the three tab payloads, the global events, the city change, the reply counter. */
+type MyHome = BaseResp<AnswerOf<typeof memberMyCenter>>;
+
+/**
+ * The keys of the three tab payloads (the home tab's one per city), by the calls' paths: the contract's
+ * code of these calls comes with their first request (`sendLazily`), not with this code.
+ */
+const HOME = 'v1/publicside/home';
+const FIND_HOME: QueryKey = ['v1/publicside/find-center'];
+/** The member centre: whoever is logged in; a login, a logout or a change of the member reads it again. */
+export const MY_HOME: QueryKey = ['v1/member/my-center'];
+const homeKey = (cityAlias: string): QueryKey => [HOME, { city_alias: cityAlias }];
+
+const homeQuery = (cityAlias: string): QueryOptions<AnswerOf<typeof publicsideHome>> => ({
+  queryKey: homeKey(cityAlias),
+  queryFn: () =>
+    sendLazily('discovery', (c) => c.publicsideHome, { city_alias: cityAlias }).then((r) => r.data),
+});
+const findHomeQuery: QueryOptions<AnswerOf<typeof publicsideFindCenter>> = {
+  queryKey: FIND_HOME,
+  queryFn: () => sendLazily('discovery', (c) => c.publicsideFindCenter).then((r) => r.data),
+};
+const myHomeQuery: QueryOptions<MyHome> = {
+  queryKey: MY_HOME,
+  queryFn: () => sendLazily('member', (c) => c.memberMyCenter),
+};
+
+/** Reads anew: the answer to an earlier request, arriving later, is dropped; a failure is the query's. */
+async function readAgain<T>(options: QueryOptions<T>): Promise<void> {
+  // What is on screen is asked for again at once; the fetch below shares that request.
+  void queryClient.invalidateQueries({ queryKey: options.queryKey });
+  await queryClient.fetchQuery(options).catch(() => undefined);
+}
+
+/** A query in a screen, as the screen draws it; loaded when the screen says. */
+function useLoaded<T>(options: QueryOptions<T>): Loaded<T> {
+  const { status, data, error, copiedAt, fetching } = useQuery(queryClient, { ...options, enabled: false });
+  return useMemo(
+    () => loadedOf({ status, data, error, copiedAt, fetching }, data as T),
+    [status, data, error, copiedAt, fetching],
+  );
+}
+
+/**
+ * The application-wide reads and state, as a face over the query cache: the three tab payloads
+ * (the home tab's per city, so that a late answer for another city lands in that city's entry and
+ * never on screen), the city chosen, and the counter of new replies.
+ */
 export class MainBloc implements BlocBase {
-  private readonly home = new ReplayLatest<AnswerOf<typeof publicsideHome>>();
-  private readonly findHome = new ReplayLatest<AnswerOf<typeof publicsideFindCenter>>();
-  private readonly myHome = new ReplayLatest<BaseResp<AnswerOf<typeof memberMyCenter>>>();
-  private readonly globalEvent = new ReplayLatest<StatusEvent>();
-  private readonly cityChangeEvent = new ReplayLatest<CityChoice>();
-  private readonly replyCount = new ReplayLatest<number>();
-  private replyCounter = 0;
-  /** The latest home request; an answer to an earlier one arriving after it is dropped. */
-  private homeRequest = 0;
+  private readonly city = new SharedState<CityChoice | undefined>(undefined);
+  /** The number of new replies announced by push since the member tab last reset it. */
+  readonly replyCount = new SharedState(0);
 
   constructor() {
     Log.debug('MainBloc......');
   }
 
-  get homeStream() {
-    return this.home.stream;
+  /**
+   * The home payload of the city, as the tab shows it. While a city's first answer is on its way, what
+   * was shown last stays (as it was then: a late answer for that city does not show either).
+   */
+  useHome(cityAlias: string): Loaded<AnswerOf<typeof publicsideHome>> {
+    const loaded = useLoaded(homeQuery(cityAlias));
+    const shown = useRef(loaded);
+    if (loaded.kind !== 'none') shown.current = loaded;
+    return shown.current;
   }
-  get findHomeStream() {
-    return this.findHome.stream;
+  useFindHome(): Loaded<AnswerOf<typeof publicsideFindCenter>> {
+    return useLoaded(findHomeQuery);
   }
-  get myHomeStream() {
-    return this.myHome.stream;
+  /** The whole member-centre answer. */
+  useMyHome(): Loaded<MyHome> {
+    return useLoaded(myHomeQuery);
   }
-  get globalEventStream() {
-    return this.globalEvent.stream;
-  }
-  get cityChangeEventStream() {
-    return this.cityChangeEvent.stream;
-  }
-  get replyCountStream() {
-    return this.replyCount.stream;
-  }
-
-  /** Sends an app-wide labelled event. */
-  globalEventSink(event: StatusEvent): void {
-    this.globalEvent.next(event);
+  useReplyCount(): number {
+    return this.replyCount.useValue();
   }
 
   /** Announces a city chosen on the city screen: "cityId", "cityName", "cityAlias". */
   cityChangeEventSink(city: CityChoice): void {
-    this.cityChangeEvent.next(city);
+    this.city.set(city);
+  }
+
+  /** Calls the listener with the latest city chosen, if any, and each one chosen from then on; gives the stop. */
+  onCityChange(listener: (city: CityChoice) => void): () => void {
+    const latest = () => {
+      const city = this.city.get();
+      if (city) listener(city);
+    };
+    latest();
+    return this.city.subscribe(latest);
   }
 
   /**
-   * Loads the home payload of the city. Only the answer to the latest request is pushed: an answer
-   * for the city shown before, arriving late, would otherwise replace the current city's lawyers.
+   * Reads the city's home payload anew. A city the tab does not show yet starts from nothing, so the
+   * tab shows what it showed until that city's answer comes, never an older answer for it.
    */
   getHomeData(cityAlias: string): Promise<void> {
-    const request = ++this.homeRequest;
-    const latest = () => request === this.homeRequest;
-    return sendLazily('discovery', (c) => c.publicsideHome, { city_alias: cityAlias }).then(
-      (resp) => {
-        if (latest()) this.home.next(resp.data);
-      },
-      (e: unknown) => {
-        if (latest()) this.home.fail(e);
-      },
-    );
+    const options = homeQuery(cityAlias);
+    if (!queryClient.isObserved(options.queryKey)) queryClient.removeQueries({ queryKey: options.queryKey });
+    return readAgain(options);
   }
 
   getFindHomeData(): Promise<void> {
-    return sendLazily('discovery', (c) => c.publicsideFindCenter).then(
-      (resp) => this.findHome.next(resp.data),
-      (e: unknown) => this.findHome.fail(e),
-    );
+    return readAgain(findHomeQuery);
   }
 
   getMyHomeData(): Promise<void> {
-    return sendLazily('member', (c) => c.memberMyCenter).then(
-      (resp) => this.myHome.next(resp),
-      (e: unknown) => this.myHome.fail(e),
-    );
+    return readAgain(myHomeQuery);
+  }
+
+  /**
+   * The member changed (a login, a logout, a new avatar, VIP bought): the member centre on screen is
+   * read again; one not shown yet is read when its tab first loads.
+   */
+  memberChanged(): Promise<void> {
+    return queryClient.invalidateQueries({ queryKey: MY_HOME });
   }
 
   /** -1 resets the counter of new replies; any other number is added to it. */
   addReplyCount(n: number): void {
-    this.replyCounter = n === -1 ? 0 : this.replyCounter + n;
-    this.replyCount.next(this.replyCounter);
+    this.replyCount.set(n === -1 ? 0 : this.replyCount.get() + n);
   }
 
+  /** Forgets the tab payloads. */
   dispose(): void {
-    for (const s of [
-      this.home,
-      this.findHome,
-      this.myHome,
-      this.globalEvent,
-      this.cityChangeEvent,
-      this.replyCount,
-    ]) {
-      s.close();
-    }
+    for (const queryKey of [[HOME], FIND_HOME, MY_HOME]) queryClient.removeQueries({ queryKey });
   }
 }

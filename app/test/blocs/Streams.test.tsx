@@ -1,14 +1,12 @@
-import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ApplicationBloc } from '../../src/blocs/ApplicationBloc';
 import { BlocProvider, useBloc } from '../../src/blocs/BlocProvider';
 import { ConsultBloc } from '../../src/blocs/ConsultBloc';
-import { MainBloc } from '../../src/blocs/MainBloc';
+import { MainBloc, MY_HOME } from '../../src/blocs/MainBloc';
 import { MyBloc } from '../../src/blocs/MyBloc';
-import { ReplayLatest, type StreamResult } from '../../src/blocs/ReplayLatest';
-import { StatusEvent } from '../../src/blocs/StatusEvent';
-import { useStream } from '../../src/blocs/useStream';
+import { queryClient } from '../../src/data/query/QueryClient';
+import { readKey } from '../../src/data/query/ReadKey';
 import { type FixtureSession, ok } from '../support/fixture';
 import { serviceAccess } from '../support/services';
 
@@ -17,40 +15,21 @@ beforeEach(async () => {
   fx = await serviceAccess();
 });
 
-const collect = <T,>(stream: ReplayLatest<T>['stream']) => {
-  const got: StreamResult<T>[] = [];
-  stream.subscribe((r) => got.push(r));
-  return got;
-};
-
-describe('the replaying subject', () => {
-  it('replays the latest value or error to a late listener and goes on after an error', () => {
-    const s = new ReplayLatest<number>();
-    const early = collect(s.stream);
-    s.next(1);
-    s.fail('boom');
-    expect(collect(s.stream)).toEqual([{ ok: false, error: 'boom' }]);
-    s.next(2);
-    expect(early).toEqual([
-      { ok: true, value: 1 },
-      { ok: false, error: 'boom' },
-      { ok: true, value: 2 },
-    ]);
-    expect(collect(s.stream)).toEqual([{ ok: true, value: 2 }]);
-  });
-});
+/** What a read of the cache holds now, by its path and fields. */
+const held = (path: string, fields: object) => queryClient.getQueryState(readKey(path, fields));
 
 describe('MainBloc', () => {
   it('counts new replies: +1, +1, reset', () => {
     const bloc = new MainBloc();
-    const got = collect(bloc.replyCountStream);
+    const got: number[] = [];
+    bloc.replyCount.subscribe(() => got.push(bloc.replyCount.get()));
     bloc.addReplyCount(1);
     bloc.addReplyCount(1);
     bloc.addReplyCount(-1);
-    expect(got).toEqual([1, 2, 0].map((value) => ({ ok: true, value })));
+    expect(got).toEqual([1, 2, 0]);
   });
 
-  it('loads the tab payloads into their streams, failures as errors', async () => {
+  it('loads the tab payloads into their queries, failures as errors', async () => {
     await fx.answer('v1/publicside/home', ok({ lawyers: [] }));
     await fx.answer(
       'v1/member/my-center',
@@ -59,69 +38,72 @@ describe('MainBloc', () => {
     );
     const bloc = new MainBloc();
     await bloc.getHomeData('hangzhou');
-    expect(await firstValueFrom(bloc.homeStream)).toEqual({ ok: true, value: { lawyers: [] } });
+    expect(queryClient.getQueryData(['v1/publicside/home', { city_alias: 'hangzhou' }])).toEqual({
+      lawyers: [],
+    });
     expect(JSON.parse((await fx.requests())[0]?.body ?? '')).toEqual({ city_alias: 'hangzhou' });
     await bloc.getMyHomeData();
-    const failed = await firstValueFrom(bloc.myHomeStream);
-    expect(failed.ok ? '' : String(failed.error)).toBe('请稍后');
+    expect(String(queryClient.getQueryState(MY_HOME).error)).toBe('请稍后');
     await bloc.getMyHomeData();
-    const loaded = await firstValueFrom(bloc.myHomeStream);
-    expect(loaded.ok && loaded.value.data).toEqual({ member: { name: 'a' } });
+    expect(queryClient.getQueryState(MY_HOME)).toMatchObject({
+      status: 'success',
+      data: { data: { member: { name: 'a' } } },
+    });
   });
 
-  it('replays the latest global event to a listener that comes later', async () => {
+  it('gives a listener that comes later the latest city chosen, then each one chosen', () => {
     const bloc = new MainBloc();
-    bloc.globalEventSink(new StatusEvent('REFRES_CONSULT_LIST'));
-    expect(await firstValueFrom(bloc.globalEventStream)).toEqual({
-      ok: true,
-      value: new StatusEvent('REFRES_CONSULT_LIST'),
-    });
+    bloc.cityChangeEventSink({ cityId: 1, cityName: '北京', cityAlias: 'beijing' });
+    const got: string[] = [];
+    bloc.onCityChange((city) => got.push(String(city.cityAlias)));
+    bloc.cityChangeEventSink({ cityId: 2, cityName: '上海', cityAlias: 'shanghai' });
+    expect(got).toEqual(['beijing', 'shanghai']);
   });
 });
 
-/** The ids of the ledger list the bloc holds now. */
-async function ids(bloc: MyBloc) {
-  const r = await firstValueFrom(bloc.listSubjectStream);
-  return r.ok ? r.value.map((f) => f.id) : r;
-}
+/** The ids of the ledger list shown now. */
+const ids = (type: string) => {
+  const state = held('v1/account/list', { type });
+  const pages = state.data as { pages: { list: { id: number }[] }[] } | undefined;
+  return state.status === 'error' ? state.status : pages?.pages.flatMap((p) => p.list.map((f) => f.id));
+};
 
 describe('ConsultBloc and MyBloc', () => {
-  it('pushes absent for code -1 without any request', async () => {
-    const bloc = new ConsultBloc();
-    await bloc.getConsultReplyList(-1, 1);
-    await bloc.getConsultDetail(-1);
-    expect(await firstValueFrom(bloc.consultReplyStream)).toEqual({ ok: true, value: undefined });
-    expect(await firstValueFrom(bloc.consultDetailStream)).toEqual({ ok: true, value: undefined });
+  it('gives absent for code -1 without any request', async () => {
+    await ConsultBloc.getConsultReplyList(-1, 1);
+    await ConsultBloc.getConsultDetail(-1);
+    expect(held('v1/question/to-reply-list', { code: -1 })).toMatchObject({
+      status: 'success',
+      data: undefined,
+    });
+    expect(held('v1/question/to_detail', { code: -1 })).toMatchObject({ status: 'success', data: undefined });
     expect(await fx.requests()).toEqual([]);
   });
 
   it('reloads replies from page 1 and keeps them when a reload fails', async () => {
     const replies = (ids: number[]) => ok({ list: ids.map((id) => ({ id })) });
     await fx.answer('v1/question/to-reply-list', replies([1, 2]), replies([3]), { status: 500 });
-    const bloc = new ConsultBloc();
-    const got = collect(bloc.consultReplyStream);
-    await bloc.getConsultReplyList(9, 1);
-    await bloc.getConsultReplyList(9, 1);
-    await bloc.getConsultReplyList(9, 1);
-    expect(got.map((r) => r.ok && r.value?.map((m) => m.id))).toEqual([[1, 2], [3]]);
+    const got: unknown[] = [];
+    for (let i = 0; i < 3; i++) {
+      await ConsultBloc.getConsultReplyList(9, 1);
+      got.push((held('v1/question/to-reply-list', { code: 9 }).data as { id: number }[]).map((m) => m.id));
+    }
+    expect(got).toEqual([[1, 2], [3], [3]]);
   });
 
-  it('leaves the detail stream alone on a failure and fails the call', async () => {
+  it('leaves the detail shown alone on a failure and fails the call', async () => {
     await fx.answer('v1/question/to_detail', { body: { status: 'FAIL', msg: '无权查看' } });
-    const bloc = new ConsultBloc();
-    const got = collect(bloc.consultDetailStream);
-    await expect(bloc.getConsultDetail(3)).rejects.toMatchObject({ message: '无权查看' });
-    expect(got).toEqual([]);
+    await expect(ConsultBloc.getConsultDetail(3)).rejects.toMatchObject({ message: '无权查看' });
+    expect(held('v1/question/to_detail', { code: 3 }).data).toBeUndefined();
   });
 
-  it('pushes a ledger page or the failure', async () => {
+  it('shows a ledger page or the failure', async () => {
     await fx.answer('v1/account/list', ok({ list: [{ id: 1 }] }), { body: 'x' });
-    const bloc = new MyBloc();
-    await bloc.getAccountFlows(1, 'JF');
-    expect(await firstValueFrom(bloc.listSubjectStream)).toEqual({ ok: true, value: [{ id: 1 }] });
-    await bloc.getAccountFlows(1, 'JF');
-    expect((await firstValueFrom(bloc.listSubjectStream)).ok).toBe(false);
-    expect(bloc.nextPage).toBeUndefined();
+    await MyBloc.getAccountFlows(1, 'JF');
+    expect(ids('JF')).toEqual([1]);
+    await MyBloc.getAccountFlows(1, 'JF');
+    expect(ids('JF')).toBe('error');
+    expect(MyBloc.nextPage('JF')).toBeUndefined();
   });
 
   it('adds later ledger pages up to the last, each once; a failed later page keeps the list and fails the call', async () => {
@@ -134,17 +116,16 @@ describe('ConsultBloc and MyBloc', () => {
       ok({ list: [{ id: 3 }], pager: pager(3) }),
       ok({ list: [{ id: 3 }], pager: pager(3) }),
     );
-    const bloc = new MyBloc();
-    await bloc.getAccountFlows(1, 'RMB');
-    expect(bloc.nextPage).toBe(2);
-    await expect(bloc.getAccountFlows(2, 'RMB')).rejects.toMatchObject({ message: '请稍后' });
-    expect(await ids(bloc)).toEqual([1]);
-    expect(bloc.nextPage).toBe(2);
-    await bloc.getAccountFlows(2, 'RMB');
-    await bloc.getAccountFlows(3, 'RMB');
-    await bloc.getAccountFlows(3, 'RMB');
-    expect(await ids(bloc)).toEqual([1, 2, 3]);
-    expect(bloc.nextPage).toBeUndefined();
+    await MyBloc.getAccountFlows(1, 'RMB');
+    expect(MyBloc.nextPage('RMB')).toBe(2);
+    await expect(MyBloc.getAccountFlows(2, 'RMB')).rejects.toMatchObject({ message: '请稍后' });
+    expect(ids('RMB')).toEqual([1]);
+    expect(MyBloc.nextPage('RMB')).toBe(2);
+    await MyBloc.getAccountFlows(2, 'RMB');
+    await MyBloc.getAccountFlows(3, 'RMB');
+    await MyBloc.getAccountFlows(3, 'RMB');
+    expect(ids('RMB')).toEqual([1, 2, 3]);
+    expect(MyBloc.nextPage('RMB')).toBeUndefined();
   });
 
   it('drops a later page that answers after the list was started anew', async () => {
@@ -155,13 +136,12 @@ describe('ConsultBloc and MyBloc', () => {
       { ...ok({ list: [{ id: 2 }], pager: pager(2) }), delayMs: 300 },
       ok({ list: [{ id: 9 }], pager: pager(1) }),
     );
-    const bloc = new MyBloc();
-    await bloc.getAccountFlows(1, 'RMB');
-    const late = bloc.getAccountFlows(2, 'RMB');
+    await MyBloc.getAccountFlows(1, 'RMB');
+    const late = MyBloc.getAccountFlows(2, 'RMB');
     await expect.poll(async () => (await fx.requests()).length).toBe(2);
-    await bloc.getAccountFlows(1, 'RMB');
+    await MyBloc.getAccountFlows(1, 'RMB');
     await late;
-    expect(await ids(bloc)).toEqual([9]);
+    expect(ids('RMB')).toEqual([9]);
   });
 });
 
@@ -169,21 +149,21 @@ describe('ConsultBloc and MyBloc', () => {
 function Probe() {
   const main = useBloc(MainBloc);
   const app = useBloc(ApplicationBloc);
-  const count = useStream(main.replyCountStream);
+  const count = main.useReplyCount();
   return (
     <p>
-      {app instanceof ApplicationBloc ? 'app' : ''} {count.kind === 'value' ? count.value : 'none'}
+      {app instanceof ApplicationBloc ? 'app' : ''} {count}
     </p>
   );
 }
 
 describe('the bloc holder', () => {
-  it('finds each bloc by its exact class, re-renders on pushes and disposes on leaving', async () => {
+  it('finds each bloc by its exact class, re-renders on changes and disposes on leaving', async () => {
     const app = new ApplicationBloc();
     const main = new MainBloc();
     main.addReplyCount(3);
-    let completed = false;
-    main.replyCountStream.subscribe({ complete: () => (completed = true) });
+    await fx.answer('v1/publicside/find-center', ok({ catalogList: [] }));
+    await main.getFindHomeData();
     const screen = await render(
       <BlocProvider bloc={app} userDispose>
         <BlocProvider bloc={main} userDispose>
@@ -195,6 +175,6 @@ describe('the bloc holder', () => {
     main.addReplyCount(1);
     await expect.element(screen.getByText('app 4')).toBeVisible();
     await screen.unmount();
-    expect(completed).toBe(true);
+    expect(queryClient.getQueryData(['v1/publicside/find-center'])).toBeUndefined();
   });
 });

@@ -143,8 +143,7 @@ describe('push', () => {
     handlers?.onReceiveMessage(message);
     handlers?.onReceiveNotification({ title: 'x' });
     handlers?.onReceiveNotification({ extras: { 'cn.jpush.android.EXTRA': '[1]' } });
-    const count = await firstValueFrom(main.replyCountStream);
-    expect(count).toEqual({ ok: true, value: 2 });
+    expect(main.replyCount.get()).toBe(2);
   });
 
   it('sets and deletes the alias through the client', async () => {

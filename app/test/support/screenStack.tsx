@@ -8,7 +8,6 @@ import { AppBlocs } from '../../src/blocs/AppBlocs';
 import { ApplicationBloc } from '../../src/blocs/ApplicationBloc';
 import { BlocProvider } from '../../src/blocs/BlocProvider';
 import { MainBloc } from '../../src/blocs/MainBloc';
-import type { StreamResult } from '../../src/blocs/ReplayLatest';
 import { AppPlatform } from '../../src/platform/Platform';
 import { JiGuangAPI } from '../../src/platform/push/JiGuangAPI';
 import { KitOverlay } from '../../src/ui/kit/KitOverlay';
@@ -54,9 +53,8 @@ export interface ScreenStack {
   application: ApplicationBloc;
   main: MainBloc;
   nav: HTMLIonNavElement;
-  /** What the application event channel and the global events carried since mounting, oldest first. */
+  /** What the application event channel carried since mounting, oldest first. */
   appEvents: number[];
-  globalEvents: string[];
   /**
    * Every toast shown since mounting, oldest first: its text and where its card sits (top "25%",
    * centre "40%"). A toast left on screen by an earlier stack is not among them.
@@ -69,12 +67,6 @@ export interface ScreenStack {
   /** Takes the stack down; a second call does nothing. */
   close(): Promise<void>;
 }
-
-const values =
-  <T, R>(list: R[], map: (v: T) => R) =>
-  (r: StreamResult<T>) => {
-    if (r.ok) list.push(map(r.value));
-  };
 
 /**
  * The root object in small, as start-up builds it: both blocs above the one screen stack, the toast
@@ -89,11 +81,7 @@ export async function mountStack(screen?: ReactNode, options: StackOptions = {})
   const main = options.main ?? new MainBloc();
   AppBlocs.set(application, main);
   const appEvents: number[] = [];
-  const globalEvents: string[] = [];
-  const subscriptions = [
-    application.appEventStream.subscribe(values(appEvents, (v: number) => v)),
-    main.globalEventStream.subscribe(values(globalEvents, (e: { labelId: string }) => e.labelId)),
-  ];
+  const stopEvents = application.onAppEvent((type) => appEvents.push(type));
   const ref = createRef<HTMLIonNavElement>();
   const first = options.first ?? (() => <Stand title="首屏" />);
   const view = await render(
@@ -139,7 +127,6 @@ export async function mountStack(screen?: ReactNode, options: StackOptions = {})
     main,
     nav,
     appEvents,
-    globalEvents,
     titles,
     top,
     toasts: () => [...toasts.shown],
@@ -147,7 +134,7 @@ export async function mountStack(screen?: ReactNode, options: StackOptions = {})
       if (closed) return;
       closed = true;
       toasts.stop();
-      for (const s of subscriptions) s.unsubscribe();
+      stopEvents();
       await navigator.detach();
       await view.unmount();
     },

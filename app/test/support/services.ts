@@ -1,5 +1,6 @@
 import { DioUtil } from 'base-library';
 import consented from '../../e2e/consented.json';
+import { queryClient } from '../../src/data/query/QueryClient';
 import { WebPreferences } from '../../src/platform/preferences/WebPreferences';
 import { Consent } from '../../src/utils/Consent';
 import { SpUtil } from '../../src/utils/SpUtil';
@@ -15,7 +16,7 @@ export const CONSENTED_PREFERENCES: Record<string, string> = Object.fromEntries(
 
 /**
  * The service access as start-up configures it, pointed at a fresh fixture session, over the real
- * preferences store emptied first (but for the consent).
+ * preferences store emptied first (but for the consent), with nothing in the query cache.
  */
 export async function serviceAccess(): Promise<FixtureSession> {
   const fx = fixtureSession();
@@ -26,5 +27,6 @@ export async function serviceAccess(): Promise<FixtureSession> {
   await SpUtil.open(WebPreferences);
   Consent.load();
   DioUtil.getInstance().setConfig({ msg: 'msg', options: { baseUrl: fx.base } });
+  queryClient.removeQueries({ queryKey: [] });
   return fx;
 }

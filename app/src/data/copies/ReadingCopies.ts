@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from 'base-library';
+import { isJsonObject, type JsonObject, RequestError } from 'base-library';
 import {
   articleList,
   articleShow,
@@ -9,6 +9,7 @@ import {
 } from 'base-library/contract';
 import { clear, createStore, del, delMany, entries, get, set, type UseStore } from 'idb-keyval';
 import { Log } from '../../common/Log';
+import type { Persister, QueryKey } from '../query/QueryClient';
 
 /** The last answer of a public path, kept for reading without a network. */
 interface Copy {
@@ -17,8 +18,12 @@ interface Copy {
   takenAt: number;
 }
 
-/** Where the screens that read without a network keep and find their copies. */
-export interface CopyStore {
+/**
+ * Where the reads that work without a network keep and find their copies: the cache's persister
+ * (`persist`, `restore`) over the store (`keep`, `read`). A read's key is its path, its request's
+ * fields and the login (`readKey`), a page's the same with the page number after it.
+ */
+export interface CopyStore extends Persister {
   /** Keeps the public part of a fresh answer; never fails, and keeps nothing for any other path. */
   keep(path: string, params: JsonObject, data: JsonObject | undefined): Promise<void>;
   /** The copy of the answer to this request; none when there is none or it cannot be read. */
@@ -55,6 +60,15 @@ const PUBLIC_PARTS: Readonly<Record<string, (data: JsonObject) => JsonObject>> =
   [lawfirmList.path]: pageOfList,
   [lawyerList.path]: pageOfList,
 };
+
+/** Only a request that got no answer at all falls back to a copy: a refusal by the service is shown. */
+const noNetwork = (e: unknown) => e instanceof RequestError && e.kind === 'network';
+
+/** The request a read's key stands for: its path, and its fields with the page number of a page. */
+function requestOf(key: QueryKey): { path: string; params: JsonObject } {
+  const [path, fields, , page] = key as [string, JsonObject | undefined, unknown, number | undefined];
+  return { path, params: page === undefined ? { ...fields } : { ...fields, _page_: page } };
+}
 
 /** One request's key: the path and its fields in a fixed order. */
 function keyOf(path: string, params: JsonObject): string {
@@ -118,7 +132,18 @@ export function readingCopies({ database, maxCount, maxBytes, now }: CopyBounds)
     if (gone.length > 0) await delMany(gone, db());
   }
 
-  return {
+  const copies: CopyStore = {
+    persist(key, data) {
+      const { path, params } = requestOf(key);
+      void copies.keep(path, params, isJsonObject(data) ? data : undefined);
+    },
+
+    async restore(key, error) {
+      if (!noNetwork(error)) return undefined;
+      const { path, params } = requestOf(key);
+      return copies.read(path, params);
+    },
+
     async keep(path, params, data) {
       const publicPart = PUBLIC_PARTS[path];
       if (!publicPart || !data) return;
@@ -154,6 +179,7 @@ export function readingCopies({ database, maxCount, maxBytes, now }: CopyBounds)
       await clear(db()).catch((e: unknown) => Log.warn(`copies not cleared: ${String(e)}`));
     },
   };
+  return copies;
 }
 
 /** The app's copies: the last 200 answers read, within 2 MB. */

@@ -48,7 +48,7 @@ export interface InfiniteOptions<P> extends Omit<QueryOptions<Pages<P>>, 'queryF
 }
 
 /** Whether `key` starts with `prefix`, element by element, by value. */
-export const startsWith = (key: QueryKey, prefix: QueryKey) =>
+const startsWith = (key: QueryKey, prefix: QueryKey) =>
   prefix.every((part, i) => JSON.stringify(part) === JSON.stringify(key[i]));
 
 const hash = (key: QueryKey) => JSON.stringify(key);
@@ -254,6 +254,23 @@ export class QueryClient {
     }
   }
 
+  /** Waits until no request of the query is on its way, whatever they give. */
+  async whenSettled(key: QueryKey): Promise<void> {
+    for (let e = this.find(key); e?.inFlight || e?.paging; e = this.find(key)) {
+      await (e.inFlight ?? e.paging)?.catch(() => undefined);
+    }
+  }
+
+  /** Whether a screen shows the query. */
+  isObserved(key: QueryKey): boolean {
+    return (this.find(key)?.listeners.size ?? 0) > 0;
+  }
+
+  /** Whether the query holds a fresh answer: one that stands, not a copy. */
+  isFresh(key: QueryKey): boolean {
+    return this.fresh(this.find(key));
+  }
+
   getQueryData<T>(key: QueryKey): T | undefined {
     return this.find(key)?.state.data as T | undefined;
   }
@@ -275,23 +292,39 @@ export class QueryClient {
   }
 
   /**
-   * What the queries under the prefix hold no longer stands: an answer on its way lands stale, the
-   * next fetch asks again, and what is on screen is asked for again now.
+   * What the queries under the prefix hold no longer stands: an answer on its way is not kept, the
+   * next fetch asks again, and what is on screen is asked for again now (with `refetchType` "none",
+   * it stays as it is shown until its screen asks).
    */
-  invalidateQueries({ queryKey }: { queryKey: QueryKey }): Promise<void> {
+  invalidateQueries({
+    queryKey,
+    refetchType = 'active',
+  }: {
+    queryKey: QueryKey;
+    refetchType?: 'active' | 'none';
+  }): Promise<void> {
     const observed: Promise<unknown>[] = [];
     for (const e of this.matching(queryKey)) {
       e.generation += 1;
       e.freshUntil = 0;
       e.inFlight = e.paging = undefined;
-      if (e.listeners.size > 0 && e.refetch) observed.push(e.refetch().catch(() => undefined));
+      if (e.state.fetching) this.put(e, { fetching: false });
+      if (refetchType === 'active' && e.listeners.size > 0 && e.refetch) {
+        observed.push(e.refetch().catch(() => undefined));
+      }
     }
     return Promise.all(observed).then(() => undefined);
   }
 
-  /** Forgets the queries under the prefix (an empty prefix: all of them). */
+  /**
+   * Forgets the queries under the prefix (an empty prefix: all of them); one on screen starts anew,
+   * with nothing held.
+   */
   removeQueries({ queryKey }: { queryKey: QueryKey }): void {
-    for (const e of this.matching(queryKey)) this.drop(e);
+    for (const e of this.matching(queryKey)) {
+      if (e.listeners.size > 0) this.resetQueries({ queryKey: e.key });
+      else this.drop(e);
+    }
   }
 
   /**

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { InfiniteOptions, Pages, QueryClient, QueryKey, QueryOptions, QueryState } from './QueryClient';
 
 /** Whether the hook asks on its own: on mounting and on a new key (the default), or never. */
@@ -38,7 +38,7 @@ export function useQuery<T>(client: QueryClient, options: QueryOptions<T> & Enab
     () => client.invalidateQueries({ queryKey: latest.current.queryKey }),
     [client],
   );
-  return { ...state, refetch };
+  return useMemo(() => ({ ...state, refetch }), [state, refetch]);
 }
 
 /**
@@ -47,6 +47,18 @@ export function useQuery<T>(client: QueryClient, options: QueryOptions<T> & Enab
  * (asked for ahead) or is on its way.
  */
 export function useInfiniteQuery<P>(client: QueryClient, options: InfiniteOptions<P> & Enabled) {
+  // A paged read opens from page 1: pages held that no longer stand (asked for ahead too long ago, or
+  // changed since), and that no other screen shows, are not shown first.
+  useState(() => {
+    const { queryKey } = options;
+    if (
+      !client.isFresh(queryKey) &&
+      !client.getQueryState(queryKey).fetching &&
+      !client.isObserved(queryKey)
+    ) {
+      client.resetQueries({ queryKey });
+    }
+  });
   const state = useQueryState<Pages<P>>(client, options.queryKey);
   const latest = useRef(options);
   latest.current = options;
@@ -58,11 +70,14 @@ export function useInfiniteQuery<P>(client: QueryClient, options: InfiniteOption
   }, [client, id, enabled]);
   const fetchNextPage = useCallback(() => client.fetchNextPage(latest.current), [client]);
   const refetch = useCallback(() => {
-    client.resetQueries({ queryKey: latest.current.queryKey });
+    // Pages held go first; a read that holds none (it failed) joins the request on its way, if any.
+    if (client.getQueryData(latest.current.queryKey) !== undefined) {
+      client.resetQueries({ queryKey: latest.current.queryKey });
+    }
     return client.fetchInfiniteQuery(latest.current).then(
       () => undefined,
       () => undefined,
     );
   }, [client]);
-  return { ...state, fetchNextPage, refetch };
+  return useMemo(() => ({ ...state, fetchNextPage, refetch }), [state, fetchNextPage, refetch]);
 }

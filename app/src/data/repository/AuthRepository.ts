@@ -4,6 +4,7 @@ import { Constant } from '../../common/Constant';
 import { SpUtil } from '../../utils/SpUtil';
 import { Api, type Sending } from '../api/Api';
 import { AuthLoginModel } from '../protocol/models/AuthLoginModel';
+import { loginChanged } from '../query/ReadKey';
 
 /** The account's own calls leave the stored login to their screens (`Sending`). */
 const ACCOUNT: Sending = { leavesLogin: true };
@@ -16,6 +17,7 @@ export class AuthRepository {
     const user = AuthLoginModel.of(data);
     SpUtil.putString(Constant.keyToken, data.token);
     SpUtil.putObject(Constant.keyCurrUser, AuthLoginModel.toJson(user));
+    loginChanged();
     return user;
   }
 
@@ -50,3 +52,6 @@ export class AuthRepository {
     await Api.sendAs(ACCOUNT, memberDelete, { sms_code: smsCode, sms_flow: smsFlow });
   }
 }
+
+/** The one AuthRepository: it holds no state, so every screen and bloc shares it. */
+export const authRepository = new AuthRepository();

@@ -2,12 +2,12 @@ import { payOrder, payQuery, questionToDetail, questionToReplyList, version } fr
 import { currentOs } from '../../common/Os';
 import type { WeChatPayRequest } from '../../platform/wechat/WeChatBridge';
 import { Api } from '../api/Api';
-import { PagesAhead } from '../api/PagesAhead';
 import { sendOnce } from '../api/WriteOnce';
 import type { ConsultModel } from '../protocol/models/ConsultModel';
 import { PayInfoModel } from '../protocol/models/PayInfoModel';
 import type { ReplyModel } from '../protocol/models/ReplyModel';
 import type { VersionModel } from '../protocol/models/VersionModel';
+import { changing } from './ConsultRepository';
 
 export class CommonRepository {
   /** The newest version, or absent when the service gives none. */
@@ -33,15 +33,14 @@ export class CommonRepository {
    * from the answer's `payInfo`, or fails with the decoding error before WeChat is asked anything.
    */
   async payOrder(targetCode: number | string, targetType: 'reward' | 'vip'): Promise<WeChatPayRequest> {
-    const resp = await sendOnce(payOrder, {
+    const order = sendOnce(payOrder, {
       target_code: targetCode,
       target_type: targetType,
       channel: 'WEIXIN_APP',
       from: 'customer',
-    }).finally(() => {
-      // A reward paid changes its consultation: no list page asked for ahead of the order stands.
-      if (targetType === 'reward') PagesAhead.drop();
     });
+    // A reward paid changes its consultation.
+    const resp = await (targetType === 'reward' ? changing(order) : order);
     return PayInfoModel.toPayRequest(resp.data);
   }
 
@@ -56,3 +55,6 @@ export class CommonRepository {
 export function listOf<T>(data: { list?: T[] } | undefined): T[] {
   return data?.list ?? [];
 }
+
+/** The one CommonRepository: it holds no state, so every screen and bloc shares it. */
+export const commonRepository = new CommonRepository();

@@ -1,12 +1,14 @@
 import {
   questionClose,
+  questionMyList,
   questionReplyChoose,
   questionReplyComment,
   questionSubmit,
+  questionToReplyList,
   type RequestOf,
 } from 'base-library/contract';
-import { PagesAhead } from '../api/PagesAhead';
 import { sendOnce } from '../api/WriteOnce';
+import { queryClient } from '../query/QueryClient';
 
 /** A question to all lawyers: ordinary (`type` 1) or with a reward (`type` 2). */
 export interface FastQuestion {
@@ -29,8 +31,15 @@ export interface OneByOneQuestion {
   city: string;
 }
 
-/** A call that changes the member's consultations: no list page asked for ahead of it stands after it. */
-const changing = <T>(sent: Promise<T>): Promise<T> => sent.finally(() => PagesAhead.drop());
+/**
+ * A call that changes the member's consultations, sent or not (a write without an answer may have
+ * landed): the member's list read before it no longer stands, and the next opening reads it anew.
+ * A list on screen stays as it is until it is pulled.
+ */
+export const changing = <T>(sent: Promise<T>): Promise<T> =>
+  sent.finally(
+    () => void queryClient.invalidateQueries({ queryKey: [questionMyList.path], refetchType: 'none' }),
+  );
 
 /** Sends a question; completes with its `question_id` as received ("" when it has none). */
 async function submit(request: RequestOf<typeof questionSubmit>): Promise<number | string> {
@@ -75,5 +84,10 @@ export class ConsultRepository {
     };
     if (content !== '') map.content = content;
     await changing(sendOnce(questionReplyComment, map));
+    // The rated reply shows its rating: the consultation's replies are read again.
+    await queryClient.invalidateQueries({ queryKey: [questionToReplyList.path, { code: questionId }] });
   }
 }
+
+/** The one ConsultRepository: it holds no state, so every screen and bloc shares it. */
+export const consultRepository = new ConsultRepository();

@@ -17,6 +17,12 @@ import { listOf } from './CommonRepository';
 /** A movement of the balance or points ledger. */
 export type AccountFlow = ItemOf<typeof accountList>;
 
+/** One page of a ledger, with the number of pages the service reported (absent when it reported none). */
+export interface FlowPage {
+  list: AccountFlow[];
+  pageCount: number | undefined;
+}
+
 export class MyRepository {
   async passwordUpdate(oldpwd: string, newpwd: string): Promise<void> {
     // A failed change leaves the login untouched, whatever the service answered.
@@ -27,10 +33,7 @@ export class MyRepository {
    * One page of the balance ("RMB") or points ("JF") ledger, with the number of pages the service
    * reported (absent when it reported none).
    */
-  async getAccountFlowListData(
-    page: number,
-    type: string,
-  ): Promise<{ list: AccountFlow[]; pageCount: number | undefined }> {
+  async getAccountFlowListData(page: number, type: string): Promise<FlowPage> {
     const { data } = await Api.send(accountList, { type, _page_: page });
     return { list: listOf(data), pageCount: data?.pager?.pageCount };
   }
@@ -70,3 +73,6 @@ export class MyRepository {
     return body;
   }
 }
+
+/** The one MyRepository: it holds no state, so every screen and bloc shares it. */
+export const myRepository = new MyRepository();

@@ -2,11 +2,10 @@ import '../../res/theme.css';
 import './ConsultReplyItem.css';
 import { ConsultStatus, errorText } from 'base-library';
 import { Screens } from '../../app/Screens';
-import { AppBlocs } from '../../blocs/AppBlocs';
-import { EventLabels, StatusEvent } from '../../blocs/StatusEvent';
+import { ConsultBloc } from '../../blocs/ConsultBloc';
 import type { ConsultModel } from '../../data/protocol/models/ConsultModel';
 import type { ReplyModel } from '../../data/protocol/models/ReplyModel';
-import { ConsultRepository } from '../../data/repository/ConsultRepository';
+import { consultRepository } from '../../data/repository/ConsultRepository';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { ChosenReplies } from './ChosenReplies';
 import { presentAlert } from './ionic/presentAlert';
@@ -61,12 +60,14 @@ async function pay(consult: ConsultModel, reply: ReplyModel): Promise<void> {
     choosing = true;
     Loading.show();
     try {
-      await new ConsultRepository().replyChoose(consult.id ?? 0, reply.id ?? 0);
+      await consultRepository.replyChoose(consult.id ?? 0, reply.id ?? 0);
       chosen = true;
       ChosenReplies.remember(consult.id ?? 0, reply.id ?? 0);
       void Utils.showToast('赏金支付成功');
       setTimeout(() => {
-        AppBlocs.main.globalEventSink(new StatusEvent(EventLabels.REFRES_CONSULT_DETAIL));
+        ConsultBloc.getConsultDetail(consult.id ?? 0).catch(
+          (e: unknown) => void Utils.showToast(errorText(e)),
+        );
         void alert.dismiss();
       }, CHOSEN_EVENT_AFTER_MS);
     } catch (e) {

@@ -1,8 +1,10 @@
+import { questionMyList } from 'base-library/contract';
 import { AppBlocs } from '../../blocs/AppBlocs';
-import { EventLabels, StatusEvent } from '../../blocs/StatusEvent';
 import { Constant } from '../../common/Constant';
 import { Logout } from '../../data/api/Logout';
 import { ReadingCopies } from '../../data/copies/ReadingCopies';
+import { queryClient } from '../../data/query/QueryClient';
+import { loginChanged } from '../../data/query/ReadKey';
 import { AppPlatform } from '../../platform/Platform';
 import { JiGuangAPI } from '../../platform/push/JiGuangAPI';
 import { Drafts } from '../../utils/Drafts';
@@ -23,18 +25,16 @@ export const MemberSession = {
     if (atService) void Logout.end(token, AppPlatform.current.network);
     SpUtil.remove(Constant.keyToken);
     SpUtil.remove(Constant.keyCurrUser);
+    loginChanged();
     const copiesGone = ReadingCopies.clear();
     Drafts.clear();
     const aliasGone = JiGuangAPI.unregister();
     if (forget) {
       SpUtil.remove(Constant.keyAppToken);
       SpUtil.remove(Constant.keyArea);
-      await import('../../data/api/PagesAhead').then(
-        ({ PagesAhead }) => PagesAhead.drop(),
-        () => undefined,
-      );
+      queryClient.removeQueries({ queryKey: [questionMyList.path] });
     }
-    AppBlocs.main.globalEventSink(new StatusEvent(EventLabels.UPDATE_MEMBER));
+    void AppBlocs.main.memberChanged();
     await Promise.all([copiesGone, aliasGone]);
   },
 };

@@ -1,9 +1,7 @@
 import type { ItemOf } from 'base-library/contract';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { CommonBloc, type PagedCall, type RequestFields } from '../../blocs/CommonBloc';
-import { useStream } from '../../blocs/useStream';
 import { Log } from '../../common/Log';
-import { PagesAhead } from '../../data/api/PagesAhead';
 import type { CopyStore } from '../../data/copies/ReadingCopies';
 import { recordKey } from '../../data/protocol/Records';
 import { CopyBanner } from './CopyBanner';
@@ -33,20 +31,16 @@ export interface PagedListProps<C extends PagedCall> {
 
 /**
  * A screen's paged list of service records, from page 1 on each opening (or the page 1 asked for
- * ahead of the opening, `PagesAhead`, while it is fresh). A pull-down (and, with
+ * ahead of the opening, `CommonBloc.askPager`, while it stands). A pull-down (and, with
  * `enablePullUp`, the end of the list coming into view) asks for the page after the last one and
  * appends it, nothing once the last page is in; the pull-down's indicator ends as soon as the request
  * is sent. One page is asked for at a time: a pull while a page is on its way asks nothing more, since
  * overlapping requests would repeat or skip a page. A failed first page shows the network-error view;
- * a tap on it (or a pull) starts again from page 1 with a fresh loader. A failed later page leaves
- * the rows shown and is the one the next pull asks for.
+ * a tap on it (or a pull) starts again from page 1. A failed later page leaves the rows shown and is
+ * the one the next pull asks for. A list shown from its copies starts again from page 1 once the
+ * device is back online (the cache's own doing).
  */
-export function PagedList<C extends PagedCall>(props: PagedListProps<C>) {
-  const [attempt, setAttempt] = useState(0);
-  return <PagedListBody key={attempt} {...props} onRestart={() => setAttempt((n) => n + 1)} />;
-}
-
-function PagedListBody<C extends PagedCall>({
+export function PagedList<C extends PagedCall>({
   call,
   params,
   row,
@@ -54,17 +48,13 @@ function PagedListBody<C extends PagedCall>({
   enablePullUp = false,
   copies,
   overscan,
-  onRestart,
-}: PagedListProps<C> & { onRestart: () => void }) {
-  // Page 1 asked for ahead, when there is one, so that the rows can be there from the first frame.
-  const [bloc] = useState(() => new CommonBloc<C>(copies, PagesAhead.take(call, params)));
-  const items = useStream(bloc.pagerDataStream);
+}: PagedListProps<C>) {
   const [fields] = useState(() => params);
+  const { loaded: items, restart } = CommonBloc.usePager(call, fields, copies);
   const pending = useRef<Promise<void> | undefined>(undefined);
 
   const nextPage = () => {
-    pending.current ??= bloc
-      .getPager(call, fields)
+    pending.current ??= CommonBloc.getPager(call, fields, copies)
       .catch((e: unknown) => Log.warn('page not loaded', e))
       .finally(() => {
         pending.current = undefined;
@@ -75,23 +65,20 @@ function PagedListBody<C extends PagedCall>({
     void nextPage();
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: page 1 is asked for once per loader
-  useEffect(() => (bloc.started ? undefined : afterNextPaint(pull)), [bloc]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: page 1 is asked for once per opening
+  useEffect(() => afterNextPaint(() => void CommonBloc.openPager(call, fields, copies)), []);
 
   switch (items.kind) {
     case 'none':
       // The scaffold the rows come into, already there: its scroll area is ready when they arrive.
       return (
-        <>
-          <CopyBanner bloc={bloc} onOnline={onRestart} />
-          <RefreshScaffold loadStatus={LoadStatus.loading} onRefresh={pull}>
-            {null}
-          </RefreshScaffold>
-        </>
+        <RefreshScaffold loadStatus={LoadStatus.loading} onRefresh={pull}>
+          {null}
+        </RefreshScaffold>
       );
     case 'error':
       return (
-        <RefreshScaffold loadStatus={LoadStatus.failure} onRefresh={onRestart}>
+        <RefreshScaffold loadStatus={LoadStatus.failure} onRefresh={() => void restart()}>
           {null}
         </RefreshScaffold>
       );
@@ -99,7 +86,7 @@ function PagedListBody<C extends PagedCall>({
       const more = { onRefresh: pull, enablePullUp, onLoadMore: nextPage };
       return (
         <>
-          <CopyBanner bloc={bloc} onOnline={onRestart} />
+          <CopyBanner copiedAt={items.copiedAt} />
           {items.value.length === 0 ? (
             <RefreshScaffold {...more}>{empty ?? null}</RefreshScaffold>
           ) : (

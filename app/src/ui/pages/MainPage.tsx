@@ -48,8 +48,8 @@ export function MainPage() {
 export async function checkVersion(distribution: Distribution = currentDistribution()): Promise<void> {
   let model: VersionModel | undefined;
   try {
-    const { CommonRepository } = await import('../../data/repository/CommonRepository');
-    model = await new CommonRepository().getVersion();
+    const { commonRepository } = await import('../../data/repository/CommonRepository');
+    model = await commonRepository.getVersion();
   } catch {
     return;
   }

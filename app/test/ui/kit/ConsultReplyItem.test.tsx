@@ -94,7 +94,7 @@ describe('the reply card', () => {
     expect(document.querySelector('.reply-avatar')?.getAttribute('src')).toMatch(/avatar\/a\.png$/);
   });
 
-  it('"选中": "我在想想" and a tap outside send nothing; a refused choice keeps the dialog; a chosen one sends nothing more and tells the detail a second later', async () => {
+  it('"选中": "我在想想" and a tap outside send nothing; a refused choice keeps the dialog; a chosen one sends nothing more and reads the consultation again a second later', async () => {
     stack = await mountStack(<Cards consult={{ id: 7, status: 1, type: 2 }} replies={[UNRATED]} />);
     const choose = page.getByRole('button', { name: '选中' });
     await choose.click();
@@ -132,9 +132,11 @@ describe('the reply card', () => {
     await fx.answer('v1/question/reply-choose', {
       body: { status: 'FAIL', errorCode: 1000, msg: '当前咨询状态不能选择回复' },
     });
+    await fx.answer('v1/question/to_detail', ok({ detail: { id: 7, status: 0, type: 2 } }));
     expect(confirmButton.isConnected).toBe(true);
     confirmButton.click();
-    await expect.poll(() => stack?.globalEvents, { timeout: 10_000 }).toEqual(['REFRES_CONSULT_DETAIL']);
+    // The consultation is read again, for the detail that shows it.
+    await expect.poll(() => bodies(fx, 'v1/question/to_detail'), { timeout: 10_000 }).toEqual([{ code: 7 }]);
     expect(performance.now() - chosenAt).toBeGreaterThanOrEqual(1000);
     await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
     expect(stack?.toasts().map((t) => t.text)).toEqual(['咨询已关闭', '赏金支付成功']);

@@ -1,9 +1,8 @@
 import { type AnswerOf, articleShow } from 'base-library/contract';
 import '../../../res/theme.css';
 import './Article.css';
-import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type MouseEvent, useEffect, useLayoutEffect, useRef } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
-import { useStream } from '../../../blocs/useStream';
 import { Log } from '../../../common/Log';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { shownText } from '../../../data/protocol/Records';
@@ -24,8 +23,7 @@ export interface ArticleDetailPageProps {
 
 type Info = NonNullable<AnswerOf<typeof articleShow>>['info'];
 
-const loadArticle = (bloc: CommonBloc<typeof articleShow>, id: number) =>
-  bloc.getObj(articleShow, { article_id: id });
+const loadArticle = (id: number) => CommonBloc.getObj(articleShow, { article_id: id }, ReadingCopies);
 
 /** A link of the body opens in the system browser (or the dialler, the mail app), never in this page. */
 function onBodyClick(ev: MouseEvent<HTMLDivElement>): void {
@@ -82,17 +80,16 @@ function Article({ info }: { info: Info }) {
 
 /** One legal-knowledge article; one read before opens again without a network, from its copy. */
 export function ArticleDetailPage({ id }: ArticleDetailPageProps) {
-  const [bloc] = useState(() => new CommonBloc<typeof articleShow>(ReadingCopies));
-  const article = useStream(bloc.objDataStream);
+  const article = CommonBloc.useObj(articleShow, { article_id: id }, ReadingCopies);
 
-  useEffect(() => afterNextPaint(() => void loadArticle(bloc, id)), [bloc, id]);
+  useEffect(() => afterNextPaint(() => void loadArticle(id)), [id]);
 
   const buildBody = () => {
     switch (article.kind) {
       case 'none':
         return Utils.pageLoading();
       case 'error':
-        return <StatusViews status={LoadStatus.failure} onTap={() => void loadArticle(bloc, id)} />;
+        return <StatusViews status={LoadStatus.failure} onTap={() => void loadArticle(id)} />;
       case 'value':
         return <Article info={article.value?.info} />;
     }
@@ -101,7 +98,7 @@ export function ArticleDetailPage({ id }: ArticleDetailPageProps) {
   return (
     <>
       <TitleBar title="知识详情" />
-      <CopyBanner bloc={bloc} onOnline={() => void loadArticle(bloc, id)} />
+      <CopyBanner copiedAt={article.copiedAt} />
       <ReadingContent className="article-page">{buildBody()}</ReadingContent>
     </>
   );

@@ -1,20 +1,17 @@
-import { useState } from 'react';
-import { AuthRepository } from '../../../data/repository/AuthRepository';
+import { authRepository } from '../../../data/repository/AuthRepository';
 import { type SendForm, SmsCodeForm, type SmsCodeValues } from './SmsCodeForm';
 
 /** Setting a new password proven by an SMS code; it returns to the login screen without logging in. */
 export function AuthFindPage() {
-  const [repository] = useState(() => new AuthRepository());
-
   const _doReset = (values: SmsCodeValues, send: SendForm) =>
     send(
-      () => repository.logpwdReset(values.mobile, values.smsCode, values.smsFlow, values.password),
+      () => authRepository.logpwdReset(values.mobile, values.smsCode, values.smsFlow, values.password),
       '重置成功',
     );
 
   return (
     <SmsCodeForm
-      repository={repository}
+      repository={authRepository}
       heading="密码找回"
       passwordLabel="新密码"
       action="reset-password"

@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
-import { EventLabels, StatusEvent } from '../../../blocs/StatusEvent';
-import { AuthRepository } from '../../../data/repository/AuthRepository';
+import { authRepository } from '../../../data/repository/AuthRepository';
 import { Event } from '../../../event/Event';
 import { JiGuangAPI } from '../../../platform/push/JiGuangAPI';
 import { AppNavigator } from '../../../utils/AppNavigator';
@@ -47,7 +46,6 @@ export interface AuthLoginPageProps {
 /** Logging in with the mobile number and the password; the way on to registration and recovery. */
 export function AuthLoginPage({ backToForm = false }: AuthLoginPageProps) {
   const mainBloc = useBloc(MainBloc);
-  const [repository] = useState(() => new AuthRepository());
   const [mobileText, setMobileText] = useState('');
   const [passwordText, setPasswordText] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
@@ -56,7 +54,7 @@ export function AuthLoginPage({ backToForm = false }: AuthLoginPageProps) {
   const _login = async (mobile: string, password: string) => {
     Loading.show();
     try {
-      const user = await repository.login(mobile, password);
+      const user = await authRepository.login(mobile, password);
       void Utils.showToast('登录成功～');
       void JiGuangAPI.register(user.alias);
       // The form under this screen is the same member's: back to it. Another member's drafts go.
@@ -65,7 +63,7 @@ export function AuthLoginPage({ backToForm = false }: AuthLoginPageProps) {
       const toForm = backToForm && own;
       setTimeout(() => {
         Event.sendAppEvent(5);
-        mainBloc.globalEventSink(new StatusEvent(EventLabels.UPDATE_MEMBER));
+        void mainBloc.memberChanged();
         void (toForm ? NavigatorUtil.goBack() : RouteUtil.goMain(AppNavigator.current)).then(
           askForNotifications,
         );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AuthRepository } from '../../../data/repository/AuthRepository';
+import { authRepository } from '../../../data/repository/AuthRepository';
 import { IonCheckbox } from '../../kit/ionic/IonCheckbox';
 import { Utils } from '../../kit/Utils';
 import { openAgreement, openPrivacyPolicy } from '../consent/PolicyLinks';
@@ -7,7 +7,6 @@ import { type SendForm, SmsCodeForm, type SmsCodeValues } from './SmsCodeForm';
 
 /** Creating a member account; it returns to the login screen without logging the member in. */
 export function AuthRegisterPage() {
-  const [repository] = useState(() => new AuthRepository());
   const [agreed, setAgreed] = useState(false);
 
   const _register = (values: SmsCodeValues, send: SendForm) => {
@@ -16,14 +15,14 @@ export function AuthRegisterPage() {
       return;
     }
     return send(
-      () => repository.register(values.mobile, values.password, values.smsCode, values.smsFlow),
+      () => authRepository.register(values.mobile, values.password, values.smsCode, values.smsFlow),
       '注册成功',
     );
   };
 
   return (
     <SmsCodeForm
-      repository={repository}
+      repository={authRepository}
       heading="公众注册"
       passwordLabel="密码"
       action="register"

@@ -2,9 +2,7 @@ import '../../../res/theme.css';
 import './ConsultDetailPage.css';
 import { IonContent, IonIcon } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
-import { useState } from 'react';
 import { ConsultBloc } from '../../../blocs/ConsultBloc';
-import { useStream } from '../../../blocs/useStream';
 import type { ConsultModel } from '../../../data/protocol/models/ConsultModel';
 import { Glyph } from '../../../res/Glyph';
 import { AppNavigator } from '../../../utils/AppNavigator';
@@ -34,12 +32,11 @@ function viewCount(consult: ConsultModel): string {
  * category, the notice about lawyers' replies, and the replies.
  */
 export function ConsultDetailPage({ code, title }: ConsultDetailPageProps) {
-  const [bloc] = useState(() => new ConsultBloc());
-  const detail = useStream(bloc.consultDetailStream);
-  const replies = useStream(bloc.consultReplyStream);
+  const detail = ConsultBloc.useConsultDetail(code);
+  const replies = ConsultBloc.useConsultReplyList(code);
   const record = detail.kind === 'value' ? detail.value : undefined;
 
-  useConsultRecord(bloc, code, record);
+  useConsultRecord(code, record);
 
   const buildTop = (consult: ConsultModel) => (
     <div className="consult-detail-top">
@@ -99,7 +96,7 @@ export function ConsultDetailPage({ code, title }: ConsultDetailPageProps) {
       <TitleBar title={title} />
       {record ? (
         <>
-          <RefreshScaffold onRefresh={() => bloc.getConsultReplyList(code, 1)}>
+          <RefreshScaffold onRefresh={() => ConsultBloc.getConsultReplyList(code, 1)}>
             <div className="consult-detail-page">
               {buildTop(record)}
               <div className="consult-detail-band" />

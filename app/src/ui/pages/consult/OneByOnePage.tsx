@@ -5,10 +5,9 @@ import { errorText, isJsonObject } from 'base-library';
 import { type AnswerOf, questionOneByOne } from 'base-library/contract';
 import { useEffect, useRef, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
-import { useStream } from '../../../blocs/useStream';
 import { Constant } from '../../../common/Constant';
 import { shownText } from '../../../data/protocol/Records';
-import { ConsultRepository } from '../../../data/repository/ConsultRepository';
+import { consultRepository } from '../../../data/repository/ConsultRepository';
 import { AppPlatform } from '../../../platform/Platform';
 import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
@@ -89,9 +88,8 @@ export interface OneByOnePageProps {
 
 /** A question put to one chosen lawyer, with the member's earlier questions to that lawyer. */
 export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
-  // A fresh loader for each redraw the member causes; the newest one's answer is the one shown.
-  const [loader, setLoader] = useState(() => new CommonBloc<typeof questionOneByOne>());
-  const latest = useStream(loader.objDataStream);
+  // Read anew at each redraw the member causes; the newest request's answer is the one shown.
+  const latest = CommonBloc.useObj(questionOneByOne, { id });
   // The last screen data that arrived: it stays while a newer request is under way or fails.
   const [data, setData] = useState<ScreenData | undefined>();
   const cityName = currCityName.useValue();
@@ -105,7 +103,6 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
   const [catId, setCatId] = useState(kept?.catId ?? -1);
   const [catTitle, setCatTitle] = useState(kept?.catTitle ?? '');
   const [content, setContent] = useState(kept?.content ?? carried ?? '');
-  const [repository] = useState(() => new ConsultRepository());
   // A submit under way: a second tap meanwhile does nothing.
   const busy = useRef(false);
 
@@ -115,7 +112,10 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
     void locateRegion();
   }, []);
 
-  useEffect(() => afterNextPaint(() => void loader.getObj(questionOneByOne, { id })), [loader, id]);
+  const rebuild = () => void CommonBloc.getObj(questionOneByOne, { id });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read anew for each lawyer
+  useEffect(() => afterNextPaint(rebuild), [id]);
 
   useEffect(() => {
     if (latest.kind === 'value') setData(latest.value ?? {});
@@ -133,8 +133,6 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
     if (!stored) return;
     setRegion(stored);
   }, [data, region.provinceName, setRegion]);
-
-  const rebuild = () => setLoader(new CommonBloc<typeof questionOneByOne>());
 
   const catalogPicked = (c: Category) => {
     setCatId(c.id);
@@ -162,7 +160,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
     let asked = () => {};
     try {
       const askedAt = AppPlatform.current.clock.now();
-      const questionId = await repository.submitOneByOne({
+      const questionId = await consultRepository.submitOneByOne({
         content: content.trim(),
         cat1: catId,
         lawyer_id: id,

@@ -5,9 +5,8 @@ import { type AnswerOf, questionFastPre } from 'base-library/contract';
 import { useEffect, useRef, useState } from 'react';
 import { Global } from '../../../app/Global';
 import { CommonBloc } from '../../../blocs/CommonBloc';
-import { useStream } from '../../../blocs/useStream';
-import { CommonRepository } from '../../../data/repository/CommonRepository';
-import { ConsultRepository, type FastQuestion } from '../../../data/repository/ConsultRepository';
+import { commonRepository } from '../../../data/repository/CommonRepository';
+import { consultRepository, type FastQuestion } from '../../../data/repository/ConsultRepository';
 import { AppPlatform } from '../../../platform/Platform';
 import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
@@ -48,8 +47,8 @@ type PreData = NonNullable<AnswerOf<typeof questionFastPre>>;
 /** A pre-data counter as shown: its text, "-" when missing. */
 const counter = (value: string | number | undefined): string => (value === undefined ? '-' : String(value));
 
-/** Loads the counters shown above the form into the bloc's object stream. */
-const loadPre = (bloc: CommonBloc<typeof questionFastPre>) => bloc.getObj(questionFastPre);
+/** Loads the counters shown above the form anew. */
+const loadPre = () => CommonBloc.getObj(questionFastPre);
 
 /** A question to all lawyers, ordinary or with a reward paid at once with WeChat Pay. */
 export interface FastConsultPageProps {
@@ -58,8 +57,7 @@ export interface FastConsultPageProps {
 }
 
 export function FastConsultPage({ content: carried }: FastConsultPageProps) {
-  const [bloc] = useState(() => new CommonBloc<typeof questionFastPre>());
-  const pre = useStream(bloc.objDataStream);
+  const pre = CommonBloc.useObj(questionFastPre);
   const draft = useAskDraft('fast');
   const kept = draft.restored;
   const { region, address, setRegion, openPicker, picker } = useRegionChoice(() => {
@@ -75,13 +73,11 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
   const [catTitle, setCatTitle] = useState(kept?.catTitle ?? '');
   const [content, setContent] = useState(kept?.content ?? carried ?? '');
   const [fee, setFee] = useState(kept?.fee ?? '');
-  const [repository] = useState(() => new ConsultRepository());
-  const [commonRepository] = useState(() => new CommonRepository());
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   // The notice of the question just submitted, scheduled once it is open (a reward: once it is paid).
   const remindOnceOpen = useRef(() => {});
 
-  useEffect(() => afterNextPaint(() => void loadPre(bloc)), [bloc]);
+  useEffect(() => afterNextPaint(() => void loadPre()), []);
   // The region of a draft kept while the login ended comes back with the rest of it.
   useEffect(() => {
     if (kept?.region?.areaId !== undefined) setRegion(kept.region);
@@ -129,7 +125,7 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
     // For a reward WeChat is asked first, so that no question is submitted that could not be paid.
     const outcome = await payment.start(async () => {
       const askedAt = AppPlatform.current.clock.now();
-      const questionId = await repository
+      const questionId = await consultRepository
         .submitFast({ ...question, type: reward ? 2 : 1 })
         .catch((e: unknown) => {
           draft.loginLost(values, e);
@@ -175,7 +171,7 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
       case 'error':
         return (
           <IonContent>
-            <StatusViews status={LoadStatus.failure} onTap={() => void loadPre(bloc)} />
+            <StatusViews status={LoadStatus.failure} onTap={() => void loadPre()} />
           </IonContent>
         );
       case 'value': {

@@ -6,7 +6,6 @@ import { useEffect } from 'react';
 import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
-import { useStream } from '../../../blocs/useStream';
 import { Log } from '../../../common/Log';
 import { recordKey, shownText } from '../../../data/protocol/Records';
 import { Glyph } from '../../../res/Glyph';
@@ -59,9 +58,8 @@ export function _iconName(alias: string): number {
 function firstBuild(mainBloc: MainBloc): void {
   isHomeInit = false;
   setTimeout(() => void mainBloc.getFindHomeData(), FIRST_LOAD_MS);
-  mainBloc.cityChangeEventStream.subscribe((r) => {
-    if (!r.ok) return;
-    currCityName.set(r.value.cityName ?? '');
+  mainBloc.onCityChange((city) => {
+    currCityName.set(city.cityName ?? '');
     void mainBloc.getFindHomeData();
   });
 }
@@ -69,7 +67,7 @@ function firstBuild(mainBloc: MainBloc): void {
 /** The find-lawyer tab: the chosen city and the specialties, each leading to its lawyers. */
 export function FindHomePage() {
   const mainBloc = useBloc(MainBloc);
-  const findHome = useStream(mainBloc.findHomeStream);
+  const findHome = mainBloc.useFindHome();
   const cityName = currCityName.useValue();
 
   useEffect(() => {

@@ -2,11 +2,10 @@ import { IonContent } from '@ionic/react';
 import { homeCity, type ItemOf } from 'base-library/contract';
 import '../../../res/theme.css';
 import './ChooseACity.css';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
-import { useStream } from '../../../blocs/useStream';
 import { Log } from '../../../common/Log';
 import { recordId, recordKey, shownText } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
@@ -17,18 +16,17 @@ import { Utils } from '../../kit/Utils';
 
 type City = ItemOf<typeof homeCity>;
 
-const loadCities = (bloc: CommonBloc<typeof homeCity>) => bloc.getObj(homeCity);
+const loadCities = () => CommonBloc.getObj(homeCity);
 
 /** Choosing the city of the recommendations, or the whole country; the choice is sent and the screen closes. */
 export function ChooseACity() {
   const mainBloc = useBloc(MainBloc);
-  const [bloc] = useState(() => new CommonBloc<typeof homeCity>());
-  const cities = useStream(bloc.objDataStream);
+  const cities = CommonBloc.useObj(homeCity);
   const chosen = useRef({ name: '', alias: '', id: 0 });
   // One choice per opening: a second tap while the screen closes sends nothing more.
   const closing = useRef(false);
 
-  useEffect(() => afterNextPaint(() => void loadCities(bloc)), [bloc]);
+  useEffect(() => afterNextPaint(() => void loadCities()), []);
 
   const changeCity = () => {
     if (closing.current) return;
@@ -63,7 +61,7 @@ export function ChooseACity() {
       case 'none':
         return Utils.pageLoading();
       case 'error':
-        return <StatusViews status={LoadStatus.failure} onTap={() => void loadCities(bloc)} />;
+        return <StatusViews status={LoadStatus.failure} onTap={() => void loadCities()} />;
       case 'value':
         return (
           <div className="city-list">

@@ -7,7 +7,6 @@ import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import type { MainBloc as MainBlocType } from '../../../blocs/MainBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
-import { useStream } from '../../../blocs/useStream';
 import { recordId, recordKey, shownText } from '../../../data/protocol/Records';
 import { Glyph } from '../../../res/Glyph';
 import { Consent } from '../../../utils/Consent';
@@ -27,10 +26,11 @@ import { fetchCity, locate } from './LocatedCity';
 let isHomeInit = true;
 /** The phone has not been located yet in this run. */
 let isLocateInit = true;
-/** Alias of the current city, sent with every home request; empty: the whole country. */
-let currCityAlias = '';
-/** Name of the current city in the location line; empty shows "全国". The tab redraws when it changes. */
-const currCityName = new SharedState('');
+/**
+ * The current city: its alias, sent with every home request (empty: the whole country), and its name
+ * in the location line (empty shows "全国"). The tab redraws when it changes.
+ */
+const currCity = new SharedState({ alias: '', name: '' });
 /**
  * Counts the city changes of the run. A located city arriving after the user chose one is dropped:
  * the choice the user made wins over where the phone happens to be.
@@ -38,8 +38,7 @@ const currCityName = new SharedState('');
 let cityChanges = 0;
 
 function setCity(alias: string, name: string): void {
-  currCityAlias = alias;
-  currCityName.set(name);
+  currCity.set({ alias, name });
 }
 
 /** Home data is first asked for this long after the tab's first build. */
@@ -51,7 +50,7 @@ async function fetchCityOf(mainBloc: MainBlocType, citycode: string): Promise<vo
   const data = await fetchCity(citycode);
   if (!data || cityChanges !== changesBefore) return;
   setCity(shownText(data.cityAlias), shownText(data.cityName));
-  void mainBloc.getHomeData(currCityAlias);
+  void mainBloc.getHomeData(currCity.get().alias);
 }
 
 /** One position of the phone: its city becomes the current one; its region is kept in `Global`. */
@@ -68,20 +67,19 @@ async function locateCity(mainBloc: MainBlocType): Promise<void> {
 /** The first build in a run: load, and follow the city choices for the rest of the run. */
 function firstBuild(mainBloc: MainBlocType): void {
   isHomeInit = false;
-  setTimeout(() => void mainBloc.getHomeData(currCityAlias), FIRST_LOAD_MS);
-  mainBloc.cityChangeEventStream.subscribe((r) => {
-    if (!r.ok) return;
+  setTimeout(() => void mainBloc.getHomeData(currCity.get().alias), FIRST_LOAD_MS);
+  mainBloc.onCityChange((city) => {
     cityChanges += 1;
-    setCity(shownText(r.value.cityAlias), shownText(r.value.cityName));
-    void mainBloc.getHomeData(currCityAlias);
+    setCity(shownText(city.cityAlias), shownText(city.cityName));
+    void mainBloc.getHomeData(currCity.get().alias);
   });
 }
 
 /** The home tab: the city, the fast consultation banner, the menu and the recommended lawyers. */
 export function HomeHomePage() {
   const mainBloc = useBloc(MainBloc);
-  const home = useStream(mainBloc.homeStream);
-  const cityName = currCityName.useValue();
+  const { alias: cityAlias, name: cityName } = currCity.useValue();
+  const home = mainBloc.useHome(cityAlias);
 
   useEffect(() => {
     if (isHomeInit) firstBuild(mainBloc);
@@ -95,7 +93,7 @@ export function HomeHomePage() {
     Consent.whenGiven(() => void locateCity(mainBloc));
   });
 
-  const refresh = () => mainBloc.getHomeData(currCityAlias);
+  const refresh = () => mainBloc.getHomeData(cityAlias);
 
   const buildLocation = () => (
     <div className="home-location">

@@ -1,9 +1,8 @@
 import { type AnswerOf, lawfirmDetail2 } from 'base-library/contract';
 import '../../../res/theme.css';
 import './LawFirm.css';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
-import { useStream } from '../../../blocs/useStream';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { shownText } from '../../../data/protocol/Records';
 import { Glyph } from '../../../res/Glyph';
@@ -21,8 +20,7 @@ export interface LawFirmDetailPageProps {
 
 type Firm = NonNullable<AnswerOf<typeof lawfirmDetail2>>['detail'];
 
-const loadDetail = (bloc: CommonBloc<typeof lawfirmDetail2>, id: number) =>
-  bloc.getObj(lawfirmDetail2, { id });
+const loadDetail = (id: number) => CommonBloc.getObj(lawfirmDetail2, { id }, ReadingCopies);
 
 function SectionHead({ code, title }: { code: number; title: string }) {
   return (
@@ -86,17 +84,16 @@ function FirmProfile({ detail }: { detail: Firm }) {
 
 /** One law firm's profile; one seen before opens again without a network, from its copy. */
 export function LawFirmDetailPage({ id }: LawFirmDetailPageProps) {
-  const [bloc] = useState(() => new CommonBloc<typeof lawfirmDetail2>(ReadingCopies));
-  const firm = useStream(bloc.objDataStream);
+  const firm = CommonBloc.useObj(lawfirmDetail2, { id }, ReadingCopies);
 
-  useEffect(() => afterNextPaint(() => void loadDetail(bloc, id)), [bloc, id]);
+  useEffect(() => afterNextPaint(() => void loadDetail(id)), [id]);
 
   const buildBody = () => {
     switch (firm.kind) {
       case 'none':
         return Utils.pageLoading();
       case 'error':
-        return <StatusViews status={LoadStatus.failure} onTap={() => void loadDetail(bloc, id)} />;
+        return <StatusViews status={LoadStatus.failure} onTap={() => void loadDetail(id)} />;
       case 'value':
         return <FirmProfile detail={firm.value?.detail} />;
     }
@@ -105,7 +102,7 @@ export function LawFirmDetailPage({ id }: LawFirmDetailPageProps) {
   return (
     <>
       <TitleBar title="律所详情" />
-      <CopyBanner bloc={bloc} onOnline={() => void loadDetail(bloc, id)} />
+      <CopyBanner copiedAt={firm.copiedAt} />
       <ReadingContent className="firm-page">{buildBody()}</ReadingContent>
     </>
   );

@@ -2,9 +2,8 @@ import { type AnswerOf, publicsideLawyerDetail } from 'base-library/contract';
 import '../../../res/theme.css';
 import './LawyerDetailPage.css';
 import { IonToolbar } from '@ionic/react';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
-import { useStream } from '../../../blocs/useStream';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { counterText, shownText } from '../../../data/protocol/Records';
 import { AppPlatform } from '../../../platform/Platform';
@@ -63,19 +62,17 @@ async function launchTelURL(call: CallData): Promise<void> {
   if (!dialled) void Utils.showToast('拨号失败!');
 }
 
-/** Loads the profile into the bloc's object stream. */
-const loadDetail = (bloc: CommonBloc<typeof publicsideLawyerDetail>, id: number) =>
-  bloc.getObj(publicsideLawyerDetail, { lawyer: id });
+/** Loads the profile anew. */
+const loadDetail = (id: number) => CommonBloc.getObj(publicsideLawyerDetail, { lawyer: id }, ReadingCopies);
 
 /**
  * A lawyer's public profile, with the phone call (VIP only) and the one-by-one consultation. One seen
  * before opens again without a network, from its copy, which holds neither the VIP flag nor the number.
  */
 export function LawyerDetailPage({ id }: LawyerDetailPageProps) {
-  const [bloc] = useState(() => new CommonBloc<typeof publicsideLawyerDetail>(ReadingCopies));
-  const detail = useStream(bloc.objDataStream);
+  const detail = CommonBloc.useObj(publicsideLawyerDetail, { lawyer: id }, ReadingCopies);
 
-  useEffect(() => afterNextPaint(() => void loadDetail(bloc, id)), [bloc, id]);
+  useEffect(() => afterNextPaint(() => void loadDetail(id)), [id]);
 
   const call: CallData =
     detail.kind === 'value' ? callDataOf(detail.value) : { answered: false, mobile: '', isVip: false };
@@ -85,7 +82,7 @@ export function LawyerDetailPage({ id }: LawyerDetailPageProps) {
       case 'none':
         return Utils.pageLoading();
       case 'error':
-        return <StatusViews status={LoadStatus.failure} onTap={() => void loadDetail(bloc, id)} />;
+        return <StatusViews status={LoadStatus.failure} onTap={() => void loadDetail(id)} />;
       case 'value':
         return <LawyerProfile lawyer={detail.value?.lawyer} />;
     }
@@ -94,7 +91,7 @@ export function LawyerDetailPage({ id }: LawyerDetailPageProps) {
   return (
     <>
       <TitleBar title="律师详情" />
-      <CopyBanner bloc={bloc} onOnline={() => void loadDetail(bloc, id)} />
+      <CopyBanner copiedAt={detail.copiedAt} />
       <ReadingContent className="lawyer-detail">{buildBody()}</ReadingContent>
       <IonFooter className="lawyer-detail-bar">
         <IonToolbar>

@@ -3,9 +3,8 @@ import type { AnswerOf, memberMyCenter } from 'base-library/contract';
 import { useState } from 'react';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
-import { useStream } from '../../../blocs/useStream';
 import { Constant } from '../../../common/Constant';
-import { AuthRepository } from '../../../data/repository/AuthRepository';
+import { authRepository } from '../../../data/repository/AuthRepository';
 import { AppNavigator } from '../../../utils/AppNavigator';
 import { SpUtil } from '../../../utils/SpUtil';
 import { MemberSession } from '../../kit/MemberSession';
@@ -35,15 +34,14 @@ function ownMobile(data: MyCenter | undefined): string {
  */
 export function AccountDeletePage() {
   const mainBloc = useBloc(MainBloc);
-  const myHome = useStream(mainBloc.myHomeStream);
-  const [repository] = useState(() => new AuthRepository());
+  const myHome = mainBloc.useMyHome();
   const data = myHome.kind === 'value' ? myHome.value.data : undefined;
   const [mobile] = useState(() => ownMobile(data));
   const vip = figure(data?.vip) === '1';
 
   const deleteAccount = (values: SmsCodeValues, send: SendForm) =>
     send(
-      () => repository.deleteAccount(values.smsCode, values.smsFlow),
+      () => authRepository.deleteAccount(values.smsCode, values.smsFlow),
       '账号已注销',
       async () => {
         await MemberSession.end({ forget: true });
@@ -53,7 +51,7 @@ export function AccountDeletePage() {
 
   return (
     <SmsCodeForm
-      repository={repository}
+      repository={authRepository}
       heading="注销账号"
       mobile={mobile}
       action="delete-account"

@@ -2,9 +2,8 @@ import '../../../res/theme.css';
 import './AccountFlowPage.css';
 import { IonContent } from '@ionic/react';
 import { errorText } from 'base-library';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { MyBloc } from '../../../blocs/MyBloc';
-import { useStream } from '../../../blocs/useStream';
 import { shownText } from '../../../data/protocol/Records';
 import type { AccountFlow } from '../../../data/repository/MyRepository';
 import { afterNextPaint } from '../../kit/FrameShown';
@@ -39,19 +38,18 @@ function flowTime(flow: AccountFlow): string {
  * again from page 1.
  */
 export function AccountFlowPage({ type, title }: AccountFlowPageProps) {
-  const [bloc] = useState(() => new MyBloc());
-  const flows = useStream(bloc.listSubjectStream);
+  const flows = MyBloc.useAccountFlows(type);
 
-  const getAccountFlows = () => bloc.getAccountFlows(1, type);
+  const getAccountFlows = () => MyBloc.getAccountFlows(1, type);
   // The page after the last one shown when the end is reached, not when the screen was last drawn: a
   // page that has just come in is not asked for again before the screen is drawn anew.
   const loadMore = () => {
-    const next = bloc.nextPage;
+    const next = MyBloc.nextPage(type);
     if (next === undefined) return;
-    return bloc.getAccountFlows(next, type).catch((e: unknown) => Utils.showToast(errorText(e)));
+    return MyBloc.getAccountFlows(next, type).catch((e: unknown) => Utils.showToast(errorText(e)));
   };
 
-  useEffect(() => afterNextPaint(() => void bloc.getAccountFlows(1, type)), [bloc, type]);
+  useEffect(() => afterNextPaint(() => void MyBloc.getAccountFlows(1, type)), [type]);
 
   const buildBody = () => {
     switch (flows.kind) {
@@ -77,7 +75,7 @@ export function AccountFlowPage({ type, title }: AccountFlowPageProps) {
         return (
           <RefreshScaffold
             onRefresh={getAccountFlows}
-            enablePullUp={bloc.nextPage !== undefined}
+            enablePullUp={MyBloc.nextPage(type) !== undefined}
             onLoadMore={loadMore}
             items={flows.value}
             itemContent={(_, flow) => <FlowRow flow={flow} />}

@@ -3,10 +3,7 @@ import './CommentPage.css';
 import { IonContent } from '@ionic/react';
 import { errorText } from 'base-library';
 import { useRef, useState } from 'react';
-import { useBloc } from '../../../blocs/BlocProvider';
-import { MainBloc } from '../../../blocs/MainBloc';
-import { EventLabels, StatusEvent } from '../../../blocs/StatusEvent';
-import { ConsultRepository } from '../../../data/repository/ConsultRepository';
+import { consultRepository } from '../../../data/repository/ConsultRepository';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { BottomBarButton } from '../../kit/BottomBarButton';
 import { IonTextarea } from '../../kit/ionic/IonTextarea';
@@ -39,14 +36,12 @@ export function withReason(comment: string, reason: string): string {
 
 /** Rating one lawyer's reply to a closed consultation: good, neutral or bad, with an optional comment. */
 export function CommentPage({ replyId, questionId }: CommentPageProps) {
-  const mainBloc = useBloc(MainBloc);
   // The rating and comment typed when the login ended under them come back with the next login.
   const draft = useLoginDraft(`comment:${replyId}`);
   const kept = draft.restored;
   const [value, setValue] = useState(typeof kept?.value === 'string' ? kept.value : '');
   const [code, setCode] = useState(typeof kept?.code === 'string' ? kept.code : '');
   const [comment, setComment] = useState(typeof kept?.comment === 'string' ? kept.comment : '');
-  const [repository] = useState(() => new ConsultRepository());
   // One rating at a time: a second tap while it is sent does nothing.
   const sending = useRef(false);
 
@@ -61,10 +56,9 @@ export function CommentPage({ replyId, questionId }: CommentPageProps) {
     sending.current = true;
     Loading.show();
     try {
-      await repository.replyComment(questionId, replyId, code, comment.trim());
+      await consultRepository.replyComment(questionId, replyId, code, comment.trim());
       draft.drop();
       void Utils.showToast('评价成功');
-      mainBloc.globalEventSink(new StatusEvent(EventLabels.REFRES_CONSULT_LIST));
       Loading.dismiss();
       void NavigatorUtil.goBack();
     } catch (e) {

@@ -2,18 +2,15 @@ import '../../../res/theme.css';
 import './MyConsultDetailPage.css';
 import { IonContent } from '@ionic/react';
 import { ConsultStatus, errorText } from 'base-library';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { lazyCode } from '../../../app/LazyCode';
 import { Screens } from '../../../app/Screens';
-import { useBloc } from '../../../blocs/BlocProvider';
 import { ConsultBloc } from '../../../blocs/ConsultBloc';
-import { MainBloc } from '../../../blocs/MainBloc';
-import { EventLabels, StatusEvent } from '../../../blocs/StatusEvent';
-import { useStream } from '../../../blocs/useStream';
 import { errorMessage } from '../../../common/Log';
 import type { ConsultModel } from '../../../data/protocol/models/ConsultModel';
 import type { ReplyModel } from '../../../data/protocol/models/ReplyModel';
-import { CommonRepository } from '../../../data/repository/CommonRepository';
+import { commonRepository } from '../../../data/repository/CommonRepository';
+import { consultRepository } from '../../../data/repository/ConsultRepository';
 import { AppPlatform } from '../../../platform/Platform';
 import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
@@ -48,11 +45,8 @@ const RELOAD_AFTER_MS = 1000;
  * rewarded reply and rate replies. After each of these it shows what the service reports anew.
  */
 export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
-  const mainBloc = useBloc(MainBloc);
-  const [bloc] = useState(() => new ConsultBloc());
-  const detail = useStream(bloc.consultDetailStream);
-  const replies = useStream(bloc.consultReplyStream);
-  const [commonRepository] = useState(() => new CommonRepository());
+  const detail = ConsultBloc.useConsultDetail(id);
+  const replies = ConsultBloc.useConsultReplyList(id);
   // A close under way: a second tap, or "付款", meanwhile does nothing.
   const closing = useRef(false);
   // An export under way: a second tap meanwhile does nothing.
@@ -61,9 +55,13 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
   const replyList = replies.kind === 'value' ? replies.value : undefined;
   const now = useNow();
 
-  const reloadReplies = () => bloc.getConsultReplyList(id, 1);
+  const reloadReplies = () => ConsultBloc.getConsultReplyList(id, 1);
+  /** The consultation changed: it is read again, a failure toasted. */
+  const readAgain = () => {
+    ConsultBloc.getConsultDetail(id).catch((e: unknown) => void Utils.showToast(errorText(e)));
+  };
 
-  useConsultRecord(bloc, id, record);
+  useConsultRecord(id, record);
 
   useEffect(() => {
     if (record) followReminder(record, replyList);
@@ -73,10 +71,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
   // the consultation stays as the service has it. Paid: the record is reloaded a second later.
   const payment = usePayment(() => {
     void Utils.showToast('支付成功');
-    setTimeout(
-      () => mainBloc.globalEventSink(new StatusEvent(EventLabels.REFRES_CONSULT_DETAIL)),
-      RELOAD_AFTER_MS,
-    );
+    setTimeout(readAgain, RELOAD_AFTER_MS);
   });
 
   const close = async (consult: ConsultModel) => {
@@ -84,12 +79,9 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
     closing.current = true;
     Loading.show();
     try {
-      await bloc.consultRepository.close(consult.id ?? id);
+      await consultRepository.close(consult.id ?? id);
       void Utils.showToast('咨询关闭成功');
-      setTimeout(
-        () => mainBloc.globalEventSink(new StatusEvent(EventLabels.REFRES_CONSULT_DETAIL)),
-        RELOAD_AFTER_MS,
-      );
+      setTimeout(readAgain, RELOAD_AFTER_MS);
     } catch (e) {
       void Utils.showToast(errorText(e));
     } finally {

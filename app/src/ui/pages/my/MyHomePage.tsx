@@ -14,10 +14,8 @@ import {
 import { type ReactNode, useEffect } from 'react';
 import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
+import { CommonBloc } from '../../../blocs/CommonBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
-import { EventLabels } from '../../../blocs/StatusEvent';
-import { useStream } from '../../../blocs/useStream';
-import { PagesAhead } from '../../../data/api/PagesAhead';
 import { AppPlatform } from '../../../platform/Platform';
 import { AppNavigator } from '../../../utils/AppNavigator';
 import { Consent } from '../../../utils/Consent';
@@ -55,19 +53,20 @@ function figure(value: string | number | undefined, logged: boolean): string {
 const text = (value: string | number | undefined): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
+/** How long the member's first page of consultations, asked for ahead, stands for the list's opening. */
+export const AHEAD_FRESH_MS = 15_000;
+
 /** The member tab of the main frame: who is logged in, the account figures and the member menu. */
 export function MyHomePage() {
   const mainBloc = useBloc(MainBloc);
-  const myHome = useStream(mainBloc.myHomeStream);
-  const replyCount = useStream(mainBloc.replyCountStream);
+  // Read again whenever the member changes (`MainBloc.memberChanged`), while the tab is shown.
+  const myHome = mainBloc.useMyHome();
+  const count = mainBloc.useReplyCount();
 
-  // The first build in a run listens to "UPDATE_MEMBER" for the rest of the run and loads shortly after.
+  // The first build in a run loads shortly after.
   useEffect(() => {
     if (!isMyHomeInit) return;
     isMyHomeInit = false;
-    mainBloc.globalEventStream.subscribe((r) => {
-      if (r.ok && r.value.labelId === EventLabels.UPDATE_MEMBER) void mainBloc.getMyHomeData();
-    });
     setTimeout(() => void mainBloc.getMyHomeData(), 200);
   }, [mainBloc]);
 
@@ -75,7 +74,7 @@ export function MyHomePage() {
   // for while it is on screen, so that the list opens with its rows.
   const logged = Utils.isLogin();
   useEffect(() => {
-    if (logged) PagesAhead.ask(questionMyList).catch(() => undefined);
+    if (logged) void CommonBloc.askPager(questionMyList, AHEAD_FRESH_MS);
   }, [logged]);
 
   const load = () => mainBloc.getMyHomeData();
@@ -99,7 +98,6 @@ export function MyHomePage() {
   const data = myHome.value.data;
   const vip = vipState(data, AppPlatform.current.clock.now());
   vipStatusValue = vip.status;
-  const count = replyCount.kind === 'value' ? replyCount.value : 0;
 
   const buildMember = () =>
     logged ? (

@@ -3,7 +3,7 @@ import { errorText, RouteUtil } from 'base-library';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type MouseEvent, useRef, useState } from 'react';
 import { Constant } from '../../../common/Constant';
-import { MyRepository } from '../../../data/repository/MyRepository';
+import { myRepository } from '../../../data/repository/MyRepository';
 import { Event } from '../../../event/Event';
 import { AppNavigator } from '../../../utils/AppNavigator';
 import { SpUtil } from '../../../utils/SpUtil';
@@ -41,7 +41,6 @@ export function MyPasswordPage() {
   const [texts, setTexts] = useState<Texts>({ old: '', new: '', confirm: '' });
   const [errors, setErrors] = useState<Errors>({});
   const [passwordsVisible, setPasswordsVisible] = useState(false);
-  const [repository] = useState(() => new MyRepository());
   const form = useRef<HTMLDivElement>(null);
 
   /** Takes the focus from the three fields. */
@@ -53,7 +52,7 @@ export function MyPasswordPage() {
   const doPwdUpdate = async (oldPwd: string, newPwd: string) => {
     Loading.show();
     try {
-      await repository.passwordUpdate(oldPwd, newPwd);
+      await myRepository.passwordUpdate(oldPwd, newPwd);
       void Utils.showToast('修改成功');
       SpUtil.remove(Constant.keyToken);
       SpUtil.remove(Constant.keyCurrUser);

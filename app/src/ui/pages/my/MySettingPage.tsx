@@ -1,11 +1,10 @@
 import { IonContent, IonLabel } from '@ionic/react';
 import { errorText, type JsonObject, RouteUtil } from 'base-library';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
-import { EventLabels, StatusEvent } from '../../../blocs/StatusEvent';
-import { MyRepository } from '../../../data/repository/MyRepository';
+import { myRepository } from '../../../data/repository/MyRepository';
 import { Event } from '../../../event/Event';
 import type { ImageSource, PickedImage } from '../../../platform/imagepicker/ImagePicker';
 import { AppPlatform } from '../../../platform/Platform';
@@ -39,7 +38,6 @@ const BACK_TO_MAIN_MS = 500;
 /** The member's settings: the avatar, the way to the password change, and the logout. */
 export function MySettingPage({ avatar }: MySettingPageProps) {
   const mainBloc = useBloc(MainBloc);
-  const [repository] = useState(() => new MyRepository());
   /** The picture source sheet while it is open (or opening). */
   const sheet = useRef<Promise<HTMLIonActionSheetElement>>(undefined);
 
@@ -56,7 +54,7 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
     Loading.show();
     let answer: JsonObject;
     try {
-      answer = await repository.doUploadFile(picked, 'UpdateAvatar');
+      answer = await myRepository.doUploadFile(picked, 'UpdateAvatar');
     } catch (e) {
       Loading.dismiss();
       Log.warn('头像上传失败', e);
@@ -66,7 +64,7 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
     if (answer.status === 'SUCCESS') {
       void Toast.toast('头像上传成功');
       setTimeout(() => {
-        mainBloc.globalEventSink(new StatusEvent(EventLabels.UPDATE_MEMBER));
+        void mainBloc.memberChanged();
         void NavigatorUtil.goBack();
       }, CLOSE_AFTER_UPLOAD_MS);
     } else {

@@ -6,11 +6,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
-import { EventLabels, StatusEvent } from '../../../blocs/StatusEvent';
-import { useStream } from '../../../blocs/useStream';
 import { shownText } from '../../../data/protocol/Records';
-import { CommonRepository } from '../../../data/repository/CommonRepository';
-import { MyRepository } from '../../../data/repository/MyRepository';
+import { commonRepository } from '../../../data/repository/CommonRepository';
+import { myRepository } from '../../../data/repository/MyRepository';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { IonButton } from '../../kit/ionic/IonButton';
@@ -26,33 +24,28 @@ const CLOSE_AFTER_PAID_MS = 500;
 type Plan = ItemOf<typeof memberVipTypes>;
 
 /** The plans on sale, into the screen's object stream. */
-const loadPlans = (bloc: CommonBloc<typeof memberVipTypes>) =>
-  bloc.getObj(memberVipTypes, { from: 'customer' });
+const loadPlans = () => CommonBloc.getObj(memberVipTypes, { from: 'customer' });
 
 /** Buying VIP: the plans, the chosen one highlighted, and the payment through WeChat. */
 export function MyVipBuyPage() {
   const mainBloc = useBloc(MainBloc);
-  const [bloc] = useState(() => new CommonBloc<typeof memberVipTypes>());
-  const plans = useStream(bloc.objDataStream);
+  const plans = CommonBloc.useObj(memberVipTypes, { from: 'customer' });
   const [type, setType] = useState('WEEK');
-
-  const [repository] = useState(() => new MyRepository());
-  const [commonRepository] = useState(() => new CommonRepository());
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  useEffect(() => afterNextPaint(() => void loadPlans(bloc)), [bloc]);
+  useEffect(() => afterNextPaint(() => void loadPlans()), []);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   // Only the outcome of this screen's own payment is answered, and only while the screen is open.
   const payment = usePayment(() => {
     void Utils.showToast('支付成功');
-    mainBloc.globalEventSink(new StatusEvent(EventLabels.UPDATE_MEMBER));
+    void mainBloc.memberChanged();
     closeTimer.current = setTimeout(() => void NavigatorUtil.goBack(), CLOSE_AFTER_PAID_MS);
   });
 
   /** The VIP order, its payment order, then WeChat: one purchase at a time, from the tap to its outcome. */
   const buy = () =>
-    payment.start(async () => commonRepository.payOrder(await repository.vipBuy(type), 'vip'));
+    payment.start(async () => commonRepository.payOrder(await myRepository.vipBuy(type), 'vip'));
 
   const buildPlans = (list: readonly Plan[]) =>
     list.length === 0 ? (
@@ -90,7 +83,7 @@ export function MyVipBuyPage() {
       case 'error':
         return (
           <IonContent>
-            <StatusViews status={LoadStatus.failure} onTap={() => void loadPlans(bloc)} />
+            <StatusViews status={LoadStatus.failure} onTap={() => void loadPlans()} />
           </IonContent>
         );
       case 'value': {

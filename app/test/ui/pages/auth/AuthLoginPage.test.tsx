@@ -5,6 +5,7 @@ import { Loading } from '../../../../src/ui/kit/Loading';
 import { AuthLoginPage, validateMobile, validatePassWord } from '../../../../src/ui/pages/auth/AuthLoginPage';
 import { SpUtil } from '../../../../src/utils/SpUtil';
 import { bodies, type FixtureSession, ok } from '../../../support/fixture';
+import { memberCentreShown } from '../../../support/memberCentre';
 import { mountStack, type ScreenStack } from '../../../support/screenStack';
 import { serviceAccess } from '../../../support/services';
 
@@ -73,13 +74,14 @@ describe('the login screen', () => {
 
   it('logs in with the password as typed: toast, alias, then event 5, "UPDATE_MEMBER" and the main frame', async () => {
     m = await mountStack(<AuthLoginPage />);
+    const memberReads = await memberCentreShown(fx, m.main);
     await fx.answer('v1/member/login', ok(USER));
     await fill('手机号', '13800138000');
     await fill('密码', ' abcdef ');
     // The moment event 5 came, beside the toasts shown by then.
     let fifth: { at: number; toasts: number } | undefined;
-    const sub = m.application.appEventStream.subscribe((r) => {
-      if (r.ok && r.value === 5) fifth = { at: performance.now(), toasts: m.toasts().length };
+    const stop = m.application.onAppEvent((type) => {
+      if (type === 5) fifth = { at: performance.now(), toasts: m.toasts().length };
     });
     const tapped = performance.now();
     await tapLogin();
@@ -92,15 +94,17 @@ describe('the login screen', () => {
     await expect.poll(() => m.phone.calls).toContain('push.setAlias alias-1');
     // Event 5 and the main frame come half a second after the toast, not with it.
     await expect.poll(m.titles).toEqual(['主框架']);
-    sub.unsubscribe();
+    stop();
     expect(m.appEvents).toEqual([5]);
     expect(fifth?.toasts).toBe(1);
     expect((fifth?.at ?? 0) - tapped).toBeGreaterThanOrEqual(500);
-    expect(m.globalEvents).toEqual(['UPDATE_MEMBER']);
+    // The member centre shown is read again for the member now logged in.
+    await expect.poll(memberReads).toBe(1);
   });
 
   it("a refused login toasts the service's message and keeps what was typed; nothing is stored", async () => {
     m = await mountStack(<AuthLoginPage />);
+    const memberReads = await memberCentreShown(fx, m.main);
     await fx.answer('v1/member/login', { body: { status: 'FAIL', errorCode: 1000, msg: '密码错误' } });
     await fill('手机号', '13800138000');
     await fill('密码', 'wrong-pass');
@@ -114,7 +118,7 @@ describe('the login screen', () => {
     expect(m.phone.calls.filter((c) => c.startsWith('push.setAlias'))).toEqual([]);
     await new Promise((r) => setTimeout(r, 600));
     expect(await m.titles()).toEqual(['首屏', '']);
-    expect(m.globalEvents).toEqual([]);
+    expect(await memberReads()).toBe(0);
   });
 
   it('a network failure toasts its text and keeps the values', async () => {

@@ -99,7 +99,8 @@ describe('notifications', () => {
   it("each one received counts a reply and cancels its question's waiting notice; one without the extras does neither", async () => {
     stack = await mountStack();
     const counts: number[] = [];
-    stack.main.replyCountStream.subscribe((r) => r.ok && counts.push(r.value));
+    const main = stack.main;
+    main.replyCount.subscribe(() => counts.push(main.replyCount.get()));
     const handlers = stack.phone.pushHandlers();
     handlers?.onReceiveNotification(push(9));
     handlers?.onReceiveNotification({ title: 'x', extras: {} });

@@ -30,9 +30,7 @@ afterEach(async () => {
 async function open(): Promise<{ stack: ScreenStack; events: JsonObject[] }> {
   stack = await mountStack(<Screens.ChooseACity />);
   const events: JsonObject[] = [];
-  stack.main.cityChangeEventStream.subscribe((r) => {
-    if (r.ok) events.push(r.value);
-  });
+  stack.main.onCityChange((city) => events.push(city));
   return { stack, events };
 }
 const loggedAfter = (line: string) => {

@@ -1,6 +1,10 @@
+import { questionToReplyList } from 'base-library/contract';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { ConsultBloc } from '../../../../src/blocs/ConsultBloc';
 import { Constant } from '../../../../src/common/Constant';
+import { queryClient } from '../../../../src/data/query/QueryClient';
+import { readKey } from '../../../../src/data/query/ReadKey';
 import { Loading } from '../../../../src/ui/kit/Loading';
 import { CommentPage, withReason } from '../../../../src/ui/pages/my/CommentPage';
 import { SpUtil } from '../../../../src/utils/SpUtil';
@@ -39,7 +43,7 @@ describe('the rating screen', () => {
     expect(await bodies(fx, 'v1/question/reply_comment')).toEqual([]);
   });
 
-  it('"差评" after "好评" sends "CP"; a blank comment is left out; success tells the detail and closes', async () => {
+  it('"差评" after "好评" sends "CP"; a blank comment is left out; success reads the replies again and closes', async () => {
     stack = await mountStack(<CommentPage replyId={71} questionId={7} />);
     await expect.poll(() => picture('好评')).toBe('assets/images/icon_evaluate1.png');
     await option('好评').click();
@@ -51,10 +55,15 @@ describe('the rating screen', () => {
     expect(picture('好评')).toBe('assets/images/icon_evaluate1.png');
     await typeComment('   ');
     await fx.answer('v1/question/reply_comment', ok({}));
+    // The detail under this screen shows the replies, read once.
+    await fx.answer('v1/question/to-reply-list', ok({ list: [] }), ok({ list: [] }));
+    queryClient.subscribe(readKey(questionToReplyList.path, { code: 7 }), () => {});
+    await ConsultBloc.getConsultReplyList(7);
     await submit();
     await expect.poll(stack.titles).toEqual(['首屏']);
     expect(toastTexts()).toEqual(['评价成功']);
-    expect(stack.globalEvents).toEqual(['REFRES_CONSULT_LIST']);
+    // The rated reply's consultation: its replies are read again.
+    await expect.poll(async () => (await bodies(fx, 'v1/question/to-reply-list')).length).toBe(2);
     expect(await bodies(fx, 'v1/question/reply_comment')).toEqual([
       { question_id: 7, reply_id: 71, result: 'CP' },
     ]);

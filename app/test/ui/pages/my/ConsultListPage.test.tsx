@@ -2,10 +2,12 @@ import type { JsonObject } from 'base-library';
 import { questionMyList } from 'base-library/contract';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { CommonBloc } from '../../../../src/blocs/CommonBloc';
 import { Constant } from '../../../../src/common/Constant';
-import { AHEAD_FRESH_MS, PagesAhead } from '../../../../src/data/api/PagesAhead';
-import { ConsultRepository } from '../../../../src/data/repository/ConsultRepository';
+import { authRepository } from '../../../../src/data/repository/AuthRepository';
+import { consultRepository } from '../../../../src/data/repository/ConsultRepository';
 import { ConsultListPage } from '../../../../src/ui/pages/my/ConsultListPage';
+import { AHEAD_FRESH_MS } from '../../../../src/ui/pages/my/MyHomePage';
 import { SpUtil } from '../../../../src/utils/SpUtil';
 import { bodies, type FixtureSession, ok } from '../../../support/fixture';
 import { mountStack, type ScreenStack } from '../../../support/screenStack';
@@ -21,7 +23,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await stack?.close();
   stack = undefined;
-  PagesAhead.drop();
   vi.restoreAllMocks();
 });
 
@@ -107,13 +108,14 @@ describe('my consultations', () => {
 });
 
 describe('my consultations asked for ahead', () => {
+  const askAhead = () => CommonBloc.askPager(questionMyList, AHEAD_FRESH_MS);
   const pagesAsked = async () => (await bodies(fx, 'v1/question/my-list')).map((b) => b._page_);
 
   it('a first page asked for ahead is listed from the first render; the list goes on from page 2', async () => {
     await fx.answerWhen('v1/question/my-list', '"_page_":1', paged([row(1), row(2)], 1, 2));
     // Page 2 is held until the first page has been looked at: on a fast machine it could be in first.
     await fx.answerWhen('v1/question/my-list', '"_page_":2', { ...paged([row(3)], 2, 2), hold: true });
-    await PagesAhead.ask(questionMyList);
+    await askAhead();
     stack = await mountStack(<ConsultListPage />);
     expect(rows()).toHaveLength(2);
     await expect.poll(pagesAsked).toEqual([1, 2]);
@@ -124,7 +126,7 @@ describe('my consultations asked for ahead', () => {
 
   it('a first page still on its way is waited for, not asked for again', async () => {
     await fx.answerWhen('v1/question/my-list', '"_page_":1', { ...paged([row(1)], 1, 1), hold: true });
-    const ahead = PagesAhead.ask(questionMyList);
+    const ahead = askAhead();
     stack = await mountStack(<ConsultListPage />);
     await fx.release('v1/question/my-list');
     await ahead;
@@ -133,9 +135,20 @@ describe('my consultations asked for ahead', () => {
   });
 
   it.each([
-    ['it has been taken by an opening before', async () => PagesAhead.take(questionMyList)],
-    ['another member logged in', async () => SpUtil.putString(Constant.keyToken, 'other')],
-    ['a consultation was closed since', async () => new ConsultRepository().close(9)],
+    [
+      'it has been taken by an opening before',
+      async () => {
+        await (await mountStack(<ConsultListPage />)).close();
+      },
+    ],
+    [
+      'another member logged in',
+      async () => {
+        await fx.answer('v1/member/login', ok({ token: 'other', mobile: '13900139000' }));
+        await authRepository.login('13900139000', 'pass123');
+      },
+    ],
+    ['a consultation was closed since', async () => consultRepository.close(9)],
     [
       'it is too old',
       async () => {
@@ -146,7 +159,7 @@ describe('my consultations asked for ahead', () => {
   ])('the list asks for its first page itself when %s', async (_case, since) => {
     await fx.answer('v1/question/close', ok());
     await fx.answerWhen('v1/question/my-list', '"_page_":1', paged([row(1)], 1, 1));
-    await PagesAhead.ask(questionMyList);
+    await askAhead();
     await since();
     stack = await mountStack(<ConsultListPage />);
     await expect.poll(rows).toHaveLength(1);

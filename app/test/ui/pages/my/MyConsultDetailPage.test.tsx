@@ -1,8 +1,10 @@
 import type { JsonObject } from 'base-library';
+import { questionToDetail } from 'base-library/contract';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { EventLabels, StatusEvent } from '../../../../src/blocs/StatusEvent';
 import { Constant } from '../../../../src/common/Constant';
+import { queryClient } from '../../../../src/data/query/QueryClient';
+import { consultRepository } from '../../../../src/data/repository/ConsultRepository';
 import { Loading } from '../../../../src/ui/kit/Loading';
 import { feeText } from '../../../../src/ui/pages/consult/ConsultBadge';
 import { MyConsultDetailPage } from '../../../../src/ui/pages/my/MyConsultDetailPage';
@@ -201,11 +203,13 @@ describe("the owner's consultation detail", () => {
     await expect.element(page.getByText('暂无数据')).toBeVisible();
     expect(document.querySelector('.my-consult-noreply')).not.toBeNull();
     await fx.answer('v1/question/to-reply-list', ok({ list: [] }));
-    stack.main.globalEventSink(new StatusEvent(EventLabels.REFRES_CONSULT_LIST));
+    await fx.answer('v1/question/reply_comment', ok());
+    // A rating sent (from the rating screen over this one) reads the replies again.
+    await consultRepository.replyComment(7, 1, 'HP');
     await expect.poll(() => document.querySelector('.my-consult-empty')).toBeTruthy();
   });
 
-  it('of two screens opened one after the other, an event reloads the open one only', async () => {
+  it('of two screens opened one after the other, a change to the consultations reloads the open one only', async () => {
     const first = await open({ type: 1, status: 1 });
     await first.nav.pop();
     await expect.poll(first.titles).toEqual(['首屏']);
@@ -213,7 +217,7 @@ describe("the owner's consultation detail", () => {
     await NavigatorUtil.pushPage(<MyConsultDetailPage id={8} />);
     await expect.poll(() => document.querySelector('.my-consult-top')).toBeTruthy();
     const before = (await bodies(fx, 'v1/question/to_detail')).map((b) => b.code);
-    first.main.globalEventSink(new StatusEvent(EventLabels.REFRES_CONSULT_DETAIL));
+    await queryClient.invalidateQueries({ queryKey: [questionToDetail.path] });
     await expect.poll(async () => (await bodies(fx, 'v1/question/to_detail')).length).toBe(before.length + 1);
     expect((await bodies(fx, 'v1/question/to_detail')).at(-1)).toEqual({ code: 8 });
   });

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { MainBloc } from '../../../../src/blocs/MainBloc';
-import { EventLabels, StatusEvent } from '../../../../src/blocs/StatusEvent';
 import { Constant } from '../../../../src/common/Constant';
 import { Config } from '../../../../src/config/Config';
 import { AppPlatform } from '../../../../src/platform/Platform';
@@ -12,15 +11,15 @@ import { recordingPlatform } from '../../../support/platform';
 import { mountStack, type ScreenStack } from '../../../support/screenStack';
 import { serviceAccess } from '../../../support/services';
 
-// The tab subscribes to its bloc on its first build in a run, so every test here shares the one bloc
-// and the one fixture session, and loads through "UPDATE_MEMBER" as the app does.
+// The tab loads on its first build in a run, so every test here shares the one bloc and the one
+// fixture session, and loads again on a change of the member as the app does.
 const mainBloc = new MainBloc();
 let fx: FixtureSession;
 let stack: ScreenStack | undefined;
 
 const myCenterCalls = async () =>
   (await fx.requests()).filter((r) => r.path === 'v1/member/my-center').length;
-const reload = () => mainBloc.globalEventSink(new StatusEvent(EventLabels.UPDATE_MEMBER));
+const reload = () => void mainBloc.memberChanged();
 const row = (title: string) => page.getByRole('button', { name: title });
 const login = (token: string) => SpUtil.putString(Constant.keyToken, token);
 

@@ -120,9 +120,7 @@ describe('the change', () => {
     await fx.answer(PATH, { ...ok(), hold: true });
     // Each application event with the moment it came.
     const events: [number, number][] = [];
-    const sub = screen.application.appEventStream.subscribe((r) => {
-      if (r.ok) events.push([r.value, performance.now()]);
-    });
+    const stop = screen.application.onAppEvent((type) => events.push([type, performance.now()]));
     await fillIn(' old123', 'new456 ', 'new456 ');
     await submit();
     // The loading dialog stays while the answer is on its way.
@@ -144,7 +142,7 @@ describe('the change', () => {
     expect(performance.now() - answered).toBeGreaterThanOrEqual(500);
     expect(events.map(([event]) => event)).toEqual([5]);
     expect((events[0]?.[1] ?? 0) - answered).toBeGreaterThanOrEqual(500);
-    sub.unsubscribe();
+    stop();
   });
 
   it.each<[string, CannedAnswer, string]>([

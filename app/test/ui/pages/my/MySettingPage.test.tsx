@@ -8,6 +8,7 @@ import type { ImageSource, PickedImage } from '../../../../src/platform/imagepic
 import { MySettingPage } from '../../../../src/ui/pages/my/MySettingPage';
 import { SpUtil } from '../../../../src/utils/SpUtil';
 import { type FixtureSession, ok } from '../../../support/fixture';
+import { memberCentreShown } from '../../../support/memberCentre';
 import type { FakePhone } from '../../../support/platform';
 import { mountStack, type ScreenStack, Stand } from '../../../support/screenStack';
 import { serviceAccess } from '../../../support/services';
@@ -29,21 +30,25 @@ afterEach(async () => {
   screen = undefined;
 });
 
-/** The settings screen on the member tab; the global events it sends go into the phone's calls. */
+/**
+ * The settings screen on the member tab; each read of the member centre the tab shows, and each
+ * application event, go into the phone's calls.
+ */
 async function open(avatar?: string | null, phone: FakePhone = {}): Promise<ScreenStack> {
   screen = await mountStack(<MySettingPage avatar={avatar} />, {
     first: () => <Stand title="我的" />,
     phone,
   });
   const { calls } = screen.phone;
-  screen.main.globalEventStream.subscribe((r) => {
-    if (r.ok) calls.push(`event ${r.value.labelId} token="${SpUtil.getString(Constant.keyToken)}"`);
-  });
-  screen.application.appEventStream.subscribe((r) => {
-    if (r.ok) calls.push(`app ${r.value}`);
-  });
+  await memberCentreShown(fx, screen.main, () =>
+    calls.push(`member centre read token="${SpUtil.getString(Constant.keyToken)}"`),
+  );
+  screen.application.onAppEvent((type) => calls.push(`app ${type}`));
   return screen;
 }
+
+/** The requests sent, but for the member tab's reads of the member centre. */
+const sentBesides = async () => (await fx.requests()).filter((r) => r.path !== 'v1/member/my-center');
 
 const avatarSrc = () => document.querySelector<HTMLImageElement>('.my-setting-avatar')?.getAttribute('src');
 
@@ -80,7 +85,7 @@ describe('the picture source sheet', () => {
     document.querySelector<HTMLElement>('ion-action-sheet ion-backdrop')?.click();
     await expect.element(page.getByRole('button', { name: '照相机' })).not.toBeInTheDocument();
     expect(phone.calls.filter((c) => c.startsWith('imagePicker'))).toEqual([]);
-    expect(await fx.requests()).toEqual([]);
+    expect(await sentBesides()).toEqual([]);
   });
 
   it('a cancelled pick shows no overlay and sends nothing', async () => {
@@ -89,13 +94,13 @@ describe('the picture source sheet', () => {
     await expect.poll(() => phone.calls).toContain('imagePicker.pickImage gallery');
     await new Promise((r) => setTimeout(r, 300));
     expect(document.querySelector('.kit-loading')).toBeNull();
-    expect(await fx.requests()).toEqual([]);
+    expect(await sentBesides()).toEqual([]);
     expect(await screen?.titles()).toEqual(['我的', '设置']);
   });
 });
 
 describe('the avatar upload', () => {
-  it('sends the picture; "头像上传成功" in the centre, then "UPDATE_MEMBER" and the screen closes 200 ms later', async () => {
+  it('sends the picture; "头像上传成功" in the centre, then the member centre read again and the screen closes 200 ms later', async () => {
     await fx.answer('upload/oss', {
       hold: true,
       body: { status: 'SUCCESS', errorCode: 0, msg: '上传成功', data: { avatar: 'avatar/new.png', url: '' } },
@@ -107,7 +112,7 @@ describe('the avatar upload', () => {
     await fx.release('upload/oss');
     await expect.poll(() => screen?.toasts().at(-1)).toEqual({ text: '头像上传成功', top: '40%' });
     await expect.poll(() => document.querySelector('.kit-loading')).toBeNull();
-    const [sent] = await fx.requests();
+    const [sent] = await sentBesides();
     expect(sent?.path).toBe('upload/oss');
     expect(sent?.body).toContain('filename="IMG_0001.png"');
     expect(sent?.body).toMatch(/name="token"\r\n\r\ntok\r\n/);
@@ -116,7 +121,7 @@ describe('the avatar upload', () => {
     await expect.poll(titles).toEqual(['我的']);
     expect(phone.calls.filter((c) => !c.startsWith('push.'))).toEqual([
       'imagePicker.pickImage camera',
-      'event UPDATE_MEMBER token="tok"',
+      'member centre read token="tok"',
     ]);
   });
 
@@ -132,7 +137,7 @@ describe('the avatar upload', () => {
     await fx.answer('upload/oss', answer);
     const { phone, titles } = await open('avatar/old.png', { picks: picking('gallery') });
     await pickFrom('相册');
-    await expect.poll(async () => (await fx.requests()).length).toBe(1);
+    await expect.poll(async () => (await sentBesides()).length).toBe(1);
     await expect.poll(() => document.querySelector('.kit-loading')).toBeNull();
     if (toast) await expect.poll(() => screen?.toasts().at(-1)).toEqual({ text: toast, top: '40%' });
     await new Promise((r) => setTimeout(r, 400));
@@ -149,7 +154,7 @@ it('"密码修改" opens the password change screen', async () => {
   await expect.poll(titles).toEqual(['我的', '设置', '密码修改']);
 });
 
-it('"退出登录": store emptied, "退出成功" at once, alias deleted, "UPDATE_MEMBER", then event 5 and the main frame 500 ms later', async () => {
+it('"退出登录": store emptied, "退出成功" at once, alias deleted, the member centre read again, then event 5 and the main frame 500 ms later', async () => {
   await fx.answer('v1/member/logout', ok({}));
   const article = ['v1/article/show', { article_id: 3 }] as const;
   await ReadingCopies.keep(...article, { info: { title: '读过的文章' } });
@@ -167,11 +172,11 @@ it('"退出登录": store emptied, "退出成功" at once, alias deleted, "UPDAT
     'push.addEventHandler',
     expect.stringMatching(/^push\.setup/),
     'push.deleteAlias',
-    'event UPDATE_MEMBER token=""',
+    'member centre read token=""',
     'app 5',
   ]);
   // The login ends at the service too: its token goes with the logout call.
-  const [logout] = await fx.requests();
+  const [logout] = await sentBesides();
   expect(logout?.path).toMatch(/v1\/member\/logout$/);
   expect(Object.fromEntries(logout?.headers ?? []).vok_token).toBe('tok');
   expect(SpUtil.getString(Constant.keyLogoutToken)).toBe('');
@@ -185,10 +190,10 @@ it('"退出登录" offline ends the login on the phone at once, and at the servi
   await page.getByRole('button', { name: '退出登录' }).click();
   await expect.poll(titles).toEqual(['主框架']);
   expect(SpUtil.getString(Constant.keyToken)).toBe('');
-  await expect.poll(async () => (await fx.requests()).length).toBe(1);
+  await expect.poll(async () => (await sentBesides()).length).toBe(1);
   expect(SpUtil.getString(Constant.keyLogoutToken)).toBe('tok');
   window.dispatchEvent(new Event('online'));
   await expect.poll(() => SpUtil.getString(Constant.keyLogoutToken)).toBe('');
-  const sent = await fx.requests();
+  const sent = await sentBesides();
   expect(sent.map((r) => Object.fromEntries(r.headers).vok_token)).toEqual(['tok', 'tok']);
 });

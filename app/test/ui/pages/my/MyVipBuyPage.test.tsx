@@ -9,6 +9,7 @@ import { MyVipBuyPage } from '../../../../src/ui/pages/my/MyVipBuyPage';
 import { NavigatorUtil } from '../../../../src/utils/NavigatorUtil';
 import { SpUtil } from '../../../../src/utils/SpUtil';
 import { bodies, type FixtureSession, ok } from '../../../support/fixture';
+import { memberCentreShown } from '../../../support/memberCentre';
 import { mountStack, type ScreenStack } from '../../../support/screenStack';
 import { serviceAccess } from '../../../support/services';
 
@@ -47,6 +48,7 @@ async function open(plans: CannedAnswer = ok({ list: PLANS })): Promise<ScreenSt
   await fx.answer('v1/member/vip-types', plans);
   const opened = await mountStack(undefined, { first: () => <Below /> });
   stack = opened;
+  memberReads = await memberCentreShown(fx, opened.main);
   await NavigatorUtil.pushPage(<MyVipBuyPage />, true);
   await expect.poll(opened.titles).toEqual(['', 'VIP购买']);
   // The plans or the error view: the screen has settled and listens to WeChat.
@@ -61,11 +63,8 @@ const sent = (path: string) => bodies(fx, path);
 const pays = () => stack?.phone.calls.filter((c) => c.startsWith('wechat.pay'));
 /** How the service holds the payment order when the screen asks after WeChat's outcome. */
 const serviceHolds = (status: string) => fx.answer('v1/pay/query', ok({ status, target_type: 'vip' }));
-const memberUpdates = () => {
-  const labels: string[] = [];
-  stack?.main.globalEventStream.subscribe((r) => r.ok && labels.push(r.value.labelId)).unsubscribe();
-  return labels;
-};
+/** How often the member centre the member tab shows was read again since the screen opened. */
+let memberReads: () => Promise<number> = async () => 0;
 
 describe('the VIP purchase screen', () => {
   it('shows the plans with "WEEK" chosen; another card moves the highlight and is bought', async () => {
@@ -109,7 +108,7 @@ describe('the VIP purchase screen', () => {
     const paidAt = performance.now();
     phone.wechatResponses.next({ errCode: 0, errStr: '' });
     await expect.poll(() => stack?.toasts().at(-1)?.text).toBe('支付成功');
-    expect(memberUpdates()).toEqual(['UPDATE_MEMBER']);
+    await expect.poll(memberReads).toBe(1);
     await expect.poll(titles).toEqual(['']);
     expect(performance.now() - paidAt).toBeGreaterThanOrEqual(500);
   });
@@ -126,7 +125,7 @@ describe('the VIP purchase screen', () => {
       phone.wechatResponses.next({ errCode, errStr: '' });
       await new Promise((r) => setTimeout(r, 700));
       expect(stack?.toasts().map((t) => t.text)).toEqual(toasts);
-      expect(memberUpdates()).toEqual([]);
+      expect(await memberReads()).toBe(0);
       expect(await titles()).toEqual(['', 'VIP购买']);
       // Another try: a new VIP order and a new payment.
       await buy();
@@ -161,7 +160,7 @@ describe('the VIP purchase screen', () => {
     phone.wechatResponses.next({ errCode: 0, errStr: '' });
     await expect.poll(titles).toEqual(['']);
     expect(stack?.toasts().map((t) => t.text)).toEqual(['支付成功']);
-    expect(memberUpdates()).toEqual(['UPDATE_MEMBER']);
+    await expect.poll(memberReads).toBe(1);
     // No second order was made, so no second sheet opens over the screen below.
     await new Promise((r) => setTimeout(r, 300));
     expect(pays()).toHaveLength(1);
@@ -174,7 +173,7 @@ describe('the VIP purchase screen', () => {
     phone.wechatResponses.next({ errCode: 0, errStr: '' });
     await new Promise((r) => setTimeout(r, 700));
     expect(stack?.toasts()).toEqual([]);
-    expect(memberUpdates()).toEqual([]);
+    expect(await memberReads()).toBe(0);
     expect(await titles()).toEqual(['', 'VIP购买']);
   });
 
@@ -202,7 +201,7 @@ describe('the VIP purchase screen', () => {
     phone.wechatResponses.next({ errCode: 0, errStr: '' });
     await new Promise((r) => setTimeout(r, 100));
     expect(stack?.toasts()).toEqual([]);
-    expect(memberUpdates()).toEqual([]);
+    expect(await memberReads()).toBe(0);
   });
 
   const fail = (msg: string): CannedAnswer => ({ body: { status: 'FAIL', errorCode: 1, msg } });
