@@ -1,7 +1,6 @@
-import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { capacitorWeChat } from '../../src/platform/wechat/CapacitorWeChat';
-import type { WeChatPayRequest } from '../../src/platform/wechat/WeChatBridge';
+import type { WeChatPayRequest, WeChatResponse } from '../../src/platform/wechat/WeChatBridge';
 
 /**
  * The iOS shell's bridge with the WeChat plugin: it records what it is asked, and holds each payment
@@ -96,7 +95,12 @@ describe('WeChat Pay on the phone', () => {
   ])('tells a payment %s by its errCode', async (_case, error, errCode) => {
     const wechat = capacitorWeChat();
     await wechat.register(registration);
-    const outcome = firstValueFrom(wechat.responses);
+    const outcome = new Promise<WeChatResponse>((resolve) => {
+      const stop = wechat.onResponse((response) => {
+        stop();
+        resolve(response);
+      });
+    });
     await wechat.pay(request);
     phone.settle(error);
     expect((await outcome).errCode).toBe(errCode);

@@ -1,4 +1,3 @@
-import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { pushActions } from '../../src/app/PushActions';
@@ -13,7 +12,7 @@ import {
 import { JiGuangAPI } from '../../src/platform/push/JiGuangAPI';
 import { webPush } from '../../src/platform/push/WebPush';
 import { webWeChat } from '../../src/platform/wechat/WebWeChat';
-import type { WeChatPayRequest } from '../../src/platform/wechat/WeChatBridge';
+import type { WeChatPayRequest, WeChatResponse } from '../../src/platform/wechat/WeChatBridge';
 import { LOCATION_OPTIONS } from '../../src/ui/pages/home/LocationStart';
 import { fixtureSession } from '../support/fixture';
 import { recordingPlatform } from '../support/platform';
@@ -49,7 +48,12 @@ describe('the web WeChat bridge', () => {
       await fx.answer(path, { status, body: {} });
       const wechat = webWeChat(sandboxOf(fx.base));
       await wechat.register({ appId: 'wx', doOnAndroid: true, doOnIOS: true, universalLink: '' });
-      const outcome = firstValueFrom(wechat.responses);
+      const outcome = new Promise<WeChatResponse>((resolve) => {
+        const stop = wechat.onResponse((response) => {
+          stop();
+          resolve(response);
+        });
+      });
       expect(await wechat.pay(request)).toBe(true);
       await expect.element(page.getByRole('dialog', { name: '微信支付' })).toBeVisible();
       expect(document.querySelector('.wx-pay-amount')?.textContent).toBe('¥12.50');

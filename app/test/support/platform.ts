@@ -100,7 +100,10 @@ export function recordingPlatform(phone: FakePhone = {}): RecordingPlatform {
         record(`wechat.pay ${p.prepayId}`);
         return true;
       },
-      responses: wechatResponses.asObservable(),
+      onResponse(listener) {
+        const sub = wechatResponses.subscribe(listener);
+        return () => sub.unsubscribe();
+      },
     },
     push: {
       addEventHandler: (h) => {

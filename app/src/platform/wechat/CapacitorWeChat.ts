@@ -1,8 +1,12 @@
 import { CapacitorWechat } from '@capgo/capacitor-wechat';
-import { Subject } from 'rxjs';
 import { Log } from '../../common/Log';
 import { currentOs } from '../../common/Os';
-import type { WeChatBridge, WeChatPayCheck, WeChatResponse } from './WeChatBridge';
+import {
+  responseListeners,
+  type WeChatBridge,
+  type WeChatPayCheck,
+  type WeChatResponse,
+} from './WeChatBridge';
 
 /** WeChat's `errCode` of a payment the user cancelled, and of one that failed. */
 const WX_CANCELLED = -2;
@@ -24,7 +28,7 @@ function failure(e: unknown): WeChatResponse {
 
 /** WeChat Pay through the WeChat app, with the WeChat SDK of `@capgo/capacitor-wechat`. */
 export function capacitorWeChat(): WeChatBridge {
-  const responses = new Subject<WeChatResponse>();
+  const responses = responseListeners();
   let registered = false;
 
   async function canPay(): Promise<WeChatPayCheck> {
@@ -57,11 +61,11 @@ export function capacitorWeChat(): WeChatBridge {
         package: request.packageValue,
         sign: request.sign,
       }).then(
-        () => responses.next({ errCode: 0, errStr: '' }),
-        (e: unknown) => responses.next(failure(e)),
+        () => responses.tell({ errCode: 0, errStr: '' }),
+        (e: unknown) => responses.tell(failure(e)),
       );
       return true;
     },
-    responses: responses.asObservable(),
+    onResponse: responses.onResponse,
   };
 }

@@ -1,5 +1,3 @@
-import type { Observable } from 'rxjs';
-
 interface WeChatRegistration {
   appId: string;
   doOnAndroid: boolean;
@@ -37,8 +35,24 @@ export interface WeChatBridge {
   register(registration: WeChatRegistration): Promise<boolean>;
   /** Asked before an order is made, so that no order is left unpaid for want of WeChat. */
   canPay(): Promise<WeChatPayCheck>;
-  /** Starts a payment; true when WeChat took the request. Its outcome arrives on `responses`. */
+  /** Starts a payment; true when WeChat took the request. Its outcome goes to `onResponse`'s listeners. */
   pay(request: WeChatPayRequest): Promise<boolean>;
-  /** Every payment outcome, to whoever listens at the time. */
-  readonly responses: Observable<WeChatResponse>;
+  /** Calls the listener with every payment outcome from now on; gives the stop. */
+  onResponse(listener: (response: WeChatResponse) => void): () => void;
+}
+
+/** The listeners of the payment outcomes, and how an outcome reaches them. */
+export function responseListeners() {
+  const listeners = new Set<(response: WeChatResponse) => void>();
+  return {
+    onResponse(listener: (response: WeChatResponse) => void): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    tell(response: WeChatResponse): void {
+      for (const listener of [...listeners]) listener(response);
+    },
+  };
 }

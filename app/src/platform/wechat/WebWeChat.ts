@@ -1,5 +1,4 @@
-import { Subject } from 'rxjs';
-import type { WeChatBridge, WeChatResponse } from './WeChatBridge';
+import { responseListeners, type WeChatBridge } from './WeChatBridge';
 
 /**
  * WeChat Pay as the stand-in service's payment sandbox offers it: a sheet with the amount asks the
@@ -8,7 +7,7 @@ import type { WeChatBridge, WeChatResponse } from './WeChatBridge';
  * one is open is not taken.
  */
 export function webWeChat(sandboxBaseUrl: string): WeChatBridge {
-  const responses = new Subject<WeChatResponse>();
+  const responses = responseListeners();
   let registered = false;
   let sheetOpen = false;
 
@@ -27,7 +26,7 @@ export function webWeChat(sandboxBaseUrl: string): WeChatBridge {
         const { showPaySheet } = await import('./PaySheet');
         showPaySheet(sandboxBaseUrl, request, (outcome) => {
           sheetOpen = false;
-          responses.next(outcome);
+          responses.tell(outcome);
         });
         return true;
       } catch {
@@ -36,6 +35,6 @@ export function webWeChat(sandboxBaseUrl: string): WeChatBridge {
         return false;
       }
     },
-    responses: responses.asObservable(),
+    onResponse: responses.onResponse,
   };
 }

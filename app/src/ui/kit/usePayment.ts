@@ -103,7 +103,7 @@ export function usePayment(onPaid: (response: WeChatResponse) => void): Payment 
       if (response.errCode !== WX_CANCELLED) void Utils.showToast(PAY_NOT_DONE);
     };
 
-    const sub = AppPlatform.current.wechat.responses.subscribe((response) => {
+    const stopListening = AppPlatform.current.wechat.onResponse((response) => {
       const order = last.current;
       if (order && !order.settled) void settle(order, response);
     });
@@ -115,7 +115,7 @@ export function usePayment(onPaid: (response: WeChatResponse) => void): Payment 
     document.addEventListener('visibilitychange', onFront);
     return () => {
       open.current = false;
-      sub.unsubscribe();
+      stopListening();
       document.removeEventListener('visibilitychange', onFront);
     };
   }, []);
