@@ -1,6 +1,6 @@
 import { errorText } from 'base-library';
 import { useEffect, useRef } from 'react';
-import { CommonRepository } from '../../data/repository/CommonRepository';
+import { commonRepository } from '../../data/repository/CommonRepository';
 import { AppPlatform } from '../../platform/Platform';
 import type { WeChatPayCheck, WeChatPayRequest, WeChatResponse } from '../../platform/wechat/WeChatBridge';
 import { Loading } from './Loading';
@@ -75,13 +75,11 @@ export function usePayment(onPaid: (response: WeChatResponse) => void): Payment 
 
   useEffect(() => {
     open.current = true;
-    const repository = new CommonRepository();
-
     /** Asks the service how `order` stands; `response` is WeChat's outcome, absent when it was lost. */
     const settle = async (order: { prepayId: string; settled: boolean }, response?: WeChatResponse) => {
       let isPaid: boolean;
       try {
-        isPaid = await repository.isPaid(order.prepayId);
+        isPaid = await commonRepository.isPaid(order.prepayId);
       } catch (e) {
         if (response === undefined) return;
         if (state.current === 'paying') state.current = 'idle';
