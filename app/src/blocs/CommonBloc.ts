@@ -6,8 +6,8 @@ import { Api, type RequestArg } from '../data/api/Api';
 import type { CopyStore } from '../data/copies/ReadingCopies';
 import { type InfiniteOptions, type Pages, type QueryOptions, queryClient } from '../data/query/QueryClient';
 import { readKey } from '../data/query/ReadKey';
-import { useInfiniteQuery, useQuery } from '../data/query/useQuery';
-import { type Loaded, loadedOf } from './Loaded';
+import { useInfiniteQuery } from '../data/query/useQuery';
+import { type Loaded, loadedOf, readAgain, useLoaded } from './Loaded';
 
 /** A paged call: its answer holds a page of records and the pager. */
 export type PagedCall = Call<
@@ -88,15 +88,9 @@ export const CommonBloc = {
     };
   },
 
-  /**
-   * Loads the call's answer anew: the answer to an earlier request, arriving later, is dropped. A
-   * failure is the query's error, in place of any answer or copy.
-   */
+  /** Loads the call's answer anew; a failure is the query's error, in place of any answer or copy. */
   async getObj<C extends AnyCall>(call: C, params?: RequestOf<C>, copies?: CopyStore): Promise<void> {
-    const options = CommonBloc.objQuery(call, params, copies);
-    // What is on screen is asked for again at once; the fetch below shares that request.
-    void queryClient.invalidateQueries({ queryKey: options.queryKey });
-    await queryClient.fetchQuery(options).catch(() => undefined);
+    await readAgain(CommonBloc.objQuery(call, params, copies)).catch(() => undefined);
   },
 
   /**
@@ -139,14 +133,7 @@ export const CommonBloc = {
 
   /** The call's object in a screen; loaded by `getObj` (the screen says when). */
   useObj<C extends AnyCall>(call: C, params?: RequestOf<C>, copies?: CopyStore): Loaded<AnswerOf<C>> {
-    const { status, data, error, copiedAt, fetching } = useQuery(queryClient, {
-      ...CommonBloc.objQuery(call, params, copies),
-      enabled: false,
-    });
-    return useMemo(
-      () => loadedOf({ status, data, error, copiedAt, fetching }, data as AnswerOf<C>),
-      [status, data, error, copiedAt, fetching],
-    );
+    return useLoaded(CommonBloc.objQuery(call, params, copies));
   },
 
   /**

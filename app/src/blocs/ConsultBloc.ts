@@ -6,7 +6,7 @@ import { type QueryOptions, queryClient } from '../data/query/QueryClient';
 import { readKey } from '../data/query/ReadKey';
 import { useQuery } from '../data/query/useQuery';
 import { commonRepository } from '../data/repository/CommonRepository';
-import type { Loaded } from './Loaded';
+import { type Loaded, readAgain } from './Loaded';
 
 /** Code -1 stands for no consultation: its reads give absent without any request. */
 const NONE = -1;
@@ -30,12 +30,6 @@ const repliesQuery = (code: number, page = 1): QueryOptions<readonly ReplyModel[
     gcTime: 0,
   };
 };
-
-async function readAgain<T>(options: QueryOptions<T>): Promise<T> {
-  // What is on screen is asked for again at once; the fetch below shares that request.
-  void queryClient.invalidateQueries({ queryKey: options.queryKey });
-  return queryClient.fetchQuery(options);
-}
 
 /**
  * A consultation screen's reads, as a face over the query cache: the consultation and its replies,

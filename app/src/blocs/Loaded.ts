@@ -1,4 +1,6 @@
-import type { QueryState } from '../data/query/QueryClient';
+import { useMemo } from 'react';
+import { type QueryOptions, type QueryState, queryClient } from '../data/query/QueryClient';
+import { useQuery } from '../data/query/useQuery';
 
 /**
  * What a screen draws of a read: nothing yet, the value, or the failure, each drawn explicitly; and,
@@ -16,4 +18,24 @@ export function loadedOf<T>(state: QueryState<unknown>, value: T): Loaded<T> {
   if (state.status === 'success') return { kind: 'value', value, copiedAt };
   if (state.status === 'error') return { kind: 'error', error: state.error, copiedAt };
   return { kind: 'none', copiedAt };
+}
+
+/**
+ * Reads a query anew; a request of it on its way (a tap while it loads, the read again when the device
+ * came back online) is shared rather than sent twice. What is on screen is asked for at once.
+ */
+export function readAgain<T>(options: QueryOptions<T>): Promise<T> {
+  if (!queryClient.getQueryState(options.queryKey).fetching) {
+    void queryClient.invalidateQueries({ queryKey: options.queryKey });
+  }
+  return queryClient.fetchQuery(options);
+}
+
+/** A query in a screen, as the screen draws it; loaded when the screen says. */
+export function useLoaded<T>(options: QueryOptions<T>): Loaded<T> {
+  const { status, data, error, copiedAt, fetching } = useQuery(queryClient, { ...options, enabled: false });
+  return useMemo(
+    () => loadedOf({ status, data, error, copiedAt, fetching }, data as T),
+    [status, data, error, copiedAt, fetching],
+  );
 }

@@ -6,14 +6,13 @@ import type {
   publicsideFindCenter,
   publicsideHome,
 } from 'base-library/contract';
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import { Log } from '../common/Log';
 import { sendLazily } from '../data/api/LazyCalls';
 import { type QueryKey, type QueryOptions, queryClient } from '../data/query/QueryClient';
-import { useQuery } from '../data/query/useQuery';
 import { SharedState } from '../utils/SharedState';
 import type { BlocBase } from './BlocBase';
-import { type Loaded, loadedOf } from './Loaded';
+import { type Loaded, readAgain, useLoaded } from './Loaded';
 
 /** A city chosen, or the one the phone is in: as the service's city lookup names it. */
 export type CityChoice = NonNullable<AnswerOf<typeof homeFetchCity>>;
@@ -43,22 +42,6 @@ const myHomeQuery: QueryOptions<MyHome> = {
   queryKey: MY_HOME,
   queryFn: () => sendLazily('member', (c) => c.memberMyCenter),
 };
-
-/** Reads anew: the answer to an earlier request, arriving later, is dropped; a failure is the query's. */
-async function readAgain<T>(options: QueryOptions<T>): Promise<void> {
-  // What is on screen is asked for again at once; the fetch below shares that request.
-  void queryClient.invalidateQueries({ queryKey: options.queryKey });
-  await queryClient.fetchQuery(options).catch(() => undefined);
-}
-
-/** A query in a screen, as the screen draws it; loaded when the screen says. */
-function useLoaded<T>(options: QueryOptions<T>): Loaded<T> {
-  const { status, data, error, copiedAt, fetching } = useQuery(queryClient, { ...options, enabled: false });
-  return useMemo(
-    () => loadedOf({ status, data, error, copiedAt, fetching }, data as T),
-    [status, data, error, copiedAt, fetching],
-  );
-}
 
 /**
  * The application-wide reads and state, as a face over the query cache: the three tab payloads
@@ -114,18 +97,18 @@ export class MainBloc implements BlocBase {
    * Reads the city's home payload anew. A city the tab does not show yet starts from nothing, so the
    * tab shows what it showed until that city's answer comes, never an older answer for it.
    */
-  getHomeData(cityAlias: string): Promise<void> {
+  async getHomeData(cityAlias: string): Promise<void> {
     const options = homeQuery(cityAlias);
     if (!queryClient.isObserved(options.queryKey)) queryClient.removeQueries({ queryKey: options.queryKey });
-    return readAgain(options);
+    await readAgain(options).catch(() => undefined);
   }
 
-  getFindHomeData(): Promise<void> {
-    return readAgain(findHomeQuery);
+  async getFindHomeData(): Promise<void> {
+    await readAgain(findHomeQuery).catch(() => undefined);
   }
 
-  getMyHomeData(): Promise<void> {
-    return readAgain(myHomeQuery);
+  async getMyHomeData(): Promise<void> {
+    await readAgain(myHomeQuery).catch(() => undefined);
   }
 
   /**
