@@ -155,6 +155,37 @@ test('a reply announced by push: the banner opens the consultation, whose "我�
   await expect(fast.getByText('你有问题，我很专业，快速答疑')).toBeVisible();
 });
 
+test("a notification tapped while the reward's pay dialog is open closes the dialog first: nothing is paid, and the other consultation opens alone", async ({
+  page,
+  request,
+}) => {
+  const list = await myConsultations(page);
+  const detail = await openRow(page, list, rowOf(list, '悬赏', '咨询中'));
+  await detail.getByRole('button', { name: '选中' }).first().click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByRole('button', { name: '确认支付' })).toBeVisible();
+  const chosen: string[] = [];
+  page.on('request', (r) => r.url().endsWith('/api/v1/question/reply-choose') && chosen.push(r.url()));
+
+  const sent = await request.post('/sandbox/push/send', {
+    data: { alias: 'demo_member_alias_01', title: '新回复', content: '律师回复了您的咨询', question_id: 1 },
+  });
+  expect(sent.ok()).toBe(true);
+  await page.locator('.push-banner').click();
+  await expectToast(page, '赏金未支付');
+  const other = await screen(page, '咨询详情');
+  await expect(dialog).toHaveCount(0);
+  await expect(other.getByRole('button', { name: '我也要问' })).toBeVisible();
+  await expect(other.getByRole('button', { name: '选中' })).toHaveCount(0);
+  expect(chosen).toEqual([]);
+
+  // Back on the reward: still open to a choice.
+  await other.getByRole('button', { name: '返回' }).click();
+  const reward = await screen(page, '咨询详情');
+  await expect(reward.locator('.my-consult-top')).toContainText('咨询中');
+  await expect(reward.getByRole('button', { name: '选中' })).toHaveCount(3);
+});
+
 test('my lawyers lists the lawyers who replied to the demo member', async ({ page }) => {
   const list = await myConsultations(page);
   await list.getByRole('button', { name: '返回' }).click();

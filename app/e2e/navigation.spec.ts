@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { DEMO, logInDemo, memberTab, screen, shot, startClient, visiblePage } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -31,8 +31,8 @@ test('a back press 100 ms after a screen was opened closes it, and the app stays
     await page.waitForTimeout(100);
     await page.goBack();
     await expect(page).toHaveURL(home);
+    await expect(visiblePage(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible();
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
-    await expect(visiblePage(page).getByRole('tab', { name: '我的', selected: true })).toBeVisible();
   }
 });
 
@@ -112,4 +112,82 @@ test('a control the user moves to while a screen slides away keeps the focus', a
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   await expect(page).toHaveTitle('公众版');
   await expect(about).toBeFocused();
+});
+
+test.describe('without a network, the screen stack still pushes and pops', () => {
+  /** Every error the page throws and no one catches. */
+  const uncaught = (page: Page) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    return errors;
+  };
+
+  /**
+   * Opens "关于" as the first screen of the run and leaves it by the back arrow, then again by the
+   * browser's back, then logs out from "设置".
+   */
+  async function leaveScreensOffline(page: Page): Promise<void> {
+    const tab = visiblePage(page);
+    for (const leave of ['arrow', 'history'] as const) {
+      await tab.getByRole('button', { name: /关于/ }).click();
+      const about = await screen(page, '关于');
+      if (leave === 'arrow') await about.getByRole('button', { name: '返回' }).click();
+      else await page.goBack();
+      await expect(visiblePage(page).getByRole('tab', { name: '我的', selected: true })).toBeVisible();
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    }
+    await tab.getByRole('button', { name: /设置/ }).click();
+    await (await screen(page, '设置')).getByRole('button', { name: '退出登录' }).click();
+    await expect(visiblePage(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  }
+
+  test('gone once the idle preload is done, the first screen opened slides in and is left by its back arrow and the browser back', async ({
+    page,
+    context,
+  }) => {
+    const errors = uncaught(page);
+    const loaded: string[] = [];
+    page.on('response', (r) => loaded.push(r.url()));
+    await page.clock.install();
+    await startClient(page, () => page.goto('/'));
+    await logInDemo(page);
+    // A new run, logged in, with nothing cached: no screen opened yet.
+    await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
+    loaded.length = 0;
+    await startClient(page, () => page.reload());
+    await memberTab(page);
+    // The slide comes first in the preload, the settings and "关于" after it.
+    await expect
+      .poll(() => ['MySettingPage', 'AboutPage'].filter((s) => !loaded.some((u) => u.includes(`/${s}-`))))
+      .toEqual([]);
+    await context.setOffline(true);
+    await leaveScreensOffline(page);
+    expect(errors).toEqual([]);
+  });
+
+  test('gone before the idle preload ran, a screen whose code never came opens and is left all the same', async ({
+    page,
+    context,
+  }) => {
+    const errors = uncaught(page);
+    await page.clock.install();
+    // The page keeps its idle tasks (after the test clock, which would run them): no preload runs.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await startClient(page, () => page.goto('/'));
+    const tab = await memberTab(page);
+    await context.setOffline(true);
+    for (const leave of ['arrow', 'history'] as const) {
+      await tab.getByRole('button', { name: /关于/ }).click();
+      const about = visiblePage(page);
+      await expect(about.getByText('网络出问题了～ 请您查看网络设置')).toBeVisible();
+      if (leave === 'arrow') await about.getByRole('button', { name: '返回' }).click();
+      else await page.goBack();
+      await expect(visiblePage(page).getByRole('tab', { name: '我的', selected: true })).toBeVisible();
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    }
+    expect(errors).toEqual([]);
+  });
 });

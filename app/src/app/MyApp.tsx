@@ -17,9 +17,15 @@ import { Consent } from '../utils/Consent';
 import { SharedState } from '../utils/SharedState';
 import { SpUtil } from '../utils/SpUtil';
 import { JiGuangAPI } from '../venders/jiguang/JiGuangAPI';
+import { lazyCode } from './LazyCode';
 import { Routes } from './Routes';
 import './MyApp.css';
 import { errorMessage } from '../utils/errorMessage';
+
+/** The slide of the screen stack, first of the idle preload. */
+const pageSlide = lazyCode(() => import('./PageSlide').then((m) => m.iosTransitionAnimation), {
+  first: true,
+});
 
 /** The service access: base URL, time-outs and the identification headers every request carries. */
 function _init(): void {
@@ -93,7 +99,7 @@ export function MyApp({ platform }: { platform: Platform }) {
   useEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
-    const navigator = AppNavigator.start(nav, Routes, () => platform.backKey.exitApp());
+    const navigator = AppNavigator.start(nav, Routes, () => platform.backKey.exitApp(), pageSlide);
     const releaseBackKey = platform.backKey.takeOver();
     return () => {
       releaseBackKey();

@@ -1,4 +1,4 @@
-import { getConfig } from '@ionic/react';
+import { type AnimationBuilder, getConfig } from '@ionic/react';
 import type { NamedRouteNavigator } from 'base-library';
 import type { ReactNode } from 'react';
 import { errorMessage } from './errorMessage';
@@ -11,8 +11,17 @@ import type { RouteTable, ScreenBuilder } from './RouteTable';
  */
 export const TITLE_SHOWN_EVENT = 'app-title-shown';
 
+/** The role a dialog is closed with when the screen it belongs to is covered or closed. */
+export const SCREEN_LEFT_ROLE = 'screen-left';
+
 /** Below every dialog's handler of the back key. */
 const BACK_KEY_PRIORITY = 0;
+
+/** The code of the stack's slide, kept out of the first load: there once `value` is. */
+export interface PageSlideCode {
+  readonly value: AnimationBuilder | undefined;
+  fetch(): Promise<AnimationBuilder>;
+}
 
 type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => Promise<void>): void }>;
 
@@ -42,13 +51,15 @@ export class AppNavigator implements NamedRouteNavigator {
   /**
    * Takes over the root object's stack, opening screens from the route table.
    * @param onFirstScreenBack what the phone's back key does on the first screen (leaving the app)
+   * @param slide the code of the slide; without it the stack fetches its own at its first change
    */
   static start(
     nav: HTMLIonNavElement,
     routes: RouteTable,
     onFirstScreenBack: () => void = () => {},
+    slide?: PageSlideCode,
   ): AppNavigator {
-    const navigator = new AppNavigator(nav, routes, onFirstScreenBack);
+    const navigator = new AppNavigator(nav, routes, onFirstScreenBack, slide);
     AppNavigator.attached = navigator;
     return navigator;
   }
@@ -66,6 +77,8 @@ export class AppNavigator implements NamedRouteNavigator {
   private readonly openers: (HTMLElement | undefined)[] = [];
   /** A screen is being opened whose title takes the focus as soon as it is drawn. */
   private focusOnTitle = false;
+  /** What closes the dialogs open over the screen on top, before the stack changes. */
+  private readonly beforeChange = new Set<() => Promise<unknown>>();
   /** The document's title on the first screen (the main frame after the splash). */
   private readonly appTitle = document.title;
 
@@ -73,7 +86,9 @@ export class AppNavigator implements NamedRouteNavigator {
     private readonly nav: HTMLIonNavElement,
     readonly routes: RouteTable,
     private readonly onFirstScreenBack: () => void,
+    private readonly slide: PageSlideCode | undefined,
   ) {
+    this.followSlide();
     nav.addEventListener('ionNavDidChange', this.followStack);
     nav.addEventListener(TITLE_SHOWN_EVENT, this.onTitleShown);
     window.addEventListener('popstate', this.onHistoryBack);
@@ -96,6 +111,9 @@ export class AppNavigator implements NamedRouteNavigator {
   }
 
   async push(page: ReactNode): Promise<void> {
+    // A push before the idle preload brought the slide fetches it first (failing at once without a
+    // network, and then this push and the pops after it do not slide).
+    if (this.slide && this.slide.value === undefined) await this.slide.fetch().catch(() => undefined);
     this.openers[this.historyDepth] = Focus.current();
     this.historyDepth++;
     history.pushState({ screenDepth: this.historyDepth }, '');
@@ -122,6 +140,16 @@ export class AppNavigator implements NamedRouteNavigator {
   onChange(listener: () => void): () => void {
     this.nav.addEventListener('ionNavDidChange', listener);
     return () => this.nav.removeEventListener('ionNavDidChange', listener);
+  }
+
+  /**
+   * A dialog of the screen on top: `close` closes it (with `SCREEN_LEFT_ROLE`) before the stack next
+   * changes, so that it never stays over another screen (a notification's, the browser's back). The
+   * returned function forgets it (the dialog closed by itself).
+   */
+  holdDialog(close: () => Promise<unknown>): () => void {
+    this.beforeChange.add(close);
+    return () => this.beforeChange.delete(close);
   }
 
   /** The page in place of the topmost screen, sliding in over it; the screens below stay. */
@@ -164,13 +192,28 @@ export class AppNavigator implements NamedRouteNavigator {
    * the change failed (a history entry made for a push that never happened goes again).
    */
   private async change(run: () => Promise<unknown>): Promise<void> {
+    this.followSlide();
     this.busy++;
     try {
+      const dialogs = [...this.beforeChange];
+      this.beforeChange.clear();
+      await Promise.all(dialogs.map((close) => close().catch(() => undefined)));
       await run();
     } finally {
       this.busy--;
       await this.followStack();
     }
+  }
+
+  /**
+   * The stack slides only once its slide's code is there; until then (not fetched yet, or fetched
+   * without a network) it changes at once, so that no push and no pop, the back arrow's, the back
+   * swipe's or the browser's, waits on the network or fails for it.
+   */
+  private followSlide(): void {
+    if (!this.slide) return;
+    this.nav.animation = this.slide.value;
+    this.nav.animated = this.slide.value !== undefined;
   }
 
   private readonly followStack = async (): Promise<void> => {

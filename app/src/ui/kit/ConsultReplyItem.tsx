@@ -51,8 +51,9 @@ let choosing = false;
 /**
  * Asks whether this reply is the one that earns the reward and, on "确认支付", chooses it. The dialog
  * stays open while the choice is sent and after a failure (to try again or leave); a tap outside it
- * or "我在想想" closes it without sending anything. Once the choice went through, the dialog stays a
- * second longer and sends nothing more: the consultation is no longer open to a choice.
+ * or "我在想想" closes it without sending anything, and so does a screen opened over it ("赏金未支付").
+ * Once the choice went through, the dialog stays a second longer and sends nothing more: the
+ * consultation is no longer open to a choice.
  */
 async function pay(consult: ConsultModel, reply: ReplyModel): Promise<void> {
   let chosen = false;
@@ -76,21 +77,26 @@ async function pay(consult: ConsultModel, reply: ReplyModel): Promise<void> {
       Loading.dismiss();
     }
   };
-  const alert: HTMLIonAlertElement = await presentAlert({
-    header: '赏金支付',
-    message: '您是否确定当前回复为您最满意回复，将赏金支付给该律师。',
-    cssClass: 'reply-choose-dialog',
-    buttons: [
-      { text: '我在想想', role: 'cancel' },
-      {
-        text: '确认支付',
-        handler: () => {
-          void confirm(alert);
-          return false;
+  const alert: HTMLIonAlertElement = await presentAlert(
+    {
+      header: '赏金支付',
+      message: '您是否确定当前回复为您最满意回复，将赏金支付给该律师。',
+      cssClass: 'reply-choose-dialog',
+      buttons: [
+        { text: '我在想想', role: 'cancel' },
+        {
+          text: '确认支付',
+          handler: () => {
+            void confirm(alert);
+            return false;
+          },
         },
-      },
-    ],
-  });
+      ],
+    },
+    // The dialog belongs to this consultation's screen: another screen opening over it (a
+    // notification's tap) closes it, and the member is told that nothing was paid.
+    { onScreenLeft: () => !chosen && !choosing && void Utils.showToast('赏金未支付') },
+  );
 }
 
 export interface ReplyItemProps {
