@@ -186,6 +186,62 @@ test("a notification tapped while the reward's pay dialog is open closes the dia
   await expect(reward.getByRole('button', { name: '选中' })).toHaveCount(3);
 });
 
+/** The next call of the path reaches the service, which carries it out, but its answer is lost. */
+async function loseAnswer(page: Page, path: string): Promise<void> {
+  await page.route(
+    `**/api/${path}`,
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+}
+
+test.describe('a write the service carried out whose answer was lost ends as the service holds it', () => {
+  test('a close, then a rating', async ({ page }) => {
+    const list = await myConsultations(page);
+    const detail = await openRow(
+      page,
+      list,
+      rowOf(list, '普通', '咨询中').filter({
+        hasNot: page.locator('.consult-row-replies', { hasText: /^0$/ }),
+      }),
+    );
+    await expect(detail.locator('.reply-item')).toHaveCount(2);
+    await loseAnswer(page, 'v1/question/close');
+    await detail.getByRole('button', { name: '关闭咨询' }).click();
+    await expectToast(page, '咨询关闭成功');
+    await expect(detail.locator('.my-consult-top')).toContainText('已关闭');
+    await expect(detail.getByRole('button', { name: '关闭咨询' })).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: '评价' })).toHaveCount(2);
+
+    await detail.getByRole('button', { name: '评价' }).first().click();
+    const rating = await screen(page, '评价');
+    await rating.getByRole('button', { name: '差评' }).click();
+    await loseAnswer(page, 'v1/question/reply-comment');
+    await rating.getByRole('button', { name: '确定提交' }).click();
+    await expectToast(page, '评价成功');
+    const back = await screen(page, '咨询详情');
+    await expect(back.locator('.reply-item .reply-rating')).toHaveText('差评');
+    await expect(back.getByRole('button', { name: '评价' })).toHaveCount(1);
+  });
+
+  test('a choice of the rewarded reply', async ({ page }) => {
+    const list = await myConsultations(page);
+    const detail = await openRow(page, list, rowOf(list, '悬赏', '咨询中'));
+    await detail.getByRole('button', { name: '选中' }).first().click();
+    const dialog = page.locator('ion-alert');
+    await loseAnswer(page, 'v1/question/reply-choose');
+    await dialog.getByRole('button', { name: '确认支付' }).click();
+    await expectToast(page, '赏金支付成功');
+    await expect(dialog).toHaveCount(0);
+    await expect(detail.locator('.my-consult-top')).toContainText('已关闭');
+    await expect(detail.getByRole('button', { name: '选中' })).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: '关闭咨询' })).toHaveCount(0);
+  });
+});
+
 test('my lawyers lists the lawyers who replied to the demo member', async ({ page }) => {
   const list = await myConsultations(page);
   await list.getByRole('button', { name: '返回' }).click();

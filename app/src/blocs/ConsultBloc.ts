@@ -19,13 +19,18 @@ export class ConsultBloc {
     return this._consultReply.stream;
   }
 
-  /** Code -1 pushes absent. A failure is the returned promise's, not the stream's. */
-  async getConsultDetail(code: number): Promise<void> {
+  /**
+   * Code -1 pushes absent. Completes with the record pushed; a failure is the returned promise's, not
+   * the stream's.
+   */
+  async getConsultDetail(code: number): Promise<ConsultModel | undefined> {
     if (code === -1) {
       this._consultDetail.next(undefined);
-      return;
+      return undefined;
     }
-    this._consultDetail.next(await this.commonRepository.getConsultDetail(code));
+    const record = await this.commonRepository.getConsultDetail(code);
+    this._consultDetail.next(record);
+    return record;
   }
 
   /** Code -1 pushes absent. A failure is pushed as "error" only while no reply is shown. */

@@ -5,6 +5,7 @@ import { Screens } from '../../app/Screens';
 import { AppBlocs } from '../../blocs/AppBlocs';
 import type { ConsultModel } from '../../data/protocol/models/ConsultModel';
 import type { ReplyModel } from '../../data/protocol/models/ReplyModel';
+import { CommonRepository } from '../../data/repository/CommonRepository';
 import { ConsultRepository } from '../../data/repository/ConsultRepository';
 import { EventLabels, StatusEvent } from '../../event/StatusEvent';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
@@ -61,8 +62,7 @@ async function pay(consult: ConsultModel, reply: ReplyModel): Promise<void> {
     if (choosing || chosen) return;
     choosing = true;
     Loading.show();
-    try {
-      await new ConsultRepository().replyChoose(consult.id ?? 0, reply.id ?? 0);
+    const done = () => {
       chosen = true;
       ChosenReplies.remember(consult.id ?? 0, reply.id ?? 0);
       void Utils.showToast('赏金支付成功');
@@ -70,8 +70,16 @@ async function pay(consult: ConsultModel, reply: ReplyModel): Promise<void> {
         AppBlocs.main.globalEventSink(new StatusEvent(EventLabels.REFRES_CONSULT_DETAIL));
         void alert.dismiss();
       }, CHOSEN_EVENT_AFTER_MS);
+    };
+    try {
+      await new ConsultRepository().replyChoose(consult.id ?? 0, reply.id ?? 0);
+      done();
     } catch (e) {
-      void Utils.showToast(errorText(e));
+      // Carried out though its answer was lost, or refused as the consultation is no longer open:
+      // the consultation read again tells. No longer open after this tap, it was this choice.
+      const held = await new CommonRepository().getConsultDetail(consult.id ?? 0).catch(() => undefined);
+      if (held && held.status !== ConsultStatus.open) done();
+      else void Utils.showToast(errorText(e));
     } finally {
       choosing = false;
       Loading.dismiss();

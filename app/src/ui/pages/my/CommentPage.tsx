@@ -5,6 +5,7 @@ import { errorText } from 'base-library';
 import { useRef, useState } from 'react';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
+import { CommonRepository } from '../../../data/repository/CommonRepository';
 import { ConsultRepository } from '../../../data/repository/ConsultRepository';
 import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
@@ -37,6 +38,16 @@ export function withReason(comment: string, reason: string): string {
   return filled.length > COMMENT_MAX ? comment : filled;
 }
 
+/** Whether the service holds a rating of the reply, as far as its consultation's replies can be read. */
+async function isRated(questionId: number, replyId: number): Promise<boolean> {
+  try {
+    const replies = await new CommonRepository().getConsultReplyList(questionId, 1);
+    return replies.some((r) => r.id === replyId && r.is_comment === 1);
+  } catch {
+    return false;
+  }
+}
+
 /** Rating one lawyer's reply to a closed consultation: good, neutral or bad, with an optional comment. */
 export function CommentPage({ replyId, questionId }: CommentPageProps) {
   const mainBloc = useBloc(MainBloc);
@@ -60,14 +71,22 @@ export function CommentPage({ replyId, questionId }: CommentPageProps) {
     }
     sending.current = true;
     Loading.show();
-    try {
-      await repository.replyComment(questionId, replyId, code, comment.trim());
+    const rated = () => {
       draft.drop();
       void Utils.showToast('评价成功');
       mainBloc.globalEventSink(new StatusEvent(EventLabels.REFRES_CONSULT_LIST));
       Loading.dismiss();
       void NavigatorUtil.goBack();
+    };
+    try {
+      await repository.replyComment(questionId, replyId, code, comment.trim());
+      rated();
     } catch (e) {
+      // Stored though its answer was lost, or refused as rated already: the replies read again tell.
+      if (await isRated(questionId, replyId)) {
+        rated();
+        return;
+      }
       void Utils.showToast(errorText(e));
       Loading.dismiss();
       draft.loginLost(values, e);

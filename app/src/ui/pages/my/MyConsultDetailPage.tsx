@@ -60,7 +60,8 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
   const replyList = replies.kind === 'value' ? replies.value : undefined;
   const now = useNow();
 
-  const _reloadReplies = () => bloc.getConsultReplyList(id, 1);
+  /** A pull reads the consultation again, and with it its replies: its state may have changed too. */
+  const _reload = () => bloc.getConsultDetail(id).catch((e: unknown) => void Utils.showToast(errorText(e)));
 
   useConsultRecord(bloc, id, record);
 
@@ -90,7 +91,10 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
         RELOAD_AFTER_MS,
       );
     } catch (e) {
-      void Utils.showToast(errorText(e));
+      // Carried out though its answer was lost, or refused as done already: the screen shows what the
+      // service holds now, and a consultation no longer open was closed.
+      const held = await bloc.getConsultDetail(id).catch(() => undefined);
+      void Utils.showToast(held && held.status !== ConsultStatus.open ? '咨询关闭成功' : errorText(e));
     } finally {
       closing.current = false;
       Loading.dismiss();
@@ -276,7 +280,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
   return (
     <>
       <TitleBar title="咨询详情" end={closeStatus(record)} />
-      <RefreshScaffold onRefresh={_reloadReplies}>
+      <RefreshScaffold onRefresh={_reload}>
         <div className="my-consult-page">
           {buildTop(record)}
           {buildNoReply(record)}
