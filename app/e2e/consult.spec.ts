@@ -186,6 +186,9 @@ test("a notification tapped while the reward's pay dialog is open closes the dia
   await expect(reward.getByRole('button', { name: '选中' })).toHaveCount(3);
 });
 
+/** The toast of a reward question saved whose payment was not made. */
+const UNPAID_SAVED = '支付结果未能确认，请稍后查看，问题已保存，未付款的悬赏可在"我的咨询"中付款';
+
 /** The next call of the path reaches the service, which carries it out, but its answer is lost. */
 async function loseAnswer(page: Page, path: string): Promise<void> {
   await page.route(
@@ -240,6 +243,77 @@ test.describe('a write the service carried out whose answer was lost ends as the
     await expect(detail.getByRole('button', { name: '选中' })).toHaveCount(0);
     await expect(detail.getByRole('button', { name: '关闭咨询' })).toHaveCount(0);
   });
+});
+
+/** Logs the demo member in and fills a fast question with a reward of ¥10, ready to submit. */
+async function rewardQuestion(page: Page): Promise<Locator> {
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
+  await logInDemo(page);
+  await visiblePage(page).getByRole('img', { name: '快速咨询' }).click();
+  const fast = await screen(page, '快速咨询');
+  await fast.locator('.ask-row', { hasText: '您的所在地' }).getByRole('button').click();
+  const picker = page.getByRole('dialog', { name: '选择地区' });
+  await picker.getByRole('combobox', { name: '省份' }).selectOption('浙江省');
+  await picker.getByRole('combobox', { name: '城市' }).selectOption('杭州市');
+  await picker.getByRole('combobox', { name: '区县' }).selectOption('西湖区');
+  await picker.getByRole('button', { name: '确定' }).click();
+  await fast.getByRole('textbox', { name: '咨询问题内容' }).fill('公司拖欠工资三个月，怎么维权？');
+  await fast.getByRole('button', { name: '未选择' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('button', { name: '劳动纠纷' }).click();
+  await expect(sheet).toHaveCount(0);
+  await fast.getByRole('switch', { name: '悬赏咨询' }).click();
+  await fast.getByRole('textbox', { name: '悬赏金额' }).fill('10');
+  return fast;
+}
+
+test('a reward whose payment could not be made without a network says that the question waits unpaid, and where to pay it', async ({
+  page,
+  context,
+}) => {
+  const fast = await rewardQuestion(page);
+  await fast.getByRole('button', { name: '立即提交' }).click();
+  const pay = page.locator('.wx-pay-sheet');
+  await expect(pay).toContainText('¥10.00');
+  await context.setOffline(true);
+  await pay.getByRole('button', { name: '确认支付' }).click();
+  await expectToast(page, UNPAID_SAVED);
+  await context.setOffline(false);
+  await expect(visiblePage(page).locator('ion-title')).toHaveText('快速咨询');
+});
+
+test('a fast question left while its payment order is on its way opens no payment sheet when the order comes during the closing slide', async ({
+  page,
+}) => {
+  const fast = await rewardQuestion(page);
+  // The order is held at the service's door until the screen slides out.
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  const ordering = new Promise<void>((asked) =>
+    page.route(
+      '**/api/v1/pay/order',
+      async (route) => {
+        asked();
+        await held;
+        await route.continue();
+      },
+      { times: 1 },
+    ),
+  );
+  const ordered = page.waitForResponse((r) => r.url().endsWith('/api/v1/pay/order'));
+  await fast.getByRole('button', { name: '立即提交' }).click();
+  await ordering;
+  await page.goBack();
+  // Ionic makes both screens untouchable for the slide.
+  await expect(page.locator('ion-nav > .ion-page[style*="pointer-events: none"]').first()).toBeAttached();
+  release();
+  await ordered;
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(visiblePage(page).getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(page.locator('.wx-pay-sheet')).toHaveCount(0);
 });
 
 test('my lawyers lists the lawyers who replied to the demo member', async ({ page }) => {

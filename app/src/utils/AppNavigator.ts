@@ -77,6 +77,8 @@ export class AppNavigator implements NamedRouteNavigator {
   private readonly openers: (HTMLElement | undefined)[] = [];
   /** A screen is being opened whose title takes the focus as soon as it is drawn. */
   private focusOnTitle = false;
+  /** Changes of the stack begun, whoever began them (the back arrow and the back swipe too). */
+  private begun = 0;
   /** What closes the dialogs open over the screen on top, before the stack changes. */
   private readonly beforeChange = new Set<() => Promise<unknown>>();
   /** The document's title on the first screen (the main frame after the splash). */
@@ -89,6 +91,7 @@ export class AppNavigator implements NamedRouteNavigator {
     private readonly slide: PageSlideCode | undefined,
   ) {
     this.followSlide();
+    nav.addEventListener('ionNavWillChange', this.onChangeBegun);
     nav.addEventListener('ionNavDidChange', this.followStack);
     nav.addEventListener(TITLE_SHOWN_EVENT, this.onTitleShown);
     window.addEventListener('popstate', this.onHistoryBack);
@@ -102,6 +105,7 @@ export class AppNavigator implements NamedRouteNavigator {
    */
   async detach(): Promise<void> {
     if (AppNavigator.attached === this) AppNavigator.attached = undefined;
+    this.nav.removeEventListener('ionNavWillChange', this.onChangeBegun);
     this.nav.removeEventListener('ionNavDidChange', this.followStack);
     this.nav.removeEventListener(TITLE_SHOWN_EVENT, this.onTitleShown);
     document.removeEventListener('ionBackButton', this.onBackKey);
@@ -130,6 +134,18 @@ export class AppNavigator implements NamedRouteNavigator {
   async popToRoot(): Promise<void> {
     if (await this.nav.canGoBack()) await this.nav.popToRoot();
   }
+
+  /**
+   * How many changes of the stack have begun: the screen on top is the same one as long as this
+   * stays, and a screen whose slide out has begun is left already.
+   */
+  get changes(): number {
+    return this.begun;
+  }
+
+  private readonly onChangeBegun = (): void => {
+    this.begun++;
+  };
 
   /** Screens above the first. */
   async depth(): Promise<number> {

@@ -1,7 +1,7 @@
 import '../../../res/theme.css';
 import './FastConsultPage.css';
 import { IonContent } from '@ionic/react';
-import type { JsonObject } from 'base-library';
+import { errorText, type JsonObject, RequestError } from 'base-library';
 import { questionFastPre } from 'base-library/contract';
 import { useEffect, useRef, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
@@ -36,6 +36,9 @@ import {
 
 /** True until the first fast consultation screen of the run is built: that one shows the located position. */
 let isHomeInit = true;
+
+/** Where a reward question submitted but not paid waits, said when its payment was not made. */
+const UNPAID_HINT = '问题已保存，未付款的悬赏可在"我的咨询"中付款';
 
 /** A paid reward closes the screen this long after "提交成功". */
 const CLOSE_AFTER_PAID_MS = 500;
@@ -91,12 +94,15 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
 
   // A submit, and with a reward its payment, is one tap's work: a second tap before its outcome does
   // nothing. Only the outcome of this screen's own payment is answered.
-  const payment = usePayment(() => {
-    void Utils.showToast('提交成功');
-    // The notice of a question nobody answers comes after the first ask for notifications.
-    void askForNotifications().then(remindOnceOpen.current);
-    closeTimer.current = setTimeout(() => void NavigatorUtil.goBack(), CLOSE_AFTER_PAID_MS);
-  });
+  const payment = usePayment(
+    () => {
+      void Utils.showToast('提交成功');
+      // The notice of a question nobody answers comes after the first ask for notifications.
+      void askForNotifications().then(remindOnceOpen.current);
+      closeTimer.current = setTimeout(() => void NavigatorUtil.goBack(), CLOSE_AFTER_PAID_MS);
+    },
+    { unpaidHint: UNPAID_HINT },
+  );
 
   const _clickEventFunc = openPicker;
 
@@ -149,7 +155,13 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
         void askForNotifications().then(remindOnceOpen.current);
         return null;
       }
-      return commonRepository.payOrder(questionId, 'reward');
+      // Submitted, its fields emptied: a failed order leaves the question waiting for its payment.
+      return commonRepository.payOrder(questionId, 'reward').catch((e: unknown) => {
+        throw new RequestError(
+          e instanceof RequestError ? e.kind : 'network',
+          `${errorText(e)}，${UNPAID_HINT}`,
+        );
+      });
     }, reward);
     if (outcome === 'done') void NavigatorUtil.goBack();
   };
