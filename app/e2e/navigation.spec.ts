@@ -31,8 +31,8 @@ test('a back press 100 ms after a screen was opened closes it, and the app stays
     await page.waitForTimeout(100);
     await page.goBack();
     await expect(page).toHaveURL(home);
-    await expect(visiblePage(page).getByRole('tab', { name: '首页', selected: true })).toBeVisible();
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(visiblePage(page).getByRole('tab', { name: '我的', selected: true })).toBeVisible();
   }
 });
 
@@ -82,6 +82,42 @@ test('keys typed into the login fields from the moment the screen is opened all 
   await expect(password).toHaveValue(DEMO.password);
   await expect(password).toBeFocused();
   await expect(page).toHaveTitle('公众登录');
+});
+
+test('a field tapped while its screen still slides in takes the tap, and the keys typed after it', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
+  const tab = await memberTab(page);
+  // Opened once before, so that the screen slides in with its fields.
+  await tab.getByRole('button', { name: '登录/注册' }).click();
+  await (await screen(page, '公众登录')).getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+  await tab.getByRole('button', { name: '登录/注册' }).click();
+  // The tap waits for the slide, not for time: the screen still untouchable as the stack made it, and
+  // the point of the mobile field inside the viewport.
+  const under = () => {
+    const pages = document.querySelectorAll<HTMLElement>('ion-nav > .ion-page');
+    const coming = pages[pages.length - 1];
+    const field = coming?.querySelector<HTMLElement>('ion-input');
+    if (pages.length < 2 || !coming?.style.pointerEvents.includes('none') || !field) return null;
+    const box = field.getBoundingClientRect();
+    const x = box.left + Math.min(box.width / 2, 60);
+    const y = box.top + box.height / 2;
+    // Well right of where it comes to rest, and already in view.
+    return box.left > 40 && x < window.innerWidth - 1 ? { x, y } : null;
+  };
+  const at = (await (await page.waitForFunction(under, null)).jsonValue()) as { x: number; y: number };
+  await page.touchscreen.tap(at.x, at.y);
+  // Still sliding when it was tapped.
+  expect(await page.evaluate(under)).not.toBeNull();
+  await page.keyboard.type('138');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect(visiblePage(page).getByLabel('手机号', { exact: true })).toHaveValue('138');
 });
 
 test('a control the user moves to while a screen slides away keeps the focus', async ({ page }) => {
@@ -156,7 +192,7 @@ test.describe('without a network, the screen stack still pushes and pops', () =>
     await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
     loaded.length = 0;
     await startClient(page, () => page.reload());
-    await memberTab(page);
+    await expect((await memberTab(page)).getByRole('button', { name: /关于/ })).toBeVisible();
     // The slide comes first in the preload, the settings and "关于" after it.
     await expect
       .poll(() => ['MySettingPage', 'AboutPage'].filter((s) => !loaded.some((u) => u.includes(`/${s}-`))))
@@ -178,6 +214,7 @@ test.describe('without a network, the screen stack still pushes and pops', () =>
     });
     await startClient(page, () => page.goto('/'));
     const tab = await memberTab(page);
+    await expect(tab.getByRole('button', { name: /关于/ })).toBeVisible();
     await context.setOffline(true);
     for (const leave of ['arrow', 'history'] as const) {
       await tab.getByRole('button', { name: /关于/ }).click();
