@@ -116,6 +116,26 @@ test('a reward awaiting payment: a cancelled payment leaves "等待支付" with 
   await shot(page, 'consult-paid');
 });
 
+test('the payment sheet closes with its screen: a back press leaves the reward unpaid, and "付款" pays it later', async ({
+  page,
+}) => {
+  const list = await myConsultations(page);
+  let detail = await openRow(page, list, rowOf(list, '悬赏', '等待支付'));
+  await detail.getByRole('button', { name: '付款' }).click();
+  const sheet = page.locator('.wx-pay-sheet');
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await screen(page, '我的咨询');
+  await expect(sheet).toHaveCount(0);
+
+  detail = await openRow(page, list, rowOf(list, '悬赏', '等待支付'));
+  await expect(detail.locator('.my-consult-top')).toContainText('等待支付');
+  await detail.getByRole('button', { name: '付款' }).click();
+  await sheet.getByRole('button', { name: '确认支付' }).click();
+  await expectToast(page, '支付成功');
+  await expect(detail.locator('.my-consult-top')).toContainText('咨询中');
+});
+
 test('closing an open ordinary question', async ({ page }) => {
   const list = await myConsultations(page);
   const detail = await openRow(
