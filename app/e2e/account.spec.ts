@@ -223,6 +223,22 @@ test('a failed member centre shows the error view in place of the member tab', a
   await shot(page, 'member-error');
 });
 
+test('a member centre that failed for the network shows the network-error view, and loads by itself once the network is back', async ({
+  page,
+  context,
+}) => {
+  await page.route('**/api/v1/member/my-center', (route) => route.abort('internetdisconnected'), {
+    times: 1,
+  });
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
+  const tab = await memberTab(page);
+  await expect(tab.getByText('网络出问题了～ 请您查看网络设置')).toBeVisible();
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(tab.getByRole('button', { name: '登录/注册' })).toBeVisible();
+});
+
 test('a member deletes the account with an SMS code to the own number, refused first while a reward is held; the number then registers anew', async ({
   page,
   request,

@@ -1,7 +1,7 @@
 import '../../../res/theme.css';
 import './MyHomePage.css';
 import { IonContent, IonIcon } from '@ionic/react';
-import { errorText, isJsonObject, isVipCurrent, type JsonObject } from 'base-library';
+import { errorText, isJsonObject, isVipCurrent, type JsonObject, RequestError } from 'base-library';
 import { questionMyList } from 'base-library/contract';
 import {
   chatbubblesOutline,
@@ -88,10 +88,12 @@ export function MyHomePage() {
   };
 
   if (myHome.kind === 'none') return <IonContent>{Utils.pageLoading()}</IonContent>;
-  // A failed load keeps the member's way out: a tap or a pull on its message loads again.
+  // A failed load keeps the member's way out: a tap or a pull on its message loads again. Without a
+  // network it is the network-error view, which also loads again once the device is back online.
   if (myHome.kind === 'error') {
+    const offline = myHome.error instanceof RequestError && myHome.error.kind === 'network';
     return (
-      <RefreshScaffold loadStatus={10} loadMessage={errorText(myHome.error)} onRefresh={_load}>
+      <RefreshScaffold loadStatus={offline ? -1 : 10} loadMessage={errorText(myHome.error)} onRefresh={_load}>
         {null}
       </RefreshScaffold>
     );
