@@ -243,7 +243,7 @@ describe('the form', () => {
     m = await mountStack(<AuthRegisterPage />);
     await page.getByRole('button', { name: '《用户服务协议》' }).click();
     await expect.poll(m.titles).toEqual(['首屏', '', '用户协议']);
-    expect(document.querySelector('iframe.web-scaffold-frame')?.getAttribute('src')).toBe(
+    await expect.poll(() => document.querySelector('iframe.web-scaffold-frame')?.getAttribute('src')).toBe(
       `${Config.webBaseUrl}/agree`,
     );
   });
