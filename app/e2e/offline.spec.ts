@@ -100,6 +100,8 @@ test('a firm never opened shows the network-error view without a network, and lo
   page,
   context,
 }) => {
+  const loaded: string[] = [];
+  page.on('requestfinished', (r) => loaded.push(r.url()));
   await page.clock.install();
   const frame = await startClient(page, () => page.goto('/'));
   await fromList('知名律所', '知名律所', '.firm-item')(page, frame);
@@ -108,6 +110,8 @@ test('a firm never opened shows the network-error view without a network, and lo
   const second = list.locator('.firm-item').nth(1);
   const title = (await second.locator('.firm-item-title').textContent()) ?? '';
   await back(list);
+  // The idle preload has the status views' pictures: never shown yet, they are drawn offline.
+  await expect.poll(() => loaded.some((url) => url.endsWith('/ic_network_error.png'))).toBe(true);
 
   await context.setOffline(true);
   await frame.getByRole('button', { name: '知名律所' }).click();
@@ -116,6 +120,9 @@ test('a firm never opened shows the network-error view without a network, and lo
   await list.locator('.firm-item').nth(1).click();
   const profile = await screen(page, '律所详情');
   await expect(profile.getByRole('button', { name: /网络出问题了～ 请您查看网络设置/ })).toBeVisible();
+  const picture = profile.locator('.kit-status-error-img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(banner(profile)).toHaveCount(0);
 
   await context.setOffline(false);

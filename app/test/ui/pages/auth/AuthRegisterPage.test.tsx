@@ -243,8 +243,8 @@ describe('the form', () => {
     m = await mountStack(<AuthRegisterPage />);
     await page.getByRole('button', { name: '《用户服务协议》' }).click();
     await expect.poll(m.titles).toEqual(['首屏', '', '用户协议']);
-    await expect.poll(() => document.querySelector('iframe.web-scaffold-frame')?.getAttribute('src')).toBe(
-      `${Config.webBaseUrl}/agree`,
-    );
+    await expect
+      .poll(() => document.querySelector('iframe.web-scaffold-frame')?.getAttribute('src'))
+      .toBe(`${Config.webBaseUrl}/agree`);
   });
 });
