@@ -3,9 +3,11 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   DEMO,
   expectToast,
+  listTop,
   logIn,
   logInDemo,
   memberTab,
+  pullFrom,
   sandbox,
   screen,
   shot,
@@ -237,6 +239,38 @@ test('a member centre that failed for the network shows the network-error view, 
   await context.setOffline(true);
   await context.setOffline(false);
   await expect(tab.getByRole('button', { name: '登录/注册' })).toBeVisible();
+});
+
+test('a pull on the member tab made at once after a back press, while the screen left still slides away over it, is taken', async ({
+  page,
+}) => {
+  const centre: string[] = [];
+  page.on('request', (r) => r.url().endsWith('/api/v1/member/my-center') && centre.push(r.url()));
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
+  const tab = await memberTab(page);
+  await tab.getByRole('button', { name: /关于/ }).click();
+  await screen(page, '关于');
+  const loads = centre.length;
+  // The slide takes twenty times as long: the pull surely comes while the screen left covers the tab.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+  await page.goBack();
+  // The back slide under way: the screen coming back untouchable under the one going (z-index 99).
+  await page.waitForFunction(() => {
+    const [frame, left] = document.querySelectorAll<HTMLElement>('ion-nav > .ion-page');
+    return frame?.style.zIndex === '99' && frame.style.pointerEvents === 'none' && left !== undefined;
+  });
+  const at = await listTop(page.locator('ion-nav > .ion-page').first());
+  await pullFrom(page, at);
+  expect(
+    await page.evaluate(
+      () => document.querySelector<HTMLElement>('ion-nav > .ion-page')?.style.pointerEvents,
+    ),
+  ).toBe('none');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect.poll(() => centre.length).toBe(loads + 1);
 });
 
 test('a member deletes the account with an SMS code to the own number, refused first while a reward is held; the number then registers anew', async ({

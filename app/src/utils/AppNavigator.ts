@@ -92,6 +92,8 @@ export class AppNavigator implements NamedRouteNavigator {
   ) {
     this.followSlide();
     nav.addEventListener('ionNavWillChange', this.onChangeBegun);
+    nav.addEventListener('ionViewWillLeave', this.onScreenLeaving, true);
+    nav.addEventListener('ionNavDidChange', this.onChangeEnded);
     nav.addEventListener('ionNavDidChange', this.followStack);
     nav.addEventListener(TITLE_SHOWN_EVENT, this.onTitleShown);
     window.addEventListener('popstate', this.onHistoryBack);
@@ -106,6 +108,8 @@ export class AppNavigator implements NamedRouteNavigator {
   async detach(): Promise<void> {
     if (AppNavigator.attached === this) AppNavigator.attached = undefined;
     this.nav.removeEventListener('ionNavWillChange', this.onChangeBegun);
+    this.nav.removeEventListener('ionViewWillLeave', this.onScreenLeaving, true);
+    this.nav.removeEventListener('ionNavDidChange', this.onChangeEnded);
     this.nav.removeEventListener('ionNavDidChange', this.followStack);
     this.nav.removeEventListener(TITLE_SHOWN_EVENT, this.onTitleShown);
     document.removeEventListener('ionBackButton', this.onBackKey);
@@ -145,6 +149,30 @@ export class AppNavigator implements NamedRouteNavigator {
 
   private readonly onChangeBegun = (): void => {
     this.begun++;
+  };
+
+  /**
+   * A screen going back off the stack takes no touch for the rest of its slide, its parts' own
+   * shadow roots included: a pull or a tap made at once after a back press reaches the screen coming
+   * back, wherever the one going still lies over it. In a back slide Ionic lays the screen coming
+   * back under the one going, at z-index 99, and both untouchable but for what opts in again.
+   */
+  private readonly onScreenLeaving = (ev: Event): void => {
+    const leaving = ev.target;
+    if (!(leaving instanceof HTMLElement) || leaving.parentElement !== this.nav) return;
+    const comingBack = [...this.nav.children].some(
+      (page) =>
+        page !== leaving &&
+        page instanceof HTMLElement &&
+        page.style.zIndex === '99' &&
+        page.style.pointerEvents === 'none',
+    );
+    if (comingBack) leaving.inert = true;
+  };
+
+  /** A slide ended, also one given up half-way (a back swipe let go): every screen left takes touches. */
+  private readonly onChangeEnded = (): void => {
+    for (const page of this.nav.children) if (page instanceof HTMLElement) page.inert = false;
   };
 
   /** Screens above the first. */
