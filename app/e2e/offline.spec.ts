@@ -16,6 +16,7 @@ const back = (top: Locator) => top.getByRole('button', { name: '返回' }).click
 
 const SAVED = /^网络不可用，显示的是 \d{1,2}月\d{1,2}日 \d\d:\d\d 保存的内容$/;
 const banner = (top: Locator) => top.locator('.kit-copy-banner');
+const CALL_NEEDS_NETWORK = '网络不可用，电话咨询需要联网后使用';
 
 /** A screen that reads a public answer, the way to it from the home tab, and what it shows of it. */
 interface Reading {
@@ -83,6 +84,11 @@ test('opened before, a lawyer, an article and a firm read without a network unde
     await expect(banner(top)).toHaveText(SAVED);
     if (list) await expect(banner(list)).toHaveText(SAVED);
     if (i === 1) await shot(page, 'offline-article');
+    // The copy of a profile holds no number: calling needs the network.
+    if (i === 0) {
+      await top.getByRole('button', { name: '电话咨询' }).click();
+      await expect(page.locator('.kit-toast-card')).toHaveText(CALL_NEEDS_NETWORK);
+    }
     await context.setOffline(false);
     await expect(banner(top)).toHaveCount(0);
     await expect(reading.shown(top)).toHaveText(seen[i] ?? '');

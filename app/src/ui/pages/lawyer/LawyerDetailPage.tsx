@@ -28,6 +28,8 @@ export interface LawyerDetailPageProps {
 export interface CallData {
   /** The answer has arrived (until then there is neither number nor VIP). */
   answered: boolean;
+  /** What is shown is the copy read without a network, which holds neither number nor VIP. */
+  fromCopy?: boolean;
   mobile: string;
   isVip: boolean;
 }
@@ -50,6 +52,10 @@ const DIALLABLE = /^\+?[0-9][0-9 -]{2,19}$/;
 
 /** The phone call of "电话咨询". */
 export async function launchTelURL(call: CallData): Promise<void> {
+  if (call.fromCopy) {
+    void Utils.showToast('网络不可用，电话咨询需要联网后使用');
+    return;
+  }
   if (call.answered && call.mobile === '') return;
   if (!call.isVip) {
     void Utils.showToast('该功能只有VIP会员才能使用！');
@@ -74,8 +80,11 @@ export function LawyerDetailPage({ id }: LawyerDetailPageProps) {
 
   useEffect(() => afterNextPaint(() => void _loadDetail(bloc, id)), [bloc, id]);
 
+  const copy = useStream(bloc.copyTimeStream);
   const call: CallData =
-    detail.kind === 'value' ? callDataOf(detail.value) : { answered: false, mobile: '', isVip: false };
+    detail.kind === 'value'
+      ? { ...callDataOf(detail.value), fromCopy: copy.kind === 'value' && copy.value !== undefined }
+      : { answered: false, mobile: '', isVip: false };
 
   const buildBody = () => {
     switch (detail.kind) {
