@@ -278,6 +278,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
           <QuestionField
             content={content}
             onContent={setContent}
+            readers="lawyer"
             exampleShown={exampleShown}
             onFlipExample={_flipExample}
           />

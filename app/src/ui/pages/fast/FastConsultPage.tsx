@@ -203,6 +203,7 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
             <QuestionField
               content={content}
               onContent={setContent}
+              readers="public"
               exampleShown={exampleShown}
               onFlipExample={() => setExampleShown((shown) => !shown)}
             />
