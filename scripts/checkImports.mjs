@@ -1,7 +1,8 @@
 // The import rules of the tree, checked over the imports of its TypeScript sources as a reader follows
 // them (type-only imports, re-exports and `import()` included): no circle of more than two files, and
-// no import from the client's utils/, blocs/ or data/ up into its screens (ui/) or its root (app/).
-// Prints what breaks a rule and exits non-zero; run by `npm run lint`.
+// the client's folders in floors, each importing only from its own floor and those below it; every
+// source of the client stands on a floor. Prints what breaks a rule and exits non-zero; run by
+// `npm run lint`.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
@@ -12,9 +13,40 @@ export const ROOTS = ['app/src', 'base-library/src', 'service/src'];
 const PACKAGES = { 'base-library': 'base-library/src/index.ts' };
 /** Two files may import each other (an interface and the one implementation it picks); three may not. */
 export const LARGEST_CIRCLE = 2;
-/** Folders whose files never import from the folders above them. */
-const LOWER = ['app/src/utils/', 'app/src/blocs/', 'app/src/data/'];
-const UPPER = ['app/src/ui/', 'app/src/app/'];
+/**
+ * The client's floors, the lowest first: a folder (ending in "/") or a file of each. A file imports
+ * from its own floor and the floors below it only.
+ */
+export const FLOORS = [
+  // The preference keys, the log, what the app runs on, the located position; the build's types.
+  ['app/src/common/', 'app/src/vite-env.d.ts'],
+  // The compiled-in settings.
+  ['app/src/config/'],
+  // One folder per phone facility, with the adapters picked once.
+  ['app/src/platform/'],
+  // The preferences store, navigation, consent and the small helpers.
+  ['app/src/utils/'],
+  // The service calls, the repositories, the records and the reading copies.
+  ['app/src/data/'],
+  // The data streams, their events and the bloc holder.
+  ['app/src/blocs/'],
+  // The application event channel.
+  ['app/src/event/'],
+  // Colours, sizes, glyphs and the theme.
+  ['app/src/res/'],
+  // The screens, the screen kit and the root object with its lazily loaded code, which they share.
+  ['app/src/ui/', 'app/src/app/'],
+  ['app/src/main.tsx'],
+];
+
+/** The floor of a client file, or absent for a file outside the client's sources. */
+function floorOf(file) {
+  if (!file.startsWith('app/src/')) return undefined;
+  const floor = FLOORS.findIndex((places) =>
+    places.some((place) => (place.endsWith('/') ? file.startsWith(place) : file === place)),
+  );
+  return floor === -1 ? null : floor;
+}
 
 const SOURCE = /\.(ts|tsx|mjs|js)$/;
 const CANDIDATES = ['', '.ts', '.tsx', '.mjs', '.js', '/index.ts', '/index.tsx'];
@@ -107,9 +139,15 @@ export function importFaults(graph) {
     }
   }
   for (const [file, targets] of graph) {
-    if (!LOWER.some((folder) => file.startsWith(folder))) continue;
+    const floor = floorOf(file);
+    if (floor === undefined) continue;
+    if (floor === null) {
+      faults.push(`${file} stands on no floor`);
+      continue;
+    }
     for (const target of targets) {
-      if (UPPER.some((folder) => target.startsWith(folder))) faults.push(`${file} imports ${target}`);
+      const above = floorOf(target);
+      if (above !== undefined && above !== null && above > floor) faults.push(`${file} imports ${target}`);
     }
   }
   return faults;

@@ -41,7 +41,7 @@ function locate(q: Query): Element | null {
 }
 
 /** A page function: it is given its argument and `locate`, as nothing else of ours is in the page. */
-export type PageFunction<A, R> = (arg: A, find: typeof locate) => R;
+type PageFunction<A, R> = (arg: A, find: typeof locate) => R;
 
 /** The source of a call of the page function, for a driver to run in the page. */
 function pageCall<A, R>(fn: PageFunction<A, R>, arg: A): string {

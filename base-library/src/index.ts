@@ -9,7 +9,7 @@ export {
   RequestError,
   type RequestErrorKind,
 } from './data/net/RequestError';
-export { BaseResp, BaseRespR } from './data/protocol/BaseResp';
+export { BaseResp } from './data/protocol/BaseResp';
 export * from './data/protocol/Json';
 export { ConsultStatus } from './rules/ConsultStatus';
 export { checkFee, type FeeCheck } from './rules/fee';

@@ -79,7 +79,7 @@ describe('decoding the answer', () => {
 describe('HTTP status', () => {
   it('treats 201 like 200', async () => {
     answer('v1/x', { status: 201, body: { status: 'SUCCESS' } });
-    expect((await dio.requestR(Method.post, 'v1/x', '{}', { baseUrl: base })).status).toBe('SUCCESS');
+    expect((await dio.request(Method.post, 'v1/x', '{}', { baseUrl: base })).status).toBe('SUCCESS');
   });
 
   it('fails other accepted statuses with the status text', async () => {

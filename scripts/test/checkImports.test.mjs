@@ -40,6 +40,21 @@ describe('the import rules', () => {
       ],
     ],
     [
+      'the lower floors importing upwards, and a client file on no floor',
+      [
+        'app/src/platform/P.ts -> app/src/utils/U.ts',
+        'app/src/common/C.ts -> app/src/config/Config.ts',
+        'app/src/data/D.ts -> app/src/blocs/B.ts',
+        'app/src/venders/V.ts -> app/src/platform/P.ts',
+      ],
+      [
+        'app/src/platform/P.ts imports app/src/utils/U.ts',
+        'app/src/common/C.ts imports app/src/config/Config.ts',
+        'app/src/data/D.ts imports app/src/blocs/B.ts',
+        'app/src/venders/V.ts stands on no floor',
+      ],
+    ],
+    [
       'imports downwards, and the screens importing the root',
       [
         'app/src/ui/pages/P.tsx -> app/src/utils/U.ts app/src/app/Screens.tsx',

@@ -44,7 +44,7 @@ const API_CORS = { 'access-control-allow-origin': '*', ...CORS_COMMON };
  * literal address or localhost, which no other site's name can be made to point at) and the
  * origins of the SANDBOX_ORIGINS setting.
  */
-export function sandboxOriginAllowed(
+function sandboxOriginAllowed(
   origin: string,
   host: string | undefined,
   allowed: ReadonlySet<string>,

@@ -47,7 +47,7 @@ interface SettingDef {
   secret?: boolean;
 }
 
-export const SETTING_DEFS: SettingDef[] = [
+const SETTING_DEFS: SettingDef[] = [
   { env: 'PORT', def: '8080', help: 'TCP port of the one origin (API, web pages, files, client, sandboxes)' },
   {
     env: 'HOST',

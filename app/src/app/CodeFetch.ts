@@ -1,3 +1,4 @@
+import { Log } from '../common/Log';
 /**
  * How the build's every `import()` gets its code (the bundler's import helper is this module's
  * `fetchThenImport`), so that a dropped connection or a new deployment never leaves the page without
@@ -126,7 +127,7 @@ function reloadFor(kind: Exclude<CodeFailure, 'offline'>): boolean {
   } catch {
     return false;
   }
-  console.log('reloading the page for its code', kind);
+  Log.warn('reloading the page for its code', kind);
   location.reload();
   return true;
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { errorMessage } from '../utils/errorMessage';
+import { Log } from '../common/Log';
 import { inBackground } from './CodeFetch';
 
 /**
@@ -33,7 +33,7 @@ export class LazyCode<T> {
   preload(): Promise<void> {
     return inBackground(() => this.fetch()).then(
       () => {},
-      (e: unknown) => console.log('code preload failed', errorMessage(e)),
+      (e: unknown) => Log.warn('code preload failed', e),
     );
   }
 }
@@ -100,7 +100,7 @@ export function useLazyCode<T>(
     code.fetch().then(
       () => live && setArrived(true),
       (e: unknown) => {
-        console.log('code load failed', errorMessage(e));
+        Log.error('code load failed', e);
         if (live) setFailed(true);
       },
     );

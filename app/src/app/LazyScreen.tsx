@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
 import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
-import { StatusViews } from '../ui/kit/StatusViews';
+import { LoadStatus, StatusViews } from '../ui/kit/StatusViews';
 import { TitleBar } from '../ui/kit/TitleBar';
 import { type LazyCode, lazyCode, useLazyCode } from './LazyCode';
 
 /** A screen whose code arrives within this time opens without the loading view. */
-export const LOADING_VIEW_AFTER_MS = 150;
+const LOADING_VIEW_AFTER_MS = 150;
 
 /**
  * A screen whose code is fetched on its first opening (or earlier, by `preload`): a pushed screen, or
@@ -58,7 +58,11 @@ function LazyScreenPage<P extends object>({
     <>
       {!tab && <TitleBar title={title} />}
       <IonContent>
-        {failed ? <StatusViews status={-1} onTap={reload} /> : slow && <StatusViews status={0} />}
+        {failed ? (
+          <StatusViews status={LoadStatus.failure} onTap={reload} />
+        ) : (
+          slow && <StatusViews status={LoadStatus.loading} />
+        )}
       </IonContent>
     </>
   );

@@ -6,6 +6,7 @@ import { useBloc } from '../blocs/BlocProvider';
 import { Constant } from '../common/Constant';
 import { Config } from '../config/Config';
 import type { Platform } from '../platform/Platform';
+import { JiGuangAPI } from '../platform/push/JiGuangAPI';
 import { Theme } from '../res/Theme';
 import { afterNextPaint, SplashCovers } from '../ui/kit/FrameShown';
 import { KitOverlay } from '../ui/kit/KitOverlay';
@@ -16,11 +17,11 @@ import { AppNavigator } from '../utils/AppNavigator';
 import { Consent } from '../utils/Consent';
 import { SharedState } from '../utils/SharedState';
 import { SpUtil } from '../utils/SpUtil';
-import { JiGuangAPI } from '../venders/jiguang/JiGuangAPI';
 import { lazyCode } from './LazyCode';
+import { pushActions } from './PushActions';
 import { Routes } from './Routes';
 import './MyApp.css';
-import { errorMessage } from '../utils/errorMessage';
+import { Log } from '../common/Log';
 
 /** The slide of the screen stack, first of the idle preload. */
 const pageSlide = lazyCode(() => import('./PageSlide').then((m) => m.iosTransitionAnimation), {
@@ -43,8 +44,8 @@ function _init(): void {
  * push, with its handlers and the returning member's alias, and the registration with WeChat. The
  * location starts when the home tab first needs the city.
  */
-function _startWithConsent(platform: Platform): void {
-  JiGuangAPI.install(platform.push, platform.notifier);
+function startWithConsent(platform: Platform): void {
+  JiGuangAPI.install(platform.push, platform.notifier, pushActions);
   platform.wechat
     .register({
       appId: Config.wxAppId,
@@ -52,7 +53,7 @@ function _startWithConsent(platform: Platform): void {
       doOnIOS: true,
       universalLink: Config.wxUniversalLink,
     })
-    .catch((e: unknown) => console.log('wechat', errorMessage(e)));
+    .catch((e: unknown) => Log.warn('wechat', e));
 }
 
 /**
@@ -78,11 +79,11 @@ export function MyApp({ platform }: { platform: Platform }) {
     };
     const _initListener = () =>
       applicationBloc.appEventStream.subscribe((r) => {
-        if (r.ok) console.log(`MyApp _initListener:${r.value}`);
+        if (r.ok) Log.info(`MyApp _initListener:${r.value}`);
       });
 
     const listener = init();
-    const stopStarting = Consent.whenGiven(() => _startWithConsent(platform));
+    const stopStarting = Consent.whenGiven(() => startWithConsent(platform));
 
     return () => {
       listener.unsubscribe();

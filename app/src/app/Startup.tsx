@@ -4,8 +4,8 @@ import { AppBlocs } from '../blocs/AppBlocs';
 import { ApplicationBloc } from '../blocs/ApplicationBloc';
 import { BlocProvider } from '../blocs/BlocProvider';
 import { MainBloc } from '../blocs/MainBloc';
-import { Global } from '../common/Global';
 import { AppPlatform, type Platform } from '../platform/Platform';
+import { Global } from './Global';
 import { MyApp } from './MyApp';
 
 /** Starts the app in the container with the phone's facilities; completes with the running app. */

@@ -1,20 +1,21 @@
+import { Log } from '../common/Log';
 import type { BlocBase } from './BlocBase';
 import { ReplayLatest } from './ReplayLatest';
 
 /** The application event channel: bare numbers (5 after the login state changed). */
 export class ApplicationBloc implements BlocBase {
-  private readonly _appEvent = new ReplayLatest<number>();
+  private readonly appEvent = new ReplayLatest<number>();
 
   get appEventStream() {
-    return this._appEvent.stream;
+    return this.appEvent.stream;
   }
 
   sendAppEvent(type: number): void {
-    console.log(`_appEventSink${this._appEvent}`);
-    this._appEvent.next(type);
+    Log.debug(`_appEventSink${this.appEvent}`);
+    this.appEvent.next(type);
   }
 
   dispose(): void {
-    this._appEvent.close();
+    this.appEvent.close();
   }
 }

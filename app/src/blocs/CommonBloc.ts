@@ -1,5 +1,6 @@
 import { type JsonObject, RequestError } from 'base-library';
-import type { AnswerOf, AnyCall, Call, RequestOf, Schema, Shape } from 'base-library/contract';
+import type { AnswerOf, AnyCall, Call, ItemOf, RequestOf, Schema, Shape } from 'base-library/contract';
+import { Log } from '../common/Log';
 import { Api } from '../data/api/Api';
 import type { PageAhead } from '../data/api/PagesAhead';
 import type { CopyStore } from '../data/copies/ReadingCopies';
@@ -15,10 +16,8 @@ interface Answer<T> {
 /** A paged call: its answer holds a page of records and the pager. */
 export type PagedCall = Call<
   Schema,
-  Shape<{ list?: JsonObject[]; pager?: { pageNumber?: number; pageCount?: number } } | undefined, unknown>
+  Shape<{ list?: object[]; pager?: { pageNumber?: number; pageCount?: number } } | undefined, unknown>
 >;
-/** A call whose answer is one object, pushed as it stands. */
-export type ObjCall = Call<Schema, Shape<JsonObject | undefined, unknown>>;
 /** A call's request, less the page number the paged loader adds. */
 export type RequestFields<C extends AnyCall> = Omit<RequestOf<C>, '_page_'>;
 
@@ -30,15 +29,15 @@ const earlier = (a: number | undefined, b: number | undefined) =>
   a === undefined ? b : b === undefined ? a : Math.min(a, b);
 
 /**
- * A screen's own loader: one paged list (the app-wide paging rule) and one object. Given a store of
- * copies, it keeps the answers it gets there and, when a request finds no network, shows the copy
- * of its answer instead.
+ * A screen's own loader of one call: a paged list of it (the app-wide paging rule) or its one object,
+ * each as the call's answer decodes it. Given a store of copies, it keeps the answers it gets there
+ * and, when a request finds no network, shows the copy of its answer instead.
  */
-export class CommonBloc {
-  private readonly _pagerData = new ReplayLatest<JsonObject[]>();
-  private readonly _objData = new ReplayLatest<JsonObject | undefined>();
-  private readonly _copyTime = new ReplayLatest<number | undefined>();
-  private list: JsonObject[] | undefined;
+export class CommonBloc<C extends AnyCall = AnyCall> {
+  private readonly pagerData = new ReplayLatest<ItemOf<C>[]>();
+  private readonly objData = new ReplayLatest<AnswerOf<C>>();
+  private readonly copyTime = new ReplayLatest<number | undefined>();
+  private list: ItemOf<C>[] | undefined;
   private listTakenAt: number | undefined;
   private page = 0;
   /** The numbers of the pages whose records are in the list. */
@@ -54,7 +53,7 @@ export class CommonBloc {
    */
   constructor(
     private readonly copies?: CopyStore,
-    ahead?: PageAhead<PagedCall>,
+    ahead?: PageAhead<C>,
   ) {
     if (ahead?.answer) {
       this.page = 1;
@@ -70,33 +69,33 @@ export class CommonBloc {
   }
 
   get pagerDataStream() {
-    return this._pagerData.stream;
+    return this.pagerData.stream;
   }
   get objDataStream() {
-    return this._objData.stream;
+    return this.objData.stream;
   }
   /**
    * When what the streams show was copied, for a copy (of a list, its oldest page); none for a fresh
    * answer. Nothing is pushed before the first answer or copy.
    */
   get copyTimeStream() {
-    return this._copyTime.stream;
+    return this.copyTime.stream;
   }
 
   /**
    * The answer to the call, or without a network the copy of it when there is one. A copy was kept
    * as its answer decoded, so it is taken as that call's payload.
    */
-  private async load<T>(call: Call<Schema, Shape<T, unknown>>, params: JsonObject): Promise<Answer<T>> {
+  private async load(call: C, params: JsonObject): Promise<Answer<AnswerOf<C>>> {
     try {
       // The loaders below take the call's own request, the paged one with its page number added.
-      const resp = await Api.send(call, params as unknown as RequestOf<typeof call>);
+      const resp = await Api.send(call, params as RequestOf<C>);
       void this.copies?.keep(call.path, params, resp.data as JsonObject | undefined);
       return { data: resp.data };
     } catch (e) {
       const copy = this.copies && noNetwork(e) ? await this.copies.read(call.path, params) : undefined;
       if (!copy) throw e;
-      return copy as Answer<T>;
+      return copy as Answer<AnswerOf<C>>;
     }
   }
 
@@ -105,11 +104,11 @@ export class CommonBloc {
    * count; sends nothing once the last page is reached. A failure is pushed as "error" only while
    * nothing is shown, so items already listed stay, and the failed page is the next one asked for.
    */
-  async getPager<C extends PagedCall>(call: C, params?: RequestFields<C>): Promise<void> {
+  async getPager(call: C & PagedCall, params?: RequestFields<C>): Promise<void> {
     if (this.page !== 0) {
       if (this.pageCount === undefined) throw new RequestError('service', '暂无数据了');
       if (this.page >= this.pageCount) {
-        console.log('暂无数据了');
+        Log.debug('暂无数据了');
         return;
       }
     }
@@ -122,13 +121,13 @@ export class CommonBloc {
     try {
       const { data, takenAt } = ahead
         ? await ahead.request.then(
-            (resp) => ({ data: resp.data, takenAt: undefined }),
+            (resp) => ({ data: resp.data as AnswerOf<C>, takenAt: undefined }),
             () => this.load(call, map),
           )
         : await this.load(call, map);
       this.show(data, takenAt);
     } catch {
-      if (!this.list || this.list.length === 0) this._pagerData.fail('error');
+      if (!this.list || this.list.length === 0) this.pagerData.fail('error');
       // A later page that failed is asked for again by the next call, rather than skipped for good.
       else if (this.page === asked) this.page = asked - 1;
     }
@@ -139,9 +138,11 @@ export class CommonBloc {
    * are listed already (asked for again after an earlier page answered last) adds nothing, so no
    * record is listed twice.
    */
-  private show(data: AnswerOf<PagedCall> | undefined, takenAt: number | undefined): void {
-    const items = listOf(data);
-    const pager = data?.pager;
+  private show(data: AnswerOf<C> | undefined, takenAt: number | undefined): void {
+    // Only a paged call's answers are shown here: a page of the call's records and the pager.
+    const page = data as (AnswerOf<PagedCall> & { list?: ItemOf<C>[] }) | undefined;
+    const items = listOf(page);
+    const pager = page?.pager;
     const number = pager?.pageNumber ?? this.page;
     if (this.page !== 1 && this.listedPages.has(number)) return;
     if (this.page === 1) this.listedPages.clear();
@@ -154,20 +155,20 @@ export class CommonBloc {
       this.listedPages.add(number);
       this.pageCount = pager?.pageCount;
     }
-    this._copyTime.next(this.listTakenAt);
-    this._pagerData.next(this.list);
+    this.copyTime.next(this.listTakenAt);
+    this.pagerData.next(this.list);
   }
 
   /** Loads the call's answer into the object stream; a failure is pushed as the error, in place of any copy. */
-  getObj<C extends ObjCall>(call: C, params?: RequestOf<C>): Promise<void> {
+  getObj(call: C, params?: RequestOf<C>): Promise<void> {
     return this.load(call, (params ?? {}) as JsonObject).then(
       ({ data, takenAt }) => {
-        this._copyTime.next(takenAt);
-        this._objData.next(data);
+        this.copyTime.next(takenAt);
+        this.objData.next(data as AnswerOf<C>);
       },
       (e: unknown) => {
-        this._copyTime.next(undefined);
-        this._objData.fail(e);
+        this.copyTime.next(undefined);
+        this.objData.fail(e);
       },
     );
   }

@@ -8,15 +8,15 @@ import { ReplayLatest } from './ReplayLatest';
 export class ConsultBloc {
   readonly consultRepository = new ConsultRepository();
   private readonly commonRepository = new CommonRepository();
-  private readonly _consultDetail = new ReplayLatest<ConsultModel | undefined>();
-  private readonly _consultReply = new ReplayLatest<readonly ReplyModel[] | undefined>();
+  private readonly consultDetail = new ReplayLatest<ConsultModel | undefined>();
+  private readonly consultReply = new ReplayLatest<readonly ReplyModel[] | undefined>();
   private replies: ReplyModel[] | undefined;
 
   get consultDetailStream() {
-    return this._consultDetail.stream;
+    return this.consultDetail.stream;
   }
   get consultReplyStream() {
-    return this._consultReply.stream;
+    return this.consultReply.stream;
   }
 
   /**
@@ -25,27 +25,27 @@ export class ConsultBloc {
    */
   async getConsultDetail(code: number): Promise<ConsultModel | undefined> {
     if (code === -1) {
-      this._consultDetail.next(undefined);
+      this.consultDetail.next(undefined);
       return undefined;
     }
     const record = await this.commonRepository.getConsultDetail(code);
-    this._consultDetail.next(record);
+    this.consultDetail.next(record);
     return record;
   }
 
   /** Code -1 pushes absent. A failure is pushed as "error" only while no reply is shown. */
   async getConsultReplyList(code: number, page = 1): Promise<void> {
     if (code === -1) {
-      this._consultReply.next(undefined);
+      this.consultReply.next(undefined);
       return;
     }
     try {
       const received = await this.commonRepository.getConsultReplyList(code, page);
       const kept = this.replies && page !== 1 ? this.replies : [];
       this.replies = [...kept, ...received];
-      this._consultReply.next(Object.freeze([...this.replies]));
+      this.consultReply.next(Object.freeze([...this.replies]));
     } catch {
-      if (!this.replies || this.replies.length === 0) this._consultReply.fail('error');
+      if (!this.replies || this.replies.length === 0) this.consultReply.fail('error');
     }
   }
 }

@@ -1,53 +1,63 @@
-import type { BaseResp, JsonObject } from 'base-library';
-import type { AnswerOf, publicsideFindCenter, publicsideHome } from 'base-library/contract';
+import type { BaseResp } from 'base-library';
+import type {
+  AnswerOf,
+  homeFetchCity,
+  memberMyCenter,
+  publicsideFindCenter,
+  publicsideHome,
+} from 'base-library/contract';
+import { Log } from '../common/Log';
 import { sendLazily } from '../data/api/LazyCalls';
-import type { StatusEvent } from '../event/StatusEvent';
 import type { BlocBase } from './BlocBase';
 import { ReplayLatest } from './ReplayLatest';
+import type { StatusEvent } from './StatusEvent';
+
+/** A city chosen, or the one the phone is in: as the service's city lookup names it. */
+export type CityChoice = NonNullable<AnswerOf<typeof homeFetchCity>>;
 
 /** The application-wide streams: the three tab payloads, the global events, the city change, the reply counter. */
 export class MainBloc implements BlocBase {
-  private readonly _home = new ReplayLatest<AnswerOf<typeof publicsideHome>>();
-  private readonly _findHome = new ReplayLatest<AnswerOf<typeof publicsideFindCenter>>();
-  private readonly _myHome = new ReplayLatest<BaseResp>();
-  private readonly _globalEvent = new ReplayLatest<StatusEvent>();
-  private readonly _cityChangeEvent = new ReplayLatest<JsonObject>();
-  private readonly _replyCount = new ReplayLatest<number>();
+  private readonly home = new ReplayLatest<AnswerOf<typeof publicsideHome>>();
+  private readonly findHome = new ReplayLatest<AnswerOf<typeof publicsideFindCenter>>();
+  private readonly myHome = new ReplayLatest<BaseResp<AnswerOf<typeof memberMyCenter>>>();
+  private readonly globalEvent = new ReplayLatest<StatusEvent>();
+  private readonly cityChangeEvent = new ReplayLatest<CityChoice>();
+  private readonly replyCount = new ReplayLatest<number>();
   private replyCounter = 0;
   /** The latest home request; an answer to an earlier one arriving after it is dropped. */
   private homeRequest = 0;
 
   constructor() {
-    console.log('MainBloc......');
+    Log.debug('MainBloc......');
   }
 
   get homeStream() {
-    return this._home.stream;
+    return this.home.stream;
   }
   get findHomeStream() {
-    return this._findHome.stream;
+    return this.findHome.stream;
   }
   get myHomeStream() {
-    return this._myHome.stream;
+    return this.myHome.stream;
   }
   get globalEventStream() {
-    return this._globalEvent.stream;
+    return this.globalEvent.stream;
   }
   get cityChangeEventStream() {
-    return this._cityChangeEvent.stream;
+    return this.cityChangeEvent.stream;
   }
   get replyCountStream() {
-    return this._replyCount.stream;
+    return this.replyCount.stream;
   }
 
   /** Sends an app-wide labelled event. */
   globalEventSink(event: StatusEvent): void {
-    this._globalEvent.next(event);
+    this.globalEvent.next(event);
   }
 
   /** Announces a city chosen on the city screen: "cityId", "cityName", "cityAlias". */
-  cityChangeEventSink(city: JsonObject): void {
-    this._cityChangeEvent.next(city);
+  cityChangeEventSink(city: CityChoice): void {
+    this.cityChangeEvent.next(city);
   }
 
   /**
@@ -59,42 +69,42 @@ export class MainBloc implements BlocBase {
     const latest = () => request === this.homeRequest;
     return sendLazily('discovery', (c) => c.publicsideHome, { city_alias: cityAlias }).then(
       (resp) => {
-        if (latest()) this._home.next(resp.data);
+        if (latest()) this.home.next(resp.data);
       },
       (e: unknown) => {
-        if (latest()) this._home.fail(e);
+        if (latest()) this.home.fail(e);
       },
     );
   }
 
   getFindHomeData(): Promise<void> {
     return sendLazily('discovery', (c) => c.publicsideFindCenter).then(
-      (resp) => this._findHome.next(resp.data),
-      (e: unknown) => this._findHome.fail(e),
+      (resp) => this.findHome.next(resp.data),
+      (e: unknown) => this.findHome.fail(e),
     );
   }
 
   getMyHomeData(): Promise<void> {
     return sendLazily('member', (c) => c.memberMyCenter).then(
-      (resp) => this._myHome.next(resp),
-      (e: unknown) => this._myHome.fail(e),
+      (resp) => this.myHome.next(resp),
+      (e: unknown) => this.myHome.fail(e),
     );
   }
 
   /** -1 resets the counter of new replies; any other number is added to it. */
   addReplyCount(n: number): void {
     this.replyCounter = n === -1 ? 0 : this.replyCounter + n;
-    this._replyCount.next(this.replyCounter);
+    this.replyCount.next(this.replyCounter);
   }
 
   dispose(): void {
     for (const s of [
-      this._home,
-      this._findHome,
-      this._myHome,
-      this._globalEvent,
-      this._cityChangeEvent,
-      this._replyCount,
+      this.home,
+      this.findHome,
+      this.myHome,
+      this.globalEvent,
+      this.cityChangeEvent,
+      this.replyCount,
     ]) {
       s.close();
     }

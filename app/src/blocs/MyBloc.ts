@@ -1,12 +1,11 @@
-import type { JsonObject } from 'base-library';
-import { MyRepository } from '../data/repository/MyRepository';
+import { type AccountFlow, MyRepository } from '../data/repository/MyRepository';
 import { ReplayLatest } from './ReplayLatest';
 
 /** A ledger screen's stream: the account flows of the pages loaded so far. */
 export class MyBloc {
   private readonly repository = new MyRepository();
-  private readonly _listSubject = new ReplayLatest<JsonObject[]>();
-  private flows: JsonObject[] = [];
+  private readonly listSubject = new ReplayLatest<AccountFlow[]>();
+  private flows: AccountFlow[] = [];
   /** The last page shown, 0 while none is. */
   private page = 0;
   private pageCount: number | undefined;
@@ -14,7 +13,7 @@ export class MyBloc {
   private generation = 0;
 
   get listSubjectStream() {
-    return this._listSubject.stream;
+    return this.listSubject.stream;
   }
 
   /** The page to load next, or none while nothing is shown and once the last page is in. */
@@ -37,13 +36,13 @@ export class MyBloc {
         this.flows = page === 1 ? list : [...this.flows, ...list];
         this.page = page;
         this.pageCount = pageCount;
-        this._listSubject.next(this.flows);
+        this.listSubject.next(this.flows);
       },
       (e: unknown) => {
         if (generation !== this.generation) return;
         if (page !== 1) throw e;
         this.page = 0;
-        this._listSubject.fail(e);
+        this.listSubject.fail(e);
       },
     );
   }

@@ -1,5 +1,5 @@
 import { version } from '../../package.json';
-import { currentOs } from '../platform/Os';
+import { currentOs } from '../common/Os';
 
 /**
  * Compiled-in settings, taken from the build environment (VITE_…) with defaults that point at the

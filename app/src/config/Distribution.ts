@@ -1,5 +1,4 @@
-import type { VersionModel } from '../data/protocol/models/VersionModel';
-import { currentOs } from '../platform/Os';
+import { currentOs } from '../common/Os';
 import { DISTRIBUTION_CHANNELS, type DistributionChannel } from './DistributionChannels';
 
 /** What the version dialog needs to know of the build it runs in. */
@@ -35,7 +34,7 @@ export function currentDistribution(): Distribution {
  * install no package at all). Nothing when the build has no page to open: an iOS app without its
  * App Store id.
  */
-export function updateAddress(model: VersionModel, d: Distribution): string | undefined {
+export function updateAddress(model: { url?: string }, d: Distribution): string | undefined {
   if (d.os === 'ios') return d.appStoreId ? `https://apps.apple.com/app/id${d.appStoreId}` : undefined;
   if (d.os === 'android' && d.channel === 'googleplay')
     return `https://play.google.com/store/apps/details?id=${d.appId}`;

@@ -1,11 +1,11 @@
 import { Constant } from '../common/Constant';
+import { currentOs } from '../common/Os';
 import { CapacitorBackKey } from './backkey/CapacitorBackKey';
 import { CapacitorImagePicker } from './imagepicker/CapacitorImagePicker';
 import { CapacitorLauncher } from './launcher/CapacitorLauncher';
 import { CapacitorLocationPermission, capacitorLocationClient } from './location/CapacitorLocation';
 import { CapacitorNetworkStatus } from './network/CapacitorNetworkStatus';
 import { CapacitorLocalNotifier } from './notifier/CapacitorLocalNotifier';
-import { currentOs } from './Os';
 import type { OwnAdapters } from './Platform';
 import { CapacitorPreferences } from './preferences/CapacitorPreferences';
 import { securePreferences } from './preferences/SecurePreferences';

@@ -1,6 +1,6 @@
+import { currentOs } from '../common/Os';
 import { SystemClock } from './clock/Clock';
 import { MediaContrast } from './contrast/MediaContrast';
-import { currentOs } from './Os';
 import type { Platform } from './Platform';
 import { webAdapters } from './WebAdapters';
 

@@ -5,6 +5,7 @@ import home from 'ionicons/svg/home.svg?raw';
 import location from 'ionicons/svg/location.svg?raw';
 import person from 'ionicons/svg/person.svg?raw';
 import search from 'ionicons/svg/search.svg?raw';
+import { Glyph } from './Glyph';
 
 /** An ionicon's drawing as `IonIcon` takes it, in the form of the package's icon module. */
 const glyph = (svg: string) => `data:image/svg+xml;utf8,${svg.trim()}`;
@@ -14,11 +15,11 @@ const glyph = (svg: string) => `data:image/svg+xml;utf8,${svg.trim()}`;
  * load, each from its own file, and the rest of `IconFont` after it.
  */
 export const MainFrameGlyphs: ReadonlyMap<number, string> = new Map([
-  [0xe610, glyph(home)], // tab "首页"
-  [0xe611, glyph(person)], // tab "我的"
-  [0xe633, glyph(business)], // menu "知名律所"
-  [0xe680, glyph(caretDown)], // switch city, beside the city name
-  [0xe703, glyph(location)], // city or region of the user or a lawyer
-  [0xe777, glyph(book)], // menu "法律知识"
-  [0xe83c, glyph(search)], // tab "找律师"
+  [Glyph.home, glyph(home)], // tab "首页"
+  [Glyph.mine, glyph(person)], // tab "我的"
+  [Glyph.lawFirms, glyph(business)], // menu "知名律所"
+  [Glyph.switchCity, glyph(caretDown)], // switch city, beside the city name
+  [Glyph.place, glyph(location)], // city or region of the user or a lawyer
+  [Glyph.articles, glyph(book)], // menu "法律知识"
+  [Glyph.findLawyer, glyph(search)], // tab "找律师"
 ]);

@@ -1,7 +1,7 @@
 import { type AnimationBuilder, getConfig } from '@ionic/react';
 import type { NamedRouteNavigator } from 'base-library';
 import type { ReactNode } from 'react';
-import { errorMessage } from './errorMessage';
+import { Log } from '../common/Log';
 import { Focus } from './Focus';
 import type { RouteTable, ScreenBuilder } from './RouteTable';
 
@@ -227,7 +227,7 @@ export class AppNavigator implements NamedRouteNavigator {
 
   private routed(routeName: string): ScreenBuilder | undefined {
     const build = this.routes.named[routeName];
-    if (!build) console.log(`no route named ${routeName}`);
+    if (!build) Log.warn(`no route named ${routeName}`);
     return build;
   }
 
@@ -320,7 +320,7 @@ export class AppNavigator implements NamedRouteNavigator {
     if (this.historyDepth === 0) return;
     this.historyDepth--;
     // Queued behind a push still sliding in, so that it closes the screen that push opens.
-    this.change(() => this.nav.pop()).catch((e: unknown) => console.log('back', errorMessage(e)));
+    this.change(() => this.nav.pop()).catch((e: unknown) => Log.warn('back', e));
   };
 }
 

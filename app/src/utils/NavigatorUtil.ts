@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import { Log } from '../common/Log';
 import { AppPlatform } from '../platform/Platform';
 import { AppNavigator } from './AppNavigator';
 import { Consent } from './Consent';
-import { errorMessage } from './errorMessage';
 import { isLogin } from './isLogin';
 
 /** Opening and closing screens on the app's one screen stack (`AppNavigator`), with the login gate. */
@@ -31,7 +31,9 @@ export const NavigatorUtil = {
   async pushWeb(title: string, url: string, _titleId?: string, _isHome?: boolean): Promise<void> {
     if (!url) return;
     if (url.endsWith('.apk')) {
-      await NavigatorUtil.launchInBrowser(url, title).catch((e: unknown) => console.log(errorMessage(e)));
+      await NavigatorUtil.launchInBrowser(url, title).catch((e: unknown) =>
+        Log.warn('browser not opened', e),
+      );
       return;
     }
     const navigator = AppNavigator.current;

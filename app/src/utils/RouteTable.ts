@@ -42,7 +42,7 @@ export interface ScreenProps {
 export type ScreenName = keyof ScreenProps;
 
 /** Fetches the code of each pushed screen: the screen's module, imported on first opening. */
-export type ScreenCode = { [K in ScreenName]: () => Promise<ComponentType<ScreenProps[K]>> };
+type ScreenCode = { [K in ScreenName]: () => Promise<ComponentType<ScreenProps[K]>> };
 
 /**
  * What the navigator opens: the named routes, the screens that helpers below the screens open by

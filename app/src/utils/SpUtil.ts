@@ -1,11 +1,11 @@
+import { Log } from '../common/Log';
 import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
-import { errorMessage } from './errorMessage';
 
 let values: Map<string, string> | undefined;
 let store: PreferencesStore | undefined;
 
 function persist(write: Promise<void> | undefined): void {
-  write?.catch((e: unknown) => console.log('SpUtil write failed', errorMessage(e)));
+  write?.catch((e: unknown) => Log.error('SpUtil write failed', e));
 }
 
 /**

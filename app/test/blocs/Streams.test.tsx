@@ -7,8 +7,8 @@ import { ConsultBloc } from '../../src/blocs/ConsultBloc';
 import { MainBloc } from '../../src/blocs/MainBloc';
 import { MyBloc } from '../../src/blocs/MyBloc';
 import { ReplayLatest, type StreamResult } from '../../src/blocs/ReplayLatest';
+import { StatusEvent } from '../../src/blocs/StatusEvent';
 import { useStream } from '../../src/blocs/useStream';
-import { StatusEvent } from '../../src/event/StatusEvent';
 import { type FixtureSession, ok } from '../support/fixture';
 import { serviceAccess } from '../support/services';
 

@@ -77,6 +77,27 @@ describe('the envelope', () => {
     const requests = await fx.requests();
     expect(Object.fromEntries(requests[1]?.headers ?? []).vok_token).toBe('');
   });
+
+  it.each([
+    ['sent with another token (a logout sent late)', { token: 'old' }],
+    ['sent leaving the login (an account call)', { leavesLogin: true }],
+  ])('keeps the stored login on "TOKEN_EMPTY" for a call %s', async (_name, sending) => {
+    SpUtil.putString(Constant.keyToken, 'current');
+    await fx.answer('v1/y', { body: { status: 'TOKEN_EMPTY', msg: '登录已失效，请重新登录' } });
+    await expect(Api.sendAs(sending, any('v1/y'))).rejects.toMatchObject({ status: 'TOKEN_EMPTY' });
+    expect(SpUtil.getString(Constant.keyToken)).toBe('current');
+  });
+
+  it('keeps a login made while the refused call was on its way', async () => {
+    SpUtil.putString(Constant.keyToken, 'ended');
+    await fx.answer('v1/y', { body: { status: 'TOKEN_EMPTY', msg: '登录已失效，请重新登录' }, hold: true });
+    const sent = Api.send(any('v1/y')).catch((e: unknown) => e);
+    await expect.poll(async () => (await fx.requests()).length).toBe(1);
+    SpUtil.putString(Constant.keyToken, 'new');
+    await fx.release('v1/y');
+    expect(await sent).toMatchObject({ status: 'TOKEN_EMPTY' });
+    expect(SpUtil.getString(Constant.keyToken)).toBe('new');
+  });
 });
 
 describe('the preferences store', () => {

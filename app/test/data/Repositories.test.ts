@@ -77,6 +77,24 @@ describe('AuthRepository', () => {
   });
 });
 
+describe('"TOKEN_EMPTY" at the repositories', () => {
+  it('ends the login on a read made for the member; a failed password change leaves it', async () => {
+    await fx.answer('v1/member/logpwd_update', {
+      body: { status: 'TOKEN_EMPTY', msg: '登录已失效，请重新登录' },
+    });
+    await fx.answer('v1/account/list', { body: { status: 'TOKEN_EMPTY', msg: '登录已失效，请重新登录' } });
+    SpUtil.putString(Constant.keyToken, 'ended');
+    await expect(new MyRepository().passwordUpdate('old123', 'new456')).rejects.toMatchObject({
+      message: '登录已失效，请重新登录',
+    });
+    expect(SpUtil.getString(Constant.keyToken)).toBe('ended');
+    await expect(new MyRepository().getAccountFlowListData(1, 'RMB')).rejects.toMatchObject({
+      message: '登录已失效，请重新登录',
+    });
+    expect(SpUtil.getString(Constant.keyToken)).toBe('');
+  });
+});
+
 describe('CommonRepository', () => {
   it('decodes a consultation, taking a whole-number fee as an amount', async () => {
     await fx.answer(

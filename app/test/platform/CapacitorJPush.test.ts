@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { capacitorJPush } from '../../src/platform/push/CapacitorJPush';
+import { JiGuangAPI } from '../../src/platform/push/JiGuangAPI';
 import type { PushMessage } from '../../src/platform/push/PushClient';
-import { JiGuangAPI } from '../../src/venders/jiguang/JiGuangAPI';
 
 /**
  * The iOS shell's bridge with the app's push plugin: it records what it is asked, answers an alias

@@ -3,8 +3,8 @@ import capacitorCordova from '../../../node_modules/@capacitor/core/cordova.js?r
 import vendorPluginXml from '../../../node_modules/jpush-phonegap-plugin/plugin.xml?raw';
 import vendorScript from '../../../node_modules/jpush-phonegap-plugin/www/JPushPlugin.js?raw';
 import { cordovaJPush } from '../../src/platform/push/CordovaJPush';
+import { JiGuangAPI } from '../../src/platform/push/JiGuangAPI';
 import type { PushMessage } from '../../src/platform/push/PushClient';
-import { JiGuangAPI } from '../../src/venders/jiguang/JiGuangAPI';
 
 /**
  * The Android shell's bridge with the app's own push plugin (`PushPrivacyPlugin.java`): the SDK's

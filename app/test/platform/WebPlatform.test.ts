@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { pushActions } from '../../src/app/PushActions';
 import { AppBlocs } from '../../src/blocs/AppBlocs';
 import { ApplicationBloc } from '../../src/blocs/ApplicationBloc';
 import { MainBloc } from '../../src/blocs/MainBloc';
@@ -9,11 +10,11 @@ import {
   parseSandboxPosition,
   webLocationClient,
 } from '../../src/platform/location/WebLocation';
+import { JiGuangAPI } from '../../src/platform/push/JiGuangAPI';
 import { webPush } from '../../src/platform/push/WebPush';
 import { webWeChat } from '../../src/platform/wechat/WebWeChat';
 import type { WeChatPayRequest } from '../../src/platform/wechat/WeChatBridge';
 import { LOCATION_OPTIONS } from '../../src/ui/pages/home/LocationStart';
-import { JiGuangAPI } from '../../src/venders/jiguang/JiGuangAPI';
 import { fixtureSession } from '../support/fixture';
 import { recordingPlatform } from '../support/platform';
 
@@ -135,7 +136,7 @@ describe('push', () => {
     const phone = recordingPlatform();
     const main = new MainBloc();
     AppBlocs.set(new ApplicationBloc(), main);
-    JiGuangAPI.install(phone.platform.push, phone.platform.notifier);
+    JiGuangAPI.install(phone.platform.push, phone.platform.notifier, pushActions);
     const handlers = phone.pushHandlers();
     handlers?.onReceiveNotification(message);
     handlers?.onReceiveNotification(message);
@@ -148,7 +149,7 @@ describe('push', () => {
 
   it('sets and deletes the alias through the client', async () => {
     const phone = recordingPlatform();
-    JiGuangAPI.install(phone.platform.push, phone.platform.notifier);
+    JiGuangAPI.install(phone.platform.push, phone.platform.notifier, pushActions);
     await JiGuangAPI.register('m-1');
     await JiGuangAPI.unregister();
     expect(phone.calls.slice(-2)).toEqual(['push.setAlias m-1', 'push.deleteAlias']);

@@ -2,6 +2,7 @@ import { IonApp, IonContent, IonNav } from '@ionic/react';
 import { createRef, type ReactNode } from 'react';
 import { expect } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { pushActions } from '../../src/app/PushActions';
 import { Routes } from '../../src/app/Routes';
 import { AppBlocs } from '../../src/blocs/AppBlocs';
 import { ApplicationBloc } from '../../src/blocs/ApplicationBloc';
@@ -9,12 +10,12 @@ import { BlocProvider } from '../../src/blocs/BlocProvider';
 import { MainBloc } from '../../src/blocs/MainBloc';
 import type { StreamResult } from '../../src/blocs/ReplayLatest';
 import { AppPlatform } from '../../src/platform/Platform';
+import { JiGuangAPI } from '../../src/platform/push/JiGuangAPI';
 import { KitOverlay } from '../../src/ui/kit/KitOverlay';
 import { TitleBar } from '../../src/ui/kit/TitleBar';
 import { AppNavigator } from '../../src/utils/AppNavigator';
 import { NavigatorUtil } from '../../src/utils/NavigatorUtil';
 import type { ScreenBuilder } from '../../src/utils/RouteTable';
-import { JiGuangAPI } from '../../src/venders/jiguang/JiGuangAPI';
 import { type FakePhone, type RecordingPlatform, recordingPlatform } from './platform';
 
 /** A screen that only shows its title. */
@@ -43,7 +44,7 @@ export interface StackOptions {
   onFirstScreenBack?: () => void;
 }
 
-export interface ShownToast {
+interface ShownToast {
   text: string;
   top: string;
 }
@@ -83,7 +84,7 @@ const values =
 export async function mountStack(screen?: ReactNode, options: StackOptions = {}): Promise<ScreenStack> {
   const phone = recordingPlatform(options.phone);
   AppPlatform.set(phone.platform);
-  JiGuangAPI.install(phone.platform.push, phone.platform.notifier);
+  JiGuangAPI.install(phone.platform.push, phone.platform.notifier, pushActions);
   const application = new ApplicationBloc();
   const main = options.main ?? new MainBloc();
   AppBlocs.set(application, main);

@@ -86,15 +86,16 @@ export function list<T, B>(item: Shape<T, B>): Shape<T[], B[]> {
 }
 
 type Members = Record<string, AnyShape>;
-type DecodedRecord<M extends Members> = JsonObject & Optionals<{ [K in keyof M]: Decoded<M[K]> }>;
+type DecodedRecord<M extends Members> = Optionals<{ [K in keyof M]: Decoded<M[K]> }>;
 type BuiltRecord<M extends Members> = Optionals<{ [K in keyof M]: Built<M[K]> }>;
 export interface RecordShape<M extends Members> extends Shape<DecodedRecord<M>, BuiltRecord<M>> {
   readonly members: M;
 }
 
 /**
- * An object with the members of the map; members it does not name are kept as they are, so a screen
- * still shows what the service sends beside them. An optional member that is null is left out.
+ * An object with the members of the map, typed by them alone: what the client reads of a record is
+ * what the contract declares. Members it does not name are kept in the object as they came. An
+ * optional member that is null is left out.
  */
 export function record<M extends Members>(members: M): RecordShape<M> {
   return {

@@ -28,3 +28,6 @@ export type RequestOf<C extends AnyCall> = Infer<C['fields']>;
 export type AnswerOf<C extends AnyCall> = Decoded<C['answer']>;
 /** What the service builds as the payload. */
 export type BuiltOf<C extends AnyCall> = Built<C['answer']>;
+/** The records of an answer's `list` (a paged call's page, a list of choices), as the call decodes them. */
+export type ItemOf<C extends AnyCall> =
+  NonNullable<AnswerOf<C>> extends { list?: (infer T extends object)[] } ? T : never;

@@ -3,7 +3,15 @@
 
 export type { Amount, Shape } from './Answer';
 export * as shapes from './Answer';
-export { type AnswerOf, type AnyCall, type BuiltOf, type Call, call, type RequestOf } from './Call';
+export {
+  type AnswerOf,
+  type AnyCall,
+  type BuiltOf,
+  type Call,
+  call,
+  type ItemOf,
+  type RequestOf,
+} from './Call';
 export * from './calls/account';
 export * from './calls/consult';
 export * from './calls/discovery';

@@ -54,9 +54,9 @@ export class RawJson<T = unknown> {
   }
 }
 
-export const SUCCESS_MSG = '操作成功';
+const SUCCESS_MSG = '操作成功';
 
-export function envelope(status: StatusWord, msg: string, data: unknown): string {
+function envelope(status: StatusWord, msg: string, data: unknown): string {
   if (data instanceof RawJson)
     return `{"status":"${status}","errorCode":${STATUS[status]},"msg":${JSON.stringify(msg)},"data":${data.text}}`;
   return stringify({ status, errorCode: STATUS[status], msg, data: data === undefined ? {} : data });
@@ -96,16 +96,16 @@ export interface Member {
  */
 export type Auth = 'none' | 'optional' | 'center' | 'member';
 
-export interface CallContext {
+interface CallContext {
   member: Member | null;
   request: FastifyRequest;
 }
-export interface MemberContext extends CallContext {
+interface MemberContext extends CallContext {
   member: Member;
 }
 
 /** What a call's handler answers with: the payload of its call, written out or not, or none. */
-export type Answer<C extends AnyCall> = BuiltOf<C> | RawJson<BuiltOf<C>> | null;
+type Answer<C extends AnyCall> = BuiltOf<C> | RawJson<BuiltOf<C>> | null;
 
 /** The handler of one call of the contract: its request validated by the call's fields. */
 export interface ApiRoute<C extends AnyCall, A extends Auth> {
@@ -154,7 +154,7 @@ function header(req: FastifyRequest, name: string): string | undefined {
   return Array.isArray(v) ? v[0] : v;
 }
 
-export function checkIdentification(req: FastifyRequest, hooks: EnvelopeHooks, withTime = true): void {
+function checkIdentification(req: FastifyRequest, hooks: EnvelopeHooks, withTime = true): void {
   if (header(req, 'vok_app') !== hooks.vokApp) throw new ApiError('SIGN_ERROR', '客户端标识(vok_app)无效');
   if (!withTime) return;
   if (header(req, 'vok_sign') !== hooks.vokSign) throw new ApiError('SIGN_ERROR', '签名(vok_sign)无效');

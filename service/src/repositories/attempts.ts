@@ -30,7 +30,7 @@ interface Row {
 }
 
 const MINUTE = 60;
-export const LOGIN_WINDOW = 15 * MINUTE;
+const LOGIN_WINDOW = 15 * MINUTE;
 
 /** Five wrong passwords from one address lock the number for that address. */
 export const LOGIN_PER_ADDRESS: AttemptRule = {

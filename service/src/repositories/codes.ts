@@ -7,12 +7,12 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { nowSeconds, randomHex, sixDigits } from '../util.js';
 import type { Db } from './db.js';
 
-export const IMAGE_CODE_TTL = 5 * 60;
+const IMAGE_CODE_TTL = 5 * 60;
 /** Live picture codes per client address; a new one beyond it replaces that address's oldest. */
-export const IMAGE_CODES_PER_CLIENT = 20;
-export const SMS_CODE_TTL = 10 * 60;
+const IMAGE_CODES_PER_CLIENT = 20;
+const SMS_CODE_TTL = 10 * 60;
 export const SMS_INTERVAL = 60;
-export const SMS_MAX_WRONG = 5;
+const SMS_MAX_WRONG = 5;
 
 export type SmsAction = 'register' | 'reset-password' | 'delete-account';
 

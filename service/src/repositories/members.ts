@@ -32,7 +32,7 @@ interface Credentials {
   password_hash: Buffer;
 }
 
-export interface FlowRow {
+interface FlowRow {
   id: number;
   direction: number;
   amount: number;

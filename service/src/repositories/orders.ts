@@ -28,7 +28,7 @@ export interface PayOrderRow {
 }
 
 /** The points a paid reward grants: one per whole yuan. */
-export const rewardPoints = (fen: number): number => Math.floor(fen / 100);
+const rewardPoints = (fen: number): number => Math.floor(fen / 100);
 
 export type PaymentOutcome =
   | { ok: true; target_type: 'reward'; question_id: number }

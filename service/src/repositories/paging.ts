@@ -1,6 +1,6 @@
 import { ApiError } from '../plugins/envelope.js';
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 export interface Page {
   number: number;

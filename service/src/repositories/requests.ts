@@ -4,7 +4,7 @@
 import { nowSeconds } from '../util.js';
 import type { Db } from './db.js';
 
-export const REQUEST_ANSWER_TTL = 24 * 3600;
+const REQUEST_ANSWER_TTL = 24 * 3600;
 
 export class RequestRepository {
   private s;

@@ -8,10 +8,10 @@ import type { Services } from '../context.js';
 import { type Member, STATUS, type StatusWord, stringify } from '../plugins/envelope.js';
 import { randomHex } from '../util.js';
 
-export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
+const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 
 /** The picture type from the file's first bytes; the name and the declared type are not trusted. */
-export function imageType(buf: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | undefined {
+function imageType(buf: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | undefined {
   if (
     buf.length >= 8 &&
     buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))

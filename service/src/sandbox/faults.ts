@@ -14,7 +14,7 @@ interface Fault {
 }
 
 /** "/v1/member/my-center", "v1/member/my-center" and "/api/v1/member/my-center" name one path. */
-export const normalisePath = (path: string): string =>
+const normalisePath = (path: string): string =>
   path
     .replace(/^\/+/, '')
     .replace(/^api\//, '')

@@ -74,7 +74,7 @@ function articleBody(i: number, title: string, catalog: string): string {
   return parts.join('\n');
 }
 
-export function seed(db: Db, settings: Settings, secrets: SeedSecrets): void {
+function seed(db: Db, settings: Settings, secrets: SeedSecrets): void {
   const now = nowSeconds();
 
   const insCity = db.prepare(
@@ -105,8 +105,8 @@ export function seed(db: Db, settings: Settings, secrets: SeedSecrets): void {
     insFirm.run({
       id,
       title: f.title,
-      cover: `firm/${id}.svg`,
-      logo: `firm/${id}.svg`,
+      cover: `firm/${id}.png`,
+      logo: `firm/${id}.png`,
       contact: f.contact,
       tel,
       fax: `${c.code}-${String(86009000 + id * 1111).slice(0, 8)}`,
@@ -148,7 +148,7 @@ export function seed(db: Db, settings: Settings, secrets: SeedSecrets): void {
     insLawyer.run({
       id,
       name,
-      cover: `lawyer/${id}.svg`,
+      cover: `lawyer/${id}.png`,
       mobile: `13${(5 + (i % 5)).toString()}${String(10000000 + i * 7919).slice(-8)}`,
       gender: i % 3 === 1 ? '2' : '1',
       school: SCHOOLS[i % SCHOOLS.length],

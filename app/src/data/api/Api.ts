@@ -1,6 +1,7 @@
 import { BaseResp, DioUtil, type HttpOptions, Method, RequestError } from 'base-library';
 import type { AnswerOf, AnyCall, RequestOf } from 'base-library/contract';
 import { Constant } from '../../common/Constant';
+import { Log } from '../../common/Log';
 import { Config } from '../../config/Config';
 import { Consent } from '../../utils/Consent';
 import { SpUtil } from '../../utils/SpUtil';
@@ -13,6 +14,17 @@ export type RequestArg<C extends AnyCall> =
   // biome-ignore lint/complexity/noBannedTypes: a request with no required field is assignable from {}.
   {} extends RequestOf<C> ? [request?: RequestOf<C>] : [request: RequestOf<C>];
 
+/**
+ * How a call is sent: with the stored login's token unless another is given (a logout sent after the
+ * login ended here), and whether a "TOKEN_EMPTY" answer ends that login. The account's own calls
+ * (login, registration, SMS codes, password reset and change, deletion) leave it: their screens judge
+ * each failure themselves, and a failed password change leaves the login untouched.
+ */
+export interface Sending {
+  token?: string;
+  leavesLogin?: boolean;
+}
+
 /** The service call envelope: one POST with the identification headers, judged by the status word. */
 export const Api = {
   /**
@@ -20,22 +32,23 @@ export const Api = {
    * fails with the service's message otherwise.
    */
   send<C extends AnyCall>(call: C, ...request: RequestArg<C>): Promise<BaseResp<NonNullable<AnswerOf<C>>>> {
-    return Api.sendWithToken(SpUtil.getString(Constant.keyToken), call, ...request);
+    return Api.sendAs({}, call, ...request);
   },
 
-  /** `send` with this login token in place of the stored one (a logout sent after the login ended here). */
-  async sendWithToken<C extends AnyCall>(
-    token: string,
+  /** `send`, the one sender, as `sending` says. */
+  async sendAs<C extends AnyCall>(
+    sending: Sending,
     call: C,
     ...request: RequestArg<C>
   ): Promise<BaseResp<NonNullable<AnswerOf<C>>>> {
+    const options = Api.getOptions(sending.token);
     const resp = await DioUtil.getInstance().request(
       Method.post,
       call.path,
       JSON.stringify(request[0] ?? {}),
-      Api.getOptions(token),
+      options,
     );
-    Api.baseProcessResponse(resp);
+    if (!sending.leavesLogin) Api.baseProcessResponse(resp, options.headers?.vok_token ?? '');
     if (resp.status !== 'SUCCESS') throw Api.failure(resp);
     const data = call.answer.read(resp.data, 'data') as NonNullable<AnswerOf<C>> | undefined;
     return new BaseResp(resp.status, resp.code, resp.msg, data);
@@ -56,10 +69,14 @@ export const Api = {
     };
   },
 
-  /** "TOKEN_EMPTY" ends the stored login; nothing else changes. */
-  baseProcessResponse(resp: BaseResp): void {
-    if (resp.status !== 'TOKEN_EMPTY') return;
-    console.log('TOKEN_EMPTY:移除TOKEN');
+  /**
+   * "TOKEN_EMPTY" ends the stored login the call was sent with; nothing else changes. A login made
+   * while the call was on its way, or kept from before the consent (sent as no token), is not the one
+   * the service refused, and stays.
+   */
+  baseProcessResponse(resp: BaseResp, sentToken: string): void {
+    if (resp.status !== 'TOKEN_EMPTY' || SpUtil.getString(Constant.keyToken) !== sentToken) return;
+    Log.info('TOKEN_EMPTY:移除TOKEN');
     SpUtil.remove(Constant.keyToken);
     SpUtil.remove(Constant.keyCurrUser);
   },

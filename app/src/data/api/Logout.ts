@@ -1,8 +1,8 @@
 import { RequestError } from 'base-library';
 import { memberLogout } from 'base-library/contract';
 import { Constant } from '../../common/Constant';
+import { Log } from '../../common/Log';
 import type { NetworkStatus } from '../../platform/network/NetworkStatus';
-import { errorMessage } from '../../utils/errorMessage';
 import { SpUtil } from '../../utils/SpUtil';
 import { Api } from './Api';
 
@@ -11,12 +11,12 @@ let stopListening: (() => void) | undefined;
 /** Sends the logout of the token; true once the service has answered it, whatever it answered. */
 async function reachService(token: string): Promise<boolean> {
   try {
-    await Api.sendWithToken(token, memberLogout);
+    await Api.sendAs({ token }, memberLogout);
     return true;
   } catch (e) {
     // The service answered (an ended token is answered alike): nothing is left to send.
     if (e instanceof RequestError && e.kind === 'service') return true;
-    console.log('logout not sent', errorMessage(e));
+    Log.warn('logout not sent', e);
     return false;
   }
 }

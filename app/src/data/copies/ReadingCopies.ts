@@ -8,9 +8,10 @@ import {
   publicsideLawyerDetail,
 } from 'base-library/contract';
 import { clear, createStore, del, delMany, entries, get, set, type UseStore } from 'idb-keyval';
+import { Log } from '../../common/Log';
 
 /** The last answer of a public path, kept for reading without a network. */
-export interface Copy {
+interface Copy {
   data: JsonObject;
   /** When the answer came, in milliseconds. */
   takenAt: number;
@@ -129,7 +130,7 @@ export function readingCopies({ database, maxCount, maxBytes, now }: CopyBounds)
         await trim();
       } catch (e) {
         // No room or no IndexedDB: the screen goes on without a copy.
-        console.log(`copy not kept: ${String(e)}`);
+        Log.warn(`copy not kept: ${String(e)}`);
       }
     },
 
@@ -150,7 +151,7 @@ export function readingCopies({ database, maxCount, maxBytes, now }: CopyBounds)
     },
 
     async clear() {
-      await clear(db()).catch((e: unknown) => console.log(`copies not cleared: ${String(e)}`));
+      await clear(db()).catch((e: unknown) => Log.warn(`copies not cleared: ${String(e)}`));
     },
   };
 }

@@ -1,37 +1,36 @@
-import type { JsonObject } from 'base-library';
 import { payOrder, payQuery, questionToDetail, questionToReplyList, version } from 'base-library/contract';
-import { currentOs } from '../../platform/Os';
+import { currentOs } from '../../common/Os';
 import type { WeChatPayRequest } from '../../platform/wechat/WeChatBridge';
+import { Api } from '../api/Api';
 import { PagesAhead } from '../api/PagesAhead';
 import { sendOnce } from '../api/WriteOnce';
-import { ConsultModel } from '../protocol/models/ConsultModel';
+import type { ConsultModel } from '../protocol/models/ConsultModel';
 import { PayInfoModel } from '../protocol/models/PayInfoModel';
-import { ReplyModel } from '../protocol/models/ReplyModel';
-import { VersionModel } from '../protocol/models/VersionModel';
-import { callService } from './ServiceCall';
+import type { ReplyModel } from '../protocol/models/ReplyModel';
+import type { VersionModel } from '../protocol/models/VersionModel';
 
 export class CommonRepository {
   /** The newest version, or absent when the service gives none. */
   async getVersion(): Promise<VersionModel | undefined> {
-    const { data } = await callService(version, { os: currentOs(), from: 'customer' });
-    return data ? VersionModel.fromJson(data) : undefined;
+    const { data } = await Api.send(version, { os: currentOs(), from: 'customer' });
+    return data;
   }
 
+  /** The consultation as its call decodes it; an answer without its `detail` has failed to decode. */
   async getConsultDetail(code: number): Promise<ConsultModel | undefined> {
-    const { data } = await callService(questionToDetail, { code });
-    return data ? ConsultModel.fromJson(data.detail) : undefined;
+    const { data } = await Api.send(questionToDetail, { code });
+    return data?.detail;
   }
 
   async getConsultReplyList(code: number, page = 1): Promise<ReplyModel[]> {
-    const { data } = await callService(questionToReplyList, { code, _page_: page });
-    return listOf(data).map(ReplyModel.fromJson);
+    const { data } = await Api.send(questionToReplyList, { code, _page_: page });
+    return listOf(data);
   }
 
   /**
    * The payment order of a reward (`target_type` "reward", the consultation's id) or of a VIP order
    * ("vip", the VIP order's code), to be paid in the WeChat app: completes with WeChat's request built
    * from the answer's `payInfo`, or fails with the decoding error before WeChat is asked anything.
-   * Sent through the envelope (`Api.send`), so "TOKEN_EMPTY" ends the stored login as it always did.
    */
   async payOrder(targetCode: number | string, targetType: 'reward' | 'vip'): Promise<WeChatPayRequest> {
     const resp = await sendOnce(payOrder, {
@@ -48,12 +47,12 @@ export class CommonRepository {
 
   /** Whether the service holds the payment order of this prepay id as paid. */
   async isPaid(prepayId: string): Promise<boolean> {
-    const { data } = await callService(payQuery, { prepayid: prepayId });
+    const { data } = await Api.send(payQuery, { prepayid: prepayId });
     return data?.status === 'paid';
   }
 }
 
 /** The records of a decoded page; an empty list when the payload or its list is missing. */
-export function listOf<T extends JsonObject>(data: { list?: T[] } | undefined): T[] {
+export function listOf<T>(data: { list?: T[] } | undefined): T[] {
   return data?.list ?? [];
 }

@@ -7,17 +7,20 @@ import {
   RequestError,
   requestErrorOf,
 } from 'base-library';
-import { accountList, memberLogpwdUpdate, memberVipBuy } from 'base-library/contract';
+import { accountList, type ItemOf, memberLogpwdUpdate, memberVipBuy } from 'base-library/contract';
 import { Constant } from '../../common/Constant';
 import type { PickedImage } from '../../platform/imagepicker/ImagePicker';
 import { SpUtil } from '../../utils/SpUtil';
 import { Api } from '../api/Api';
 import { listOf } from './CommonRepository';
-import { callService } from './ServiceCall';
+
+/** A movement of the balance or points ledger. */
+export type AccountFlow = ItemOf<typeof accountList>;
 
 export class MyRepository {
   async passwordUpdate(oldpwd: string, newpwd: string): Promise<void> {
-    await callService(memberLogpwdUpdate, { oldpwd, newpwd }, true);
+    // A failed change leaves the login untouched, whatever the service answered.
+    await Api.sendAs({ leavesLogin: true }, memberLogpwdUpdate, { oldpwd, newpwd });
   }
 
   /**
@@ -27,8 +30,8 @@ export class MyRepository {
   async getAccountFlowListData(
     page: number,
     type: string,
-  ): Promise<{ list: JsonObject[]; pageCount: number | undefined }> {
-    const { data } = await callService(accountList, { type, _page_: page });
+  ): Promise<{ list: AccountFlow[]; pageCount: number | undefined }> {
+    const { data } = await Api.send(accountList, { type, _page_: page });
     return { list: listOf(data), pageCount: data?.pager?.pageCount };
   }
 

@@ -1,3 +1,4 @@
+import { Log } from '../../common/Log';
 import type { LocationClient, LocationPermission, LocationResult } from './LocationClient';
 
 /** Where the web build is: an address, or a permission the user refused. */
@@ -41,7 +42,7 @@ export function parseSandboxPosition(text: string | undefined): SandboxPosition 
   } catch {
     // Not JSON: the default position below.
   }
-  console.log('sandbox position not understood, using the default');
+  Log.warn('sandbox position not understood, using the default');
   return DEFAULT_SANDBOX_POSITION;
 }
 

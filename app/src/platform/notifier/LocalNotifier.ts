@@ -1,5 +1,5 @@
 /** A notice the phone shows by itself at a set time, with the app closed or not. */
-export interface LocalNotice {
+interface LocalNotice {
   /** One notice per id: scheduling an id again replaces the one before. */
   id: number;
   title: string;

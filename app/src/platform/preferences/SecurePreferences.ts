@@ -1,5 +1,5 @@
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { errorMessage } from '../../utils/errorMessage';
+import { Log } from '../../common/Log';
 import type { PreferencesStore } from './PreferencesStore';
 
 /**
@@ -46,7 +46,7 @@ export function securePreferences(plain: PreferencesStore, secrets: readonly str
   const afterMove = () => {
     moved ??= moveEarlierSecrets().catch((e: unknown) => {
       // Left where it was, to move at the next start.
-      console.log('secure store: earlier value not moved', errorMessage(e));
+      Log.error('secure store: earlier value not moved', e);
     });
     return moved;
   };

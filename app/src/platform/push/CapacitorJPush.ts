@@ -1,6 +1,6 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { isJsonObject, type JsonObject } from 'base-library';
-import { errorMessage } from '../../utils/errorMessage';
+import { Log } from '../../common/Log';
 import { PUSH_EXTRA_KEY, type PushClient, type PushHandlers, type PushMessage } from './PushClient';
 
 /** A notification or custom message as the iOS app's push plugin hands it over. */
@@ -60,9 +60,7 @@ export function capacitorJPush(): PushClient {
         void JiGuangPush.addListener(event, (m) => handlers[handler](pushMessage(m)));
     },
     setup({ appKey, channel, debug }) {
-      JiGuangPush.setup({ appKey, channel, debug }).catch((e: unknown) =>
-        console.log('push', errorMessage(e)),
-      );
+      JiGuangPush.setup({ appKey, channel, debug }).catch((e: unknown) => Log.warn('push', e));
     },
     setAlias(alias) {
       return JiGuangPush.setAlias({ alias });
@@ -74,7 +72,7 @@ export function capacitorJPush(): PushClient {
       return (await JiGuangPush.requestNotifications()).granted;
     },
     stop() {
-      JiGuangPush.stop().catch((e: unknown) => console.log('push', errorMessage(e)));
+      JiGuangPush.stop().catch((e: unknown) => Log.warn('push', e));
     },
   };
 }

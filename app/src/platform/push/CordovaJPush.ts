@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { isJsonObject, type JsonObject } from 'base-library';
-import { errorMessage } from '../../utils/errorMessage';
-import { currentOs } from '../Os';
+import { errorMessage, Log } from '../../common/Log';
+import { currentOs } from '../../common/Os';
 import { PUSH_EXTRA_KEY, type PushClient, type PushHandlers, type PushMessage } from './PushClient';
 
 /** The part of the push vendor's Cordova plugin (`window.JPush`) the app uses. */
@@ -123,7 +123,7 @@ export function cordovaJPush(): PushClient {
           stopped = false;
           jpush.setDebugMode(debug);
         })
-        .catch((e: unknown) => console.log('push', errorMessage(e)));
+        .catch((e: unknown) => Log.warn('push', e));
     },
     stop() {
       plugin()
@@ -132,7 +132,7 @@ export function cordovaJPush(): PushClient {
           stopped = true;
           await PushPrivacy.authorize({ granted: false });
         })
-        .catch((e: unknown) => console.log('push', errorMessage(e)));
+        .catch((e: unknown) => Log.warn('push', e));
     },
     async requestNotifications() {
       return (await PushPrivacy.requestNotifications()).granted;

@@ -12,7 +12,7 @@ export interface PushHandlers {
   onReceiveMessage(message: PushMessage): void;
 }
 
-export interface PushSetup {
+interface PushSetup {
   appKey: string;
   channel: string;
   production: boolean;

@@ -1,4 +1,5 @@
 import { isJsonObject } from 'base-library';
+import { Log } from '../../common/Log';
 import type { PushClient, PushHandlers } from './PushClient';
 
 /** The alias survives restarts, as the push service keeps a device's alias. */
@@ -28,7 +29,7 @@ export function webPush(sandboxBaseUrl: string): PushClient {
     // The banner's code comes with the first notification; without it the notification is only received.
     import('./PushBanner').then(
       ({ showBanner }) => showBanner(message, () => handlers?.onOpenNotification(message)),
-      () => console.log('push banner unavailable'),
+      () => Log.warn('push banner unavailable'),
     );
   }
 
@@ -57,7 +58,7 @@ export function webPush(sandboxBaseUrl: string): PushClient {
     },
     setup() {
       const alias = localStorage.getItem(ALIAS_KEY);
-      if (alias) listen(alias).catch(() => console.log('push stream unavailable'));
+      if (alias) listen(alias).catch(() => Log.warn('push stream unavailable'));
     },
     async setAlias(alias) {
       localStorage.setItem(ALIAS_KEY, alias);

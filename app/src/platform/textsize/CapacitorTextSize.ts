@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { TextZoom } from '@capacitor/text-zoom';
-import { errorMessage } from '../../utils/errorMessage';
+import { Log } from '../../common/Log';
 import type { TextSize } from './TextSize';
 
 /**
@@ -16,7 +16,7 @@ export const CapacitorTextSize: TextSize = {
           await TextZoom.set({ value });
           document.documentElement.style.setProperty('--app-text-zoom', String(value));
         })
-        .catch((e: unknown) => console.log('text size', errorMessage(e)));
+        .catch((e: unknown) => Log.warn('text size', e));
     };
     apply();
     const listener = App.addListener('resume', apply);

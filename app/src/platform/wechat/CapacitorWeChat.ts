@@ -1,6 +1,7 @@
 import { CapacitorWechat } from '@capgo/capacitor-wechat';
 import { Subject } from 'rxjs';
-import { currentOs } from '../Os';
+import { Log } from '../../common/Log';
+import { currentOs } from '../../common/Os';
 import type { WeChatBridge, WeChatPayCheck, WeChatResponse } from './WeChatBridge';
 
 /** WeChat's `errCode` of a payment the user cancelled, and of one that failed. */
@@ -37,7 +38,7 @@ export function capacitorWeChat(): WeChatBridge {
       if (!(os === 'android' ? doOnAndroid : doOnIOS)) return false;
       // On iOS the SDK cannot start without the app's universal link: payments stay off.
       if (os === 'ios' && universalLink === '') {
-        console.log('wechat: no universal link set, payments are off');
+        Log.warn('wechat: no universal link set, payments are off');
         return false;
       }
       await CapacitorWechat.initialize({ appId, universalLink });

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 
-export interface WeChatRegistration {
+interface WeChatRegistration {
   appId: string;
   doOnAndroid: boolean;
   doOnIOS: boolean;

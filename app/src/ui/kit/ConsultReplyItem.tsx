@@ -3,11 +3,11 @@ import './ConsultReplyItem.css';
 import { ConsultStatus, errorText } from 'base-library';
 import { Screens } from '../../app/Screens';
 import { AppBlocs } from '../../blocs/AppBlocs';
+import { EventLabels, StatusEvent } from '../../blocs/StatusEvent';
 import type { ConsultModel } from '../../data/protocol/models/ConsultModel';
 import type { ReplyModel } from '../../data/protocol/models/ReplyModel';
 import { CommonRepository } from '../../data/repository/CommonRepository';
 import { ConsultRepository } from '../../data/repository/ConsultRepository';
-import { EventLabels, StatusEvent } from '../../event/StatusEvent';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { ChosenReplies } from './ChosenReplies';
 import { presentAlert } from './ionic/presentAlert';
@@ -26,7 +26,7 @@ export const RATINGS: Record<string, { picture: string; text: string }> = {
 };
 
 /** The rating label of a reply: the rating's picture and text, or "类型错误" for a code outside the table. */
-export function commentName(comment: string | undefined) {
+function commentName(comment: string | undefined) {
   const rating = comment === undefined ? undefined : RATINGS[comment];
   if (!rating) return <span className="reply-rating">类型错误</span>;
   return (
@@ -40,7 +40,7 @@ export function commentName(comment: string | undefined) {
 /** Which control a reply card shows, by the consultation's state and type and the reply's rating. */
 export type ReplyVariant = 'choose' | 'none' | 'rate' | 'rating';
 
-export function replyVariant(consult: ConsultModel, reply: ReplyModel): ReplyVariant {
+function replyVariant(consult: ConsultModel, reply: ReplyModel): ReplyVariant {
   if (consult.status === ConsultStatus.open) return consult.type === 2 ? 'choose' : 'none';
   if (consult.status === ConsultStatus.closed && reply.is_comment !== 1) return 'rate';
   return 'rating';

@@ -16,7 +16,13 @@ export function copyNotice(takenAt: number, now = Date.now()): string {
  * Over a screen that shows a copy of the loader's answer: when it was saved. Once the device is back
  * online it asks for the answer again; the banner goes when a fresh one comes.
  */
-export function CopyBanner({ bloc, onOnline }: { bloc: CommonBloc; onOnline: () => void }) {
+export function CopyBanner({
+  bloc,
+  onOnline,
+}: {
+  bloc: Pick<CommonBloc, 'copyTimeStream'>;
+  onOnline: () => void;
+}) {
   const copy = useStream(bloc.copyTimeStream);
   const takenAt = copy.kind === 'value' ? copy.value : undefined;
   useWhenOnline(takenAt !== undefined, onOnline);

@@ -3,7 +3,7 @@ import { lazyCode, useLazyCode } from '../../app/LazyCode';
 import { MainFrameGlyphs } from '../../res/MainFrameGlyphs';
 
 export interface IconProps {
-  /** Code point of the glyph in the app's icon font, for example 0xe610 for the home tab. */
+  /** Code point of the glyph in the app's icon font, one of `Glyph` (`Glyph.home` for the home tab). */
   code: number;
   /** Edge length in CSS pixels; without it the icon follows the size of the surrounding text. */
   size?: number;

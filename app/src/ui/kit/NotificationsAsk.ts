@@ -1,6 +1,6 @@
 import { Constant } from '../../common/Constant';
+import { errorMessage, Log } from '../../common/Log';
 import { AppPlatform } from '../../platform/Platform';
-import { errorMessage } from '../../utils/errorMessage';
 import { SpUtil } from '../../utils/SpUtil';
 import { explainPurpose } from './PurposeLine';
 
@@ -14,8 +14,8 @@ export async function askForNotifications(): Promise<void> {
   if (!(await explainPurpose('开启通知', '律师回复您的咨询时，我们通过通知及时告诉您。'))) return;
   try {
     // The push adapter of the run, started with the consent these features need.
-    console.log(`通知权限：${(await AppPlatform.current.push.requestNotifications()) ? '已允许' : '未允许'}`);
+    Log.info(`通知权限：${(await AppPlatform.current.push.requestNotifications()) ? '已允许' : '未允许'}`);
   } catch (e) {
-    console.log(`通知权限请求失败：${errorMessage(e)}`);
+    Log.warn(`通知权限请求失败：${errorMessage(e)}`);
   }
 }

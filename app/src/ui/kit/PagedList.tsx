@@ -1,14 +1,15 @@
-import type { JsonObject } from 'base-library';
+import type { ItemOf } from 'base-library/contract';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { CommonBloc, type PagedCall, type RequestFields } from '../../blocs/CommonBloc';
 import { useStream } from '../../blocs/useStream';
+import { Log } from '../../common/Log';
 import { PagesAhead } from '../../data/api/PagesAhead';
 import type { CopyStore } from '../../data/copies/ReadingCopies';
 import { recordKey } from '../../data/protocol/Records';
-import { errorMessage } from '../../utils/errorMessage';
 import { CopyBanner } from './CopyBanner';
 import { afterNextPaint } from './FrameShown';
 import { RefreshScaffold } from './RefreshScaffold';
+import { LoadStatus } from './StatusViews';
 
 export interface PagedListProps<C extends PagedCall> {
   /** The paged call. */
@@ -16,7 +17,7 @@ export interface PagedListProps<C extends PagedCall> {
   /** The request's own fields, as they stand when the list opens; the page number is added to them. */
   params?: RequestFields<C>;
   /** A record's row, drawn from the record alone. */
-  row: (item: JsonObject) => ReactNode;
+  row: (item: ItemOf<C>) => ReactNode;
   /** What an empty first page shows; an empty area when absent. */
   empty?: ReactNode;
   /** Whether reaching the end of the list asks for the next page too. */
@@ -56,7 +57,7 @@ function PagedListBody<C extends PagedCall>({
   onRestart,
 }: PagedListProps<C> & { onRestart: () => void }) {
   // Page 1 asked for ahead, when there is one, so that the rows can be there from the first frame.
-  const [bloc] = useState(() => new CommonBloc(copies, PagesAhead.take(call, params)));
+  const [bloc] = useState(() => new CommonBloc<C>(copies, PagesAhead.take(call, params)));
   const items = useStream(bloc.pagerDataStream);
   const [fields] = useState(() => params);
   const pending = useRef<Promise<void> | undefined>(undefined);
@@ -64,7 +65,7 @@ function PagedListBody<C extends PagedCall>({
   const nextPage = () => {
     pending.current ??= bloc
       .getPager(call, fields)
-      .catch((e: unknown) => console.log(errorMessage(e)))
+      .catch((e: unknown) => Log.warn('page not loaded', e))
       .finally(() => {
         pending.current = undefined;
       });
@@ -83,14 +84,14 @@ function PagedListBody<C extends PagedCall>({
       return (
         <>
           <CopyBanner bloc={bloc} onOnline={onRestart} />
-          <RefreshScaffold loadStatus={0} onRefresh={pull}>
+          <RefreshScaffold loadStatus={LoadStatus.loading} onRefresh={pull}>
             {null}
           </RefreshScaffold>
         </>
       );
     case 'error':
       return (
-        <RefreshScaffold loadStatus={-1} onRefresh={onRestart}>
+        <RefreshScaffold loadStatus={LoadStatus.failure} onRefresh={onRestart}>
           {null}
         </RefreshScaffold>
       );
@@ -107,7 +108,7 @@ function PagedListBody<C extends PagedCall>({
               items={items.value}
               computeItemKey={recordKey}
               overscan={overscan}
-              itemContent={(_, item) => <PagedRow item={item} row={row} />}
+              itemContent={(_, item) => <PagedRow item={item} draw={() => row(item)} />}
             />
           )}
         </>
@@ -121,8 +122,8 @@ function PagedListBody<C extends PagedCall>({
  * a scroll, and a row that stays in view then costs nothing.
  */
 const PagedRow = memo(
-  function PagedRow({ item, row }: { item: JsonObject; row: PagedListProps<PagedCall>['row'] }) {
-    return row(item);
+  function PagedRow({ draw }: { item: object; draw: () => ReactNode }) {
+    return draw();
   },
   (before, now) => before.item === now.item,
 );

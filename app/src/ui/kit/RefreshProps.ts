@@ -41,7 +41,7 @@ export interface RefreshListProps<T> extends CommonProps {
 }
 
 /** A short page of blocks, drawn as it is. */
-export interface RefreshColumnProps extends CommonProps {
+interface RefreshColumnProps extends CommonProps {
   children: ReactNode;
 }
 

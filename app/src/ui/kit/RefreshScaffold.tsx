@@ -3,14 +3,14 @@ import './RefreshScaffold.css';
 import { IonContent } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { lazyCode, useLazyCode } from '../../app/LazyCode';
-import { errorMessage } from '../../utils/errorMessage';
+import { Log } from '../../common/Log';
 import { afterNextPaint, useFrameShown } from './FrameShown';
 import { ProgressView } from './Loading';
 import type { RefreshListProps, RefreshScaffoldProps } from './RefreshProps';
-import { StatusViews } from './StatusViews';
+import { LoadStatus, StatusViews } from './StatusViews';
 
 /** From this scroll offset on, the back-to-top button is shown. */
-export const BACK_TO_TOP_OFFSET = 480;
+const BACK_TO_TOP_OFFSET = 480;
 
 /*
  * The refresher, the back-to-top button and the virtual list come after the first paint: what the
@@ -67,7 +67,7 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
   }, [scrollElement]);
 
   const onStatusTap = () => {
-    console.log('ProgressViews onRefresh......');
+    Log.debug('ProgressViews onRefresh......');
     if (parts.failed) parts.retry();
     void onRefresh({ isReload: true });
   };
@@ -103,7 +103,7 @@ export function RefreshScaffold<T>(props: RefreshScaffoldProps<T>) {
  */
 function ListBody<T>(props: RefreshListProps<T> & { scrollElement: HTMLElement | undefined }) {
   const { value, failed, retry } = useLazyCode(virtualList);
-  if (failed) return <StatusViews status={-1} onTap={retry} />;
+  if (failed) return <StatusViews status={LoadStatus.failure} onTap={retry} />;
   return value && <value.ListRows {...props} />;
 }
 
@@ -164,7 +164,7 @@ function LoadMore({
       try {
         await latest.current?.();
       } catch (e) {
-        console.log('load more', errorMessage(e));
+        Log.warn('load more', e);
       } finally {
         busy = false;
         if (live) setLoading(false);

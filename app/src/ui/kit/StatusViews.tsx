@@ -22,8 +22,18 @@ lazyCode(() =>
   ),
 );
 
+/** The statuses of the status views; any other shows nothing. */
+export const LoadStatus = {
+  failure: -1,
+  loading: 0,
+  success: 1,
+  empty: 2,
+  /** A message of its own (a load that failed with the service's text). */
+  message: 10,
+} as const;
+
 export interface StatusViewsProps {
-  /** -1 failure, 0 loading, 1 success, 2 empty, 10 message; any other shows nothing. */
+  /** One of `LoadStatus`. */
   status: number;
   /** Called by a tap anywhere on the failure view, and on the message view when given. */
   onTap?: () => void;
@@ -36,9 +46,9 @@ export interface StatusViewsProps {
  * view loads again by itself, as its tap does, when the device comes back online.
  */
 export function StatusViews({ status, onTap, message }: StatusViewsProps) {
-  useWhenOnline(status === -1 && onTap !== undefined, () => onTap?.());
+  useWhenOnline(status === LoadStatus.failure && onTap !== undefined, () => onTap?.());
   switch (status) {
-    case -1:
+    case LoadStatus.failure:
       return (
         <button type="button" className="kit-status kit-status-white kit-status-tap" onClick={onTap}>
           <img className="kit-status-error-img" src={ERROR_PICTURE} alt="" />
@@ -46,20 +56,20 @@ export function StatusViews({ status, onTap, message }: StatusViewsProps) {
           <span className="kit-status-hint">点击屏幕，重新加载</span>
         </button>
       );
-    case 0:
+    case LoadStatus.loading:
       return (
         <div className="kit-status kit-status-grey">
           <ProgressView />
         </div>
       );
-    case 2:
-    case 10: {
+    case LoadStatus.empty:
+    case LoadStatus.message: {
       // A message of a load that failed is tappable when the tap loads again.
-      const retry = status === 10 ? onTap : undefined;
+      const retry = status === LoadStatus.message ? onTap : undefined;
       const content = (
         <>
           <img className="kit-status-empty-img" src={EMPTY_PICTURE} alt="" />
-          <span className="kit-status-text">{status === 2 ? '暂无数据' : message}</span>
+          <span className="kit-status-text">{status === LoadStatus.empty ? '暂无数据' : message}</span>
           {retry && <span className="kit-status-hint">点击屏幕，重新加载</span>}
         </>
       );

@@ -1,7 +1,8 @@
 import { createElement, type ReactElement } from 'react';
+import { Log } from '../../common/Log';
 import { Config } from '../../config/Config';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
-import { StatusViews } from './StatusViews';
+import { LoadStatus, StatusViews } from './StatusViews';
 import { Toast } from './Toast';
 
 export { isLogin } from '../../utils/isLogin';
@@ -20,7 +21,7 @@ export async function tryJump(link: string, title: string): Promise<void> {
   const article = '@ARTICLE@';
   if (link.startsWith(article)) {
     const id = link.slice(article.length);
-    if (/^[-+]?\d+$/.test(id)) console.log(`articleId:${Number.parseInt(id, 10)}`);
+    if (/^[-+]?\d+$/.test(id)) Log.debug(`articleId:${Number.parseInt(id, 10)}`);
     return;
   }
   if (link.startsWith('http')) await NavigatorUtil.pushWeb(title, link);
@@ -52,7 +53,7 @@ export function space(): ReactElement {
 
 /** What a screen shows while its stream has no value yet. */
 export function pageLoading(): ReactElement {
-  return createElement(StatusViews, { status: 0 });
+  return createElement(StatusViews, { status: LoadStatus.loading });
 }
 
 /** A screen-wide message in place of the content; a tap on it does nothing. */

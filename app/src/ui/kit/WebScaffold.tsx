@@ -11,7 +11,7 @@ import { LikeButton } from './likebtn/LikeButton';
 import { TitleBar } from './TitleBar';
 import { Utils } from './Utils';
 import './WebScaffold.css';
-import { errorMessage } from '../../utils/errorMessage';
+import { Log } from '../../common/Log';
 
 export interface WebScaffoldProps {
   title: string;
@@ -36,13 +36,13 @@ export function WebScaffold({ title, url }: WebScaffoldProps) {
   const menu = useRef<Promise<HTMLIonPopoverElement>>(undefined);
   const [loaded, setLoaded] = useState(false);
 
-  const _openMenu = (event: Event) => {
+  const openMenu = (event: Event) => {
     if (menu.current) return;
     const opening = presentPopover({ component: menuBody, event, cssClass: 'web-scaffold-popover' });
     menu.current = opening;
     opening
       .then((p) => p.onDidDismiss())
-      .catch((e: unknown) => console.log('menu', errorMessage(e)))
+      .catch((e: unknown) => Log.warn('menu', e))
       .finally(() => {
         if (menu.current === opening) menu.current = undefined;
       });
@@ -58,7 +58,7 @@ export function WebScaffold({ title, url }: WebScaffoldProps) {
     void menu.current?.then((p) => p.dismiss());
     if (value === 'browser') {
       // The in-app page stays open under the browser; a system that cannot open it has nothing to show.
-      NavigatorUtil.launchInBrowser(url, title).catch((e: unknown) => console.log(errorMessage(e)));
+      NavigatorUtil.launchInBrowser(url, title).catch((e: unknown) => Log.warn('browser not opened', e));
     }
   };
 
@@ -74,7 +74,7 @@ export function WebScaffold({ title, url }: WebScaffoldProps) {
             <IonButton
               className="web-scaffold-menu"
               aria-label="更多"
-              onClick={(e) => _openMenu(e.nativeEvent)}
+              onClick={(e) => openMenu(e.nativeEvent)}
             >
               <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
             </IonButton>

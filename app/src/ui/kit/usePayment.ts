@@ -8,13 +8,13 @@ import { Loading } from './Loading';
 import { Utils } from './Utils';
 
 /** WeChat's `errCode` of a payment WeChat says went through; only the service's word makes it paid. */
-export const WX_PAID = 0;
+const WX_PAID = 0;
 
 /** The toast when WeChat does not take the request (not installed, not registered, a sheet already open). */
-export const WECHAT_NOT_OPENED = '微信支付未能打开，请稍后重试';
+const WECHAT_NOT_OPENED = '微信支付未能打开，请稍后重试';
 
 /** The toasts when WeChat cannot take a payment, said before any order is made. */
-export const WECHAT_UNAVAILABLE: Record<Exclude<WeChatPayCheck, 'ready'>, string> = {
+const WECHAT_UNAVAILABLE: Record<Exclude<WeChatPayCheck, 'ready'>, string> = {
   'not-installed': '未安装微信，无法使用微信支付',
   off: '此版本暂不支持微信支付',
 };
@@ -51,10 +51,10 @@ export interface PaymentOptions {
 }
 
 /** The toast when WeChat came back without the payment made, as the service holds it. */
-export const PAY_NOT_DONE = '支付未完成';
+const PAY_NOT_DONE = '支付未完成';
 
 /** The toast when the service could not be asked how a payment ended. */
-export const PAY_UNCONFIRMED = '支付结果未能确认，请稍后查看';
+const PAY_UNCONFIRMED = '支付结果未能确认，请稍后查看';
 
 /** WeChat's `errCode` of a payment the user cancelled: not paid, and nothing to say. */
 const WX_CANCELLED = -2;

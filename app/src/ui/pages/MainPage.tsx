@@ -12,7 +12,8 @@ import { Toast } from '../kit/Toast';
 import { HomeHomePage } from './home/HomeHomePage';
 import '../../res/theme.css';
 import './MainPage.css';
-import { errorMessage } from '../../utils/errorMessage';
+import { Log } from '../../common/Log';
+import { Glyph } from '../../res/Glyph';
 
 /** The tabs after the first come when they are first shown, or once the frame is idle. */
 const FindHomePage = lazyScreen(() => import('./find/FindHomePage').then((m) => m.FindHomePage), {
@@ -27,14 +28,14 @@ const RELOAD_REASON_MS = 3000;
 let isInit = true;
 
 const TABS = [
-  { label: '首页', code: 0xe610 },
-  { label: '找律师', code: 0xe83c },
-  { label: '我的', code: 0xe611 },
+  { label: '首页', code: Glyph.home },
+  { label: '找律师', code: Glyph.findLawyer },
+  { label: '我的', code: Glyph.mine },
 ] as const;
 
 /** The target of "route_main": the frame with the three bottom tabs. */
 export function MainPage() {
-  console.log('MainPagess build......');
+  Log.debug('MainPagess build......');
   return <BottomLayoutPage />;
 }
 
@@ -53,20 +54,18 @@ export async function checkVersion(distribution: Distribution = currentDistribut
     return;
   }
   if (model && model.version !== Config.version) {
-    console.log('有新的版本');
+    Log.info('有新的版本');
     const address = updateAddress(model, distribution);
     if (address === undefined) {
-      console.log('version: this build has no store page to update from');
+      Log.info('version: this build has no store page to update from');
       return;
     }
-    await showVersionUpdateDialog(model, address).catch((e: unknown) =>
-      console.log('version dialog', errorMessage(e)),
-    );
+    await showVersionUpdateDialog(model, address).catch((e: unknown) => Log.warn('version dialog', e));
   }
 }
 
 export function BottomLayoutPage() {
-  console.log('main...................');
+  Log.debug('main...................');
   const [current, setCurrent] = useState(0);
   const [tabPages] = useState<ReactNode[]>(() => [
     <HomeHomePage key="home" />,
@@ -129,7 +128,7 @@ export function BottomLayoutPage() {
  * package, or the app's store page) to the system. The dialog's code is fetched when a newer version
  * is there to offer.
  */
-export async function showVersionUpdateDialog(model: VersionModel, address: string): Promise<void> {
+async function showVersionUpdateDialog(model: VersionModel, address: string): Promise<void> {
   const { openVersionUpdateDialog } = await import('./VersionUpdateDialog');
   await openVersionUpdateDialog(model, address);
 }

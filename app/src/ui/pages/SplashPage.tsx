@@ -1,8 +1,8 @@
 import '../../res/theme.css';
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { Log } from '../../common/Log';
 import { Config } from '../../config/Config';
 import { AppPlatform } from '../../platform/Platform';
-import { errorMessage } from '../../utils/errorMessage';
 
 /** The WebP sizes of the picture; the PNG stays for the native launch screens and old browsers. */
 const SPLASH_SOURCES = [720, 1080, 1440].map((w) => `assets/images/splash_bg-${w}.webp ${w}w`).join(', ');
@@ -14,7 +14,7 @@ const COUNTDOWN_MS = 3000;
 const TICK_MS = 1000;
 
 function logFailure(what: string) {
-  return (e: unknown) => console.log(what, errorMessage(e));
+  return (e: unknown) => Log.warn(what, e);
 }
 
 /** The splash `index.html` paints before any script has run. */

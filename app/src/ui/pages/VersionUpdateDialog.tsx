@@ -2,8 +2,8 @@ import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { Log } from '../../common/Log';
 import type { VersionModel } from '../../data/protocol/models/VersionModel';
-import { errorMessage } from '../../utils/errorMessage';
 import { NavigatorUtil } from '../../utils/NavigatorUtil';
 import { IonButton } from '../kit/ionic/IonButton';
 
@@ -29,7 +29,7 @@ export async function openVersionUpdateDialog(model: VersionModel, address: stri
   });
   await modal.present();
   await modal.onDidDismiss();
-  console.log('关闭');
+  Log.info('关闭');
   root.unmount();
 }
 
@@ -44,7 +44,9 @@ function VersionUpdateDialog({
 }) {
   const update = () => {
     onClose();
-    NavigatorUtil.launchInBrowser(address, '版本更新').catch((e: unknown) => console.log(errorMessage(e)));
+    NavigatorUtil.launchInBrowser(address, '版本更新').catch((e: unknown) =>
+      Log.warn('browser not opened', e),
+    );
   };
 
   return (

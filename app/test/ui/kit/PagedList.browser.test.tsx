@@ -12,7 +12,11 @@ import { serviceAccess } from '../../support/services';
 let fx: FixtureSession;
 let stack: ScreenStack | undefined;
 /** A paged call of records with a name, taking any request fields. */
-const RECORDS = call('v1/record/list', {}, shapes.paged(shapes.record({})));
+const RECORDS = call(
+  'v1/record/list',
+  {},
+  shapes.paged(shapes.record({ id: shapes.opt(shapes.int), name: shapes.opt(shapes.text) })),
+);
 const LIST = RECORDS.path;
 
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { BaseResp, BaseRespR } from '../protocol/BaseResp';
+import { BaseResp } from '../protocol/BaseResp';
 import type { HttpClient } from './HttpClient';
 import type { Decoded } from './HttpExchange';
 import type { HttpConfig, HttpOptions } from './HttpOptions';
@@ -42,14 +42,14 @@ async function makeClient(): Promise<Client> {
  */
 export class DioUtil {
   private static _singleton: DioUtil | undefined;
-  private static _client: Promise<Client> | undefined;
+  private static client: Promise<Client> | undefined;
   private static _isDebug = false;
 
-  private _statusKey = 'status';
-  private _codeKey = 'errorCode';
-  private _msgKey = 'errorMsg';
-  private _dataKey = 'data';
-  private _options: HttpOptions = getDefOptions();
+  private statusKey = 'status';
+  private codeKey = 'errorCode';
+  private msgKey = 'errorMsg';
+  private dataKey = 'data';
+  private currentOptions: HttpOptions = getDefOptions();
 
   static getDefOptions = getDefOptions;
 
@@ -58,20 +58,20 @@ export class DioUtil {
     if (!DioUtil._singleton) {
       DioUtil._singleton = new DioUtil();
       // A failed fetch is left for the first request, which fetches again and fails with its error.
-      DioUtil._fetchClient().catch(() => {});
+      DioUtil.fetchClient().catch(() => {});
     }
     return DioUtil._singleton;
   }
 
   /** The HTTP client, made once its code is there; after a failed fetch of the code, fetched anew. */
-  private static _fetchClient(): Promise<Client> {
+  private static fetchClient(): Promise<Client> {
     // The failure is caught apart from the import: the bundler may take handlers chained onto an
     // `import()` into its own fetch of the code, which leaves them out when that fetch fails.
-    DioUtil._client ??= makeClient().catch((e: unknown) => {
-      DioUtil._client = undefined;
+    DioUtil.client ??= makeClient().catch((e: unknown) => {
+      DioUtil.client = undefined;
       throw e;
     });
-    return DioUtil._client;
+    return DioUtil.client;
   }
 
   /** Switches the HTTP log on (start-up does so). */
@@ -86,10 +86,10 @@ export class DioUtil {
   private constructor() {}
 
   setConfig(config: HttpConfig): void {
-    this._statusKey = config.status ?? this._statusKey;
-    this._codeKey = config.code ?? this._codeKey;
-    this._msgKey = config.msg ?? this._msgKey;
-    this._dataKey = config.data ?? this._dataKey;
+    this.statusKey = config.status ?? this.statusKey;
+    this.codeKey = config.code ?? this.codeKey;
+    this.msgKey = config.msg ?? this.msgKey;
+    this.dataKey = config.data ?? this.dataKey;
     this._mergeOption(config.options);
   }
 
@@ -100,11 +100,11 @@ export class DioUtil {
   async getDio(): Promise<HttpClient> {
     let dio: HttpClient;
     try {
-      ({ dio } = await DioUtil._fetchClient());
+      ({ dio } = await DioUtil.fetchClient());
     } catch (e) {
       throw requestErrorOf(e);
     }
-    this._applyToClient(dio);
+    this.applyToClient(dio);
     return dio;
   }
 
@@ -115,24 +115,12 @@ export class DioUtil {
     options?: HttpOptions,
     cancelToken?: AbortSignal,
   ): Promise<BaseResp> {
-    return this._send(method, path, data, options, cancelToken).then(
+    return this.send(method, path, data, options, cancelToken).then(
       (d) => new BaseResp(d.status, d.code, d.msg, d.data),
     );
   }
 
-  requestR(
-    method: string,
-    path: string,
-    data?: unknown,
-    options?: HttpOptions,
-    cancelToken?: AbortSignal,
-  ): Promise<BaseRespR> {
-    return this._send(method, path, data, options, cancelToken).then(
-      (d) => new BaseRespR(d.status, d.code, d.msg, d.data),
-    );
-  }
-
-  private async _send(
+  private async send(
     method: string,
     path: string,
     data: unknown,
@@ -140,7 +128,7 @@ export class DioUtil {
     signal: AbortSignal | undefined,
   ): Promise<Decoded> {
     const req = this._checkOptions(method, options ?? {});
-    const o = this._options;
+    const o = this.currentOptions;
     const connectTimeout = req.connectTimeout ?? o.connectTimeout ?? 0;
     const receiveTimeout = req.receiveTimeout ?? o.receiveTimeout ?? 0;
     const headers: Record<string, string> = { ...o.headers, ...req.headers };
@@ -148,7 +136,7 @@ export class DioUtil {
     if (contentType) headers['Content-Type'] = contentType;
     const baseUrl = req.baseUrl ?? o.baseUrl ?? '';
     try {
-      const { dio, code } = await DioUtil._fetchClient();
+      const { dio, code } = await DioUtil.fetchClient();
       return await code.exchange(dio, {
         url: joinUrl(baseUrl, path),
         method: req.method,
@@ -158,7 +146,7 @@ export class DioUtil {
         validateStatus: req.validateStatus ?? o.validateStatus,
         followRedirects: req.followRedirects ?? o.followRedirects ?? true,
         signal,
-        keys: { status: this._statusKey, code: this._codeKey, msg: this._msgKey, data: this._dataKey },
+        keys: { status: this.statusKey, code: this.codeKey, msg: this.msgKey, data: this.dataKey },
         log: DioUtil._isDebug ? { baseUrl, path } : undefined,
       });
     } catch (e) {
@@ -171,27 +159,24 @@ export class DioUtil {
   }
 
   private _mergeOption(given: HttpOptions | undefined): void {
-    const o = this._options;
+    const o = this.currentOptions;
     const g = given ?? {};
-    this._options = {
+    this.currentOptions = {
       method: g.method ?? o.method,
       baseUrl: g.baseUrl ?? o.baseUrl,
       connectTimeout: g.connectTimeout ?? o.connectTimeout,
       receiveTimeout: g.receiveTimeout ?? o.receiveTimeout,
-      responseType: g.responseType ?? o.responseType,
-      data: g.data ?? o.data,
       contentType: g.contentType ?? o.contentType,
       validateStatus: g.validateStatus ?? o.validateStatus,
       headers: { ...o.headers, ...g.headers },
-      extra: { ...o.extra, ...g.extra },
       followRedirects: true,
     };
   }
 
   /** The client takes the merged options as its own (the upload goes through it directly). */
-  private _applyToClient(dio: HttpClient): void {
+  private applyToClient(dio: HttpClient): void {
     const d = dio.defaults;
-    const o = this._options;
+    const o = this.currentOptions;
     d.baseURL = o.baseUrl;
     d.timeout = (o.connectTimeout ?? 0) + (o.receiveTimeout ?? 0);
     Object.assign(d.headers.common, o.headers);

@@ -17,12 +17,9 @@ export interface HttpOptions {
   connectTimeout?: number;
   /** Milliseconds. */
   receiveTimeout?: number;
-  responseType?: 'text' | 'json' | 'arraybuffer' | 'blob';
-  data?: unknown;
   contentType?: string;
   validateStatus?: (status: number) => boolean;
   headers?: Record<string, string>;
-  extra?: Record<string, unknown>;
   followRedirects?: boolean;
 }
 

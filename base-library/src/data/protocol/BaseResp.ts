@@ -16,6 +16,3 @@ export class BaseResp<T = JsonObject> {
     return `{"status":${q(this.status)},"code":${this.code ?? 'null'},"msg":${q(this.msg)},"data":${q(this.data)}}`;
   }
 }
-
-/** The same envelope as returned by `requestR`. */
-export class BaseRespR<T = JsonObject> extends BaseResp<T> {}

@@ -1,23 +1,24 @@
-import { type JsonObject, optInt, optString } from 'base-library';
+import type { JsonObject } from 'base-library';
+import type { AnswerOf, memberLogin } from 'base-library/contract';
 
-/** The logged-in user, as the login answer gives it and as it is stored. */
-export interface AuthLoginModel {
-  name?: string;
-  mobile: string;
-  avatar: string;
-  /** The push alias. */
-  alias: string;
-  type?: number;
-}
+type LoginAnswer = NonNullable<AnswerOf<typeof memberLogin>>;
+
+/**
+ * The logged-in user, as the login answer gives it (its token is kept apart) and as it is stored: a
+ * missing mobile, avatar or push alias is the empty text.
+ */
+export type AuthLoginModel = Pick<LoginAnswer, 'name' | 'type'> &
+  Required<Pick<LoginAnswer, 'mobile' | 'avatar' | 'alias'>>;
 
 export const AuthLoginModel = {
-  fromJson(json: JsonObject): AuthLoginModel {
+  /** The user of a login answer the contract has decoded. */
+  of(data: LoginAnswer): AuthLoginModel {
     return {
-      name: optString(json, 'name'),
-      mobile: optString(json, 'mobile') ?? '',
-      avatar: optString(json, 'avatar') ?? '',
-      alias: optString(json, 'alias') ?? '',
-      type: optInt(json, 'type'),
+      name: data.name,
+      mobile: data.mobile ?? '',
+      avatar: data.avatar ?? '',
+      alias: data.alias ?? '',
+      type: data.type,
     };
   },
 

@@ -13,7 +13,7 @@ export interface DotColor {
 export type DotPaints = readonly [Argb, Argb, Argb, Argb];
 type PaintIndex = 0 | 1 | 2 | 3;
 
-export interface Dot {
+interface Dot {
   x: number;
   y: number;
   /** Radius of the dot. */

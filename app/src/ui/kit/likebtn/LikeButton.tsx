@@ -10,7 +10,7 @@ import { decelerate, ease, Interval, Tween } from './Tween';
 import './LikeButton.css';
 
 /** The icon of a like button and its colour while liked. */
-export interface LikeIcon {
+interface LikeIcon {
   /** An ionicons picture. */
   icon: string;
   color: Argb;
@@ -28,10 +28,10 @@ export interface LikeButtonProps {
 }
 
 /** The heart in pink accent, the button the app shows. */
-export const defaultLikeIcon: LikeIcon = { icon: heart, color: 0xffff4081 };
+const defaultLikeIcon: LikeIcon = { icon: heart, color: 0xffff4081 };
 
 /** Amber, orange, deep orange and red. */
-export const defaultDotColor: DotColor = {
+const defaultDotColor: DotColor = {
   color1: 0xffffc107,
   color2: 0xffff9800,
   color3: 0xffff5722,
@@ -72,6 +72,12 @@ function useAnimationController(duration: number) {
   return {
     value,
     isAnimating: () => frame.current !== undefined,
+    /** Ends where a run ends, with no run. */
+    finish: () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      frame.current = undefined;
+      setValue(1);
+    },
     /** Starts a run from 0. */
     forward: () => {
       const start = performance.now();
@@ -85,6 +91,9 @@ function useAnimationController(duration: number) {
     },
   };
 }
+
+/** Whether the system asks for less motion, as the web view reports it. */
+const reducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /** A canvas of `side` CSS pixels, sharp at the screen's pixel density, repainted on every render. */
 function PaintedCanvas({
@@ -115,8 +124,9 @@ function PaintedCanvas({
 
 /**
  * A heart that toggles between liked and not liked. Becoming liked plays a burst: a ring grows and
- * empties, two rings of dots fly out and fade, and the heart pops in past its size and settles. Taps
- * during the burst are ignored; un-liking just turns the heart grey. The state is kept nowhere else.
+ * empties, two rings of dots fly out and fade, and the heart pops in past its size and settles; when
+ * the system asks for reduced motion the heart turns pink with none of it. Taps during the burst are
+ * ignored; un-liking just turns the heart grey. The state is kept nowhere else.
  */
 export function LikeButton({
   size = 56,
@@ -134,7 +144,9 @@ export function LikeButton({
     if (controller.isAnimating()) return;
     const nowLiked = !liked;
     setLiked(nowLiked);
-    if (nowLiked) controller.forward();
+    // With less motion asked for, the heart is liked at once, at its size, with no burst.
+    if (nowLiked && reducedMotion()) controller.finish();
+    else if (nowLiked) controller.forward();
   };
 
   const dots = new DotPainter(dotColor, burst.dots);

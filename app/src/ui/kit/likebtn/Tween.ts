@@ -22,7 +22,7 @@ export function clamp(value: number, low: number, high: number): number {
  * A cubic Bézier easing from (0, 0) to (1, 1) through the control points (a, b) and (c, d), as CSS's
  * cubic-bezier(a, b, c, d): the curve's x is solved for t, and its y at that point is the value.
  */
-export class Cubic implements Curve {
+class Cubic implements Curve {
   constructor(
     readonly a: number,
     readonly b: number,

@@ -1,19 +1,19 @@
-import { articleShow } from 'base-library/contract';
+import { type AnswerOf, articleShow } from 'base-library/contract';
 import '../../../res/theme.css';
 import './Article.css';
-import { isJsonObject, type JsonObject } from 'base-library';
 import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
+import { Log } from '../../../common/Log';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
-import { fieldText } from '../../../data/protocol/Records';
-import { errorMessage } from '../../../utils/errorMessage';
+import { shownText } from '../../../data/protocol/Records';
+import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { CopyBanner } from '../../kit/CopyBanner';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { ReadingContent } from '../../kit/ReadingContent';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { articleLink, sanitizeArticle } from './ArticleHtml';
@@ -22,7 +22,10 @@ export interface ArticleDetailPageProps {
   id: number;
 }
 
-const _loadArticle = (bloc: CommonBloc, id: number) => bloc.getObj(articleShow, { article_id: id });
+type Info = NonNullable<AnswerOf<typeof articleShow>>['info'];
+
+const loadArticle = (bloc: CommonBloc<typeof articleShow>, id: number) =>
+  bloc.getObj(articleShow, { article_id: id });
 
 /** A link of the body opens in the system browser (or the dialler, the mail app), never in this page. */
 function onBodyClick(ev: MouseEvent<HTMLDivElement>): void {
@@ -32,7 +35,7 @@ function onBodyClick(ev: MouseEvent<HTMLDivElement>): void {
   const url = articleLink(anchor.getAttribute('href') ?? '');
   if (url === undefined) return;
   NavigatorUtil.launchInBrowser(url).catch((e: unknown) => {
-    console.log(errorMessage(e));
+    Log.warn('link not opened', e);
     void Utils.showToast('无法打开链接');
   });
 }
@@ -48,31 +51,30 @@ function ArticleBody({ html }: { html: string }) {
   return <div ref={body} className="article-body" onClick={onBodyClick} />;
 }
 
-function Article({ info }: { info: JsonObject | undefined }) {
-  const text = (key: string) => fieldText(info, key);
+function Article({ info }: { info: Info }) {
   return (
     <article className="article">
-      <h1 className="article-title">{text('title')}</h1>
+      <h1 className="article-title">{shownText(info?.title)}</h1>
       <div className="article-meta">
         <span className="article-meta-item">
-          <Icon code={0xeceb} />
+          <Icon code={Glyph.source} />
           {' 来源：衡言通'}
         </span>
         <span className="article-meta-item">
-          <Icon code={0xe70f} />
-          {` ${text('catalog')}`}
+          <Icon code={Glyph.category} />
+          {` ${shownText(info?.catalog)}`}
         </span>
         <span className="article-meta-item">
-          <Icon code={0xe631} />
-          {` ${text('create_time')}`}
+          <Icon code={Glyph.clock} />
+          {` ${shownText(info?.create_time)}`}
         </span>
         <span className="article-meta-item">
-          <Icon code={0xe60f} />
-          {` ${text('view_count')}`}
+          <Icon code={Glyph.views} />
+          {` ${shownText(info?.view_count)}`}
         </span>
       </div>
       <hr className="article-rule article-rule-top" />
-      <ArticleBody html={text('content')} />
+      <ArticleBody html={shownText(info?.content)} />
       <hr className="article-rule" />
     </article>
   );
@@ -80,28 +82,26 @@ function Article({ info }: { info: JsonObject | undefined }) {
 
 /** One legal-knowledge article; one read before opens again without a network, from its copy. */
 export function ArticleDetailPage({ id }: ArticleDetailPageProps) {
-  const [bloc] = useState(() => new CommonBloc(ReadingCopies));
+  const [bloc] = useState(() => new CommonBloc<typeof articleShow>(ReadingCopies));
   const article = useStream(bloc.objDataStream);
 
-  useEffect(() => afterNextPaint(() => void _loadArticle(bloc, id)), [bloc, id]);
+  useEffect(() => afterNextPaint(() => void loadArticle(bloc, id)), [bloc, id]);
 
   const buildBody = () => {
     switch (article.kind) {
       case 'none':
         return Utils.pageLoading();
       case 'error':
-        return <StatusViews status={-1} onTap={() => void _loadArticle(bloc, id)} />;
-      case 'value': {
-        const info = isJsonObject(article.value?.info) ? article.value.info : undefined;
-        return <Article info={info} />;
-      }
+        return <StatusViews status={LoadStatus.failure} onTap={() => void loadArticle(bloc, id)} />;
+      case 'value':
+        return <Article info={article.value?.info} />;
     }
   };
 
   return (
     <>
       <TitleBar title="知识详情" />
-      <CopyBanner bloc={bloc} onOnline={() => void _loadArticle(bloc, id)} />
+      <CopyBanner bloc={bloc} onOnline={() => void loadArticle(bloc, id)} />
       <ReadingContent className="article-page">{buildBody()}</ReadingContent>
     </>
   );

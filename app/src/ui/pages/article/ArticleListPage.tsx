@@ -1,16 +1,16 @@
-import { articleList } from 'base-library/contract';
+import { articleList, type ItemOf } from 'base-library/contract';
 import '../../../res/theme.css';
 import './Article.css';
-import type { JsonObject } from 'base-library';
 import { Screens } from '../../../app/Screens';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
-import { fieldText, recordId } from '../../../data/protocol/Records';
+import { recordId, shownText } from '../../../data/protocol/Records';
+import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Icon } from '../../kit/Icon';
 import { PagedList } from '../../kit/PagedList';
 import { TitleBar } from '../../kit/TitleBar';
 
-function _getItems(article: JsonObject) {
+function _getItems(article: ItemOf<typeof articleList>) {
   const id = recordId(article);
   return (
     <button
@@ -20,19 +20,19 @@ function _getItems(article: JsonObject) {
         if (id !== undefined) void NavigatorUtil.pushPage(<Screens.ArticleDetailPage id={id} />);
       }}
     >
-      <span className="article-item-title">{fieldText(article, 'title')}</span>
+      <span className="article-item-title">{shownText(article.title)}</span>
       <span className="article-meta">
         <span className="article-meta-item">
-          <Icon code={0xe70f} />
-          {`  ${fieldText(article, 'catalog')}`}
+          <Icon code={Glyph.category} />
+          {`  ${shownText(article.catalog)}`}
         </span>
         <span className="article-meta-item">
-          <Icon code={0xe631} />
-          {` ${fieldText(article, 'create_time')}`}
+          <Icon code={Glyph.clock} />
+          {` ${shownText(article.create_time)}`}
         </span>
         <span className="article-meta-item">
-          <Icon code={0xe60f} />
-          {` ${fieldText(article, 'view_count')}`}
+          <Icon code={Glyph.views} />
+          {` ${shownText(article.view_count)}`}
         </span>
       </span>
     </button>

@@ -14,7 +14,7 @@ import { Utils } from '../../kit/Utils';
 import { AuthField, blurOnBackgroundTap, EyeButton } from './AuthField';
 
 /** What the SMS code is asked for. */
-export type SmsAction = 'register' | 'reset-password' | 'delete-account';
+type SmsAction = 'register' | 'reset-password' | 'delete-account';
 
 /** The form as saved for sending, with the flow of the last SMS code asked for ("" when none was). */
 export interface SmsCodeValues {
@@ -38,10 +38,10 @@ export type SendForm = (
 type FieldKey = 'mobile' | 'imageCode' | 'smsCode' | 'password';
 
 /** The SMS button accepts no taps again until this many seconds after a code was sent, plus one. */
-export const SMS_COUNTDOWN_SECONDS = 180;
+const SMS_COUNTDOWN_SECONDS = 180;
 
 /** The local date and time with six decimals of a second, "2026-12-01T09:30:05.123456". */
-export function isoNowWithMicros(): string {
+function isoNowWithMicros(): string {
   const now = Date.now();
   // The clock gives milliseconds; the monotonic clock's fraction supplies the microseconds.
   const micros = Math.floor((performance.now() * 1000) % 1000);
@@ -49,7 +49,7 @@ export function isoNowWithMicros(): string {
 }
 
 /** A fresh key naming an image code picture: 32 lowercase hexadecimal digits. */
-export function newImageKey(): string {
+function newImageKey(): string {
   return Utils.genMD5(isoNowWithMicros());
 }
 

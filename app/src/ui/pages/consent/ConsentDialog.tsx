@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { AppNavigator } from '../../../utils/AppNavigator';
 import { Consent } from '../../../utils/Consent';
 import { isLogin } from '../../../utils/isLogin';
-import { MemberSession } from '../../../utils/MemberSession';
+import { MemberSession } from '../../kit/MemberSession';
 import { openAgreement, openPrivacyPolicy } from './PolicyLinks';
 
 /**

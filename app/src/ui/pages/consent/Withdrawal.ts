@@ -1,6 +1,6 @@
 import { AppPlatform } from '../../../platform/Platform';
 import { Consent } from '../../../utils/Consent';
-import { MemberSession } from '../../../utils/MemberSession';
+import { MemberSession } from '../../kit/MemberSession';
 import { stopLocation } from '../home/LocationStart';
 
 /**

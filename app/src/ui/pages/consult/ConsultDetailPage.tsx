@@ -6,13 +6,14 @@ import { useState } from 'react';
 import { ConsultBloc } from '../../../blocs/ConsultBloc';
 import { useStream } from '../../../blocs/useStream';
 import type { ConsultModel } from '../../../data/protocol/models/ConsultModel';
+import { Glyph } from '../../../res/Glyph';
 import { AppNavigator } from '../../../utils/AppNavigator';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { ReplyItem } from '../../kit/ConsultReplyItem';
 import { Icon } from '../../kit/Icon';
 import { ProgressView } from '../../kit/Loading';
 import { RefreshScaffold } from '../../kit/RefreshScaffold';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { statusShow } from './ConsultBadge';
 import { useConsultRecord } from './useConsultRecord';
@@ -24,7 +25,7 @@ export interface ConsultDetailPageProps {
 }
 
 /** How often the consultation has been viewed, as the service counts it; "0" when it gives no count. */
-export function viewCount(consult: ConsultModel): string {
+function viewCount(consult: ConsultModel): string {
   return consult.count === undefined ? '0' : String(consult.count);
 }
 
@@ -45,21 +46,21 @@ export function ConsultDetailPage({ code, title }: ConsultDetailPageProps) {
       <h2 className="consult-detail-content">{consult.content ?? ''}</h2>
       <div className="consult-detail-line">
         <span className="consult-detail-where">
-          <Icon code={0xe703} className="consult-detail-pin" />
+          <Icon code={Glyph.place} className="consult-detail-pin" />
           {`${consult.province ?? ''}-${consult.city ?? ''}`}
         </span>
         {statusShow(consult.status)}
       </div>
       <div className="consult-detail-meta">
         <span>
-          <Icon code={0xe70f} />
+          <Icon code={Glyph.category} />
           {consult.cat1title ?? ''}
         </span>
         <span>
-          <Icon code={0xe631} /> {consult.create_time ?? ''}
+          <Icon code={Glyph.clock} /> {consult.create_time ?? ''}
         </span>
         <span>
-          <Icon code={0xe60f} label="浏览次数" />
+          <Icon code={Glyph.views} label="浏览次数" />
           {viewCount(consult)}
         </span>
       </div>
@@ -75,7 +76,7 @@ export function ConsultDetailPage({ code, title }: ConsultDetailPageProps) {
     if (list.length === 0) {
       return (
         <div className="consult-detail-empty">
-          <StatusViews status={2} />
+          <StatusViews status={LoadStatus.empty} />
         </div>
       );
     }
@@ -112,7 +113,7 @@ export function ConsultDetailPage({ code, title }: ConsultDetailPageProps) {
               className="consult-detail-ask"
               onClick={() => void NavigatorUtil.pushPage(fast())}
             >
-              <Icon code={0xe779} />
+              <Icon code={Glyph.ask} />
               {'  我也要问'}
             </button>
           )}

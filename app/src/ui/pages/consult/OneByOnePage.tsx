@@ -1,15 +1,16 @@
 import '../../../res/theme.css';
 import './OneByOnePage.css';
 import { IonContent } from '@ionic/react';
-import { errorText, isJsonObject, type JsonObject } from 'base-library';
-import { questionOneByOne } from 'base-library/contract';
+import { errorText, isJsonObject } from 'base-library';
+import { type AnswerOf, questionOneByOne } from 'base-library/contract';
 import { useEffect, useRef, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
 import { Constant } from '../../../common/Constant';
-import { fieldText } from '../../../data/protocol/Records';
+import { shownText } from '../../../data/protocol/Records';
 import { ConsultRepository } from '../../../data/repository/ConsultRepository';
 import { AppPlatform } from '../../../platform/Platform';
+import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SharedState } from '../../../utils/SharedState';
 import { SpUtil } from '../../../utils/SpUtil';
@@ -18,7 +19,7 @@ import { Icon } from '../../kit/Icon';
 import { Loading } from '../../kit/Loading';
 import { askForNotifications } from '../../kit/NotificationsAsk';
 import type { RegionChoice } from '../../kit/RegionPicker';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import {
@@ -45,11 +46,11 @@ const currCityName = new SharedState('');
 const AREA_KEYS = ['provinceName', 'provinceId', 'cityName', 'cityId', 'areaName', 'areaId'] as const;
 
 /** Where the phone is, as a city the service knows; anything that fails leaves the city as it was. */
-async function _locate(): Promise<void> {
+async function locateRegion(): Promise<void> {
   const result = await locate();
   if (!result?.success) return;
   const data = await fetchCity(result.citycode);
-  if (data) currCityName.set(fieldText(data, 'cityName'));
+  if (data) currCityName.set(data.cityName ?? '');
 }
 
 /**
@@ -76,11 +77,8 @@ function storeRegion(region: RegionChoice): void {
   SpUtil.putObject(Constant.keyArea, Object.fromEntries(AREA_KEYS.map((key) => [key, region[key]])));
 }
 
-/** The records of a list of the screen data; a missing or odd list counts as empty. */
-const recordsOf = (data: JsonObject, key: string) => {
-  const list = data[key];
-  return Array.isArray(list) ? list.filter(isJsonObject) : [];
-};
+type ScreenData = NonNullable<AnswerOf<typeof questionOneByOne>>;
+type Lawyer = NonNullable<ScreenData['lawyer']>;
 
 export interface OneByOnePageProps {
   /** The lawyer the question is put to. */
@@ -92,14 +90,14 @@ export interface OneByOnePageProps {
 /** A question put to one chosen lawyer, with the member's earlier questions to that lawyer. */
 export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
   // A fresh loader for each redraw the member causes; the newest one's answer is the one shown.
-  const [loader, setLoader] = useState(() => new CommonBloc());
+  const [loader, setLoader] = useState(() => new CommonBloc<typeof questionOneByOne>());
   const latest = useStream(loader.objDataStream);
   // The last screen data that arrived: it stays while a newer request is under way or fails.
-  const [data, setData] = useState<JsonObject | undefined>();
+  const [data, setData] = useState<ScreenData | undefined>();
   const cityName = currCityName.useValue();
   const { region, address, setRegion, openPicker, picker } = useRegionChoice(
     () => NO_ADDRESS,
-    () => _rebuild(),
+    () => rebuild(),
   );
   const draft = useAskDraft(`oneByOne:${id}`);
   const kept = draft.restored;
@@ -114,7 +112,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
   useEffect(() => {
     if (!isHomeInit) return;
     isHomeInit = false;
-    void _locate();
+    void locateRegion();
   }, []);
 
   useEffect(() => afterNextPaint(() => void loader.getObj(questionOneByOne, { id })), [loader, id]);
@@ -136,17 +134,16 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
     setRegion(stored);
   }, [data, region.provinceName, setRegion]);
 
-  const _rebuild = () => setLoader(new CommonBloc());
+  const rebuild = () => setLoader(new CommonBloc<typeof questionOneByOne>());
 
-  const _clickEventFunc = openPicker;
-  const _catalogPicked = (c: Category) => {
+  const catalogPicked = (c: Category) => {
     setCatId(c.id);
     setCatTitle(c.title);
-    _rebuild();
+    rebuild();
   };
-  const _flipExample = () => {
+  const flipExample = () => {
     setExampleShown((shown) => !shown);
-    _rebuild();
+    rebuild();
   };
 
   const doConsultSubmit = async () => {
@@ -189,20 +186,20 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
     void NavigatorUtil.goBack();
   };
 
-  const lawyerInfo = (lawyer: JsonObject) => {
-    const name = fieldText(lawyer, 'name');
+  const lawyerInfo = (lawyer: Lawyer) => {
+    const name = shownText(lawyer.name);
     return (
       <div className="one-lawyer">
         <img
           className="one-lawyer-cover"
-          src={Utils.getAvatar(fieldText(lawyer, 'cover'), 2)}
+          src={Utils.getAvatar(shownText(lawyer.cover), 2)}
           alt={name ? `${name}的照片` : '律师照片'}
         />
         <div className="one-lawyer-text">
           <span className="one-lawyer-name">{name}</span>
           <span className="one-lawyer-mobile">
-            <Icon code={0xe601} label="电话" />
-            {fieldText(lawyer, 'mobile')}
+            <Icon code={Glyph.phone} label="电话" />
+            {shownText(lawyer.mobile)}
           </span>
           <span className="one-lawyer-tags">
             {getCats(lawyer.good_cats).map((cat, i) => (
@@ -214,8 +211,8 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
           </span>
         </div>
         <span className="one-lawyer-place">
-          <Icon code={0xe637} label="所在地" />
-          {`${fieldText(lawyer, 'province')}-${fieldText(lawyer, 'city')}`}
+          <Icon code={Glyph.region} label="所在地" />
+          {`${shownText(lawyer.province)}-${shownText(lawyer.city)}`}
         </span>
       </div>
     );
@@ -223,30 +220,30 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
 
   const buildLocation = () => (
     <AskRow
-      icon={0xe64a}
+      icon={Glyph.map}
       title={
         <>
           您的所在地:<span className="one-city">{cityName || '全国'}</span>
         </>
       }
       value={address}
-      onTap={_clickEventFunc}
+      onTap={openPicker}
     />
   );
 
-  const buildCatalog = (screenData: JsonObject) => (
+  const buildCatalog = (screenData: ScreenData) => (
     <AskRow
-      icon={0xe70f}
+      icon={Glyph.category}
       title="问题分类"
       value={catTitle === '' ? '未选择' : catTitle}
-      onTap={() => showCatalogPicker(categoriesOf(screenData), _catalogPicked)}
+      onTap={() => showCatalogPicker(categoriesOf(screenData.list), catalogPicked)}
     />
   );
 
   const history = () => <h2 className="one-history">历史咨询</h2>;
 
-  const historyList = (screenData: JsonObject) => {
-    const records = recordsOf(screenData, 'q_list');
+  const historyList = (screenData: ScreenData) => {
+    const records = screenData.q_list ?? [];
     if (records.length === 0) {
       return (
         <div className="one-history-empty">
@@ -260,8 +257,8 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
         {records.map((record, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn anew with each answer
           <li key={i} className="one-history-row">
-            <span className="one-history-content">{fieldText(record, 'content')}</span>
-            <span className="one-history-time">{fieldText(record, 'create_time')}</span>
+            <span className="one-history-content">{shownText(record.content)}</span>
+            <span className="one-history-time">{shownText(record.create_time)}</span>
           </li>
         ))}
       </ul>
@@ -270,7 +267,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
 
   const buildBody = () => {
     if (data !== undefined) {
-      const lawyer = isJsonObject(data.lawyer) ? data.lawyer : {};
+      const lawyer = data.lawyer ?? {};
       return (
         <IonContent className="one-page">
           {lawyerInfo(lawyer)}
@@ -280,7 +277,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
             onContent={setContent}
             readers="lawyer"
             exampleShown={exampleShown}
-            onFlipExample={_flipExample}
+            onFlipExample={flipExample}
           />
           {buildCatalog(data)}
           <button type="button" className="ask-submit" onClick={() => void doConsultSubmit()}>
@@ -294,7 +291,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
     if (latest.kind === 'error') {
       return (
         <IonContent>
-          <StatusViews status={-1} onTap={_rebuild} />
+          <StatusViews status={LoadStatus.failure} onTap={rebuild} />
         </IonContent>
       );
     }

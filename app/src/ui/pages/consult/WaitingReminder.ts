@@ -1,8 +1,8 @@
 import { ConsultStatus } from 'base-library';
+import { Log } from '../../../common/Log';
 import type { ConsultModel } from '../../../data/protocol/models/ConsultModel';
 import type { ReplyModel } from '../../../data/protocol/models/ReplyModel';
 import { AppPlatform } from '../../../platform/Platform';
-import { errorMessage } from '../../../utils/errorMessage';
 import { NO_REPLY_AFTER_MS, serviceTime } from '../my/WaitingClock';
 
 /**
@@ -22,13 +22,11 @@ export function remindIfUnanswered(questionId: number | string, askedAt: number)
       body: '您的咨询提交已满24小时，还没有律师回复。可以指定律师咨询，或修改后重新提问。',
       at,
     })
-    .catch((e: unknown) => console.log('waiting reminder', errorMessage(e)));
+    .catch((e: unknown) => Log.warn('waiting reminder', e));
 }
 
-export function forgetReminder(questionId: number): void {
-  AppPlatform.current.notifier
-    .cancel(questionId)
-    .catch((e: unknown) => console.log('waiting reminder', errorMessage(e)));
+function forgetReminder(questionId: number): void {
+  AppPlatform.current.notifier.cancel(questionId).catch((e: unknown) => Log.warn('waiting reminder', e));
 }
 
 /**

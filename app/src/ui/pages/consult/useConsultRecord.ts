@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useBloc } from '../../../blocs/BlocProvider';
 import type { ConsultBloc } from '../../../blocs/ConsultBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
-import { EventLabels } from '../../../event/StatusEvent';
+import { EventLabels } from '../../../blocs/StatusEvent';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Utils } from '../../kit/Utils';
 

@@ -1,9 +1,11 @@
 import '../../../res/theme.css';
 import './AskForm.css';
 import { IonIcon } from '@ionic/react';
-import { checkFee, isJsonObject, type JsonObject } from 'base-library';
+import { checkFee, type JsonObject } from 'base-library';
+import type { ItemOf, questionFastPre } from 'base-library/contract';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactNode, useCallback, useState } from 'react';
+import { Glyph } from '../../../res/Glyph';
 import { Icon } from '../../kit/Icon';
 import { IonTextarea } from '../../kit/ionic/IonTextarea';
 import { presentActionSheet } from '../../kit/ionic/presentActionSheet';
@@ -41,14 +43,14 @@ export function useRegionChoice(initialAddress: () => string, onPicked?: () => v
     setChosen(choice);
     setAddress(regionLabel(choice));
   }, []);
-  const _regionPicked = (choice: RegionChoice | undefined) => {
+  const regionPicked = (choice: RegionChoice | undefined) => {
     setPicking(false);
     if (!choice) return;
     setRegion(choice);
     onPicked?.();
   };
   const picker = picking && (
-    <RegionPicker initial={region.areaId ?? region.cityId ?? region.provinceId} onDone={_regionPicked} />
+    <RegionPicker initial={region.areaId ?? region.cityId ?? region.provinceId} onDone={regionPicked} />
   );
   return { region, address, setRegion, openPicker: () => setPicking(true), picker };
 }
@@ -58,14 +60,17 @@ export interface Category {
   title: string;
 }
 
-/** The question categories of the screen data's `list`; a missing list or an odd record counts as none. */
-export function categoriesOf(data: JsonObject): Category[] {
-  const list = Array.isArray(data.list) ? data.list : [];
-  return list
-    .filter(isJsonObject)
-    .flatMap((c) =>
-      typeof c.id === 'number' && typeof c.title === 'string' ? [{ id: c.id, title: c.title }] : [],
-    );
+/** A category as the screen data's `list` gives it (the fast and the one-by-one question's alike). */
+type CategoryRecord = ItemOf<typeof questionFastPre>;
+
+/**
+ * The question categories of the screen data's `list`; a missing list counts as none, a category
+ * without a numeric id or a text title is left out.
+ */
+export function categoriesOf(list: readonly CategoryRecord[] | undefined): Category[] {
+  return (list ?? []).flatMap((c) =>
+    typeof c.id === 'number' && typeof c.title === 'string' ? [{ id: c.id, title: c.title }] : [],
+  );
 }
 
 /** The sheet of the categories; the one tapped is handed on, a tap outside the sheet hands on nothing. */
@@ -137,9 +142,9 @@ export function QuestionField({
         />
       </PrivacyGuard>
       <button type="button" className="ask-example-row" aria-expanded={exampleShown} onClick={onFlipExample}>
-        <Icon code={0xe638} />
+        <Icon code={Glyph.examples} />
         咨询实例
-        <Icon code={0xe661} />
+        <Icon code={Glyph.expand} />
       </button>
       {exampleShown ? <p className="ask-example">{EXAMPLE}</p> : <div className="ask-gap" />}
     </div>

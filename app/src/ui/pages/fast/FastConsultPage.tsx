@@ -1,22 +1,23 @@
 import '../../../res/theme.css';
 import './FastConsultPage.css';
 import { IonContent } from '@ionic/react';
-import { errorText, type JsonObject, RequestError } from 'base-library';
-import { questionFastPre } from 'base-library/contract';
+import { errorText, RequestError } from 'base-library';
+import { type AnswerOf, questionFastPre } from 'base-library/contract';
 import { useEffect, useRef, useState } from 'react';
+import { Global } from '../../../app/Global';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
-import { Global } from '../../../common/Global';
 import { CommonRepository } from '../../../data/repository/CommonRepository';
 import { ConsultRepository, type FastQuestion } from '../../../data/repository/ConsultRepository';
 import { AppPlatform } from '../../../platform/Platform';
+import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { IonInput } from '../../kit/ionic/IonInput';
 import { IonToggle } from '../../kit/ionic/IonToggle';
 import { askForNotifications } from '../../kit/NotificationsAsk';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { usePayment } from '../../kit/usePayment';
@@ -46,14 +47,13 @@ const CLOSE_AFTER_PAID_MS = 500;
 /** The characters a reward amount may hold; others are dropped as they are typed. */
 export const filterFee = (text: string) => text.replace(/[^0-9.]/g, '');
 
+type PreData = NonNullable<AnswerOf<typeof questionFastPre>>;
+
 /** A pre-data counter as shown: its text, "-" when missing. */
-function counter(data: JsonObject, key: string): string {
-  const v = data[key];
-  return typeof v === 'number' || typeof v === 'string' ? String(v) : '-';
-}
+const counter = (value: string | number | undefined): string => (value === undefined ? '-' : String(value));
 
 /** Loads the counters shown above the form into the bloc's object stream. */
-const _loadPre = (bloc: CommonBloc) => bloc.getObj(questionFastPre);
+const loadPre = (bloc: CommonBloc<typeof questionFastPre>) => bloc.getObj(questionFastPre);
 
 /** A question to all lawyers, ordinary or with a reward paid at once with WeChat Pay. */
 export interface FastConsultPageProps {
@@ -62,7 +62,7 @@ export interface FastConsultPageProps {
 }
 
 export function FastConsultPage({ content: carried }: FastConsultPageProps) {
-  const [bloc] = useState(() => new CommonBloc());
+  const [bloc] = useState(() => new CommonBloc<typeof questionFastPre>());
   const pre = useStream(bloc.objDataStream);
   const draft = useAskDraft('fast');
   const kept = draft.restored;
@@ -85,7 +85,7 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
   // The notice of the question just submitted, scheduled once it is open (a reward: once it is paid).
   const remindOnceOpen = useRef(() => {});
 
-  useEffect(() => afterNextPaint(() => void _loadPre(bloc)), [bloc]);
+  useEffect(() => afterNextPaint(() => void loadPre(bloc)), [bloc]);
   // The region of a draft kept while the login ended comes back with the rest of it.
   useEffect(() => {
     if (kept?.region?.areaId !== undefined) setRegion(kept.region);
@@ -104,9 +104,7 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
     { unpaidHint: UNPAID_HINT },
   );
 
-  const _clickEventFunc = openPicker;
-
-  const _catalogPicked = (c: Category) => {
+  const catalogPicked = (c: Category) => {
     setCatId(c.id);
     setCatTitle(c.title);
   };
@@ -166,18 +164,18 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
     if (outcome === 'done') void NavigatorUtil.goBack();
   };
 
-  const buildTop = (data: JsonObject) => (
+  const buildTop = (data: PreData) => (
     <div className="fast-top">
       <h2 className="fast-heading">你有问题，我很专业，快速答疑</h2>
       <div className="fast-counters">
         <div className="fast-counter">
           <span>今日咨询（人）</span>
-          <span className="fast-counter-value">{counter(data, 'today')}</span>
+          <span className="fast-counter-value">{counter(data.today)}</span>
         </div>
         <span className="fast-counter-line" aria-hidden="true" />
         <div className="fast-counter">
           <span>已解答问题（个）</span>
-          <span className="fast-counter-value fast-counter-orange">{counter(data, 'resolved')}</span>
+          <span className="fast-counter-value fast-counter-orange">{counter(data.resolved)}</span>
         </div>
       </div>
     </div>
@@ -190,16 +188,16 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
       case 'error':
         return (
           <IonContent>
-            <StatusViews status={-1} onTap={() => void _loadPre(bloc)} />
+            <StatusViews status={LoadStatus.failure} onTap={() => void loadPre(bloc)} />
           </IonContent>
         );
       case 'value': {
         const data = pre.value ?? {};
-        const categories = categoriesOf(data);
+        const categories = categoriesOf(data.list);
         return (
           <IonContent className="fast-page">
             {buildTop(data)}
-            <AskRow icon={0xe64a} title="您的所在地" value={address} onTap={_clickEventFunc} />
+            <AskRow icon={Glyph.map} title="您的所在地" value={address} onTap={openPicker} />
             <QuestionField
               content={content}
               onContent={setContent}
@@ -208,14 +206,14 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
               onFlipExample={() => setExampleShown((shown) => !shown)}
             />
             <AskRow
-              icon={0xe70f}
+              icon={Glyph.category}
               title="问题分类"
               value={catTitle === '' ? '未选择' : catTitle}
-              onTap={() => showCatalogPicker(categories, _catalogPicked)}
+              onTap={() => showCatalogPicker(categories, catalogPicked)}
             />
             <div className="ask-row">
               <span className="ask-row-title">
-                <Icon code={0xe61f} className="ask-row-icon" />
+                <Icon code={Glyph.reward} className="ask-row-icon" />
                 悬赏咨询
                 <span className="fast-reward-note"> (悬赏可以加快您的问题回复速度哦)</span>
               </span>

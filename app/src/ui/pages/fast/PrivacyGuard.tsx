@@ -35,7 +35,7 @@ export function PrivacyGuard({ text, readers, onMasked, children }: PrivacyGuard
   // The text as the mask left it: until it changes, the hint says the details are hidden.
   const [masked, setMasked] = useState<string>();
 
-  const _mask = () => {
+  const mask = () => {
     const next = maskPrivateDetails(text);
     // The mask keeps every character where it was, so the caret and the selection hold as they were.
     const textarea = field.current?.querySelector('textarea');
@@ -69,7 +69,7 @@ export function PrivacyGuard({ text, readers, onMasked, children }: PrivacyGuard
           {hint}
         </p>
         {kinds.length > 0 && (
-          <button type="button" className="privacy-mask" onClick={_mask}>
+          <button type="button" className="privacy-mask" onClick={mask}>
             一键隐藏
           </button>
         )}

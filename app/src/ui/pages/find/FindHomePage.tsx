@@ -1,19 +1,24 @@
 import { IonContent } from '@ionic/react';
 import '../../../res/theme.css';
 import './FindHomePage.css';
-import type { JsonObject } from 'base-library';
+import type { AnswerOf, publicsideFindCenter } from 'base-library/contract';
 import { useEffect } from 'react';
 import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
-import { fieldText, recordKey } from '../../../data/protocol/Records';
+import { Log } from '../../../common/Log';
+import { recordKey, shownText } from '../../../data/protocol/Records';
+import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SharedState } from '../../../utils/SharedState';
 import { Icon } from '../../kit/Icon';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
+
+/** A specialty of the find-centre's catalogue. */
+type Specialty = NonNullable<NonNullable<AnswerOf<typeof publicsideFindCenter>>['catalogList']>[number];
 
 /** The tab has not been built yet in this run. */
 let isHomeInit = true;
@@ -25,18 +30,18 @@ const FIRST_LOAD_MS = 200;
 
 /** The glyph of each specialty, by its alias, compared letter for letter. */
 const SPECIALTY_ICONS: ReadonlyMap<string, number> = new Map([
-  ['marriage', 0xecee],
-  ['traffic', 0xe669],
-  ['labour', 0xe7b2],
-  ['creditorsRights', 0xe605],
-  ['criminal', 0xe61d],
-  ['contract', 0xe68b],
-  ['houseProperty', 0xe622],
-  ['medicalCare', 0xece8],
-  ['company', 0xe643],
-  ['demolition', 0xe719],
-  ['intellectualProperty', 0xe64d],
-  ['otherCat', 0xe70f],
+  ['marriage', Glyph.marriage],
+  ['traffic', Glyph.traffic],
+  ['labour', Glyph.labour],
+  ['creditorsRights', Glyph.creditorsRights],
+  ['criminal', Glyph.criminal],
+  ['contract', Glyph.contract],
+  ['houseProperty', Glyph.houseProperty],
+  ['medicalCare', Glyph.medicalCare],
+  ['company', Glyph.company],
+  ['demolition', Glyph.demolition],
+  ['intellectualProperty', Glyph.intellectualProperty],
+  ['otherCat', Glyph.category],
 ]);
 
 /** The specialty's glyph; an alias the table does not hold gets the "other" glyph and is logged. */
@@ -44,10 +49,10 @@ export function _iconName(alias: string): number {
   const code = SPECIALTY_ICONS.get(alias);
   if (code !== undefined) return code;
   const stars = '*'.repeat(39);
-  console.log(stars);
-  console.log(alias);
-  console.log(stars);
-  return 0xe70f;
+  Log.debug(stars);
+  Log.debug(alias);
+  Log.debug(stars);
+  return Glyph.category;
 }
 
 /** The first build in a run: load, and follow the city choices for the rest of the run. */
@@ -56,8 +61,7 @@ function firstBuild(mainBloc: MainBloc): void {
   setTimeout(() => void mainBloc.getFindHomeData(), FIRST_LOAD_MS);
   mainBloc.cityChangeEventStream.subscribe((r) => {
     if (!r.ok) return;
-    const name = r.value.cityName;
-    currCityName.set(typeof name === 'string' ? name : '');
+    currCityName.set(r.value.cityName ?? '');
     void mainBloc.getFindHomeData();
   });
 }
@@ -85,7 +89,7 @@ export function FindHomePage() {
     </div>
   );
 
-  const buildCatalog = (catalog: JsonObject[]) => (
+  const buildCatalog = (catalog: readonly Specialty[]) => (
     <section className="find-catalog">
       <h2 className="find-catalog-head">
         <img className="find-catalog-icon" src="assets/images/icon_major.png" alt="" />
@@ -93,7 +97,7 @@ export function FindHomePage() {
       </h2>
       <div className="find-grid">
         {catalog.map((cat, index) => {
-          const title = fieldText(cat, 'title');
+          const title = shownText(cat.title);
           return (
             <button
               key={recordKey(index, cat)}
@@ -101,7 +105,7 @@ export function FindHomePage() {
               className="find-tile"
               onClick={() => void NavigatorUtil.pushPage(<Screens.FindLawyerListPage good={title} />)}
             >
-              <Icon code={_iconName(fieldText(cat, 'alias'))} size={28} className="find-tile-icon" />
+              <Icon code={_iconName(shownText(cat.alias))} size={28} className="find-tile-icon" />
               <span className="find-tile-title">{title}</span>
             </button>
           );
@@ -115,7 +119,7 @@ export function FindHomePage() {
       case 'none':
         return Utils.pageLoading();
       case 'error':
-        return <StatusViews status={-1} onTap={() => void mainBloc.getFindHomeData()} />;
+        return <StatusViews status={LoadStatus.failure} onTap={() => void mainBloc.getFindHomeData()} />;
       case 'value':
         return (
           <div className="find-column">

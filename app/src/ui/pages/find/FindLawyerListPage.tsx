@@ -1,18 +1,17 @@
 import { lawyerList } from 'base-library/contract';
 import '../../../res/theme.css';
 import './FindLawyerListPage.css';
-import type { JsonObject } from 'base-library';
 import { useCallback } from 'react';
 import { Screens } from '../../../app/Screens';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
-import { fieldText, recordId } from '../../../data/protocol/Records';
+import { recordId, shownText } from '../../../data/protocol/Records';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { keepImage } from '../../kit/KeptImages';
 import { PagedList } from '../../kit/PagedList';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { openOneByOne } from '../home/ConsultEntry';
-import { LawyerItem } from '../home/LawyerItem';
+import { type LawyerCard, LawyerItem } from '../home/LawyerItem';
 
 export interface FindLawyerListPageProps {
   /** A specialty's display title, sent as it stands; empty for all lawyers. */
@@ -21,10 +20,10 @@ export interface FindLawyerListPageProps {
   carried?: string;
 }
 
-function lawyerRow(lawyer: JsonObject, carried: string | undefined) {
+function lawyerRow(lawyer: LawyerCard, carried: string | undefined) {
   const id = recordId(lawyer);
   // The row's picture, held while the row is scrolled away and back.
-  keepImage(Utils.getAvatar(fieldText(lawyer, 'cover'), 2));
+  keepImage(Utils.getAvatar(shownText(lawyer.cover), 2));
   return (
     <LawyerItem
       lawyer={lawyer}
@@ -38,7 +37,7 @@ function lawyerRow(lawyer: JsonObject, carried: string | undefined) {
 
 /** The lawyers of one specialty, or all of them, page by page. */
 export function FindLawyerListPage({ good, carried }: FindLawyerListPageProps) {
-  const row = useCallback((lawyer: JsonObject) => lawyerRow(lawyer, carried), [carried]);
+  const row = useCallback((lawyer: LawyerCard) => lawyerRow(lawyer, carried), [carried]);
   return (
     <>
       <TitleBar

@@ -1,25 +1,26 @@
 import '../../../res/theme.css';
 import './HomeHomePage.css';
 import { IonContent } from '@ionic/react';
-import type { JsonObject } from 'base-library';
 import { useEffect } from 'react';
+import { Global } from '../../../app/Global';
 import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import type { MainBloc as MainBlocType } from '../../../blocs/MainBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
-import { Global } from '../../../common/Global';
-import { fieldText, recordId, recordKey } from '../../../data/protocol/Records';
+import { recordId, recordKey, shownText } from '../../../data/protocol/Records';
+import { Glyph } from '../../../res/Glyph';
 import { Consent } from '../../../utils/Consent';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SharedState } from '../../../utils/SharedState';
 import { useOnceFrameShown } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { RefreshScaffold } from '../../kit/RefreshScaffold';
+import { LoadStatus } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { openFastConsult, openOneByOne } from './ConsultEntry';
-import { LawyerItem } from './LawyerItem';
+import { type LawyerCard, LawyerItem } from './LawyerItem';
 import { fetchCity, locate } from './LocatedCity';
 
 /** The tab has not been built yet in this run. */
@@ -45,19 +46,19 @@ function setCity(alias: string, name: string): void {
 const FIRST_LOAD_MS = 200;
 
 /** Asks the service which city the located phone is in, and makes it the current city. */
-async function _fetchCity(mainBloc: MainBlocType, citycode: string): Promise<void> {
+async function fetchCityOf(mainBloc: MainBlocType, citycode: string): Promise<void> {
   const changesBefore = cityChanges;
   const data = await fetchCity(citycode);
   if (!data || cityChanges !== changesBefore) return;
-  setCity(fieldText(data, 'cityAlias'), fieldText(data, 'cityName'));
+  setCity(shownText(data.cityAlias), shownText(data.cityName));
   void mainBloc.getHomeData(currCityAlias);
 }
 
 /** One position of the phone: its city becomes the current one; its region is kept in `Global`. */
-async function _locate(mainBloc: MainBlocType): Promise<void> {
+async function locateCity(mainBloc: MainBlocType): Promise<void> {
   const result = await locate();
   if (!result) return;
-  if (result.success) void _fetchCity(mainBloc, result.citycode);
+  if (result.success) void fetchCityOf(mainBloc, result.citycode);
   Global.isLocation = true;
   Global.province = result.province;
   Global.city = result.city;
@@ -71,7 +72,7 @@ function firstBuild(mainBloc: MainBlocType): void {
   mainBloc.cityChangeEventStream.subscribe((r) => {
     if (!r.ok) return;
     cityChanges += 1;
-    setCity(fieldText(r.value, 'cityAlias'), fieldText(r.value, 'cityName'));
+    setCity(shownText(r.value.cityAlias), shownText(r.value.cityName));
     void mainBloc.getHomeData(currCityAlias);
   });
 }
@@ -91,7 +92,7 @@ export function HomeHomePage() {
   useOnceFrameShown(() => {
     if (!isLocateInit) return;
     isLocateInit = false;
-    Consent.whenGiven(() => void _locate(mainBloc));
+    Consent.whenGiven(() => void locateCity(mainBloc));
   });
 
   const refresh = () => mainBloc.getHomeData(currCityAlias);
@@ -103,7 +104,7 @@ export function HomeHomePage() {
         className="home-location-city"
         onClick={() => void NavigatorUtil.pushPage(<Screens.ChooseACity />)}
       >
-        <Icon code={0xe703} size={18} className="home-location-pin" />
+        <Icon code={Glyph.place} size={18} className="home-location-pin" />
         <span className="home-location-name">{cityName || '全国'}</span>
       </button>
       <button
@@ -112,14 +113,14 @@ export function HomeHomePage() {
         aria-label="选择城市"
         onClick={() => void NavigatorUtil.pushPage(<Screens.ChooseACity />)}
       >
-        <Icon code={0xe680} size={14} />
+        <Icon code={Glyph.switchCity} size={14} />
       </button>
     </div>
   );
 
   const buildBanner = () => (
     <button type="button" className="home-banner" onClick={openFastConsult}>
-      <img className="home-banner-img" src="assets/images/banner_consult.png" alt="快速咨询" />
+      <img className="home-banner-img" src="assets/images/banner_consult.webp" alt="快速咨询" />
     </button>
   );
 
@@ -131,7 +132,7 @@ export function HomeHomePage() {
         onClick={() => void NavigatorUtil.pushPage(<Screens.ArticleListPage />)}
       >
         <span className="home-menu-tile home-menu-green">
-          <Icon code={0xe777} size={26} />
+          <Icon code={Glyph.articles} size={26} />
         </span>
         <span className="home-menu-caption">法律知识</span>
       </button>
@@ -141,7 +142,7 @@ export function HomeHomePage() {
         onClick={() => void NavigatorUtil.pushPage(<Screens.LawFirmListPage />)}
       >
         <span className="home-menu-tile home-menu-yellow">
-          <Icon code={0xe633} size={26} />
+          <Icon code={Glyph.lawFirms} size={26} />
         </span>
         <span className="home-menu-caption">知名律所</span>
       </button>
@@ -161,7 +162,7 @@ export function HomeHomePage() {
     </div>
   );
 
-  const buildLawyerList = (lawyers: JsonObject[]) => {
+  const buildLawyerList = (lawyers: readonly LawyerCard[]) => {
     if (lawyers.length === 0) {
       return (
         <div className="home-empty">
@@ -191,7 +192,7 @@ export function HomeHomePage() {
         return <IonContent>{Utils.pageLoading()}</IonContent>;
       case 'error':
         return (
-          <RefreshScaffold loadStatus={-1} onRefresh={refresh}>
+          <RefreshScaffold loadStatus={LoadStatus.failure} onRefresh={refresh}>
             {null}
           </RefreshScaffold>
         );

@@ -1,6 +1,6 @@
 import './LawyerItem.css';
-import type { JsonObject } from 'base-library';
-import { counterText, fieldText } from '../../../data/protocol/Records';
+import type { ItemOf, lawyerList } from 'base-library/contract';
+import { counterText, shownText } from '../../../data/protocol/Records';
 import { Utils } from '../../kit/Utils';
 
 /**
@@ -26,8 +26,11 @@ export function getCats(goodCats: unknown): string[] {
   return cats;
 }
 
+/** A lawyer's row as the home, list and my-lawyer answers give it. */
+export type LawyerCard = ItemOf<typeof lawyerList>;
+
 export interface LawyerItemProps {
-  lawyer: JsonObject;
+  lawyer: LawyerCard;
   /** The left part: the lawyer's profile. */
   onOpen: () => void;
   /** "咨询TA": a one-by-one consultation with the lawyer. */
@@ -39,13 +42,13 @@ export interface LawyerItemProps {
  * left part's lines are its own children beside the picture, with no box of their own around them.
  */
 export function LawyerItem({ lawyer, onOpen, onConsult }: LawyerItemProps) {
-  const name = fieldText(lawyer, 'name');
+  const name = shownText(lawyer.name);
   return (
     <div className="lawyer-item">
       <button type="button" className="lawyer-item-main" onClick={onOpen}>
         <img
           className="lawyer-item-cover"
-          src={Utils.getAvatar(fieldText(lawyer, 'cover'), 2)}
+          src={Utils.getAvatar(shownText(lawyer.cover), 2)}
           alt={name ? `${name}的照片` : '律师照片'}
           decoding="async"
         />
@@ -60,11 +63,11 @@ export function LawyerItem({ lawyer, onOpen, onConsult }: LawyerItemProps) {
           ))}
         </span>
         <span className="lawyer-item-counts">
-          帮助:<span className="lawyer-item-count">{counterText(lawyer, 'help_count')}</span>
+          帮助:<span className="lawyer-item-count">{counterText(lawyer.help_count)}</span>
           {'人     好评:'}
-          <span className="lawyer-item-count">{counterText(lawyer, 'support_count')}</span>人
+          <span className="lawyer-item-count">{counterText(lawyer.support_count)}</span>人
         </span>
-        <span className="lawyer-item-brief">{fieldText(lawyer, 'brief')}</span>
+        <span className="lawyer-item-brief">{shownText(lawyer.brief)}</span>
       </button>
       <button type="button" className="lawyer-item-consult" onClick={onConsult}>
         咨询TA

@@ -1,5 +1,7 @@
-import { errorText, type JsonObject } from 'base-library';
+import { errorText } from 'base-library';
 import type { AnswerOf, homeFetchCity } from 'base-library/contract';
+import type { CityChoice } from '../../../blocs/MainBloc';
+import { Log } from '../../../common/Log';
 import { sendLazily } from '../../../data/api/LazyCalls';
 import type { LocationResult } from '../../../platform/location/LocationClient';
 import { AppPlatform } from '../../../platform/Platform';
@@ -17,7 +19,7 @@ export async function locate(): Promise<LocationResult | undefined> {
     if (!(await startLocation())) return undefined;
     return await AppPlatform.current.location.getLocation();
   } catch (e) {
-    console.log(`定位失败${errorText(e)}`);
+    Log.warn(`定位失败${errorText(e)}`);
     return undefined;
   }
 }
@@ -26,12 +28,12 @@ export async function locate(): Promise<LocationResult | undefined> {
  * The city the service places an area code in ("cityId", "cityName", "cityAlias"); absent when the
  * lookup fails (logged) or the service knows no city there.
  */
-export async function fetchCity(areaCode: string): Promise<JsonObject | undefined> {
+export async function fetchCity(areaCode: string): Promise<CityChoice | undefined> {
   let data: AnswerOf<typeof homeFetchCity> | undefined;
   try {
     data = (await sendLazily('discovery', (c) => c.homeFetchCity, { area_code: areaCode })).data;
   } catch (e) {
-    console.log(`城市查询失败${errorText(e)}`);
+    Log.warn(`城市查询失败${errorText(e)}`);
     return undefined;
   }
   return (data?.cityId ?? 0) > 0 ? data : undefined;

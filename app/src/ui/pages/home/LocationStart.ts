@@ -1,8 +1,8 @@
 import { Constant } from '../../../common/Constant';
+import { errorMessage, Log } from '../../../common/Log';
 import { Config } from '../../../config/Config';
 import type { LocationOptions } from '../../../platform/location/LocationClient';
 import { AppPlatform } from '../../../platform/Platform';
-import { errorMessage } from '../../../utils/errorMessage';
 import { SpUtil } from '../../../utils/SpUtil';
 
 /**
@@ -69,10 +69,10 @@ export async function startLocation(): Promise<boolean> {
   const { location } = AppPlatform.current;
   location.setApiKey(Config.amapKey);
   try {
-    console.log(`定位启动成功${await location.start(LOCATION_OPTIONS)}`);
+    Log.info(`定位启动成功${await location.start(LOCATION_OPTIONS)}`);
     started = true;
   } catch (e) {
-    console.log(`定位启动失败${errorMessage(e)}`);
+    Log.warn(`定位启动失败${errorMessage(e)}`);
   }
   return started;
 }

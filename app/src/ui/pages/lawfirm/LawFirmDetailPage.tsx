@@ -1,17 +1,17 @@
-import { lawfirmDetail2 } from 'base-library/contract';
+import { type AnswerOf, lawfirmDetail2 } from 'base-library/contract';
 import '../../../res/theme.css';
 import './LawFirm.css';
-import { isJsonObject, type JsonObject } from 'base-library';
 import { useEffect, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
-import { fieldText } from '../../../data/protocol/Records';
+import { shownText } from '../../../data/protocol/Records';
+import { Glyph } from '../../../res/Glyph';
 import { CopyBanner } from '../../kit/CopyBanner';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { ReadingContent } from '../../kit/ReadingContent';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 
@@ -19,7 +19,10 @@ export interface LawFirmDetailPageProps {
   id: number;
 }
 
-const _loadDetail = (bloc: CommonBloc, id: number) => bloc.getObj(lawfirmDetail2, { id });
+type Firm = NonNullable<AnswerOf<typeof lawfirmDetail2>>['detail'];
+
+const loadDetail = (bloc: CommonBloc<typeof lawfirmDetail2>, id: number) =>
+  bloc.getObj(lawfirmDetail2, { id });
 
 function SectionHead({ code, title }: { code: number; title: string }) {
   return (
@@ -32,42 +35,42 @@ function SectionHead({ code, title }: { code: number; title: string }) {
 
 const Band = () => <div className="firm-band" aria-hidden="true" />;
 
-function FirmProfile({ detail }: { detail: JsonObject | undefined }) {
-  const text = (key: string) => fieldText(detail, key);
+function FirmProfile({ detail }: { detail: Firm }) {
+  const title = shownText(detail?.title);
   const lawFirmDetailed: [string, string, boolean][] = [
-    ['主任律师', text('contact_name'), false],
-    ['律所电话', text('contact_tel'), true],
-    ['律所传真', text('fax'), false],
-    ['电子邮件', text('email'), false],
-    ['服务口号', text('welcome'), false],
-    ['律所地址', text('address'), false],
+    ['主任律师', shownText(detail?.contact_name), false],
+    ['律所电话', shownText(detail?.contact_tel), true],
+    ['律所传真', shownText(detail?.fax), false],
+    ['电子邮件', shownText(detail?.email), false],
+    ['服务口号', shownText(detail?.welcome), false],
+    ['律所地址', shownText(detail?.address), false],
   ];
   return (
     <div className="firm-profile">
       <header className="firm-header">
         <img
           className="firm-header-logo"
-          src={Utils.getAvatar(text('logo_image'), 2)}
-          alt={text('title') ? `${text('title')}的标志` : '律所标志'}
+          src={Utils.getAvatar(shownText(detail?.logo_image), 2)}
+          alt={title ? `${title}的标志` : '律所标志'}
         />
-        <h1 className="firm-header-title">{text('title')}</h1>
-        <p className="firm-header-summary">{text('summary')}</p>
+        <h1 className="firm-header-title">{title}</h1>
+        <p className="firm-header-summary">{shownText(detail?.summary)}</p>
       </header>
       <section className="firm-section">
-        <SectionHead code={0xe64b} title="律所简介" />
-        <p className="firm-section-text">{text('content')}</p>
+        <SectionHead code={Glyph.introduction} title="律所简介" />
+        <p className="firm-section-text">{shownText(detail?.content)}</p>
       </section>
       <Band />
       <section className="firm-section">
-        <SectionHead code={0xe60e} title="律所团队" />
+        <SectionHead code={Glyph.team} title="律所团队" />
       </section>
       <Band />
       <section className="firm-section">
-        <SectionHead code={0xe632} title="成功案例" />
+        <SectionHead code={Glyph.cases} title="成功案例" />
       </section>
       <Band />
       <section className="firm-section">
-        <SectionHead code={0xe604} title="律所信息" />
+        <SectionHead code={Glyph.call} title="律所信息" />
         <dl className="firm-rows">
           {lawFirmDetailed.map(([label, value, blue]) => (
             <div key={label} className="firm-row">
@@ -83,28 +86,26 @@ function FirmProfile({ detail }: { detail: JsonObject | undefined }) {
 
 /** One law firm's profile; one seen before opens again without a network, from its copy. */
 export function LawFirmDetailPage({ id }: LawFirmDetailPageProps) {
-  const [bloc] = useState(() => new CommonBloc(ReadingCopies));
+  const [bloc] = useState(() => new CommonBloc<typeof lawfirmDetail2>(ReadingCopies));
   const firm = useStream(bloc.objDataStream);
 
-  useEffect(() => afterNextPaint(() => void _loadDetail(bloc, id)), [bloc, id]);
+  useEffect(() => afterNextPaint(() => void loadDetail(bloc, id)), [bloc, id]);
 
   const buildBody = () => {
     switch (firm.kind) {
       case 'none':
         return Utils.pageLoading();
       case 'error':
-        return <StatusViews status={-1} onTap={() => void _loadDetail(bloc, id)} />;
-      case 'value': {
-        const detail = isJsonObject(firm.value?.detail) ? firm.value.detail : undefined;
-        return <FirmProfile detail={detail} />;
-      }
+        return <StatusViews status={LoadStatus.failure} onTap={() => void loadDetail(bloc, id)} />;
+      case 'value':
+        return <FirmProfile detail={firm.value?.detail} />;
     }
   };
 
   return (
     <>
       <TitleBar title="律所详情" />
-      <CopyBanner bloc={bloc} onOnline={() => void _loadDetail(bloc, id)} />
+      <CopyBanner bloc={bloc} onOnline={() => void loadDetail(bloc, id)} />
       <ReadingContent className="firm-page">{buildBody()}</ReadingContent>
     </>
   );

@@ -1,10 +1,10 @@
-import { lawfirmList } from 'base-library/contract';
+import { type ItemOf, lawfirmList } from 'base-library/contract';
 import '../../../res/theme.css';
 import './LawFirm.css';
-import type { JsonObject } from 'base-library';
 import { Screens } from '../../../app/Screens';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
-import { fieldText, recordId } from '../../../data/protocol/Records';
+import { recordId, shownText } from '../../../data/protocol/Records';
+import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Icon } from '../../kit/Icon';
 import { keepImage } from '../../kit/KeptImages';
@@ -12,9 +12,8 @@ import { PagedList } from '../../kit/PagedList';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 
-function _getItems(firm: JsonObject) {
+function _getItems(firm: ItemOf<typeof lawfirmList>) {
   const id = recordId(firm);
-  const text = (key: string) => fieldText(firm, key);
   return (
     <button
       type="button"
@@ -23,20 +22,20 @@ function _getItems(firm: JsonObject) {
         if (id !== undefined) void NavigatorUtil.pushPage(<Screens.LawFirmDetailPage id={id} />);
       }}
     >
-      <img className="firm-item-cover" src={keepImage(Utils.getAvatar(text('cover'), 2))} alt="" />
+      <img className="firm-item-cover" src={keepImage(Utils.getAvatar(shownText(firm.cover), 2))} alt="" />
       <span className="firm-item-text">
-        <span className="firm-item-title">{text('title')}</span>
+        <span className="firm-item-title">{shownText(firm.title)}</span>
         <span className="firm-item-line">
           <span className="firm-item-label">主任律所：</span>
-          {text('contact_name')}
+          {shownText(firm.contact_name)}
           <span className="firm-item-gap" />
           <span className="firm-item-label">团队规模：</span>
-          {`${text('team')}人`}
+          {`${shownText(firm.team)}人`}
         </span>
-        <span className="firm-item-summary">{text('summary')}</span>
+        <span className="firm-item-summary">{shownText(firm.summary)}</span>
         <span className="firm-item-region">
-          <Icon code={0xe64a} size={12} />
-          {`${text('province')}${text('city')}${text('area')}`}
+          <Icon code={Glyph.map} size={12} />
+          {`${shownText(firm.province)}${shownText(firm.city)}${shownText(firm.area)}`}
         </span>
       </span>
     </button>

@@ -1,20 +1,20 @@
-import { publicsideLawyerDetail } from 'base-library/contract';
+import { type AnswerOf, publicsideLawyerDetail } from 'base-library/contract';
 import '../../../res/theme.css';
 import './LawyerDetailPage.css';
 import { IonToolbar } from '@ionic/react';
-import { isJsonObject, type JsonObject } from 'base-library';
 import { type ReactNode, useEffect, useState } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { useStream } from '../../../blocs/useStream';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
-import { counterText, fieldText } from '../../../data/protocol/Records';
+import { counterText, shownText } from '../../../data/protocol/Records';
 import { AppPlatform } from '../../../platform/Platform';
+import { Glyph } from '../../../res/Glyph';
 import { CopyBanner } from '../../kit/CopyBanner';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
 import { IonFooter } from '../../kit/ionic/IonFooter';
 import { ReadingContent } from '../../kit/ReadingContent';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { openOneByOne } from '../home/ConsultEntry';
@@ -34,14 +34,16 @@ export interface CallData {
   isVip: boolean;
 }
 
+type Detail = AnswerOf<typeof publicsideLawyerDetail>;
+type Lawyer = NonNullable<Detail>['lawyer'];
+
 /** VIP only when the service says the integer 1; a text "1" or anything else is not. */
-export function callDataOf(data: JsonObject | undefined): CallData {
-  const lawyer = isJsonObject(data?.lawyer) ? data.lawyer : undefined;
-  return { answered: true, mobile: fieldText(lawyer, 'mobile'), isVip: data?.is_vip === 1 };
+function callDataOf(data: Detail): CallData {
+  return { answered: true, mobile: shownText(data?.lawyer?.mobile), isVip: data?.is_vip === 1 };
 }
 
 /** "男" only for the text "1"; any other value, the number 1 included, is "女". */
-export const genderText = (lawyer: JsonObject | undefined) => (lawyer?.gender === '1' ? '男' : '女');
+const genderText = (lawyer: Lawyer) => (lawyer?.gender === '1' ? '男' : '女');
 
 /**
  * A number the dialler can take as it stands: digits, with an optional leading "+" and the usual
@@ -51,7 +53,7 @@ export const genderText = (lawyer: JsonObject | undefined) => (lawyer?.gender ==
 const DIALLABLE = /^\+?[0-9][0-9 -]{2,19}$/;
 
 /** The phone call of "电话咨询". */
-export async function launchTelURL(call: CallData): Promise<void> {
+async function launchTelURL(call: CallData): Promise<void> {
   if (call.fromCopy) {
     void Utils.showToast('网络不可用，电话咨询需要联网后使用');
     return;
@@ -68,17 +70,18 @@ export async function launchTelURL(call: CallData): Promise<void> {
 }
 
 /** Loads the profile into the bloc's object stream. */
-const _loadDetail = (bloc: CommonBloc, id: number) => bloc.getObj(publicsideLawyerDetail, { lawyer: id });
+const loadDetail = (bloc: CommonBloc<typeof publicsideLawyerDetail>, id: number) =>
+  bloc.getObj(publicsideLawyerDetail, { lawyer: id });
 
 /**
  * A lawyer's public profile, with the phone call (VIP only) and the one-by-one consultation. One seen
  * before opens again without a network, from its copy, which holds neither the VIP flag nor the number.
  */
 export function LawyerDetailPage({ id }: LawyerDetailPageProps) {
-  const [bloc] = useState(() => new CommonBloc(ReadingCopies));
+  const [bloc] = useState(() => new CommonBloc<typeof publicsideLawyerDetail>(ReadingCopies));
   const detail = useStream(bloc.objDataStream);
 
-  useEffect(() => afterNextPaint(() => void _loadDetail(bloc, id)), [bloc, id]);
+  useEffect(() => afterNextPaint(() => void loadDetail(bloc, id)), [bloc, id]);
 
   const copy = useStream(bloc.copyTimeStream);
   const call: CallData =
@@ -91,28 +94,26 @@ export function LawyerDetailPage({ id }: LawyerDetailPageProps) {
       case 'none':
         return Utils.pageLoading();
       case 'error':
-        return <StatusViews status={-1} onTap={() => void _loadDetail(bloc, id)} />;
-      case 'value': {
-        const lawyer = isJsonObject(detail.value?.lawyer) ? detail.value.lawyer : undefined;
-        return <LawyerProfile lawyer={lawyer} />;
-      }
+        return <StatusViews status={LoadStatus.failure} onTap={() => void loadDetail(bloc, id)} />;
+      case 'value':
+        return <LawyerProfile lawyer={detail.value?.lawyer} />;
     }
   };
 
   return (
     <>
       <TitleBar title="律师详情" />
-      <CopyBanner bloc={bloc} onOnline={() => void _loadDetail(bloc, id)} />
+      <CopyBanner bloc={bloc} onOnline={() => void loadDetail(bloc, id)} />
       <ReadingContent className="lawyer-detail">{buildBody()}</ReadingContent>
       <IonFooter className="lawyer-detail-bar">
         <IonToolbar>
           <div className="lawyer-detail-buttons">
             <button type="button" className="lawyer-detail-call" onClick={() => void launchTelURL(call)}>
-              <Icon code={0xe604} size={16} className="lawyer-detail-call-icon" />
+              <Icon code={Glyph.call} size={16} className="lawyer-detail-call-icon" />
               {'  电话咨询'}
             </button>
             <button type="button" className="lawyer-detail-ask" onClick={() => openOneByOne(id, true)}>
-              <Icon code={0xe779} size={16} />
+              <Icon code={Glyph.ask} size={16} />
               {'  咨询我'}
             </button>
           </div>
@@ -128,30 +129,30 @@ function SectionHead({ title, indigo = false }: { title: string; indigo?: boolea
   );
 }
 
-function LawyerProfile({ lawyer }: { lawyer: JsonObject | undefined }) {
-  const text = (key: string) => fieldText(lawyer, key);
-  const name = text('name');
+function LawyerProfile({ lawyer }: { lawyer: Lawyer }) {
+  const name = shownText(lawyer?.name);
+  const region = `${shownText(lawyer?.province)}${shownText(lawyer?.city)}`;
 
   const lawyerBasics = () => (
     <section className="lawyer-basics">
       <img
         className="lawyer-basics-cover"
-        src={Utils.getAvatar(text('cover'), 2)}
+        src={Utils.getAvatar(shownText(lawyer?.cover), 2)}
         alt={name ? `${name}的照片` : '律师照片'}
       />
       <span className="lawyer-basics-name">{name}</span>
       <span className="lawyer-basics-region">
-        <Icon code={0xe703} size={14} className="lawyer-basics-pin" />
-        {`${text('province')}${text('city')}-律师`}
+        <Icon code={Glyph.place} size={14} className="lawyer-basics-pin" />
+        {`${region}-律师`}
       </span>
-      <span className="lawyer-basics-brief">{text('brief')}</span>
+      <span className="lawyer-basics-brief">{shownText(lawyer?.brief)}</span>
       <div className="lawyer-counters">
         <div className="lawyer-counter">
-          <span className="lawyer-counter-figure">{counterText(lawyer, 'help_count', '-')}</span>
+          <span className="lawyer-counter-figure">{counterText(lawyer?.help_count, '-')}</span>
           <span className="lawyer-counter-caption">解答咨询</span>
         </div>
         <div className="lawyer-counter">
-          <span className="lawyer-counter-figure">{counterText(lawyer, 'support_count', '-')}</span>
+          <span className="lawyer-counter-figure">{counterText(lawyer?.support_count, '-')}</span>
           <span className="lawyer-counter-caption">获得好评</span>
         </div>
         <div className="lawyer-counter">
@@ -165,7 +166,7 @@ function LawyerProfile({ lawyer }: { lawyer: JsonObject | undefined }) {
   const lawyerBrief = () => (
     <section className="lawyer-section">
       <SectionHead title="律师简介" />
-      <p className="lawyer-section-text">{text('content')}</p>
+      <p className="lawyer-section-text">{shownText(lawyer?.content)}</p>
     </section>
   );
 
@@ -186,21 +187,21 @@ function LawyerProfile({ lawyer }: { lawyer: JsonObject | undefined }) {
   const rows: [string, ReactNode][] = [
     ['中文名', name],
     ['性别', genderText(lawyer)],
-    ['毕业学校', text('school')],
-    ['学历', text('education')],
-    ['职业', text('title')],
+    ['毕业学校', shownText(lawyer?.school)],
+    ['学历', shownText(lawyer?.education)],
+    ['职业', shownText(lawyer?.title)],
     [
       '执业证',
       <>
-        {text('license')}
+        {shownText(lawyer?.license)}
         <span className="lawyer-licence-badge">
-          <Icon code={0xe62d} size={12} />
+          <Icon code={Glyph.certified} size={12} />
           已认证
         </span>
       </>,
     ],
-    ['执业单位', text('firm_name')],
-    ['地址', `${text('province')}${text('city')}${text('area')}`],
+    ['执业单位', shownText(lawyer?.firm_name)],
+    ['地址', `${region}${shownText(lawyer?.area)}`],
   ];
 
   const lawyerDetailed2 = () => (

@@ -1,5 +1,5 @@
 import './AccountDeletePage.css';
-import { isJsonObject } from 'base-library';
+import type { AnswerOf, memberMyCenter } from 'base-library/contract';
 import { useState } from 'react';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
@@ -7,19 +7,19 @@ import { useStream } from '../../../blocs/useStream';
 import { Constant } from '../../../common/Constant';
 import { AuthRepository } from '../../../data/repository/AuthRepository';
 import { AppNavigator } from '../../../utils/AppNavigator';
-import { MemberSession } from '../../../utils/MemberSession';
 import { SpUtil } from '../../../utils/SpUtil';
+import { MemberSession } from '../../kit/MemberSession';
 import { type SendForm, SmsCodeForm, type SmsCodeValues } from '../auth/SmsCodeForm';
 
+type MyCenter = NonNullable<AnswerOf<typeof memberMyCenter>>;
+
 /** A figure of the member tab's data as a text, or absent. */
-function figure(data: Record<string, unknown> | undefined, key: string): string | undefined {
-  const v = data?.[key];
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : undefined;
-}
+const figure = (value: string | number | undefined): string | undefined =>
+  value === undefined ? undefined : String(value);
 
 /** The member's own number: from the member tab's data, else from the login's record. */
-function ownMobile(data: Record<string, unknown> | undefined): string {
-  const shown = figure(data, 'mobile');
+function ownMobile(data: MyCenter | undefined): string {
+  const shown = figure(data?.mobile);
   if (shown) return shown;
   try {
     return SpUtil.getObject<{ mobile?: string }>(Constant.keyCurrUser)?.mobile ?? '';
@@ -37,11 +37,11 @@ export function AccountDeletePage() {
   const mainBloc = useBloc(MainBloc);
   const myHome = useStream(mainBloc.myHomeStream);
   const [repository] = useState(() => new AuthRepository());
-  const data = myHome.kind === 'value' && isJsonObject(myHome.value.data) ? myHome.value.data : undefined;
+  const data = myHome.kind === 'value' ? myHome.value.data : undefined;
   const [mobile] = useState(() => ownMobile(data));
-  const vip = figure(data, 'vip') === '1';
+  const vip = figure(data?.vip) === '1';
 
-  const _delete = (values: SmsCodeValues, send: SendForm) =>
+  const deleteAccount = (values: SmsCodeValues, send: SendForm) =>
     send(
       () => repository.deleteAccount(values.smsCode, values.smsFlow),
       '账号已注销',
@@ -58,7 +58,7 @@ export function AccountDeletePage() {
       mobile={mobile}
       action="delete-account"
       submitText="确认注销"
-      onSubmit={_delete}
+      onSubmit={deleteAccount}
       intro={
         <div className="account-delete-intro">
           <p>注销后以下内容将被删除，且无法恢复：</p>
@@ -66,7 +66,7 @@ export function AccountDeletePage() {
             <li>账号：手机号、昵称、头像和密码，以及所有登录</li>
             <li>咨询与您的关联：问题仍对律师可见，但不再显示您的昵称、手机号和头像</li>
             <li>
-              余额 ¥{figure(data, 'rmb_balance') ?? '0'} 和积分 {figure(data, 'jf_balance') ?? '0'}
+              余额 ¥{figure(data?.rmb_balance) ?? '0'} 和积分 {figure(data?.jf_balance) ?? '0'}
               ，将一并作废
             </li>
             <li>{vip ? 'VIP会员（有效期内的剩余时长作废）' : 'VIP会员资格'}</li>

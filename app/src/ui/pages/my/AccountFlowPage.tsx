@@ -1,12 +1,15 @@
 import '../../../res/theme.css';
 import './AccountFlowPage.css';
 import { IonContent } from '@ionic/react';
-import { errorText, type JsonObject } from 'base-library';
+import { errorText } from 'base-library';
 import { useEffect, useState } from 'react';
 import { MyBloc } from '../../../blocs/MyBloc';
 import { useStream } from '../../../blocs/useStream';
+import { shownText } from '../../../data/protocol/Records';
+import type { AccountFlow } from '../../../data/repository/MyRepository';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { RefreshScaffold } from '../../kit/RefreshScaffold';
+import { LoadStatus } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 
@@ -17,15 +20,13 @@ export interface AccountFlowPageProps {
 }
 
 /** A movement's amount as it is shown: "+" coming in (`type` 1), "-" going out (anything else). */
-function flowAmount(flow: JsonObject): { text: string; incoming: boolean } {
+function flowAmount(flow: AccountFlow): { text: string; incoming: boolean } {
   const incoming = flow.type === 1;
-  const amount = flow.amount;
-  const plain = typeof amount === 'number' || typeof amount === 'string' ? String(amount) : '';
-  return { text: `${incoming ? '+' : '-'}${plain}`, incoming };
+  return { text: `${incoming ? '+' : '-'}${shownText(flow.amount)}`, incoming };
 }
 
 /** The movement's time stamp (a text of digits, seconds or milliseconds) as "MM-dd HH:mm". */
-function flowTime(flow: JsonObject): string {
+function flowTime(flow: AccountFlow): string {
   const time = flow.create_time;
   if (typeof time === 'number') return Utils.getFormatDate(time);
   if (typeof time === 'string' && /^\d+$/.test(time)) return Utils.getFormatDate(Number.parseInt(time, 10));
@@ -58,7 +59,7 @@ export function AccountFlowPage({ type, title }: AccountFlowPageProps) {
         return <IonContent>{Utils.pageLoading()}</IonContent>;
       case 'error':
         return (
-          <RefreshScaffold loadStatus={-1} onRefresh={getAccountFlows}>
+          <RefreshScaffold loadStatus={LoadStatus.failure} onRefresh={getAccountFlows}>
             {null}
           </RefreshScaffold>
         );
@@ -93,7 +94,7 @@ export function AccountFlowPage({ type, title }: AccountFlowPageProps) {
   );
 }
 
-function FlowRow({ flow }: { flow: JsonObject }) {
+function FlowRow({ flow }: { flow: AccountFlow }) {
   const amount = flowAmount(flow);
   return (
     <div className="flow-row">

@@ -5,9 +5,9 @@ import { errorText } from 'base-library';
 import { useRef, useState } from 'react';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
+import { EventLabels, StatusEvent } from '../../../blocs/StatusEvent';
 import { CommonRepository } from '../../../data/repository/CommonRepository';
 import { ConsultRepository } from '../../../data/repository/ConsultRepository';
-import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { BottomBarButton } from '../../kit/BottomBarButton';
 import { IonTextarea } from '../../kit/ionic/IonTextarea';
@@ -25,7 +25,7 @@ export interface CommentPageProps {
 const COMMENT_MAX = 500;
 
 /** Ready reasons for a reply that fell short, offered above the comment field. */
-export const COMMENT_REASONS = ['未实质回答', '引导站外交易'];
+const COMMENT_REASONS = ['未实质回答', '引导站外交易'];
 
 /**
  * The comment with a ready reason added: the reason alone in an empty field, after what was typed
@@ -61,7 +61,7 @@ export function CommentPage({ replyId, questionId }: CommentPageProps) {
   // One rating at a time: a second tap while it is sent does nothing.
   const sending = useRef(false);
 
-  const _submit = async () => {
+  const submit = async () => {
     if (sending.current) return;
     const values = { value, code, comment };
     if (draft.loginLost(values)) return;
@@ -132,7 +132,7 @@ export function CommentPage({ replyId, questionId }: CommentPageProps) {
             <button
               key={reason}
               type="button"
-              className="comment-reason"
+              className="app-pill"
               onClick={() => setComment((c) => withReason(c, reason))}
             >
               {reason}
@@ -151,7 +151,7 @@ export function CommentPage({ replyId, questionId }: CommentPageProps) {
           onIonInput={(e) => setComment(e.detail.value ?? '')}
         />
       </IonContent>
-      <BottomBarButton onClick={() => void _submit()}>确定提交</BottomBarButton>
+      <BottomBarButton onClick={() => void submit()}>确定提交</BottomBarButton>
     </>
   );
 }

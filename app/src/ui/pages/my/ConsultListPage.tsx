@@ -1,9 +1,10 @@
-import { questionMyList } from 'base-library/contract';
+import { type ItemOf, questionMyList } from 'base-library/contract';
 import '../../../res/theme.css';
 import './ConsultListPage.css';
-import { ConsultStatus, type JsonObject } from 'base-library';
+import { ConsultStatus } from 'base-library';
 import { Screens } from '../../../app/Screens';
-import { fieldText } from '../../../data/protocol/Records';
+import { counterText, shownText } from '../../../data/protocol/Records';
+import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Icon } from '../../kit/Icon';
 import { PagedList } from '../../kit/PagedList';
@@ -19,38 +20,34 @@ const ROW_STATES: Record<number, { text: string; look: string }> = {
   [ConsultStatus.cancelled]: { text: '已取消', look: 'cancelled' },
 };
 
-const int = (entry: JsonObject, key: string): number | undefined => {
-  const v = entry[key];
-  return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
-};
+type Entry = ItemOf<typeof questionMyList>;
+
+/** A shown value that is a whole number; any other is none. */
+const int = (v: string | number | undefined): number | undefined =>
+  typeof v === 'number' && Number.isInteger(v) ? v : undefined;
 
 /** The state badge of a row; a state outside the table reads "状态错误" without a badge. */
-function statusShow(entry: JsonObject) {
-  const status = int(entry, 'status');
+function statusShow(entry: Entry) {
+  const status = int(entry.status);
   const state = status === undefined ? undefined : ROW_STATES[status];
   if (!state) return <span className="consult-row-status-error">状态错误</span>;
   return <span className={`consult-row-badge consult-row-badge-${state.look}`}>{state.text}</span>;
 }
 
 /** The type label of a row; a type outside the table has none. */
-function typeStr(entry: JsonObject) {
-  const label = typeLabel(int(entry, 'type'));
+function typeStr(entry: Entry) {
+  const label = typeLabel(int(entry.type));
   return label ? <span className={`consult-tone-${label.tone}`}>{label.text}</span> : null;
-}
-
-function replyCount(entry: JsonObject): string {
-  const v = entry.reply_count;
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '0';
 }
 
 /**
  * How long an open question without replies has waited, moving on while the list is open. The rows
  * carry no reply's time, so a row with replies says nothing more than their number.
  */
-function WaitingSince({ entry }: { entry: JsonObject }) {
+function WaitingSince({ entry }: { entry: Entry }) {
   const now = useNow();
-  if (int(entry, 'status') !== ConsultStatus.open || int(entry, 'reply_count') !== 0) return null;
-  const askedAt = serviceTime(fieldText(entry, 'create_time'), now);
+  if (int(entry.status) !== ConsultStatus.open || int(entry.reply_count) !== 0) return null;
+  const askedAt = serviceTime(shownText(entry.create_time), now);
   const line = waitingLine({ askedAt, firstReplyAt: undefined }, now);
   return line ? <span className="consult-row-waiting">{line}</span> : null;
 }
@@ -60,31 +57,31 @@ function WaitingSince({ entry }: { entry: JsonObject }) {
  * service has more; a row opens the consultation.
  */
 export function ConsultListPage() {
-  const _getItems = (entry: JsonObject) => (
+  const _getItems = (entry: Entry) => (
     <button
       type="button"
       className="consult-row"
       onClick={() => {
-        const id = int(entry, 'id');
+        const id = int(entry.id);
         if (id !== undefined) void NavigatorUtil.pushPage(<Screens.MyConsultDetailPage id={id} />);
       }}
     >
       <span className="consult-row-line">
         <span className="consult-type">
-          <TypePicture type={int(entry, 'type')} className="consult-row-type-picture" />
+          <TypePicture type={int(entry.type)} className="consult-row-type-picture" />
           {typeStr(entry)}咨询
         </span>
         {statusShow(entry)}
       </span>
-      <span className="consult-row-content">{fieldText(entry, 'content')}</span>
+      <span className="consult-row-content">{shownText(entry.content)}</span>
       <WaitingSince entry={entry} />
       <span className="consult-row-line consult-row-meta">
         <span>
-          <Icon code={0xe631} /> {fieldText(entry, 'create_time')}
+          <Icon code={Glyph.clock} /> {shownText(entry.create_time)}
         </span>
         <span className="consult-row-replies">
-          <Icon code={0xe675} label="回复数" />
-          {replyCount(entry)}
+          <Icon code={Glyph.replies} label="回复数" />
+          {counterText(entry.reply_count)}
         </span>
       </span>
     </button>

@@ -8,13 +8,14 @@ import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { ConsultBloc } from '../../../blocs/ConsultBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
+import { EventLabels, StatusEvent } from '../../../blocs/StatusEvent';
 import { useStream } from '../../../blocs/useStream';
+import { errorMessage } from '../../../common/Log';
 import type { ConsultModel } from '../../../data/protocol/models/ConsultModel';
 import type { ReplyModel } from '../../../data/protocol/models/ReplyModel';
 import { CommonRepository } from '../../../data/repository/CommonRepository';
-import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
 import { AppPlatform } from '../../../platform/Platform';
-import { errorMessage } from '../../../utils/errorMessage';
+import { Glyph } from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { BottomBarButton } from '../../kit/BottomBarButton';
 import { ChosenReplies } from '../../kit/ChosenReplies';
@@ -22,7 +23,7 @@ import { ReplyItem } from '../../kit/ConsultReplyItem';
 import { Icon } from '../../kit/Icon';
 import { Loading, ProgressView } from '../../kit/Loading';
 import { RefreshScaffold } from '../../kit/RefreshScaffold';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { usePayment } from '../../kit/usePayment';
@@ -61,7 +62,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
   const now = useNow();
 
   /** A pull reads the consultation again, and with it its replies: its state may have changed too. */
-  const _reload = () => bloc.getConsultDetail(id).catch((e: unknown) => void Utils.showToast(errorText(e)));
+  const reload = () => bloc.getConsultDetail(id).catch((e: unknown) => void Utils.showToast(errorText(e)));
 
   useConsultRecord(bloc, id, record);
 
@@ -79,7 +80,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
     );
   });
 
-  const _close = async (consult: ConsultModel) => {
+  const close = async (consult: ConsultModel) => {
     if (closing.current || payment.busy) return;
     closing.current = true;
     Loading.show();
@@ -102,7 +103,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
   };
 
   /** The reward's payment order, then WeChat: one payment at a time, from the tap to its outcome. */
-  const _pay = (consult: ConsultModel) => {
+  const pay = (consult: ConsultModel) => {
     if (closing.current) return;
     void payment.start(() => commonRepository.payOrder(consult.id ?? id, 'reward'));
   };
@@ -111,7 +112,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
    * "导出记录": the consultation as this screen shows it, drawn as one dated picture and handed to the
    * share sheet (downloaded on the web). A share the member cancels is no failure.
    */
-  const _exportRecord = async (consult: ConsultModel, list: readonly ReplyModel[]) => {
+  const exportRecord = async (consult: ConsultModel, list: readonly ReplyModel[]) => {
     if (exporting.current) return;
     exporting.current = true;
     Loading.show();
@@ -135,10 +136,10 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
 
   const closeStatus = (consult: ConsultModel) =>
     consult.status === ConsultStatus.open ? (
-      <button type="button" className="my-consult-close" onClick={() => void _close(consult)}>
+      <button type="button" className="my-consult-close" onClick={() => void close(consult)}>
         <span className="my-consult-close-pill">
           关闭咨询
-          <Icon code={0xe607} />
+          <Icon code={Glyph.closeConsult} />
         </span>
       </button>
     ) : undefined;
@@ -183,7 +184,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
         <h2 className="my-consult-content">{consult.content ?? ''}</h2>
         <div className="my-consult-line">
           <span className="my-consult-time">
-            <Icon code={0xe631} /> {consult.create_time ?? ''}
+            <Icon code={Glyph.clock} /> {consult.create_time ?? ''}
           </span>
           {statusShow(consult.status)}
         </div>
@@ -191,8 +192,8 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
         {replyList !== undefined && (
           <button
             type="button"
-            className="my-consult-export"
-            onClick={() => void _exportRecord(consult, replyList)}
+            className="app-pill my-consult-export"
+            onClick={() => void exportRecord(consult, replyList)}
           >
             导出记录
           </button>
@@ -233,7 +234,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
           >
             修改后重新提问
           </button>
-          <button type="button" className="my-consult-way" onClick={() => void _close(consult)}>
+          <button type="button" className="my-consult-way" onClick={() => void close(consult)}>
             关闭咨询
           </button>
         </div>
@@ -254,7 +255,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
     if (list.length === 0) {
       return (
         <div className="my-consult-empty">
-          <StatusViews status={2} />
+          <StatusViews status={LoadStatus.empty} />
         </div>
       );
     }
@@ -280,7 +281,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
   return (
     <>
       <TitleBar title="咨询详情" end={closeStatus(record)} />
-      <RefreshScaffold onRefresh={_reload}>
+      <RefreshScaffold onRefresh={reload}>
         <div className="my-consult-page">
           {buildTop(record)}
           {buildNoReply(record)}
@@ -289,7 +290,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
         </div>
       </RefreshScaffold>
       {record.status === ConsultStatus.awaitingPayment && (
-        <BottomBarButton large onClick={() => _pay(record)}>
+        <BottomBarButton large onClick={() => pay(record)}>
           付款
         </BottomBarButton>
       )}

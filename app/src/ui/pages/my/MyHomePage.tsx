@@ -1,7 +1,7 @@
 import '../../../res/theme.css';
 import './MyHomePage.css';
 import { IonContent, IonIcon } from '@ionic/react';
-import { errorText, isJsonObject, isVipCurrent, type JsonObject, RequestError } from 'base-library';
+import { errorText, isVipCurrent, RequestError, type VipFields } from 'base-library';
 import { questionMyList } from 'base-library/contract';
 import {
   chatbubblesOutline,
@@ -15,14 +15,15 @@ import { type ReactNode, useEffect } from 'react';
 import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
+import { EventLabels } from '../../../blocs/StatusEvent';
 import { useStream } from '../../../blocs/useStream';
 import { PagesAhead } from '../../../data/api/PagesAhead';
-import { EventLabels } from '../../../event/StatusEvent';
 import { AppPlatform } from '../../../platform/Platform';
 import { AppNavigator } from '../../../utils/AppNavigator';
 import { Consent } from '../../../utils/Consent';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { RefreshScaffold } from '../../kit/RefreshScaffold';
+import { LoadStatus } from '../../kit/StatusViews';
 import { Utils } from '../../kit/Utils';
 
 /** The member's VIP: never bought, run out, or running. */
@@ -38,23 +39,21 @@ let vipStatusValue: VipStatus = 'no';
  * the current second is running; bought and ended before it has run out; anything else is not bought.
  * A bought VIP without an end time counts as run out, so that it can be bought again.
  */
-export function vipState(data: JsonObject | undefined, nowMs: number): { status: VipStatus; text: string } {
+export function vipState(data: VipFields | undefined, nowMs: number): { status: VipStatus; text: string } {
   if (data?.vip !== 1) return { status: 'no', text: '未购买' };
   if (!isVipCurrent(data, nowMs / 1000)) return { status: 'expired', text: 'VIP已过期' };
   return { status: 'success', text: `过期时间:${Utils.getFormatDate(data.vip_time)}` };
 }
 
 /** A balance figure cut to a whole number towards zero; "-" while logged out or without a figure. */
-function figure(data: JsonObject | undefined, key: string, logged: boolean): string {
-  const value = data?.[key];
-  if (!logged || typeof value !== 'number' || !Number.isFinite(value)) return '-';
+function figure(value: string | number | undefined, logged: boolean): string {
+  if (!logged || typeof value !== 'number') return '-';
   return String(Math.trunc(value));
 }
 
-function text(data: JsonObject | undefined, key: string): string | undefined {
-  const value = data?.[key];
-  return typeof value === 'string' ? value : undefined;
-}
+/** A shown value that is a text; a number, or none, is none. */
+const text = (value: string | number | undefined): string | undefined =>
+  typeof value === 'string' ? value : undefined;
 
 /** The member tab of the main frame: who is logged in, the account figures and the member menu. */
 export function MyHomePage() {
@@ -79,7 +78,7 @@ export function MyHomePage() {
     if (logged) PagesAhead.ask(questionMyList).catch(() => undefined);
   }, [logged]);
 
-  const _load = () => mainBloc.getMyHomeData();
+  const load = () => mainBloc.getMyHomeData();
 
   /** Opens the login screen. */
   const _login = async () => {
@@ -93,13 +92,17 @@ export function MyHomePage() {
   if (myHome.kind === 'error') {
     const offline = myHome.error instanceof RequestError && myHome.error.kind === 'network';
     return (
-      <RefreshScaffold loadStatus={offline ? -1 : 10} loadMessage={errorText(myHome.error)} onRefresh={_load}>
+      <RefreshScaffold
+        loadStatus={offline ? LoadStatus.failure : LoadStatus.message}
+        loadMessage={errorText(myHome.error)}
+        onRefresh={load}
+      >
         {null}
       </RefreshScaffold>
     );
   }
 
-  const data = isJsonObject(myHome.value.data) ? myHome.value.data : undefined;
+  const data = myHome.value.data;
   const vip = vipState(data, AppPlatform.current.clock.now());
   vipStatusValue = vip.status;
   const count = replyCount.kind === 'value' ? replyCount.value : 0;
@@ -107,10 +110,10 @@ export function MyHomePage() {
   const buildMember = () =>
     logged ? (
       <div className="my-member">
-        <img className="my-avatar" src={Utils.getAvatar(text(data, 'avatar'), 2)} alt="头像" />
+        <img className="my-avatar" src={Utils.getAvatar(text(data?.avatar), 2)} alt="头像" />
         <div className="my-member-text">
-          <span className="my-name">{text(data, 'name') ?? '未设置'}</span>
-          <span className="my-mobile">{text(data, 'mobile') ?? ''}</span>
+          <span className="my-name">{text(data?.name) ?? '未设置'}</span>
+          <span className="my-mobile">{text(data?.mobile) ?? ''}</span>
         </div>
       </div>
     ) : (
@@ -127,7 +130,7 @@ export function MyHomePage() {
         className="my-account-half"
         onClick={() => void NavigatorUtil.pushPage(<Screens.MyRMBListPage />, true)}
       >
-        <span className="my-account-figure">{figure(data, 'rmb_balance', logged)}</span>
+        <span className="my-account-figure">{figure(data?.rmb_balance, logged)}</span>
         <span className="my-account-label">余额</span>
       </button>
       <span className="my-account-line" aria-hidden="true" />
@@ -136,14 +139,14 @@ export function MyHomePage() {
         className="my-account-half"
         onClick={() => void NavigatorUtil.pushPage(<Screens.MyJFListPage />, true)}
       >
-        <span className="my-account-figure">{figure(data, 'jf_balance', logged)}</span>
+        <span className="my-account-figure">{figure(data?.jf_balance, logged)}</span>
         <span className="my-account-label">积分</span>
       </button>
     </div>
   );
 
   return (
-    <RefreshScaffold onRefresh={_load}>
+    <RefreshScaffold onRefresh={load}>
       <div className="my-home">
         <div className="my-header">
           {buildMember()}
@@ -179,7 +182,7 @@ export function MyHomePage() {
             icon={settingsOutline}
             title="设置"
             onTap={() =>
-              void NavigatorUtil.pushPage(<Screens.MySettingPage avatar={text(data, 'avatar')} />, true)
+              void NavigatorUtil.pushPage(<Screens.MySettingPage avatar={text(data?.avatar)} />, true)
             }
           />
           <MenuRow

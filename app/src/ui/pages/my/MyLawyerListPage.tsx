@@ -1,8 +1,7 @@
 import { memberMyLawyer } from 'base-library/contract';
 import '../../../res/theme.css';
 import './MyLawyerListPage.css';
-import type { JsonObject } from 'base-library';
-import { counterText, fieldText, recordId } from '../../../data/protocol/Records';
+import { counterText, recordId, shownText } from '../../../data/protocol/Records';
 import { AppNavigator } from '../../../utils/AppNavigator';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { keepImage } from '../../kit/KeptImages';
@@ -10,11 +9,11 @@ import { PagedList } from '../../kit/PagedList';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { openOneByOne } from '../home/ConsultEntry';
-import { getCats } from '../home/LawyerItem';
+import { getCats, type LawyerCard } from '../home/LawyerItem';
 
 /** The lawyers the member has dealt with, each leading to its profile and to a one-by-one question. */
 export function MyLawyerListPage() {
-  const buildCard = (lawyer: JsonObject) => {
+  const buildCard = (lawyer: LawyerCard) => {
     const id = recordId(lawyer);
     // The profile opens where the app has the lawyer's profile screen.
     const detail = AppNavigator.current?.routes.lawyerDetail;
@@ -22,11 +21,11 @@ export function MyLawyerListPage() {
       <>
         <img
           className="my-lawyer-cover"
-          src={keepImage(Utils.getAvatar(fieldText(lawyer, 'cover'), 2))}
+          src={keepImage(Utils.getAvatar(shownText(lawyer.cover), 2))}
           alt=""
         />
         <span className="my-lawyer-text">
-          <span className="my-lawyer-name">{fieldText(lawyer, 'name')}</span>
+          <span className="my-lawyer-name">{shownText(lawyer.name)}</span>
           <span className="my-lawyer-cats">
             {getCats(lawyer.good_cats).map((cat, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat and never move
@@ -36,10 +35,10 @@ export function MyLawyerListPage() {
             ))}
           </span>
           <span className="my-lawyer-counts">
-            帮助:<span className="my-lawyer-count">{counterText(lawyer, 'help_count')}</span>人{'     '}好评:
-            <span className="my-lawyer-count">{counterText(lawyer, 'support_count')}</span>人
+            帮助:<span className="my-lawyer-count">{counterText(lawyer.help_count)}</span>人{'     '}好评:
+            <span className="my-lawyer-count">{counterText(lawyer.support_count)}</span>人
           </span>
-          <span className="my-lawyer-brief">{fieldText(lawyer, 'brief')}</span>
+          <span className="my-lawyer-brief">{shownText(lawyer.brief)}</span>
         </span>
       </>
     );

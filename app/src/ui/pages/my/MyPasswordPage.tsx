@@ -45,7 +45,7 @@ export function MyPasswordPage() {
   const form = useRef<HTMLDivElement>(null);
 
   /** Takes the focus from the three fields. */
-  const _unfocus = () => {
+  const unfocus = () => {
     const focused = document.activeElement;
     if (focused instanceof HTMLElement && form.current?.contains(focused)) focused.blur();
   };
@@ -69,8 +69,8 @@ export function MyPasswordPage() {
   };
 
   /** The change sequence of "确认修改": the field checks, then the two comparisons, then the call. */
-  const _submit = () => {
-    _unfocus();
+  const submit = () => {
+    unfocus();
     const found: Errors = {};
     for (const { name } of FIELDS) {
       const error = validatePassWord(texts[name]);
@@ -90,7 +90,7 @@ export function MyPasswordPage() {
   };
 
   const onBlankTap = (ev: MouseEvent) => {
-    if (!(ev.target instanceof Element) || !ev.target.closest('ion-input')) _unfocus();
+    if (!(ev.target instanceof Element) || !ev.target.closest('ion-input')) unfocus();
   };
 
   return (
@@ -130,7 +130,7 @@ export function MyPasswordPage() {
           ))}
         </div>
       </IonContent>
-      <BottomBarButton onClick={_submit}>确认修改</BottomBarButton>
+      <BottomBarButton onClick={submit}>确认修改</BottomBarButton>
     </>
   );
 }

@@ -4,13 +4,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Screens } from '../../../app/Screens';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
+import { EventLabels, StatusEvent } from '../../../blocs/StatusEvent';
 import { MyRepository } from '../../../data/repository/MyRepository';
 import { Event } from '../../../event/Event';
-import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
 import type { ImageSource, PickedImage } from '../../../platform/imagepicker/ImagePicker';
 import { AppPlatform } from '../../../platform/Platform';
 import { AppNavigator } from '../../../utils/AppNavigator';
-import { MemberSession } from '../../../utils/MemberSession';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { BottomBarButton } from '../../kit/BottomBarButton';
 import { IonItem } from '../../kit/ionic/IonItem';
@@ -18,13 +17,14 @@ import { IonList } from '../../kit/ionic/IonList';
 import { presentActionSheet } from '../../kit/ionic/presentActionSheet';
 import { presentAlert } from '../../kit/ionic/presentAlert';
 import { Loading } from '../../kit/Loading';
+import { MemberSession } from '../../kit/MemberSession';
 import { TitleBar } from '../../kit/TitleBar';
 import { Toast } from '../../kit/Toast';
 import { Utils } from '../../kit/Utils';
 import { openPrivacyPolicy } from '../consent/PolicyLinks';
 import { withdrawConsent } from '../consent/Withdrawal';
 import './MySettingPage.css';
-import { errorMessage } from '../../../utils/errorMessage';
+import { Log } from '../../../common/Log';
 
 export interface MySettingPageProps {
   /** The member's avatar from the my-centre data: a storage path, a full address or nothing. */
@@ -49,7 +49,7 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
     try {
       picked = await AppPlatform.current.imagePicker.pickImage(source);
     } catch (e) {
-      console.log('图片选择失败', errorMessage(e));
+      Log.warn('图片选择失败', e);
       return;
     }
     if (!picked) return;
@@ -59,7 +59,7 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
       answer = await repository.doUploadFile(picked, 'UpdateAvatar');
     } catch (e) {
       Loading.dismiss();
-      console.log('头像上传失败', errorMessage(e));
+      Log.warn('头像上传失败', e);
       return;
     }
     Loading.dismiss();
@@ -75,7 +75,7 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
   };
 
   /** Offers the picture sources; one sheet at a time, and it goes with the screen. */
-  const _openSheet = () => {
+  const openSheet = () => {
     if (sheet.current) return;
     const opening = presentActionSheet({
       cssClass: 'my-setting-sheet',
@@ -88,7 +88,7 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
     sheet.current = opening;
     opening
       .then((s) => s.onDidDismiss())
-      .catch((e: unknown) => console.log('picture source sheet', errorMessage(e)))
+      .catch((e: unknown) => Log.warn('picture source sheet', e))
       .finally(() => {
         if (sheet.current === opening) sheet.current = undefined;
       });
@@ -108,14 +108,14 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
     }, BACK_TO_MAIN_MS);
 
   /** Ends the login on this device at once, and at the service now or once the phone is online. */
-  const _logout = () => {
+  const logout = () => {
     void MemberSession.end();
     void Utils.showToast('退出成功');
     backToMain();
   };
 
   /** Takes the consent back, once the member confirms: reading only from now on. */
-  const _withdraw = async () => {
+  const withdraw = async () => {
     const alert = await presentAlert({
       header: '撤回同意',
       message:
@@ -136,7 +136,7 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
       <TitleBar title="设置" />
       <IonContent className="my-setting">
         <IonList className="my-setting-list" lines="full">
-          <IonItem button detail onClick={_openSheet}>
+          <IonItem button detail onClick={openSheet}>
             <IonLabel>头像</IonLabel>
             <img
               slot="end"
@@ -155,7 +155,7 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
           <IonItem button detail onClick={() => void openPrivacyPolicy()}>
             <IonLabel>隐私政策</IonLabel>
           </IonItem>
-          <IonItem button detail onClick={() => void _withdraw()}>
+          <IonItem button detail onClick={() => void withdraw()}>
             <IonLabel>撤回同意</IonLabel>
           </IonItem>
           <IonItem
@@ -167,7 +167,7 @@ export function MySettingPage({ avatar }: MySettingPageProps) {
           </IonItem>
         </IonList>
       </IonContent>
-      <BottomBarButton onClick={_logout}>退出登录</BottomBarButton>
+      <BottomBarButton onClick={logout}>退出登录</BottomBarButton>
     </>
   );
 }

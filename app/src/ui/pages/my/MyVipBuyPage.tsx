@@ -1,21 +1,21 @@
 import '../../../res/theme.css';
 import './MyVipBuyPage.css';
 import { IonContent } from '@ionic/react';
-import { isJsonObject, type JsonObject } from 'base-library';
-import { memberVipTypes } from 'base-library/contract';
+import { type ItemOf, memberVipTypes } from 'base-library/contract';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../../blocs/BlocProvider';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
+import { EventLabels, StatusEvent } from '../../../blocs/StatusEvent';
 import { useStream } from '../../../blocs/useStream';
+import { shownText } from '../../../data/protocol/Records';
 import { CommonRepository } from '../../../data/repository/CommonRepository';
 import { MyRepository } from '../../../data/repository/MyRepository';
-import { EventLabels, StatusEvent } from '../../../event/StatusEvent';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { IonButton } from '../../kit/ionic/IonButton';
 import { IonFooter } from '../../kit/ionic/IonFooter';
-import { StatusViews } from '../../kit/StatusViews';
+import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 import { usePayment } from '../../kit/usePayment';
@@ -23,19 +23,16 @@ import { usePayment } from '../../kit/usePayment';
 /** A paid order closes the screen this long after "支付成功". */
 const CLOSE_AFTER_PAID_MS = 500;
 
-/** A plan's value as it is shown: numbers and texts in their plain form, anything else empty. */
-function plain(plan: JsonObject, key: string): string {
-  const value = plan[key];
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
-}
+type Plan = ItemOf<typeof memberVipTypes>;
 
 /** The plans on sale, into the screen's object stream. */
-const _loadPlans = (bloc: CommonBloc) => bloc.getObj(memberVipTypes, { from: 'customer' });
+const loadPlans = (bloc: CommonBloc<typeof memberVipTypes>) =>
+  bloc.getObj(memberVipTypes, { from: 'customer' });
 
 /** Buying VIP: the plans, the chosen one highlighted, and the payment through WeChat. */
 export function MyVipBuyPage() {
   const mainBloc = useBloc(MainBloc);
-  const [bloc] = useState(() => new CommonBloc());
+  const [bloc] = useState(() => new CommonBloc<typeof memberVipTypes>());
   const plans = useStream(bloc.objDataStream);
   const [type, setType] = useState('WEEK');
 
@@ -43,7 +40,7 @@ export function MyVipBuyPage() {
   const [commonRepository] = useState(() => new CommonRepository());
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  useEffect(() => afterNextPaint(() => void _loadPlans(bloc)), [bloc]);
+  useEffect(() => afterNextPaint(() => void loadPlans(bloc)), [bloc]);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   // Only the outcome of this screen's own payment is answered, and only while the screen is open.
@@ -54,16 +51,16 @@ export function MyVipBuyPage() {
   });
 
   /** The VIP order, its payment order, then WeChat: one purchase at a time, from the tap to its outcome. */
-  const _buy = () =>
+  const buy = () =>
     payment.start(async () => commonRepository.payOrder(await repository.vipBuy(type), 'vip'));
 
-  const buildPlans = (list: JsonObject[]) =>
+  const buildPlans = (list: readonly Plan[]) =>
     list.length === 0 ? (
-      <StatusViews status={2} />
+      <StatusViews status={LoadStatus.empty} />
     ) : (
       <div className="vip-grid">
         {list.map((plan, index) => {
-          const planType = plain(plan, 'type');
+          const planType = shownText(plan.type);
           const selected = planType === type;
           return (
             <button
@@ -77,11 +74,9 @@ export function MyVipBuyPage() {
                 if (!selected) setType(planType);
               }}
             >
-              <span className="vip-card-name">{plain(plan, 'name')}</span>
-              <span className="vip-card-price">
-                {plan.price === undefined || plan.price === null ? '' : `￥${plain(plan, 'price')}`}
-              </span>
-              <span className="vip-card-ori">{plain(plan, 'oriPrice')}</span>
+              <span className="vip-card-name">{shownText(plan.name)}</span>
+              <span className="vip-card-price">{plan.price === undefined ? '' : `￥${plan.price}`}</span>
+              <span className="vip-card-ori">{shownText(plan.oriPrice)}</span>
             </button>
           );
         })}
@@ -95,20 +90,19 @@ export function MyVipBuyPage() {
       case 'error':
         return (
           <IonContent>
-            <StatusViews status={-1} onTap={() => void _loadPlans(bloc)} />
+            <StatusViews status={LoadStatus.failure} onTap={() => void loadPlans(bloc)} />
           </IonContent>
         );
       case 'value': {
-        const list = isJsonObject(plans.value) && Array.isArray(plans.value.list) ? plans.value.list : [];
         return (
           <>
             <IonContent className="vip-page">
               <img className="vip-banner" src="assets/images/banner_vip.jpg" alt="VIP会员" />
               <h2 className="vip-heading">套餐选择</h2>
-              {buildPlans(list.filter(isJsonObject))}
+              {buildPlans(plans.value?.list ?? [])}
             </IonContent>
             <IonFooter className="vip-footer">
-              <IonButton expand="block" className="vip-buy" onClick={() => void _buy()}>
+              <IonButton expand="block" className="vip-buy" onClick={() => void buy()}>
                 立即购买
               </IonButton>
             </IonFooter>

@@ -1,5 +1,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { cdp } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { burstAt, LikeButton } from '../../../../src/ui/kit/likebtn/LikeButton';
 
@@ -133,5 +134,23 @@ describe('LikeButton', () => {
     expect(pressed()).toBe('true');
     await settled(() => vi.advanceTimersByTime(100));
     expect(picture().ring).toBeGreaterThan(0);
+  });
+
+  test('with reduced motion asked for, a tap likes at once with no burst, and un-likes as before', async () => {
+    const motion = (value: string) =>
+      cdp().send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-reduced-motion', value }] });
+    await motion('reduce');
+    try {
+      const { button, picture, heartColor } = await likeButton();
+      await settled(() => button.click());
+      expect(button.element().getAttribute('aria-pressed')).toBe('true');
+      expect(heartColor()).toBe('rgb(255, 64, 129)');
+      expect(vi.getTimerCount()).toBe(0);
+      expect(picture()).toEqual({ dots: 0, ring: 0, scale: 1 });
+      await settled(() => button.click());
+      expect(button.element().getAttribute('aria-pressed')).toBe('false');
+    } finally {
+      await motion('');
+    }
   });
 });

@@ -1,8 +1,8 @@
 import type { JsonObject } from 'base-library';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { Global } from '../../../../src/app/Global';
 import { Constant } from '../../../../src/common/Constant';
-import { Global } from '../../../../src/common/Global';
 import { startCodes } from '../../../../src/ui/kit/RegionPicker';
 import { FastConsultPage, filterFee } from '../../../../src/ui/pages/fast/FastConsultPage';
 import { SpUtil } from '../../../../src/utils/SpUtil';

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { Global } from '../../../../src/app/Global';
 import { MainBloc } from '../../../../src/blocs/MainBloc';
 import { Constant } from '../../../../src/common/Constant';
-import { Global } from '../../../../src/common/Global';
 import { HomeHomePage } from '../../../../src/ui/pages/home/HomeHomePage';
 import { SpUtil } from '../../../../src/utils/SpUtil';
 import { bodies, type FixtureSession, ok } from '../../../support/fixture';

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { Global } from '../../../../src/common/Global';
+import { Global } from '../../../../src/app/Global';
 import { bodies, ok } from '../../../support/fixture';
 import { cityLine, firstRun, HANGZHOU, HOME, run } from './locatedRun';
 

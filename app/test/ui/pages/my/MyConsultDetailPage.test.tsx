@@ -1,8 +1,8 @@
 import type { JsonObject } from 'base-library';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { EventLabels, StatusEvent } from '../../../../src/blocs/StatusEvent';
 import { Constant } from '../../../../src/common/Constant';
-import { EventLabels, StatusEvent } from '../../../../src/event/StatusEvent';
 import { Loading } from '../../../../src/ui/kit/Loading';
 import { feeText } from '../../../../src/ui/pages/consult/ConsultBadge';
 import { MyConsultDetailPage } from '../../../../src/ui/pages/my/MyConsultDetailPage';

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { MainBloc } from '../../../../src/blocs/MainBloc';
+import { EventLabels, StatusEvent } from '../../../../src/blocs/StatusEvent';
 import { Constant } from '../../../../src/common/Constant';
 import { Config } from '../../../../src/config/Config';
-import { EventLabels, StatusEvent } from '../../../../src/event/StatusEvent';
 import { AppPlatform } from '../../../../src/platform/Platform';
 import { MyHomePage } from '../../../../src/ui/pages/my/MyHomePage';
 import { SpUtil } from '../../../../src/utils/SpUtil';

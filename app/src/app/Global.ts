@@ -1,10 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
 import { DioUtil } from 'base-library';
+import { Log } from '../common/Log';
 import { Config } from '../config/Config';
 import { Logout } from '../data/api/Logout';
 import type { Platform } from '../platform/Platform';
 import { Consent } from '../utils/Consent';
-import { errorMessage } from '../utils/errorMessage';
 import { SpUtil } from '../utils/SpUtil';
 
 /** The process-wide holder: the last located position, for the consultation screens. */
@@ -27,9 +27,7 @@ export const Global = {
     if (Consent.given()) void Logout.resume(platform.network);
     const started = start();
     if (platform.os === 'android') {
-      await platform.systemBars
-        .setStatusBarTransparent()
-        .catch((e: unknown) => console.log('status bar', errorMessage(e)));
+      await platform.systemBars.setStatusBarTransparent().catch((e: unknown) => Log.warn('status bar', e));
     }
     return started;
   },

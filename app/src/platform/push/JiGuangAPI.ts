@@ -1,46 +1,42 @@
 import { isJsonObject, type JsonObject } from 'base-library';
-import { AppBlocs } from '../../blocs/AppBlocs';
+import { Log } from '../../common/Log';
 import { Config } from '../../config/Config';
-import type { LocalNotifier } from '../../platform/notifier/LocalNotifier';
-import {
-  PUSH_EXTRA_KEY,
-  type PushClient,
-  type PushHandlers,
-  type PushMessage,
-} from '../../platform/push/PushClient';
-import { AppNavigator } from '../../utils/AppNavigator';
-import { NavigatorUtil } from '../../utils/NavigatorUtil';
+import type { LocalNotifier } from '../notifier/LocalNotifier';
+import { PUSH_EXTRA_KEY, type PushClient, type PushHandlers, type PushMessage } from './PushClient';
+
+/** What the app does with what push brings: the reply counter and the consultation's screen. */
+export interface PushActions {
+  /** A notification about a consultation was received: a lawyer has replied to it. */
+  replied(): void;
+  /** The member opened the notification of the consultation of this id. */
+  opened(questionId: number): void;
+}
 
 let client: PushClient | undefined;
 /** Where a question's notice that nobody has answered is cancelled once a reply comes. */
 let notices: LocalNotifier | undefined;
+let actions: PushActions | undefined;
 
 const text = (v: unknown): string => (v instanceof Error ? v.message : JSON.stringify(v));
+
+/** The consultation's id a message names, when it is an integer. */
+function questionIdOf(message: PushMessage): number | undefined {
+  const id = JiGuangAPI.parseMessageParams(message)?.question_id;
+  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
+}
 
 /** What push does with a notification received, a notification opened and a custom message. */
 const handlers: PushHandlers = {
   onReceiveNotification(message) {
-    const params = JiGuangAPI.parseMessageParams(message);
-    if (!params) return;
-    // A reply came to a consultation: the member's list asked for ahead no longer stands. Pages are
-    // held only once their module has come, with the member tab, so a failed fetch leaves none held.
-    import('../../data/api/PagesAhead').then(
-      ({ PagesAhead }) => PagesAhead.drop(),
-      () => undefined,
-    );
-    AppBlocs.main.addReplyCount(1);
+    if (!JiGuangAPI.parseMessageParams(message)) return;
+    actions?.replied();
     // The question is answered: its notice that nobody has answered yet must not come.
-    const id = params.question_id;
-    if (typeof id === 'number' && Number.isInteger(id)) {
-      notices?.cancel(id).catch((e: unknown) => console.log(`notice: ${text(e)}`));
-    }
+    const id = questionIdOf(message);
+    if (id !== undefined) notices?.cancel(id).catch((e: unknown) => Log.warn(`notice: ${text(e)}`));
   },
   onOpenNotification(message) {
-    const id = JiGuangAPI.parseMessageParams(message)?.question_id;
-    const routes = AppNavigator.current?.routes;
-    if (typeof id === 'number' && Number.isInteger(id) && routes) {
-      void NavigatorUtil.pushPage(routes.consultDetail(id));
-    }
+    const id = questionIdOf(message);
+    if (id !== undefined) actions?.opened(id);
   },
   onReceiveMessage() {
     // A message (not a notification) carries nothing the client acts on; its text stays unlogged.
@@ -49,9 +45,13 @@ const handlers: PushHandlers = {
 
 /** Push notifications: the client's set-up, its three handlers, and the alias of the logged-in member. */
 export const JiGuangAPI = {
-  /** Starts push, once the member has consented: its handlers (once a run), then its set-up. */
-  install(push: PushClient, notifier: LocalNotifier): void {
+  /**
+   * Starts push, once the member has consented: its handlers (once a run), then its set-up; what
+   * push brings goes to the app's `act`.
+   */
+  install(push: PushClient, notifier: LocalNotifier, act: PushActions): void {
     notices = notifier;
+    actions = act;
     // Consent given again after a withdrawal sets the client up anew, with its handlers in place.
     if (client !== push) push.addEventHandler(handlers);
     client = push;
@@ -71,9 +71,9 @@ export const JiGuangAPI = {
     if (!client) return;
     try {
       await client.setAlias(alias);
-      console.log('别名设置成功');
+      Log.info('别名设置成功');
     } catch (e) {
-      console.log(`别名设置失败：${text(e)}`);
+      Log.warn(`别名设置失败：${text(e)}`);
     }
   },
 
@@ -82,9 +82,9 @@ export const JiGuangAPI = {
     if (!client) return;
     try {
       await client.deleteAlias();
-      console.log('别名删除成功');
+      Log.info('别名删除成功');
     } catch (e) {
-      console.log(`别名删除失败：${text(e)}`);
+      Log.warn(`别名删除失败：${text(e)}`);
     }
   },
 

@@ -1,12 +1,12 @@
-import { AppBlocs } from '../blocs/AppBlocs';
-import { Constant } from '../common/Constant';
-import { Logout } from '../data/api/Logout';
-import { ReadingCopies } from '../data/copies/ReadingCopies';
-import { EventLabels, StatusEvent } from '../event/StatusEvent';
-import { AppPlatform } from '../platform/Platform';
-import { JiGuangAPI } from '../venders/jiguang/JiGuangAPI';
-import { Drafts } from './Drafts';
-import { SpUtil } from './SpUtil';
+import { AppBlocs } from '../../blocs/AppBlocs';
+import { EventLabels, StatusEvent } from '../../blocs/StatusEvent';
+import { Constant } from '../../common/Constant';
+import { Logout } from '../../data/api/Logout';
+import { ReadingCopies } from '../../data/copies/ReadingCopies';
+import { AppPlatform } from '../../platform/Platform';
+import { JiGuangAPI } from '../../platform/push/JiGuangAPI';
+import { Drafts } from '../../utils/Drafts';
+import { SpUtil } from '../../utils/SpUtil';
 
 /** The member's login on this device. */
 export const MemberSession = {
@@ -29,7 +29,7 @@ export const MemberSession = {
     if (forget) {
       SpUtil.remove(Constant.keyAppToken);
       SpUtil.remove(Constant.keyArea);
-      await import('../data/api/PagesAhead').then(
+      await import('../../data/api/PagesAhead').then(
         ({ PagesAhead }) => PagesAhead.drop(),
         () => undefined,
       );
