@@ -17,8 +17,6 @@ import { LoadStatus, StatusViews } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
 import { Utils } from '../../kit/Utils';
 
-/** The tab has not been built yet in this run. */
-let isHomeInit = true;
 /** Name of the city last chosen on the city screen; empty shows "全国". The tab redraws when it changes. */
 const currCityName = new SharedState('');
 
@@ -54,7 +52,6 @@ export function _iconName(alias: string): number {
 
 /** The first build in a run: load, and follow the city choices for the rest of the run. */
 function firstBuild(mainBloc: MainBloc): void {
-  isHomeInit = false;
   setTimeout(() => void mainBloc.getFindHomeData(), FIRST_LOAD_MS);
   mainBloc.cityChangeEventStream.subscribe((r) => {
     if (!r.ok) return;
@@ -71,7 +68,7 @@ export function FindHomePage() {
   const cityName = currCityName.useValue();
 
   useEffect(() => {
-    if (isHomeInit) firstBuild(mainBloc);
+    if (mainBloc.isFirstBuild('find')) firstBuild(mainBloc);
   }, [mainBloc]);
 
   const buildLocation = () => (
