@@ -4,10 +4,11 @@
 // and Lighthouse's mobile figures; then drives both in Chromium with a phone's screen, over CDP, and
 // prints: the JS the browser fetched before the tab bar was on screen, the time from the navigation
 // to the tab bar on screen and taking taps at a 4x CPU slowdown, the splash's time on screen at 1x,
-// and at 4x the time from a tap to the first frame of pushed screens (opened before, the median of
-// five pushes in a row, and the first time after the idle preload) and of the consultation list until
-// its rows show, beside the bare page's push. Each figure is the median of BENCH_RUNS runs (default 3);
-// a run that fails is left out.
+// and at 4x the time from a tap to the first frame of pushed screens (the first time after the idle
+// preload, and opened before) and of the consultation list until its rows show, beside the bare page's
+// push. Each figure is the median of BENCH_RUNS runs (default 3), a run that fails left out; the pushes
+// of screens opened before are timed in BENCH_ROUNDS rounds (default 5) in one browser, the client's
+// and the bare page's side by side, and shown as the median of the rounds with each round's ratio.
 // It only prints: a missed goal is a figure to read, not a failure.
 import { spawn, spawnSync } from 'node:child_process';
 import {
@@ -20,7 +21,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -29,6 +30,7 @@ import { chromium } from 'playwright';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const BIN = join(ROOT, 'node_modules', '.bin');
 const KiB = 1024;
 
@@ -229,26 +231,21 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function measure(name, dist, work, screens) {
-  const js = jsFigures(dist);
-  const service = await startService(dist, join(work, `files-${name}`));
-  try {
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(lighthouse(service.url, work, `${name}-${i}`));
-    const pick = (key) => median(runs.map((r) => r[key]));
-    return {
-      ...js,
-      performance: pick('performance'),
-      fcp: pick('fcp'),
-      lcp: pick('lcp'),
-      tbt: pick('tbt'),
-      wire: pick('wire'),
-      runs: runs.map((r) => r.performance),
-      ...(await driven(service.url, dist, screens)),
-    };
-  } finally {
-    service.stop();
-  }
+/** The build's figures, Lighthouse's, and the driven ones but the warm pushes, of the build served at `url`. */
+async function measure(name, dist, url, work, screens) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(lighthouse(url, work, `${name}-${i}`));
+  const pick = (key) => median(runs.map((r) => r[key]));
+  return {
+    ...jsFigures(dist),
+    performance: pick('performance'),
+    fcp: pick('fcp'),
+    lcp: pick('lcp'),
+    tbt: pick('tbt'),
+    wire: pick('wire'),
+    runs: runs.map((r) => r.performance),
+    ...(await driven(url, dist, screens)),
+  };
 }
 
 // ---- The pages driven in Chromium, as a phone would use them ----
@@ -269,7 +266,7 @@ const FIRST_TAB = { x: 65, y: 819 };
 const SPLASH_MS = 3500;
 /** The demo member of the seed data. */
 const DEMO = { mobile: '13800138000', password: 'demo123456' };
-/** The times a screen opened before is pushed in each run, for the median of them. */
+/** The times a screen opened before is pushed in a row in each round, for the median of them. */
 const WARM_PUSHES = 5;
 /** What a driven step may take at most, slowed down on a loaded machine. */
 const STEP_MS = 60_000;
@@ -478,44 +475,61 @@ async function logInDemo(page) {
   await stackSettles(page, 1);
 }
 
+/** The client logged in as the demo member, at its home tab, once the idle preload is done. */
+async function clientReady(browser, url) {
+  const phoneOf = await phone(browser);
+  const { page } = phoneOf;
+  await page.goto(url);
+  const { tabShownAt } = await until(page, 'main frame', (s) => s.tabShownAt !== undefined);
+  const splash = tabShownAt - (await firstPaint(page));
+  await stackSettles(page, 1);
+  await logInDemo(page);
+  await top(page).locator('.lawyer-item').first().waitFor({ timeout: STEP_MS });
+  await scriptsQuiet(page);
+  return { ...phoneOf, splash };
+}
+
+/** The client's pushed screens that are timed, by the key of their figures. */
+const PUSHES = [
+  ['lawyer', 'lawyer profile'],
+  ['fast', 'fast question'],
+  ['article', 'article'],
+];
+
+/**
+ * Runs `time(target)` for each of the client's timed pushes, on the screen it is pushed from (the first
+ * lawyer and the banner of the home tab, the first article of "法律知识"); the figures by their keys.
+ */
+async function overClientPushes(page, time) {
+  const home = () => top(page);
+  const figures = {};
+  figures.lawyer = await time(() => home().locator('.lawyer-item').first());
+  figures.fast = await time(() => home().locator('.home-banner'));
+  await home()
+    .getByRole('button', { name: /法律知识/ })
+    .click({ timeout: STEP_MS });
+  await stackSettles(page, 2);
+  const article = () => top(page).locator('.article-item').first();
+  await article().waitFor({ timeout: STEP_MS });
+  figures.article = await time(article);
+  await top(page).locator('ion-back-button').click({ timeout: STEP_MS });
+  await stackSettles(page, 1);
+  return figures;
+}
+
 /**
  * The client's screens, one load at 1×: the splash's time on screen; then, logged in as the demo
  * member and once the idle preload is done, at 4×: each of the three screens opened for the first
- * time and again (warm), and "我的咨询" until its rows show.
+ * time, and "我的咨询" until its rows show.
  */
 async function clientScreens(browser, url) {
-  const { context, page, cpu } = await phone(browser);
+  const { context, page, cpu, splash } = await clientReady(browser, url);
   try {
-    await page.goto(url);
-    const { tabShownAt } = await until(page, 'main frame', (s) => s.tabShownAt !== undefined);
-    const splash = tabShownAt - (await firstPaint(page));
-    await stackSettles(page, 1);
-    await logInDemo(page);
-    await top(page).locator('.lawyer-item').first().waitFor({ timeout: STEP_MS });
-    await scriptsQuiet(page);
     await cpu(SLOW_CPU);
-    const home = () => top(page);
-    const lawyer = () => home().locator('.lawyer-item').first();
-    const fast = () => home().locator('.home-banner');
+    const first = await overClientPushes(page, (target) => timePush(page, target(), TITLE));
     const figures = { splash };
-    for (const [key, target] of [
-      ['lawyer', lawyer],
-      ['fast', fast],
-    ]) {
-      figures[`${key}First`] = await timePush(page, target(), TITLE);
-      figures[`${key}Warm`] = await warmPush(page, target, TITLE);
-    }
-    await home()
-      .getByRole('button', { name: /法律知识/ })
-      .click({ timeout: STEP_MS });
-    await stackSettles(page, 2);
-    const article = () => top(page).locator('.article-item').first();
-    await article().waitFor({ timeout: STEP_MS });
-    figures.articleFirst = await timePush(page, article(), TITLE);
-    figures.articleWarm = await warmPush(page, article, TITLE);
-    await top(page).locator('ion-back-button').click({ timeout: STEP_MS });
-    await stackSettles(page, 1);
-    await home().getByRole('tab', { name: '我的' }).click({ timeout: STEP_MS });
+    for (const [key] of PUSHES) figures[`${key}First`] = first[key];
+    await top(page).getByRole('tab', { name: '我的' }).click({ timeout: STEP_MS });
     const consults = top(page).getByRole('button', { name: /我的咨询/ });
     figures.consults = await timePush(page, consults, '.consult-row', false);
     return figures;
@@ -524,21 +538,76 @@ async function clientScreens(browser, url) {
   }
 }
 
-/** The bare page's push at 4×, the first one of the page and again. */
+/** The bare page at its first screen, settled. */
+async function bareReady(browser, url) {
+  const phoneOf = await phone(browser);
+  await phoneOf.page.goto(url);
+  await until(phoneOf.page, 'bare page', (s) => s.tabShownAt !== undefined);
+  await stackSettles(phoneOf.page, 1);
+  return phoneOf;
+}
+
+const barePush = (page) => () => top(page).locator('ion-button.bare-push');
+
+/** The bare page's first push at 4×. */
 async function barePushes(browser, url) {
-  const { context, page, cpu } = await phone(browser);
+  const { context, page, cpu } = await bareReady(browser, url);
   try {
-    await page.goto(url);
-    await until(page, 'bare page', (s) => s.tabShownAt !== undefined);
-    await stackSettles(page, 1);
     await cpu(SLOW_CPU);
-    const button = () => top(page).locator('ion-button.bare-push');
-    return {
-      pushFirst: await timePush(page, button(), TITLE),
-      pushWarm: await warmPush(page, button, TITLE),
-    };
+    return { pushFirst: await timePush(page, barePush(page)(), TITLE) };
   } finally {
     await context.close();
+  }
+}
+
+/** The length of the machine's frame: the median time between 120 animation frames at 1×. */
+async function frameLength(browser, url) {
+  const { context, page } = await bareReady(browser, url);
+  try {
+    return await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const times = [];
+          const step = (t) => {
+            times.push(t);
+            if (times.length <= 120) {
+              requestAnimationFrame(step);
+              return;
+            }
+            const gaps = times.slice(1).map((t2, i) => t2 - times[i]);
+            gaps.sort((a, b) => a - b);
+            resolve(gaps[Math.floor(gaps.length / 2)]);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The warm pushes, in ROUNDS rounds in one browser, the client logged in and the bare page side by side
+ * at 4×: in each round the bare page's push and then each of the client's, WARM_PUSHES times in a row
+ * each (the median of them). The rounds' figures, and the machine's frame length.
+ */
+async function warmRounds(clientUrl, bareUrl) {
+  const browser = await chromium.launch({ executablePath: CHROMIUM });
+  try {
+    const frame = await frameLength(browser, bareUrl);
+    const client = await clientReady(browser, clientUrl);
+    const bare = await bareReady(browser, bareUrl);
+    await client.cpu(SLOW_CPU);
+    await bare.cpu(SLOW_CPU);
+    const rounds = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      const bareMs = await warmPush(bare.page, barePush(bare.page), TITLE);
+      const pushes = await overClientPushes(client.page, (target) => warmPush(client.page, target, TITLE));
+      rounds.push({ bare: bareMs, ...pushes });
+    }
+    return { frame, rounds };
+  } finally {
+    await browser.close();
   }
 }
 
@@ -575,13 +644,6 @@ const millis = (ms) => (Number.isFinite(ms) ? `${Math.round(ms).toLocaleString('
 const ratio = (a, b) => (Number.isFinite(a / b) ? `${(a / b).toFixed(2)}×` : '');
 const metIf = (ok) => (ok ? 'met' : 'not met');
 
-/** The client's pushed screens that are timed, by the key of their figures. */
-const PUSHES = [
-  ['lawyer', 'lawyer profile'],
-  ['fast', 'fast question'],
-  ['article', 'article'],
-];
-
 /** A screen's time beside the bare push, with its goal as a ratio to it. */
 function pushRow(label, ms, bareMs, most) {
   return [
@@ -593,7 +655,33 @@ function pushRow(label, ms, bareMs, most) {
   ];
 }
 
-function report(client, bare) {
+/**
+ * A warm push over the rounds: the medians of its times and of the bare push's, the median of the
+ * rounds' ratios against the goal (met there and in all rounds but one at most), and each round's ratio.
+ */
+function warmRows(name, key, rounds, most) {
+  const ratios = rounds.map((r) => r[key] / r.bare);
+  const within = ratios.filter((x) => x <= most).length;
+  const mid = median(ratios);
+  return [
+    [
+      `tap → first frame, 4×, ${name}, warm`,
+      millis(median(rounds.map((r) => r[key]))),
+      millis(median(rounds.map((r) => r.bare))),
+      `${mid.toFixed(2)}×`,
+      `≤ ${most}× in the median and in ≥ ${rounds.length - 1} of ${rounds.length} rounds: ${metIf(mid <= most && within >= rounds.length - 1)}`,
+    ],
+    [
+      `  each round`,
+      '',
+      '',
+      ratios.map((x) => x.toFixed(2)).join(' '),
+      `${within} of ${rounds.length} within`,
+    ],
+  ];
+}
+
+function report(client, bare, { frame, rounds }) {
   const version = JSON.parse(
     readFileSync(join(ROOT, 'node_modules', 'lighthouse', 'package.json'), 'utf8'),
   ).version;
@@ -649,14 +737,16 @@ function report(client, bare) {
       `3.5 s (≤ 3.55 s): ${metIf(client.splash >= SPLASH_MS && client.splash <= SPLASH_MS + 50)}`,
     ],
     ...PUSHES.flatMap(([key, name]) => [
-      pushRow(`tap → first frame, 4×, ${name}, warm`, client[`${key}Warm`], bare.pushWarm, 1.3),
+      ...warmRows(name, key, rounds, 1.3),
       pushRow(`  first open after the idle preload`, client[`${key}First`], bare.pushFirst, 1.5),
     ]),
-    pushRow('"我的咨询" until its rows show, 4×', client.consults, bare.pushWarm, 2),
+    pushRow('"我的咨询" until its rows show, 4×', client.consults, median(rounds.map((r) => r.bare)), 2),
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   console.log(
-    `\nweb benchmark: Lighthouse ${version} mobile and a phone of 390×844 driven over CDP, median of ${RUNS}, ${chromium}`,
+    `\nweb benchmark: Lighthouse ${version} mobile and a phone of 390×844 driven over CDP, median of ${RUNS} (warm pushes: of ${rounds.length} rounds), ${chromium}, a frame of ${frame.toFixed(1)} ms, load ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')} on ${availableParallelism()} cores`,
   );
   for (const row of rows)
     console.log(
@@ -674,9 +764,18 @@ try {
   run('npm', ['run', 'build', '-w', 'app', '--', '--logLevel', 'error']);
   const bareDist = buildBarePage(join(work, 'bare'));
   console.log(`bench:web: ${RUNS} Lighthouse runs of each`);
-  const client = await measure('client', join(ROOT, 'app', 'dist'), work, clientScreens);
-  const bare = await measure('bare', bareDist, work, barePushes);
-  report(client, bare);
+  const clientDist = join(ROOT, 'app', 'dist');
+  const clientService = await startService(clientDist, join(work, 'files-client'));
+  const bareService = await startService(bareDist, join(work, 'files-bare'));
+  try {
+    const client = await measure('client', clientDist, clientService.url, work, clientScreens);
+    const bare = await measure('bare', bareDist, bareService.url, work, barePushes);
+    console.log(`bench:web: ${ROUNDS} rounds of warm pushes, the client's and the bare page's side by side`);
+    report(client, bare, await warmRounds(clientService.url, bareService.url));
+  } finally {
+    clientService.stop();
+    bareService.stop();
+  }
 } catch (e) {
   console.error(`bench:web: ${e instanceof Error ? e.message : e}`);
   process.exitCode = 1;

@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import {
   DEMO,
   expectToast,
@@ -10,23 +10,26 @@ import {
   screen,
   shot,
   startClient,
+  test,
   toast,
   visiblePage,
 } from './support';
 
 const AVATAR_FILE = fileURLToPath(new URL('../public/assets/images/icon_user.png', import.meta.url));
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/sandbox/reset')).ok()).toBe(true);
-});
-
 /**
  * Fills the registration or recovery form on top: the mobile, the image code and the SMS code the
  * stand-in service issued for them, and the password.
  */
 async function fillSmsForm(page: Page, form: Locator, mobile: string, password: string) {
-  const codes = sandbox(page.request);
   await form.getByLabel('手机号', { exact: true }).fill(mobile);
+  await fillCodes(page, form, mobile);
+  await form.getByLabel(/^(新)?密码$/).fill(password);
+}
+
+/** Fills the form's image code and the SMS code the stand-in service sent to the mobile. */
+async function fillCodes(page: Page, form: Locator, mobile: string) {
+  const codes = sandbox(page.request);
   const picture = form.getByRole('img', { name: '图片验证码' });
   const key = new URL((await picture.getAttribute('src')) ?? '', 'http://client').searchParams.get('code');
   // The code is issued when the picture is served: once the page has it, the sandbox has the code.
@@ -37,7 +40,6 @@ async function fillSmsForm(page: Page, form: Locator, mobile: string, password: 
   await form.getByRole('button', { name: '获取验证码' }).click();
   await expect(form.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
   await form.getByLabel('短信验证码', { exact: true }).fill(await codes.smsCode(mobile));
-  await form.getByLabel(/^(新)?密码$/).fill(password);
 }
 
 test('a new member registers, logs in, buys VIP, reads the ledgers, changes avatar and password, and logs out', async ({
@@ -237,16 +239,7 @@ test('a member deletes the account with an SMS code to the own number, refused f
   await expect(form.getByText(/余额 ¥[\d.]+ 和积分 \d+/)).toBeVisible();
   await shot(page, 'account-delete');
 
-  const codes = sandbox(page.request);
-  const picture = form.getByRole('img', { name: '图片验证码' });
-  const key = new URL((await picture.getAttribute('src')) ?? '', 'http://client').searchParams.get('code');
-  await expect
-    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-    .toBe(true);
-  await form.getByLabel('图片验证码', { exact: true }).fill(await codes.imageCode(key ?? ''));
-  await form.getByRole('button', { name: '获取验证码' }).click();
-  await expect(form.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
-  await form.getByLabel('短信验证码', { exact: true }).fill(await codes.smsCode(DEMO.mobile));
+  await fillCodes(page, form, DEMO.mobile);
 
   // The demo member holds a paid reward for an open question: refused, with the reason, the form kept.
   await form.getByRole('button', { name: '确认注销' }).click();

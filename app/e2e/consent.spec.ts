@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   chunkNetwork,
   expectToast,
@@ -7,15 +7,12 @@ import {
   screen,
   shot,
   startClient,
+  test,
   visiblePage,
 } from './support';
 
 // A first launch: nothing stored, so no consent either.
 test.use({ storageState: { cookies: [], origins: [] } });
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/sandbox/reset')).ok()).toBe(true);
-});
 
 /** What the page sent and logged that only consent allows: the push stream, the city lookup, the location, push and WeChat. */
 function personalTraffic(page: Page): string[] {

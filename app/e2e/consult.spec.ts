@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import {
   DEMO,
   expectToast,
@@ -9,12 +9,23 @@ import {
   screen,
   shot,
   startClient,
+  test,
   visiblePage,
 } from './support';
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/sandbox/reset')).ok()).toBe(true);
-});
+/** The demo member's fast question from the home banner, with its text and "劳动纠纷" filled in. */
+async function fastQuestionAsDemo(page: Page, text: string): Promise<Locator> {
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
+  await logInDemo(page);
+  await visiblePage(page).getByRole('img', { name: '快速咨询' }).click();
+  const fast = await screen(page, '快速咨询');
+  await fast.getByRole('textbox', { name: '咨询问题内容' }).fill(text);
+  await fast.getByRole('button', { name: '未选择' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: '劳动纠纷' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  return fast;
+}
 
 /** Logs the demo member in and opens "我的咨询". */
 async function myConsultations(page: Page): Promise<Locator> {
@@ -317,15 +328,8 @@ test('a one-by-one question from a lawyer profile: asked, then in "我的咨询"
 test('a fast question whose answer is lost on the way is stored once: the second tap gets the first answer', async ({
   page,
 }) => {
-  await page.clock.install();
-  await startClient(page, () => page.goto('/'));
-  await logInDemo(page);
-  await visiblePage(page).getByRole('img', { name: '快速咨询' }).click();
-  const fast = await screen(page, '快速咨询');
   const text = '同一个问题只该存一次：答复在路上丢了';
-  await fast.getByRole('textbox', { name: '咨询问题内容' }).fill(text);
-  await fast.getByRole('button', { name: '未选择' }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: '劳动纠纷' }).click();
+  const fast = await fastQuestionAsDemo(page, text);
   // The service stores the first submit; its answer never reaches the page.
   const sent: string[] = [];
   await page.route('**/api/v1/question/submit', async (route) => {
@@ -352,16 +356,8 @@ test('a fast question whose answer is lost on the way is stored once: the second
 test('the login ending under a question keeps it: the login screen opens on each tap, and the question comes back after the login', async ({
   page,
 }) => {
-  await page.clock.install();
-  await startClient(page, () => page.goto('/'));
-  await logInDemo(page);
-  await visiblePage(page).getByRole('img', { name: '快速咨询' }).click();
-  let fast = await screen(page, '快速咨询');
   const question = '房东不退押金，能否起诉？';
-  await fast.getByRole('textbox', { name: '咨询问题内容' }).fill(question);
-  await fast.getByRole('button', { name: '未选择' }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: '劳动纠纷' }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  let fast = await fastQuestionAsDemo(page, question);
 
   // The login ends at the service, as after a logout on another copy of the token.
   const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage._TOKEN_'));

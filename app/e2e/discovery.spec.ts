@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import {
   DEMO,
   listTop,
@@ -8,13 +8,10 @@ import {
   screen,
   shot,
   startClient,
+  test,
   toast,
   visiblePage,
 } from './support';
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/sandbox/reset')).ok()).toBe(true);
-});
 
 type Json = Record<string, unknown>;
 

@@ -1,9 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { shot, startClient } from './support';
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/sandbox/reset')).ok()).toBe(true);
-});
+import { expect } from '@playwright/test';
+import { shot, startClient, test } from './support';
 
 test('the splash, then the tab frame; a newer version is offered and "暂不更新" closes it', async ({
   page,

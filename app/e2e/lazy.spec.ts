@@ -1,5 +1,15 @@
-import { expect, type Page, type Response, test } from '@playwright/test';
-import { chunkNetwork, DEMO, logInDemo, memberTab, shot, startClient, toast, visiblePage } from './support';
+import { expect, type Page, type Response } from '@playwright/test';
+import {
+  chunkNetwork,
+  DEMO,
+  logInDemo,
+  memberTab,
+  shot,
+  startClient,
+  test,
+  toast,
+  visiblePage,
+} from './support';
 
 /**
  * The screens the first load leaves out, each one's code a chunk of its own: the tabs after the first
@@ -62,10 +72,6 @@ const LATER_TEXTS = [
   '咨询记录',
 ];
 const chunkOf = (url: string) => url.match(/\/assets\/([A-Za-z]+)-[\w-]+\.js$/)?.[1];
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/sandbox/reset')).ok()).toBe(true);
-});
 
 /**
  * Every script the page asks for, by chunk name, in order: all requests, and the module loads alone

@@ -1,12 +1,8 @@
-import { expect, test } from '@playwright/test';
-import { logInDemo, shot, startClient, visiblePage } from './support';
+import { expect } from '@playwright/test';
+import { logInDemo, shot, startClient, test, visiblePage } from './support';
 
 /** The demo member's balance movements in the seed data: more than two pages of ten. */
 const SEEDED_RMB_ROWS = 24;
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/sandbox/reset')).ok()).toBe(true);
-});
 
 test.use({ viewport: { width: 390, height: 2000 } });
 

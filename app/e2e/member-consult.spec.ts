@@ -1,9 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { DEMO, expectToast, logIn, memberTab, screen, shot, startClient, visiblePage } from './support';
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/sandbox/reset')).ok()).toBe(true);
-});
+import { expect, type Page } from '@playwright/test';
+import { DEMO, expectToast, logIn, memberTab, screen, shot, startClient, test, visiblePage } from './support';
 
 const QUESTION = '公司拖欠工资三个月，老板一直不回消息，怎么维权？';
 

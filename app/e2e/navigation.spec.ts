@@ -1,9 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { DEMO, logInDemo, memberTab, screen, shot, startClient, visiblePage } from './support';
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/sandbox/reset')).ok()).toBe(true);
-});
+import { expect } from '@playwright/test';
+import { DEMO, logInDemo, memberTab, screen, shot, startClient, test, visiblePage } from './support';
 
 test('after a login the main frame is alone: it starts on its first tab and a back press leaves the site', async ({
   page,

@@ -1,9 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { locatedHome, shot, startClient, visiblePage } from './support';
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/sandbox/reset')).ok()).toBe(true);
-});
+import { expect, type Locator, type Page } from '@playwright/test';
+import { locatedHome, shot, startClient, test, visiblePage } from './support';
 
 /** Waits for the screen on top to be the one with this title. */
 async function screen(page: Page, title: string): Promise<Locator> {

@@ -1,9 +1,5 @@
-import { expect, type Response, test } from '@playwright/test';
-import { DEMO, logInDemo, shot, startClient, visiblePage } from './support';
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/sandbox/reset')).ok()).toBe(true);
-});
+import { expect, type Response } from '@playwright/test';
+import { DEMO, logInDemo, shot, startClient, test, visiblePage } from './support';
 
 test('served on a port of its own, the client logs in and loads the member centre on that origin alone', async ({
   page,

@@ -1,9 +1,16 @@
-import { expect, test } from '@playwright/test';
-import { expectToast, logInDemo, memberTab, screen, startClient, visiblePage } from './support';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { expectToast, logInDemo, memberTab, screen, startClient, test, visiblePage } from './support';
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/sandbox/reset')).ok()).toBe(true);
-});
+/** Opens "VIP购买" from the member tab of the demo member, who has bought none. */
+async function openVipAsDemo(page: Page): Promise<Locator> {
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
+  await logInDemo(page);
+  const tab = await memberTab(page);
+  await expect(tab.getByText('未购买')).toBeVisible();
+  await tab.getByRole('button', { name: /VIP服务/ }).click();
+  return screen(page, 'VIP购买');
+}
 
 /** The month and day, in Beijing time, of a moment this many days from now: "MM-dd". */
 function dayIn(days: number): string {
@@ -28,13 +35,7 @@ test('one tap buys VIP once: with the loading box tapped away, more taps order n
     if (r.url().endsWith('/api/v1/pay/order')) payOrders.push(r.postData() ?? '');
   });
 
-  await page.clock.install();
-  await startClient(page, () => page.goto('/'));
-  await logInDemo(page);
-  const tab = await memberTab(page);
-  await expect(tab.getByText('未购买')).toBeVisible();
-  await tab.getByRole('button', { name: /VIP服务/ }).click();
-  const vip = await screen(page, 'VIP购买');
+  const vip = await openVipAsDemo(page);
   await expect(vip.getByRole('button', { name: /周卡会员/ })).toHaveAttribute('aria-pressed', 'true');
 
   const buy = vip.getByRole('button', { name: '立即购买' });
@@ -75,13 +76,7 @@ test('a payment whose outcome is lost on its way back ends as the service holds 
     if (r.url().endsWith('/api/v1/pay/query')) queries.push(r.postData() ?? '');
   });
 
-  await page.clock.install();
-  await startClient(page, () => page.goto('/'));
-  await logInDemo(page);
-  const tab = await memberTab(page);
-  await expect(tab.getByText('未购买')).toBeVisible();
-  await tab.getByRole('button', { name: /VIP服务/ }).click();
-  const vip = await screen(page, 'VIP购买');
+  const vip = await openVipAsDemo(page);
   await vip.getByRole('button', { name: '立即购买' }).click();
   await page.getByRole('button', { name: '确认支付' }).click();
 

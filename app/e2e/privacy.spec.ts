@@ -1,9 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { expectToast, logInDemo, memberTab, screen, shot, startClient, visiblePage } from './support';
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/sandbox/reset')).ok()).toBe(true);
-});
+import { expect } from '@playwright/test';
+import { expectToast, logInDemo, memberTab, screen, shot, startClient, test, visiblePage } from './support';
 
 test('a fast question with a mobile number in it: the hint shows, the number is starred out, and the question goes out so', async ({
   page,

@@ -1,5 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Locator, type Page } from '@playwright/test';
+
+/** The journeys' `test`: each starts on the stand-in service's seed, with the sandboxes' faults cleared. */
+export const test = base.extend<{ freshSandbox: undefined }>({
+  freshSandbox: [
+    async ({ request }, use) => {
+      expect((await request.post('/sandbox/reset')).ok()).toBe(true);
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+});
 
 /** The screen on top: Ionic keeps the screens below it in the page, hidden. */
 export const visiblePage = (page: Page): Locator =>
@@ -16,7 +27,7 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 /** Keeps a picture of the screen as an artifact of the test, and checks nothing. */
 export async function picture(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+  await page.screenshot({ path: base.info().outputPath(`${name}.png`), animations: 'disabled' });
 }
 
 /** The rules of WCAG 2.2 A and AA that axe checks. */

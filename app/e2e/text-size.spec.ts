@@ -1,9 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { DEMO, logIn, memberTab, screen, shot, startClient, visiblePage } from './support';
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/sandbox/reset')).ok()).toBe(true);
-});
+import { expect, type Page } from '@playwright/test';
+import { DEMO, logIn, memberTab, screen, shot, startClient, test, visiblePage } from './support';
 
 /** The browser's font-size setting, as the user sets it: twice the standard 16 px. */
 async function doubleTextSize(page: Page): Promise<void> {

@@ -4,8 +4,11 @@
 // and the animation frames while the list is scrolled from its top at a quick fling's speed
 // (BENCH_STEP px a frame, BENCH_FRAMES frames) at a 4x CPU slowdown, beside a bare react-virtuoso list
 // of as many rows of the same height in an Ionic page, built with the client's Vite config and
-// scrolled the same way in the same browser, the two in turns (BENCH_ROUNDS rounds each). It only
-// prints: a missed goal is a figure to read, not a failure.
+// scrolled the same way in the same browser, the two in turns (BENCH_ROUNDS rounds each). Each list is
+// then scrolled as a phone's user scrolls it, by the compositor: a wheel gesture of Chromium's input
+// (`Input.synthesizeScrollGesture`) of the same length at the same 2,400 px a second, at 4x and 6x
+// (BENCH_WHEEL_CPU), its frames counted the same way. It only prints: a missed goal is a figure to
+// read, not a failure.
 import { spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -33,6 +36,8 @@ const SCROLL_FRAMES = Number(process.env.BENCH_FRAMES) || 900;
 /** A quick fling: 40 px a frame is 2,400 px a second at 60 frames a second. */
 const SCROLL_STEP = Number(process.env.BENCH_STEP ?? 40);
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
+/** The CPU slowdowns of the compositor's wheel scroll. */
+const WHEEL_CPUS = (process.env.BENCH_WHEEL_CPU ?? '4,6').split(',').map(Number);
 const GOALS = { domNodes: 800, droppedShare: 0.05, ratio: 1.5 };
 const BIN = join(ROOT, 'node_modules', '.bin');
 
@@ -216,6 +221,39 @@ function framesWhileScrolling(content, count, step) {
   );
 }
 
+/**
+ * The frames (their lengths, ms) while the compositor scrolls the list from its top: a wheel gesture over
+ * the middle of the screen as long as the step scroll, at the step scroll's speed.
+ */
+async function framesWhileWheeling(page, cdp, content) {
+  await content.evaluate(async (el) => {
+    const scroller = await el.getScrollElement();
+    scroller.scrollTop = 0;
+    await new Promise((r) => setTimeout(r, 300));
+    const deltas = [];
+    window.__wheelFrames = deltas;
+    let last = performance.now();
+    const frame = (now) => {
+      deltas.push(now - last);
+      last = now;
+      if (window.__wheelFrames === deltas) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 195,
+    y: 500,
+    yDistance: -SCROLL_FRAMES * SCROLL_STEP,
+    speed: SCROLL_STEP * 60,
+    gestureSourceType: 'mouse',
+  });
+  return page.evaluate(() => {
+    const deltas = window.__wheelFrames;
+    window.__wheelFrames = undefined;
+    return deltas.slice(1);
+  });
+}
+
 /** The main thread's time in each of Chromium's categories (ms), as the Performance domain counts it. */
 const CATEGORIES = {
   TaskDuration: 'all tasks',
@@ -238,6 +276,8 @@ function listRun(page, cdp, content) {
   const run = {
     idle: [],
     frames: [],
+    /** The wheel scroll's frames, by CPU slowdown. */
+    wheel: Object.fromEntries(WHEEL_CPUS.map((rate) => [rate, []])),
     pictures: 0,
     times: Object.fromEntries(Object.keys(CATEGORIES).map((k) => [k, 0])),
   };
@@ -253,8 +293,12 @@ function listRun(page, cdp, content) {
       run.frames.push(...scrolled.deltas);
       run.pictures += scrolled.pictures;
       const after = await mainThreadTimes(cdp);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       for (const k of Object.keys(CATEGORIES)) run.times[k] += after[k] - before[k];
+      for (const rate of WHEEL_CPUS) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        run.wheel[rate]?.push(...(await framesWhileWheeling(page, cdp, content)));
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     },
   };
 }
@@ -395,6 +439,16 @@ async function main() {
       `   (goal < 5 %: ${ok(dropped[0] < GOALS.droppedShare)})`,
     );
     line('  standing still', pct(over(client.idle, 25)), pct(over(bare.idle, 25)), '');
+    for (const rate of WHEEL_CPUS) {
+      const wheel = [client.wheel[rate] ?? [], bare.wheel[rate] ?? []];
+      line(
+        `  wheel scroll, ${rate}x`,
+        pct(over(wheel[0], 25)),
+        pct(over(wheel[1], 25)),
+        '',
+        `   (goal < 5 %: ${ok(over(wheel[0], 25) < GOALS.droppedShare)}; ${wheel[0].length} frames)`,
+      );
+    }
     line('frames over 16.7 ms', pct(over(client.frames, 16.7)), pct(over(bare.frames, 16.7)), '');
     line(
       '  standing still',

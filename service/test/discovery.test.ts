@@ -130,10 +130,20 @@ describe('lawyers', () => {
     expect((await svc.call('v1/publicside/lawyer-detail', { lawyer: 9999 })).msg).toBe('律师不存在');
   });
 
-  it('draws lawyer covers under the avatar storage', async () => {
-    const res = await fetch(`${svc.base}/files/lawyer/1.svg`);
-    expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toContain('image/svg+xml');
+  it('serves lawyer and firm covers as small PNG thumbnails, and nothing for an unknown one', async () => {
+    for (const path of ['lawyer/1.png', 'firm/1.png']) {
+      const res = await fetch(`${svc.base}/files/${path}`);
+      expect(res.status, path).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      const file = Buffer.from(await res.arrayBuffer());
+      expect(file.subarray(1, 4).toString('latin1')).toBe('PNG');
+      // The header chunk's width and height.
+      expect([file.readUInt32BE(16), file.readUInt32BE(20)]).toEqual([144, 144]);
+      expect(file.length).toBeLessThan(4096);
+    }
+    for (const path of ['lawyer/1.svg', 'lawyer/999999.png', 'firm/x.png']) {
+      expect((await fetch(`${svc.base}/files/${path}`)).status, path).toBe(404);
+    }
   });
 });
 

@@ -149,7 +149,7 @@ describe('served files', () => {
   });
 
   it('sends served pictures with nosniff', async () => {
-    expect((await get('/files/lawyer/1.svg')).headers['x-content-type-options']).toBe('nosniff');
+    expect((await get('/files/lawyer/1.png')).headers['x-content-type-options']).toBe('nosniff');
   });
 });
 

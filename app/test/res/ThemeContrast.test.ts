@@ -126,8 +126,8 @@ describe('the more-contrast theme', () => {
 
   it.each<[string, string, number, number, boolean, string]>([
     ['splash-version', 'splash_bg.png', 0.9, 1, false, 'the edition line at the foot of the splash'],
-    ['on-picture', 'bg_mine.png', 0, 1, true, 'name over the member header'],
-    ['on-picture-soft', 'bg_mine.png', 0, 1, true, 'mobile number over the member header'],
+    ['on-picture', 'bg_mine.webp', 0, 1, true, 'name over the member header'],
+    ['on-picture-soft', 'bg_mine.webp', 0, 1, true, 'mobile number over the member header'],
   ])(
     '%s over every pixel of %s under it reaches 4.5:1 (veiled: %s): %s',
     async (text, picture, top, bottom, veiled) => {

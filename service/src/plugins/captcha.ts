@@ -3,7 +3,7 @@
 // width and colours, on a grainy ground: the file holds pixels only, no shape or text of the code.
 
 import { randomBytes, randomInt } from 'node:crypto';
-import { crc32, deflateSync } from 'node:zlib';
+import { encodePng } from './pictures.js';
 
 type Point = [number, number];
 
@@ -198,31 +198,6 @@ function drawCode(code: string): Uint8Array {
       Math.min(255, Math.round((canvas.rgb[i] as number) + ((grain[i] as number) - 128) / 6)),
     );
   return out;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(data, crc32(head.subarray(4))), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** RGB bytes as a PNG file (8 bits per channel, no other chunks than the picture's). */
-function encodePng(rgb: Uint8Array, w: number, h: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(w, 0);
-  header.writeUInt32BE(h, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((w * 3 + 1) * h);
-  for (let y = 0; y < h; y++) rows.set(rgb.subarray(y * w * 3, (y + 1) * w * 3), y * (w * 3 + 1) + 1);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
 }
 
 /** The picture of a code, as the PNG file served. */

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Services } from '../context.js';
 import { captchaPng } from '../plugins/captcha.js';
 import { sendEnvelope } from '../plugins/envelope.js';
-import { coverSvg } from '../plugins/pictures.js';
+import { coverPng } from '../plugins/pictures.js';
 import { AGREEMENT_HTML, PRIVACY_HTML } from '../seed/data.js';
 
 const NO_STORE = 'no-store, no-cache, must-revalidate';
@@ -72,18 +72,15 @@ export async function registerWeb(app: FastifyInstance, s: Services): Promise<vo
   app.get<{ Params: { kind: string; file: string } }>(
     '/files/:kind(lawyer|firm)/:file',
     async (req, reply) => {
-      const m = /^(\d+)\.svg$/.exec(req.params.file);
+      const m = /^(\d+)\.png$/.exec(req.params.file);
       const id = m ? Number(m[1]) : 0;
-      const name =
-        req.params.kind === 'lawyer'
-          ? s.catalog.lawyer(id)?.name
-          : (s.catalog.firm(id)?.title as string | undefined);
-      if (!name) return reply.code(404).type('text/plain').send('not found');
+      const known = req.params.kind === 'lawyer' ? s.catalog.lawyer(id) : s.catalog.firm(id);
+      if (!known) return reply.code(404).type('text/plain').send('not found');
       return reply
         .header('cache-control', 'public, max-age=3600')
         .header(...NOSNIFF)
-        .type('image/svg+xml')
-        .send(coverSvg(name, id));
+        .type('image/png')
+        .send(coverPng(id));
     },
   );
 

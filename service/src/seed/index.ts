@@ -105,8 +105,8 @@ function seed(db: Db, settings: Settings, secrets: SeedSecrets): void {
     insFirm.run({
       id,
       title: f.title,
-      cover: `firm/${id}.svg`,
-      logo: `firm/${id}.svg`,
+      cover: `firm/${id}.png`,
+      logo: `firm/${id}.png`,
       contact: f.contact,
       tel,
       fax: `${c.code}-${String(86009000 + id * 1111).slice(0, 8)}`,
@@ -148,7 +148,7 @@ function seed(db: Db, settings: Settings, secrets: SeedSecrets): void {
     insLawyer.run({
       id,
       name,
-      cover: `lawyer/${id}.svg`,
+      cover: `lawyer/${id}.png`,
       mobile: `13${(5 + (i % 5)).toString()}${String(10000000 + i * 7919).slice(-8)}`,
       gender: i % 3 === 1 ? '2' : '1',
       school: SCHOOLS[i % SCHOOLS.length],

@@ -32,6 +32,12 @@ export interface OneByOneQuestion {
 /** A call that changes the member's consultations: no list page asked for ahead of it stands after it. */
 const changing = <T>(sent: Promise<T>): Promise<T> => sent.finally(() => PagesAhead.drop());
 
+/** Sends a question; completes with its `question_id` as received ("" when it has none). */
+async function submit(request: RequestOf<typeof questionSubmit>): Promise<number | string> {
+  const id = (await changing(sendOnce(questionSubmit, request))).data?.question_id;
+  return typeof id === 'number' || typeof id === 'string' ? id : '';
+}
+
 /**
  * The consultation screens' calls: asking, closing, choosing the rewarded reply and rating. Each one
  * is one call of the envelope (`Api.send`), as when the screens sent them themselves: a
@@ -39,37 +45,15 @@ const changing = <T>(sent: Promise<T>): Promise<T> => sent.finally(() => PagesAh
  * service's message. The consultation and its replies are read by `CommonRepository`; the reward's
  * payment order is `CommonRepository.payOrder`.
  */
-const questionIdOf = (id: unknown): number | string =>
-  typeof id === 'number' || typeof id === 'string' ? id : '';
-
 export class ConsultRepository {
   /** Submits a fast question; completes with its `question_id` as received ("" when it has none). */
-  async submitFast(q: FastQuestion): Promise<number | string> {
-    const request = {
-      content: q.content,
-      cat1: q.cat1,
-      fee: q.fee,
-      province: q.province,
-      city: q.city,
-      area: q.area,
-      type: q.type,
-    };
-    const resp = await changing(sendOnce(questionSubmit, request));
-    return questionIdOf(resp.data?.question_id);
+  submitFast({ content, cat1, fee, province, city, area, type }: FastQuestion): Promise<number | string> {
+    return submit({ content, cat1, fee, province, city, area, type });
   }
 
   /** Submits a question to one lawyer; completes with its `question_id` as received, like `submitFast`. */
-  async submitOneByOne(q: OneByOneQuestion): Promise<number | string> {
-    const request = {
-      content: q.content,
-      cat1: q.cat1,
-      lawyer_id: q.lawyer_id,
-      province: q.province,
-      city: q.city,
-      type: 3,
-    };
-    const resp = await changing(sendOnce(questionSubmit, request));
-    return questionIdOf(resp.data?.question_id);
+  submitOneByOne({ content, cat1, lawyer_id, province, city }: OneByOneQuestion): Promise<number | string> {
+    return submit({ content, cat1, lawyer_id, province, city, type: 3 });
   }
 
   /** Closes an open consultation. */

@@ -115,7 +115,7 @@ export function HomeHomePage() {
 
   const buildBanner = () => (
     <button type="button" className="home-banner" onClick={openFastConsult}>
-      <img className="home-banner-img" src="assets/images/banner_consult.png" alt="快速咨询" />
+      <img className="home-banner-img" src="assets/images/banner_consult.webp" alt="快速咨询" />
     </button>
   );
 

@@ -113,7 +113,7 @@ export function CommentPage({ replyId, questionId }: CommentPageProps) {
             <button
               key={reason}
               type="button"
-              className="comment-reason"
+              className="app-pill"
               onClick={() => setComment((c) => withReason(c, reason))}
             >
               {reason}

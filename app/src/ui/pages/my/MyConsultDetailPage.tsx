@@ -188,7 +188,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
         {replyList !== undefined && (
           <button
             type="button"
-            className="my-consult-export"
+            className="app-pill my-consult-export"
             onClick={() => void exportRecord(consult, replyList)}
           >
             导出记录
