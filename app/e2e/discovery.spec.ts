@@ -368,7 +368,7 @@ test('an article whose stored body is hostile shows its text and pictures, runs 
     "<a href=\"javascript:window.ran='link';alert('link')\">危险链接</a>",
     '<a href="data:text/html,<script>alert(1)</script>">数据链接</a>',
     '<a href="https://example.com/law" target="_self">外部链接</a>',
-    '<img src="/files/firm/1.svg" alt="配图">',
+    '<img src="/files/firm/1.png" alt="配图">',
     '<iframe src="/agree"></iframe>',
     '<form action="/sandbox/reset" method="post"><button>提交</button></form>',
     '<svg onload="alert(\'svg\')"><circle r="5"></circle></svg>',
