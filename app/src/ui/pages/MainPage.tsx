@@ -15,7 +15,7 @@ import './MainPage.css';
 import { useBloc } from '../../blocs/BlocProvider';
 import { MainBloc } from '../../blocs/MainBloc';
 import { Log } from '../../common/Log';
-import { Glyph } from '../../res/Glyph';
+import * as Glyph from '../../res/Glyph';
 
 /** The tabs after the first come when they are first shown, or once the frame is idle. */
 const FindHomePage = lazyScreen(() => import('./find/FindHomePage').then((m) => m.FindHomePage), {

@@ -12,7 +12,7 @@ import { Constant } from '../../../common/Constant';
 import { fieldText } from '../../../data/protocol/Records';
 import { ConsultRepository } from '../../../data/repository/ConsultRepository';
 import { AppPlatform } from '../../../platform/Platform';
-import { Glyph } from '../../../res/Glyph';
+import * as Glyph from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SharedState } from '../../../utils/SharedState';
 import { SpUtil } from '../../../utils/SpUtil';

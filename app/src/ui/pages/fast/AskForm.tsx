@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { checkFee, isJsonObject, type JsonObject } from 'base-library';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactNode, useCallback, useState } from 'react';
-import { Glyph } from '../../../res/Glyph';
+import * as Glyph from '../../../res/Glyph';
 import { Icon } from '../../kit/Icon';
 import { IonTextarea } from '../../kit/ionic/IonTextarea';
 import { presentActionSheet } from '../../kit/ionic/presentActionSheet';

@@ -12,7 +12,7 @@ import { useStream } from '../../../blocs/useStream';
 import { CommonRepository } from '../../../data/repository/CommonRepository';
 import { ConsultRepository, type FastQuestion } from '../../../data/repository/ConsultRepository';
 import { AppPlatform } from '../../../platform/Platform';
-import { Glyph } from '../../../res/Glyph';
+import * as Glyph from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';

@@ -9,7 +9,7 @@ import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
 import { Log } from '../../../common/Log';
 import { fieldText, recordKey } from '../../../data/protocol/Records';
-import { Glyph } from '../../../res/Glyph';
+import * as Glyph from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SharedState } from '../../../utils/SharedState';
 import { Icon } from '../../kit/Icon';

@@ -10,7 +10,7 @@ import type { MainBloc as MainBlocType } from '../../../blocs/MainBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
 import { fieldText, recordId, recordKey } from '../../../data/protocol/Records';
-import { Glyph } from '../../../res/Glyph';
+import * as Glyph from '../../../res/Glyph';
 import { Consent } from '../../../utils/Consent';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SharedState } from '../../../utils/SharedState';

@@ -5,7 +5,7 @@ import type { JsonObject } from 'base-library';
 import { Screens } from '../../../app/Screens';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { fieldText, recordId } from '../../../data/protocol/Records';
-import { Glyph } from '../../../res/Glyph';
+import * as Glyph from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Icon } from '../../kit/Icon';
 import { keepImage } from '../../kit/KeptImages';

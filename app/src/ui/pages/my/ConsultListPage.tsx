@@ -4,7 +4,7 @@ import './ConsultListPage.css';
 import { ConsultStatus, type JsonObject } from 'base-library';
 import { Screens } from '../../../app/Screens';
 import { fieldText } from '../../../data/protocol/Records';
-import { Glyph } from '../../../res/Glyph';
+import * as Glyph from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Icon } from '../../kit/Icon';
 import { PagedList } from '../../kit/PagedList';
