@@ -4,12 +4,14 @@ import { IonContent } from '@ionic/react';
 import { type AnswerOf, questionFastPre } from 'base-library/contract';
 import { useEffect, useRef, useState } from 'react';
 import { Global } from '../../../app/Global';
+import { useBloc } from '../../../blocs/BlocProvider';
 import { CommonBloc } from '../../../blocs/CommonBloc';
+import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
 import { CommonRepository } from '../../../data/repository/CommonRepository';
 import { ConsultRepository, type FastQuestion } from '../../../data/repository/ConsultRepository';
 import { AppPlatform } from '../../../platform/Platform';
-import { Glyph } from '../../../res/Glyph';
+import * as Glyph from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
@@ -34,9 +36,6 @@ import {
   useRegionChoice,
 } from './AskForm';
 
-/** True until the first fast consultation screen of the run is built: that one shows the located position. */
-let isHomeInit = true;
-
 /** A paid reward closes the screen this long after "提交成功". */
 const CLOSE_AFTER_PAID_MS = 500;
 
@@ -58,13 +57,14 @@ export interface FastConsultPageProps {
 }
 
 export function FastConsultPage({ content: carried }: FastConsultPageProps) {
+  const mainBloc = useBloc(MainBloc);
   const [bloc] = useState(() => new CommonBloc<typeof questionFastPre>());
   const pre = useStream(bloc.objDataStream);
   const draft = useAskDraft('fast');
   const kept = draft.restored;
   const { region, address, setRegion, openPicker, picker } = useRegionChoice(() => {
-    if (!isHomeInit) return NO_ADDRESS;
-    isHomeInit = false;
+    // The first fast consultation screen of the run shows the located position.
+    if (!mainBloc.isFirstBuild('fast')) return NO_ADDRESS;
     return Global.isLocation
       ? regionLabel({ provinceName: Global.province, cityName: Global.city, areaName: Global.area })
       : NO_ADDRESS;
