@@ -26,9 +26,21 @@ export class MainBloc implements BlocBase {
   private replyCounter = 0;
   /** The latest home request; an answer to an earlier one arriving after it is dropped. */
   private homeRequest = 0;
+  /** The screens built once already in this run (the bloc lives as long as the run). */
+  private readonly built = new Set<string>();
 
   constructor() {
     Log.debug('MainBloc......');
+  }
+
+  /**
+   * True the first time the screen asks in this run, false after: what a screen does on its first
+   * build only (a delayed first load, a subscription for the rest of the run) happens once a run.
+   */
+  isFirstBuild(screen: string): boolean {
+    if (this.built.has(screen)) return false;
+    this.built.add(screen);
+    return true;
   }
 
   get homeStream() {

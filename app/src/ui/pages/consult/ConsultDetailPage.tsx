@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { ConsultBloc } from '../../../blocs/ConsultBloc';
 import { useStream } from '../../../blocs/useStream';
 import type { ConsultModel } from '../../../data/protocol/models/ConsultModel';
-import { Glyph } from '../../../res/Glyph';
+import * as Glyph from '../../../res/Glyph';
 import { AppNavigator } from '../../../utils/AppNavigator';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { ReplyItem } from '../../kit/ConsultReplyItem';

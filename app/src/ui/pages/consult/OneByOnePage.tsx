@@ -4,13 +4,15 @@ import { IonContent } from '@ionic/react';
 import { errorText, isJsonObject } from 'base-library';
 import { type AnswerOf, questionOneByOne } from 'base-library/contract';
 import { useEffect, useRef, useState } from 'react';
+import { useBloc } from '../../../blocs/BlocProvider';
 import { CommonBloc } from '../../../blocs/CommonBloc';
+import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
 import { Constant } from '../../../common/Constant';
 import { shownText } from '../../../data/protocol/Records';
 import { ConsultRepository } from '../../../data/repository/ConsultRepository';
 import { AppPlatform } from '../../../platform/Platform';
-import { Glyph } from '../../../res/Glyph';
+import * as Glyph from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SharedState } from '../../../utils/SharedState';
 import { SpUtil } from '../../../utils/SpUtil';
@@ -37,8 +39,6 @@ import { getCats } from '../home/LawyerItem';
 import { fetchCity, locate } from '../home/LocatedCity';
 import { remindIfUnanswered } from './WaitingReminder';
 
-/** No one-by-one screen has been built yet in this run: the first one locates the phone. */
-let isHomeInit = true;
 /** The user's city as the service knows it, found once a run; empty shows "全国". Screens redraw when it changes. */
 const currCityName = new SharedState('');
 
@@ -89,6 +89,7 @@ export interface OneByOnePageProps {
 
 /** A question put to one chosen lawyer, with the member's earlier questions to that lawyer. */
 export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
+  const mainBloc = useBloc(MainBloc);
   // A fresh loader for each redraw the member causes; the newest one's answer is the one shown.
   const [loader, setLoader] = useState(() => new CommonBloc<typeof questionOneByOne>());
   const latest = useStream(loader.objDataStream);
@@ -110,10 +111,10 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
   const busy = useRef(false);
 
   useEffect(() => {
-    if (!isHomeInit) return;
-    isHomeInit = false;
+    // The first one-by-one screen of the run locates the phone.
+    if (!mainBloc.isFirstBuild('oneByOne')) return;
     void locateRegion();
-  }, []);
+  }, [mainBloc]);
 
   useEffect(() => afterNextPaint(() => void loader.getObj(questionOneByOne, { id })), [loader, id]);
 

@@ -5,12 +5,14 @@ import { errorText, RequestError } from 'base-library';
 import { type AnswerOf, questionFastPre } from 'base-library/contract';
 import { useEffect, useRef, useState } from 'react';
 import { Global } from '../../../app/Global';
+import { useBloc } from '../../../blocs/BlocProvider';
 import { CommonBloc } from '../../../blocs/CommonBloc';
+import { MainBloc } from '../../../blocs/MainBloc';
 import { useStream } from '../../../blocs/useStream';
 import { CommonRepository } from '../../../data/repository/CommonRepository';
 import { ConsultRepository, type FastQuestion } from '../../../data/repository/ConsultRepository';
 import { AppPlatform } from '../../../platform/Platform';
-import { Glyph } from '../../../res/Glyph';
+import * as Glyph from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
@@ -34,9 +36,6 @@ import {
   useAskDraft,
   useRegionChoice,
 } from './AskForm';
-
-/** True until the first fast consultation screen of the run is built: that one shows the located position. */
-let isHomeInit = true;
 
 /** Where a reward question submitted but not paid waits, said when its payment was not made. */
 const UNPAID_HINT = '问题已保存，未付款的悬赏可在"我的咨询"中付款';
@@ -62,13 +61,14 @@ export interface FastConsultPageProps {
 }
 
 export function FastConsultPage({ content: carried }: FastConsultPageProps) {
+  const mainBloc = useBloc(MainBloc);
   const [bloc] = useState(() => new CommonBloc<typeof questionFastPre>());
   const pre = useStream(bloc.objDataStream);
   const draft = useAskDraft('fast');
   const kept = draft.restored;
   const { region, address, setRegion, openPicker, picker } = useRegionChoice(() => {
-    if (!isHomeInit) return NO_ADDRESS;
-    isHomeInit = false;
+    // The first fast consultation screen of the run shows the located position.
+    if (!mainBloc.isFirstBuild('fast')) return NO_ADDRESS;
     return Global.isLocation
       ? regionLabel({ provinceName: Global.province, cityName: Global.city, areaName: Global.area })
       : NO_ADDRESS;

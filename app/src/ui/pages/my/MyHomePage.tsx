@@ -29,11 +29,6 @@ import { Utils } from '../../kit/Utils';
 /** The member's VIP: never bought, run out, or running. */
 export type VipStatus = 'no' | 'expired' | 'success';
 
-/** The tab has not been built yet in this run: its first build subscribes and loads. */
-let isMyHomeInit = true;
-/** The VIP state of the latest build; the "VIP服务" row opens the purchase only while it is not running. */
-let vipStatusValue: VipStatus = 'no';
-
 /**
  * The VIP state of the member-centre data at the given time: bought (`vip` 1) and ending at or after
  * the current second is running; bought and ended before it has run out; anything else is not bought.
@@ -63,8 +58,7 @@ export function MyHomePage() {
 
   // The first build in a run listens to "UPDATE_MEMBER" for the rest of the run and loads shortly after.
   useEffect(() => {
-    if (!isMyHomeInit) return;
-    isMyHomeInit = false;
+    if (!mainBloc.isFirstBuild('my')) return;
     mainBloc.globalEventStream.subscribe((r) => {
       if (r.ok && r.value.labelId === EventLabels.UPDATE_MEMBER) void mainBloc.getMyHomeData();
     });
@@ -104,7 +98,6 @@ export function MyHomePage() {
 
   const data = myHome.value.data;
   const vip = vipState(data, AppPlatform.current.clock.now());
-  vipStatusValue = vip.status;
   const count = replyCount.kind === 'value' ? replyCount.value : 0;
 
   const buildMember = () =>
@@ -173,7 +166,7 @@ export function MyHomePage() {
             title="VIP服务"
             detail={vip.text}
             onTap={() => {
-              if (vipStatusValue === 'no' || vipStatusValue === 'expired') {
+              if (vip.status === 'no' || vip.status === 'expired') {
                 void NavigatorUtil.pushPage(<Screens.MyVipBuyPage />, true);
               }
             }}
