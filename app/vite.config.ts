@@ -59,6 +59,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     rolldownOptions: {
+      // Constants imported from another module (the glyphs, the statuses) go in as their values.
+      optimization: { inlineConst: true },
       // Ionic's packages declare no side effects of their own, so everything they export would ship
       // whatever the screens use; their modules only define components when a screen uses them.
       treeshake: {

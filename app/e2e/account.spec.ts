@@ -3,9 +3,11 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import {
   DEMO,
   expectToast,
+  listTop,
   logIn,
   logInDemo,
   memberTab,
+  pullFrom,
   sandbox,
   screen,
   shot,
@@ -223,6 +225,54 @@ test('a failed member centre shows the error view in place of the member tab', a
   await expect(tab.getByText('服务器错误(500)，请稍后重试')).toBeVisible();
   await expect(tab.getByRole('button', { name: '登录/注册' })).toHaveCount(0);
   await shot(page, 'member-error');
+});
+
+test('a member centre that failed for the network shows the network-error view, and loads by itself once the network is back', async ({
+  page,
+  context,
+}) => {
+  await page.route('**/api/v1/member/my-center', (route) => route.abort('internetdisconnected'), {
+    times: 1,
+  });
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
+  const tab = await memberTab(page);
+  await expect(tab.getByText('网络出问题了～ 请您查看网络设置')).toBeVisible();
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(tab.getByRole('button', { name: '登录/注册' })).toBeVisible();
+});
+
+test('a pull on the member tab made at once after a back press, while the screen left still slides away over it, is taken', async ({
+  page,
+}) => {
+  const centre: string[] = [];
+  page.on('request', (r) => r.url().endsWith('/api/v1/member/my-center') && centre.push(r.url()));
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
+  const tab = await memberTab(page);
+  await tab.getByRole('button', { name: /关于/ }).click();
+  await screen(page, '关于');
+  const loads = centre.length;
+  // The slide takes twenty times as long: the pull surely comes while the screen left covers the tab.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+  await page.goBack();
+  // The back slide under way: the screen coming back untouchable under the one going (z-index 99).
+  await page.waitForFunction(() => {
+    const [frame, left] = document.querySelectorAll<HTMLElement>('ion-nav > .ion-page');
+    return frame?.style.zIndex === '99' && frame.style.pointerEvents === 'none' && left !== undefined;
+  });
+  const at = await listTop(page.locator('ion-nav > .ion-page').first());
+  await pullFrom(page, at);
+  expect(
+    await page.evaluate(
+      () => document.querySelector<HTMLElement>('ion-nav > .ion-page')?.style.pointerEvents,
+    ),
+  ).toBe('none');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect.poll(() => centre.length).toBe(loads + 1);
 });
 
 test('a member deletes the account with an SMS code to the own number, refused first while a reward is held; the number then registers anew', async ({

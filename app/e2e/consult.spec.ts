@@ -127,6 +127,26 @@ test('a reward awaiting payment: a cancelled payment leaves "等待支付" with 
   await shot(page, 'consult-paid');
 });
 
+test('the payment sheet closes with its screen: a back press leaves the reward unpaid, and "付款" pays it later', async ({
+  page,
+}) => {
+  const list = await myConsultations(page);
+  let detail = await openRow(page, list, rowOf(list, '悬赏', '等待支付'));
+  await detail.getByRole('button', { name: '付款' }).click();
+  const sheet = page.locator('.wx-pay-sheet');
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await screen(page, '我的咨询');
+  await expect(sheet).toHaveCount(0);
+
+  detail = await openRow(page, list, rowOf(list, '悬赏', '等待支付'));
+  await expect(detail.locator('.my-consult-top')).toContainText('等待支付');
+  await detail.getByRole('button', { name: '付款' }).click();
+  await sheet.getByRole('button', { name: '确认支付' }).click();
+  await expectToast(page, '支付成功');
+  await expect(detail.locator('.my-consult-top')).toContainText('咨询中');
+});
+
 test('closing an open ordinary question', async ({ page }) => {
   const list = await myConsultations(page);
   const detail = await openRow(
@@ -164,6 +184,167 @@ test('a reply announced by push: the banner opens the consultation, whose "我�
   await detail.getByRole('button', { name: '我也要问' }).click();
   const fast = await screen(page, '快速咨询');
   await expect(fast.getByText('你有问题，我很专业，快速答疑')).toBeVisible();
+});
+
+test("a notification tapped while the reward's pay dialog is open closes the dialog first: nothing is paid, and the other consultation opens alone", async ({
+  page,
+  request,
+}) => {
+  const list = await myConsultations(page);
+  const detail = await openRow(page, list, rowOf(list, '悬赏', '咨询中'));
+  await detail.getByRole('button', { name: '选中' }).first().click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByRole('button', { name: '确认支付' })).toBeVisible();
+  const chosen: string[] = [];
+  page.on('request', (r) => r.url().endsWith('/api/v1/question/reply-choose') && chosen.push(r.url()));
+
+  const sent = await request.post('/sandbox/push/send', {
+    data: { alias: 'demo_member_alias_01', title: '新回复', content: '律师回复了您的咨询', question_id: 1 },
+  });
+  expect(sent.ok()).toBe(true);
+  await page.locator('.push-banner').click();
+  await expectToast(page, '赏金未支付');
+  const other = await screen(page, '咨询详情');
+  await expect(dialog).toHaveCount(0);
+  await expect(other.getByRole('button', { name: '我也要问' })).toBeVisible();
+  await expect(other.getByRole('button', { name: '选中' })).toHaveCount(0);
+  expect(chosen).toEqual([]);
+
+  // Back on the reward: still open to a choice.
+  await other.getByRole('button', { name: '返回' }).click();
+  const reward = await screen(page, '咨询详情');
+  await expect(reward.locator('.my-consult-top')).toContainText('咨询中');
+  await expect(reward.getByRole('button', { name: '选中' })).toHaveCount(3);
+});
+
+/** The toast of a reward question saved whose payment was not made. */
+const UNPAID_SAVED = '支付结果未能确认，请稍后查看，问题已保存，未付款的悬赏可在"我的咨询"中付款';
+
+/** The next call of the path reaches the service, which carries it out, but its answer is lost. */
+async function loseAnswer(page: Page, path: string): Promise<void> {
+  await page.route(
+    `**/api/${path}`,
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+}
+
+test.describe('a write the service carried out whose answer was lost ends as the service holds it', () => {
+  test('a close, then a rating', async ({ page }) => {
+    const list = await myConsultations(page);
+    const detail = await openRow(
+      page,
+      list,
+      rowOf(list, '普通', '咨询中').filter({
+        hasNot: page.locator('.consult-row-replies', { hasText: /^0$/ }),
+      }),
+    );
+    await expect(detail.locator('.reply-item')).toHaveCount(2);
+    await loseAnswer(page, 'v1/question/close');
+    await detail.getByRole('button', { name: '关闭咨询' }).click();
+    await expectToast(page, '咨询关闭成功');
+    await expect(detail.locator('.my-consult-top')).toContainText('已关闭');
+    await expect(detail.getByRole('button', { name: '关闭咨询' })).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: '评价' })).toHaveCount(2);
+
+    await detail.getByRole('button', { name: '评价' }).first().click();
+    const rating = await screen(page, '评价');
+    await rating.getByRole('button', { name: '差评' }).click();
+    await loseAnswer(page, 'v1/question/reply-comment');
+    await rating.getByRole('button', { name: '确定提交' }).click();
+    await expectToast(page, '评价成功');
+    const back = await screen(page, '咨询详情');
+    await expect(back.locator('.reply-item .reply-rating')).toHaveText('差评');
+    await expect(back.getByRole('button', { name: '评价' })).toHaveCount(1);
+  });
+
+  test('a choice of the rewarded reply', async ({ page }) => {
+    const list = await myConsultations(page);
+    const detail = await openRow(page, list, rowOf(list, '悬赏', '咨询中'));
+    await detail.getByRole('button', { name: '选中' }).first().click();
+    const dialog = page.locator('ion-alert');
+    await loseAnswer(page, 'v1/question/reply-choose');
+    await dialog.getByRole('button', { name: '确认支付' }).click();
+    await expectToast(page, '赏金支付成功');
+    await expect(dialog).toHaveCount(0);
+    await expect(detail.locator('.my-consult-top')).toContainText('已关闭');
+    await expect(detail.getByRole('button', { name: '选中' })).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: '关闭咨询' })).toHaveCount(0);
+  });
+});
+
+/** Logs the demo member in and fills a fast question with a reward of ¥10, ready to submit. */
+async function rewardQuestion(page: Page): Promise<Locator> {
+  await page.clock.install();
+  await startClient(page, () => page.goto('/'));
+  await logInDemo(page);
+  await visiblePage(page).getByRole('img', { name: '快速咨询' }).click();
+  const fast = await screen(page, '快速咨询');
+  await fast.locator('.ask-row', { hasText: '您的所在地' }).getByRole('button').click();
+  const picker = page.getByRole('dialog', { name: '选择地区' });
+  await picker.getByRole('combobox', { name: '省份' }).selectOption('浙江省');
+  await picker.getByRole('combobox', { name: '城市' }).selectOption('杭州市');
+  await picker.getByRole('combobox', { name: '区县' }).selectOption('西湖区');
+  await picker.getByRole('button', { name: '确定' }).click();
+  await fast.getByRole('textbox', { name: '咨询问题内容' }).fill('公司拖欠工资三个月，怎么维权？');
+  await fast.getByRole('button', { name: '未选择' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('button', { name: '劳动纠纷' }).click();
+  await expect(sheet).toHaveCount(0);
+  await fast.getByRole('switch', { name: '悬赏咨询' }).click();
+  await fast.getByRole('textbox', { name: '悬赏金额' }).fill('10');
+  return fast;
+}
+
+test('a reward whose payment could not be made without a network says that the question waits unpaid, and where to pay it', async ({
+  page,
+  context,
+}) => {
+  const fast = await rewardQuestion(page);
+  await fast.getByRole('button', { name: '立即提交' }).click();
+  const pay = page.locator('.wx-pay-sheet');
+  await expect(pay).toContainText('¥10.00');
+  await context.setOffline(true);
+  await pay.getByRole('button', { name: '确认支付' }).click();
+  await expectToast(page, UNPAID_SAVED);
+  await context.setOffline(false);
+  await expect(visiblePage(page).locator('ion-title')).toHaveText('快速咨询');
+});
+
+test('a fast question left while its payment order is on its way opens no payment sheet when the order comes during the closing slide', async ({
+  page,
+}) => {
+  const fast = await rewardQuestion(page);
+  // The order is held at the service's door until the screen slides out.
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  const ordering = new Promise<void>((asked) =>
+    page.route(
+      '**/api/v1/pay/order',
+      async (route) => {
+        asked();
+        await held;
+        await route.continue();
+      },
+      { times: 1 },
+    ),
+  );
+  const ordered = page.waitForResponse((r) => r.url().endsWith('/api/v1/pay/order'));
+  await fast.getByRole('button', { name: '立即提交' }).click();
+  await ordering;
+  await page.goBack();
+  // Ionic makes both screens untouchable for the slide.
+  await expect(page.locator('ion-nav > .ion-page[style*="pointer-events: none"]').first()).toBeAttached();
+  release();
+  await ordered;
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(visiblePage(page).getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(page.locator('.wx-pay-sheet')).toHaveCount(0);
 });
 
 test('my lawyers lists the lawyers who replied to the demo member', async ({ page }) => {

@@ -201,6 +201,7 @@ test('a pushed screen whose code failed to load shows the network-error view; ba
   const top = visiblePage(page);
   await expect(top.getByText(ERROR_VIEW)).toBeVisible();
   await expect(top.getByRole('button', { name: '返回' })).toBeVisible();
+  await expect(top.locator('ion-title')).toHaveText('关于');
   await shot(page, 'screen-load-failed');
   // Still offline: the tap fails again, and the view stays.
   await top.getByText(RETRY).click();

@@ -12,6 +12,7 @@ const back = (top: Locator) => top.getByRole('button', { name: '返回' }).click
 
 const SAVED = /^网络不可用，显示的是 \d{1,2}月\d{1,2}日 \d\d:\d\d 保存的内容$/;
 const banner = (top: Locator) => top.locator('.kit-copy-banner');
+const CALL_NEEDS_NETWORK = '网络不可用，电话咨询需要联网后使用';
 
 /** A screen that reads a public answer, the way to it from the home tab, and what it shows of it. */
 interface Reading {
@@ -79,6 +80,11 @@ test('opened before, a lawyer, an article and a firm read without a network unde
     await expect(banner(top)).toHaveText(SAVED);
     if (list) await expect(banner(list)).toHaveText(SAVED);
     if (i === 1) await shot(page, 'offline-article');
+    // The copy of a profile holds no number: calling needs the network.
+    if (i === 0) {
+      await top.getByRole('button', { name: '电话咨询' }).click();
+      await expect(page.locator('.kit-toast-card')).toHaveText(CALL_NEEDS_NETWORK);
+    }
     await context.setOffline(false);
     await expect(banner(top)).toHaveCount(0);
     await expect(reading.shown(top)).toHaveText(seen[i] ?? '');
@@ -96,6 +102,8 @@ test('a firm never opened shows the network-error view without a network, and lo
   page,
   context,
 }) => {
+  const loaded: string[] = [];
+  page.on('requestfinished', (r) => loaded.push(r.url()));
   await page.clock.install();
   const frame = await startClient(page, () => page.goto('/'));
   await fromList('知名律所', '知名律所', '.firm-item')(page, frame);
@@ -104,6 +112,8 @@ test('a firm never opened shows the network-error view without a network, and lo
   const second = list.locator('.firm-item').nth(1);
   const title = (await second.locator('.firm-item-title').textContent()) ?? '';
   await back(list);
+  // The idle preload has the status views' pictures: never shown yet, they are drawn offline.
+  await expect.poll(() => loaded.some((url) => url.endsWith('/ic_network_error.png'))).toBe(true);
 
   await context.setOffline(true);
   await frame.getByRole('button', { name: '知名律所' }).click();
@@ -112,6 +122,9 @@ test('a firm never opened shows the network-error view without a network, and lo
   await list.locator('.firm-item').nth(1).click();
   const profile = await screen(page, '律所详情');
   await expect(profile.getByRole('button', { name: /网络出问题了～ 请您查看网络设置/ })).toBeVisible();
+  const picture = profile.locator('.kit-status-error-img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(banner(profile)).toHaveCount(0);
 
   await context.setOffline(false);

@@ -39,11 +39,17 @@ export class LazyCode<T> {
 }
 
 const registered: LazyCode<unknown>[] = [];
+/** How many of `registered` are preloaded first. */
+let firstCount = 0;
 
-/** Code fetched by `load` on first use, and preloaded by `preloadWhenIdle`. */
-export function lazyCode<T>(load: () => Promise<T>): LazyCode<T> {
+/**
+ * Code fetched by `load` on first use, and preloaded by `preloadWhenIdle`; with `first`, ahead of all
+ * the code registered without it.
+ */
+export function lazyCode<T>(load: () => Promise<T>, { first = false } = {}): LazyCode<T> {
   const code = new LazyCode(load);
-  registered.push(code);
+  if (first) registered.splice(firstCount++, 0, code);
+  else registered.push(code);
   return code;
 }
 

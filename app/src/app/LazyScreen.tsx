@@ -10,8 +10,8 @@ const LOADING_VIEW_AFTER_MS = 150;
 /**
  * A screen whose code is fetched on its first opening (or earlier, by `preload`): a pushed screen, or
  * a tab of the main frame other than the first. It is used as the screen itself:
- * `<Screens.MyVipBuyPage />`. Until the code is there the page shows, under the title bar with its back
- * arrow (a pushed screen's), after `LOADING_VIEW_AFTER_MS` the loading view, and after a failed fetch
+ * `<Screens.MyVipBuyPage />`. Until the code is there the page shows, under the title bar with the
+ * screen's title and its back arrow (a pushed screen's), after `LOADING_VIEW_AFTER_MS` the loading view, and after a failed fetch
  * (a dropped connection) the network-error view, whose tap fetches again (code that is gone reloads
  * the page: see `CodeFetch`).
  */
@@ -21,19 +21,23 @@ export interface LazyScreen<P extends object> {
   preload(): Promise<void>;
 }
 
-export interface LazyScreenOptions {
+export interface LazyScreenOptions<P> {
   /** A tab of the main frame: no way back, and its own title bar, if any, comes with its code. */
   tab?: boolean;
+  /** A pushed screen's title, shown in its bar until its code is there. */
+  title?: string | ((props: P) => string);
 }
 
 function LazyScreenPage<P extends object>({
   code,
   props,
   tab,
+  title,
 }: {
   code: LazyCode<ComponentType<P>>;
   props: P;
   tab: boolean;
+  title: string;
 }) {
   const { value: Screen, failed, retry } = useLazyCode(code);
   const [slow, setSlow] = useState(false);
@@ -52,7 +56,7 @@ function LazyScreenPage<P extends object>({
   };
   return (
     <>
-      {!tab && <TitleBar title="" />}
+      {!tab && <TitleBar title={title} />}
       <IonContent>
         {failed ? (
           <StatusViews status={LoadStatus.failure} onTap={reload} />
@@ -67,10 +71,12 @@ function LazyScreenPage<P extends object>({
 /** A lazily fetched screen; `load` imports its module and picks the screen out of it. */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { tab = false }: LazyScreenOptions = {},
+  { tab = false, title = '' }: LazyScreenOptions<P> = {},
 ): LazyScreen<P> {
   const code = lazyCode(load);
-  return Object.assign((props: P) => <LazyScreenPage code={code} props={props} tab={tab} />, {
-    preload: () => code.preload(),
-  });
+  const titleOf = typeof title === 'string' ? () => title : title;
+  return Object.assign(
+    (props: P) => <LazyScreenPage code={code} props={props} tab={tab} title={titleOf(props)} />,
+    { preload: () => code.preload() },
+  );
 }

@@ -17,10 +17,16 @@ import { AppNavigator } from '../utils/AppNavigator';
 import { Consent } from '../utils/Consent';
 import { SharedState } from '../utils/SharedState';
 import { SpUtil } from '../utils/SpUtil';
+import { lazyCode } from './LazyCode';
 import { pushActions } from './PushActions';
 import { Routes } from './Routes';
 import './MyApp.css';
 import { Log } from '../common/Log';
+
+/** The slide of the screen stack, first of the idle preload. */
+const pageSlide = lazyCode(() => import('./PageSlide').then((m) => m.iosTransitionAnimation), {
+  first: true,
+});
 
 /** The service access: base URL, time-outs and the identification headers every request carries. */
 function _init(): void {
@@ -91,7 +97,7 @@ export function MyApp({ platform }: { platform: Platform }) {
   useEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
-    const navigator = AppNavigator.start(nav, Routes, () => platform.backKey.exitApp());
+    const navigator = AppNavigator.start(nav, Routes, () => platform.backKey.exitApp(), pageSlide);
     const releaseBackKey = platform.backKey.takeOver();
     return () => {
       releaseBackKey();

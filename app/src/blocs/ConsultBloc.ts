@@ -36,9 +36,9 @@ const repliesQuery = (code: number, page = 1): QueryOptions<readonly ReplyModel[
  * each under the consultation's code.
  */
 export const ConsultBloc = {
-  /** Code -1 gives absent. A failure is the returned promise's: what is shown stays. */
-  async getConsultDetail(code: number): Promise<void> {
-    await readAgain(detailQuery(code));
+  /** Code -1 gives absent. Completes with the record read; a failure is the returned promise's: what is shown stays. */
+  getConsultDetail(code: number): Promise<ConsultModel | undefined> {
+    return readAgain(detailQuery(code));
   },
 
   /**

@@ -52,9 +52,21 @@ export class MainBloc implements BlocBase {
   private readonly city = new SharedState<CityChoice | undefined>(undefined);
   /** The number of new replies announced by push since the member tab last reset it. */
   readonly replyCount = new SharedState(0);
+  /** The screens built once already in this run (the bloc lives as long as the run). */
+  private readonly built = new Set<string>();
 
   constructor() {
     Log.debug('MainBloc......');
+  }
+
+  /**
+   * True the first time the screen asks in this run, false after: what a screen does on its first
+   * build only (a delayed first load, a subscription for the rest of the run) happens once a run.
+   */
+  isFirstBuild(screen: string): boolean {
+    if (this.built.has(screen)) return false;
+    this.built.add(screen);
+    return true;
   }
 
   /**

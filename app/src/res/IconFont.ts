@@ -29,7 +29,7 @@ import {
   trophy,
   wallet,
 } from 'ionicons/icons';
-import { Glyph } from './Glyph';
+import * as Glyph from './Glyph';
 import { MainFrameGlyphs } from './MainFrameGlyphs';
 
 /**

@@ -5,7 +5,7 @@ import home from 'ionicons/svg/home.svg?raw';
 import location from 'ionicons/svg/location.svg?raw';
 import person from 'ionicons/svg/person.svg?raw';
 import search from 'ionicons/svg/search.svg?raw';
-import { Glyph } from './Glyph';
+import * as Glyph from './Glyph';
 
 /** An ionicon's drawing as `IonIcon` takes it, in the form of the package's icon module. */
 const glyph = (svg: string) => `data:image/svg+xml;utf8,${svg.trim()}`;

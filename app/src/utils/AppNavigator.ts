@@ -1,4 +1,4 @@
-import { getConfig } from '@ionic/react';
+import { type AnimationBuilder, getConfig } from '@ionic/react';
 import type { NamedRouteNavigator } from 'base-library';
 import type { ReactNode } from 'react';
 import { Log } from '../common/Log';
@@ -11,8 +11,17 @@ import type { RouteTable, ScreenBuilder } from './RouteTable';
  */
 export const TITLE_SHOWN_EVENT = 'app-title-shown';
 
+/** The role a dialog is closed with when the screen it belongs to is covered or closed. */
+export const SCREEN_LEFT_ROLE = 'screen-left';
+
 /** Below every dialog's handler of the back key. */
 const BACK_KEY_PRIORITY = 0;
+
+/** The code of the stack's slide, kept out of the first load: there once `value` is. */
+export interface PageSlideCode {
+  readonly value: AnimationBuilder | undefined;
+  fetch(): Promise<AnimationBuilder>;
+}
 
 type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => Promise<void>): void }>;
 
@@ -42,13 +51,15 @@ export class AppNavigator implements NamedRouteNavigator {
   /**
    * Takes over the root object's stack, opening screens from the route table.
    * @param onFirstScreenBack what the phone's back key does on the first screen (leaving the app)
+   * @param slide the code of the slide; without it the stack fetches its own at its first change
    */
   static start(
     nav: HTMLIonNavElement,
     routes: RouteTable,
     onFirstScreenBack: () => void = () => {},
+    slide?: PageSlideCode,
   ): AppNavigator {
-    const navigator = new AppNavigator(nav, routes, onFirstScreenBack);
+    const navigator = new AppNavigator(nav, routes, onFirstScreenBack, slide);
     AppNavigator.attached = navigator;
     return navigator;
   }
@@ -66,6 +77,10 @@ export class AppNavigator implements NamedRouteNavigator {
   private readonly openers: (HTMLElement | undefined)[] = [];
   /** A screen is being opened whose title takes the focus as soon as it is drawn. */
   private focusOnTitle = false;
+  /** Changes of the stack begun, whoever began them (the back arrow and the back swipe too). */
+  private begun = 0;
+  /** What closes the dialogs open over the screen on top, before the stack changes. */
+  private readonly beforeChange = new Set<() => Promise<unknown>>();
   /** The document's title on the first screen (the main frame after the splash). */
   private readonly appTitle = document.title;
 
@@ -73,7 +88,12 @@ export class AppNavigator implements NamedRouteNavigator {
     private readonly nav: HTMLIonNavElement,
     readonly routes: RouteTable,
     private readonly onFirstScreenBack: () => void,
+    private readonly slide: PageSlideCode | undefined,
   ) {
+    this.followSlide();
+    nav.addEventListener('ionNavWillChange', this.onChangeBegun);
+    nav.addEventListener('ionViewWillLeave', this.onScreenLeaving, true);
+    nav.addEventListener('ionNavDidChange', this.onChangeEnded);
     nav.addEventListener('ionNavDidChange', this.followStack);
     nav.addEventListener(TITLE_SHOWN_EVENT, this.onTitleShown);
     window.addEventListener('popstate', this.onHistoryBack);
@@ -87,6 +107,9 @@ export class AppNavigator implements NamedRouteNavigator {
    */
   async detach(): Promise<void> {
     if (AppNavigator.attached === this) AppNavigator.attached = undefined;
+    this.nav.removeEventListener('ionNavWillChange', this.onChangeBegun);
+    this.nav.removeEventListener('ionViewWillLeave', this.onScreenLeaving, true);
+    this.nav.removeEventListener('ionNavDidChange', this.onChangeEnded);
     this.nav.removeEventListener('ionNavDidChange', this.followStack);
     this.nav.removeEventListener(TITLE_SHOWN_EVENT, this.onTitleShown);
     document.removeEventListener('ionBackButton', this.onBackKey);
@@ -96,6 +119,9 @@ export class AppNavigator implements NamedRouteNavigator {
   }
 
   async push(page: ReactNode): Promise<void> {
+    // A push before the idle preload brought the slide fetches it first (failing at once without a
+    // network, and then this push and the pops after it do not slide).
+    if (this.slide && this.slide.value === undefined) await this.slide.fetch().catch(() => undefined);
     this.openers[this.historyDepth] = Focus.current();
     this.historyDepth++;
     history.pushState({ screenDepth: this.historyDepth }, '');
@@ -113,6 +139,42 @@ export class AppNavigator implements NamedRouteNavigator {
     if (await this.nav.canGoBack()) await this.nav.popToRoot();
   }
 
+  /**
+   * How many changes of the stack have begun: the screen on top is the same one as long as this
+   * stays, and a screen whose slide out has begun is left already.
+   */
+  get changes(): number {
+    return this.begun;
+  }
+
+  private readonly onChangeBegun = (): void => {
+    this.begun++;
+  };
+
+  /**
+   * A screen going back off the stack takes no touch for the rest of its slide, its parts' own
+   * shadow roots included: a pull or a tap made at once after a back press reaches the screen coming
+   * back, wherever the one going still lies over it. In a back slide Ionic lays the screen coming
+   * back under the one going, at z-index 99, and both untouchable but for what opts in again.
+   */
+  private readonly onScreenLeaving = (ev: Event): void => {
+    const leaving = ev.target;
+    if (!(leaving instanceof HTMLElement) || leaving.parentElement !== this.nav) return;
+    const comingBack = [...this.nav.children].some(
+      (page) =>
+        page !== leaving &&
+        page instanceof HTMLElement &&
+        page.style.zIndex === '99' &&
+        page.style.pointerEvents === 'none',
+    );
+    if (comingBack) leaving.inert = true;
+  };
+
+  /** A slide ended, also one given up half-way (a back swipe let go): every screen left takes touches. */
+  private readonly onChangeEnded = (): void => {
+    for (const page of this.nav.children) if (page instanceof HTMLElement) page.inert = false;
+  };
+
   /** Screens above the first. */
   async depth(): Promise<number> {
     return Math.max(0, (await this.nav.getLength()) - 1);
@@ -122,6 +184,16 @@ export class AppNavigator implements NamedRouteNavigator {
   onChange(listener: () => void): () => void {
     this.nav.addEventListener('ionNavDidChange', listener);
     return () => this.nav.removeEventListener('ionNavDidChange', listener);
+  }
+
+  /**
+   * A dialog of the screen on top: `close` closes it (with `SCREEN_LEFT_ROLE`) before the stack next
+   * changes, so that it never stays over another screen (a notification's, the browser's back). The
+   * returned function forgets it (the dialog closed by itself).
+   */
+  holdDialog(close: () => Promise<unknown>): () => void {
+    this.beforeChange.add(close);
+    return () => this.beforeChange.delete(close);
   }
 
   /** The page in place of the topmost screen, sliding in over it; the screens below stay. */
@@ -164,13 +236,28 @@ export class AppNavigator implements NamedRouteNavigator {
    * the change failed (a history entry made for a push that never happened goes again).
    */
   private async change(run: () => Promise<unknown>): Promise<void> {
+    this.followSlide();
     this.busy++;
     try {
+      const dialogs = [...this.beforeChange];
+      this.beforeChange.clear();
+      await Promise.all(dialogs.map((close) => close().catch(() => undefined)));
       await run();
     } finally {
       this.busy--;
       await this.followStack();
     }
+  }
+
+  /**
+   * The stack slides only once its slide's code is there; until then (not fetched yet, or fetched
+   * without a network) it changes at once, so that no push and no pop, the back arrow's, the back
+   * swipe's or the browser's, waits on the network or fails for it.
+   */
+  private followSlide(): void {
+    if (!this.slide) return;
+    this.nav.animation = this.slide.value;
+    this.nav.animated = this.slide.value !== undefined;
   }
 
   private readonly followStack = async (): Promise<void> => {

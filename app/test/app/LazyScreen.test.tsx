@@ -50,14 +50,15 @@ describe('a lazily loaded screen', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it('shows the network-error view when its code fails to load, and a tap on it fetches again and opens it', async () => {
+  it('shows the network-error view under its title when its code fails to load, and a tap on it fetches again and opens it', async () => {
     const { calls, load } = fetches();
-    const Screen = lazyScreen(load);
+    const Screen = lazyScreen(load, { title: (props: { title: string }) => props.title });
     stack = await mountStack(<Screen title="VIP服务" />);
     await expect.poll(() => calls.length).toBe(1);
     calls[0]?.reject(new Error('Failed to fetch dynamically imported module'));
     await expect.poll(errorView).not.toBeNull();
     expect(await topText()).toContain('点击屏幕，重新加载');
+    expect(await stack.titles()).toEqual(['首屏', 'VIP服务']);
     // The back arrow stays, so the user can also leave the screen.
     expect((await stack.top()).querySelector('ion-back-button')).not.toBeNull();
 

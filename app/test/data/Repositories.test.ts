@@ -78,20 +78,23 @@ describe('AuthRepository', () => {
 });
 
 describe('"TOKEN_EMPTY" at the repositories', () => {
-  it('ends the login on a read made for the member; a failed password change leaves it', async () => {
-    await fx.answer('v1/member/logpwd_update', {
-      body: { status: 'TOKEN_EMPTY', msg: '登录已失效，请重新登录' },
-    });
-    await fx.answer('v1/account/list', { body: { status: 'TOKEN_EMPTY', msg: '登录已失效，请重新登录' } });
+  it('is a plain failure of their reads and of a password change: the stored login stays', async () => {
+    const ended = { body: { status: 'TOKEN_EMPTY', msg: '登录已失效，请重新登录' } };
+    for (const path of [
+      'v1/member/logpwd_update',
+      'v1/account/list',
+      'v1/question/to_detail',
+      'v1/pay/query',
+    ]) {
+      await fx.answer(path, ended);
+    }
     SpUtil.putString(Constant.keyToken, 'ended');
-    await expect(new MyRepository().passwordUpdate('old123', 'new456')).rejects.toMatchObject({
-      message: '登录已失效，请重新登录',
-    });
+    const failed = { message: '登录已失效，请重新登录' };
+    await expect(new MyRepository().passwordUpdate('old123', 'new456')).rejects.toMatchObject(failed);
+    await expect(new MyRepository().getAccountFlowListData(1, 'RMB')).rejects.toMatchObject(failed);
+    await expect(new CommonRepository().getConsultDetail(7)).rejects.toMatchObject(failed);
+    await expect(new CommonRepository().isPaid('wx1')).rejects.toMatchObject(failed);
     expect(SpUtil.getString(Constant.keyToken)).toBe('ended');
-    await expect(new MyRepository().getAccountFlowListData(1, 'RMB')).rejects.toMatchObject({
-      message: '登录已失效，请重新登录',
-    });
-    expect(SpUtil.getString(Constant.keyToken)).toBe('');
   });
 });
 

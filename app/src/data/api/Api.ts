@@ -16,14 +16,20 @@ export type RequestArg<C extends AnyCall> =
 
 /**
  * How a call is sent: with the stored login's token unless another is given (a logout sent after the
- * login ended here), and whether a "TOKEN_EMPTY" answer ends that login. The account's own calls
- * (login, registration, SMS codes, password reset and change, deletion) leave it: their screens judge
- * each failure themselves, and a failed password change leaves the login untouched.
+ * login ended here), and whether a "TOKEN_EMPTY" answer ends that login.
  */
 export interface Sending {
   token?: string;
   leavesLogin?: boolean;
 }
+
+/**
+ * The repositories' reads that give a screen a typed result (the account's own calls, the version,
+ * the consultation and its replies, the payment query, the ledgers) judge "SUCCESS" themselves: a
+ * "TOKEN_EMPTY" answer is a plain failure to them and leaves the login, which a failed password
+ * change must leave untouched.
+ */
+export const LEAVES_LOGIN: Sending = { leavesLogin: true };
 
 /** The service call envelope: one POST with the identification headers, judged by the status word. */
 export const Api = {

@@ -2,17 +2,14 @@ import { fieldTypeError } from 'base-library';
 import { memberDelete, memberLogin, memberLogPwdReset, memberRegister, smsSend } from 'base-library/contract';
 import { Constant } from '../../common/Constant';
 import { SpUtil } from '../../utils/SpUtil';
-import { Api, type Sending } from '../api/Api';
+import { Api, LEAVES_LOGIN } from '../api/Api';
 import { AuthLoginModel } from '../protocol/models/AuthLoginModel';
 import { loginChanged } from '../query/ReadKey';
-
-/** The account's own calls leave the stored login to their screens (`Sending`). */
-const ACCOUNT: Sending = { leavesLogin: true };
 
 export class AuthRepository {
   /** Logs in; on success stores the token and the user record before completing. */
   async login(key: string, pwd: string): Promise<AuthLoginModel> {
-    const { data } = await Api.sendAs(ACCOUNT, memberLogin, { key, pwd, from: 'publicside' });
+    const { data } = await Api.sendAs(LEAVES_LOGIN, memberLogin, { key, pwd, from: 'publicside' });
     if (!data || data.token === '') throw fieldTypeError('token');
     const user = AuthLoginModel.of(data);
     SpUtil.putString(Constant.keyToken, data.token);
@@ -22,7 +19,7 @@ export class AuthRepository {
   }
 
   async register(mobile: string, password: string, smsCode: string, smsFlow: string): Promise<void> {
-    await Api.sendAs(ACCOUNT, memberRegister, {
+    await Api.sendAs(LEAVES_LOGIN, memberRegister, {
       type: 1,
       mobile,
       sms_code: smsCode,
@@ -33,7 +30,7 @@ export class AuthRepository {
 
   /** Asks for an SMS code; completes with the SMS flow that later calls quote. */
   async fetchSMS(action: string, mobile: string, imageFlow: string, imageCode: string): Promise<string> {
-    const { data } = await Api.sendAs(ACCOUNT, smsSend, {
+    const { data } = await Api.sendAs(LEAVES_LOGIN, smsSend, {
       action,
       image_flow: imageFlow,
       image_code: imageCode,
@@ -44,12 +41,12 @@ export class AuthRepository {
   }
 
   logpwdReset(key: string, code: string, flow: string, pwd: string) {
-    return Api.sendAs(ACCOUNT, memberLogPwdReset, { type: 'mobile', key, code, flow, pwd });
+    return Api.sendAs(LEAVES_LOGIN, memberLogPwdReset, { type: 'mobile', key, code, flow, pwd });
   }
 
   /** Deletes the member's account with the SMS code sent to the member's own number. */
   async deleteAccount(smsCode: string, smsFlow: string): Promise<void> {
-    await Api.sendAs(ACCOUNT, memberDelete, { sms_code: smsCode, sms_flow: smsFlow });
+    await Api.sendAs(LEAVES_LOGIN, memberDelete, { sms_code: smsCode, sms_flow: smsFlow });
   }
 }
 

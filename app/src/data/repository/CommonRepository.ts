@@ -1,7 +1,7 @@
 import { payOrder, payQuery, questionToDetail, questionToReplyList, version } from 'base-library/contract';
 import { currentOs } from '../../common/Os';
 import type { WeChatPayRequest } from '../../platform/wechat/WeChatBridge';
-import { Api } from '../api/Api';
+import { Api, LEAVES_LOGIN } from '../api/Api';
 import { sendOnce } from '../api/WriteOnce';
 import type { ConsultModel } from '../protocol/models/ConsultModel';
 import { PayInfoModel } from '../protocol/models/PayInfoModel';
@@ -12,18 +12,18 @@ import { changing } from './ConsultRepository';
 export class CommonRepository {
   /** The newest version, or absent when the service gives none. */
   async getVersion(): Promise<VersionModel | undefined> {
-    const { data } = await Api.send(version, { os: currentOs(), from: 'customer' });
+    const { data } = await Api.sendAs(LEAVES_LOGIN, version, { os: currentOs(), from: 'customer' });
     return data;
   }
 
   /** The consultation as its call decodes it; an answer without its `detail` has failed to decode. */
   async getConsultDetail(code: number): Promise<ConsultModel | undefined> {
-    const { data } = await Api.send(questionToDetail, { code });
+    const { data } = await Api.sendAs(LEAVES_LOGIN, questionToDetail, { code });
     return data?.detail;
   }
 
   async getConsultReplyList(code: number, page = 1): Promise<ReplyModel[]> {
-    const { data } = await Api.send(questionToReplyList, { code, _page_: page });
+    const { data } = await Api.sendAs(LEAVES_LOGIN, questionToReplyList, { code, _page_: page });
     return listOf(data);
   }
 
@@ -46,7 +46,7 @@ export class CommonRepository {
 
   /** Whether the service holds the payment order of this prepay id as paid. */
   async isPaid(prepayId: string): Promise<boolean> {
-    const { data } = await Api.send(payQuery, { prepayid: prepayId });
+    const { data } = await Api.sendAs(LEAVES_LOGIN, payQuery, { prepayid: prepayId });
     return data?.status === 'paid';
   }
 }

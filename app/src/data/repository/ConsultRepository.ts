@@ -83,9 +83,12 @@ export class ConsultRepository {
       result,
     };
     if (content !== '') map.content = content;
-    await changing(sendOnce(questionReplyComment, map));
-    // The rated reply shows its rating: the consultation's replies are read again.
-    await queryClient.invalidateQueries({ queryKey: [questionToReplyList.path, { code: questionId }] });
+    // The rated reply shows its rating, sent or not (a rating without an answer may have landed): the
+    // consultation's replies are read again.
+    await changing(sendOnce(questionReplyComment, map)).finally(
+      () =>
+        void queryClient.invalidateQueries({ queryKey: [questionToReplyList.path, { code: questionId }] }),
+    );
   }
 }
 

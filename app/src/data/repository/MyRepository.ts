@@ -11,7 +11,7 @@ import { accountList, type ItemOf, memberLogpwdUpdate, memberVipBuy } from 'base
 import { Constant } from '../../common/Constant';
 import type { PickedImage } from '../../platform/imagepicker/ImagePicker';
 import { SpUtil } from '../../utils/SpUtil';
-import { Api } from '../api/Api';
+import { Api, LEAVES_LOGIN } from '../api/Api';
 import { listOf } from './CommonRepository';
 
 /** A movement of the balance or points ledger. */
@@ -26,7 +26,7 @@ export interface FlowPage {
 export class MyRepository {
   async passwordUpdate(oldpwd: string, newpwd: string): Promise<void> {
     // A failed change leaves the login untouched, whatever the service answered.
-    await Api.sendAs({ leavesLogin: true }, memberLogpwdUpdate, { oldpwd, newpwd });
+    await Api.sendAs(LEAVES_LOGIN, memberLogpwdUpdate, { oldpwd, newpwd });
   }
 
   /**
@@ -34,7 +34,7 @@ export class MyRepository {
    * reported (absent when it reported none).
    */
   async getAccountFlowListData(page: number, type: string): Promise<FlowPage> {
-    const { data } = await Api.send(accountList, { type, _page_: page });
+    const { data } = await Api.sendAs(LEAVES_LOGIN, accountList, { type, _page_: page });
     return { list: listOf(data), pageCount: data?.pager?.pageCount };
   }
 

@@ -1,13 +1,16 @@
 import './PaySheet.css';
 import type { WeChatPayRequest, WeChatResponse } from './WeChatBridge';
 
+/** The event of Ionic's screen stack as a change of it begins; heard on the way down (it does not bubble). */
+const STACK_CHANGES = 'ionNavWillChange';
+
 /** `errCode` of a payment the user cancelled. */
 const WX_CANCELLED = -2;
 
 /**
  * The payment sandbox's sheet for one prepay order: the user confirms or cancels it there, the
  * sandbox settles the order, and `onOutcome` gets the outcome as WeChat would give it. The sheet
- * goes once the outcome is given.
+ * goes once the outcome is given, or with the screen it was opened over.
  */
 export function showPaySheet(
   sandboxBaseUrl: string,
@@ -48,12 +51,20 @@ export function showPaySheet(
     </div>`;
   const buttons = sheet.querySelectorAll('button');
   const decideWith = (confirmed: boolean) => async () => {
+    document.removeEventListener(STACK_CHANGES, leave, true);
     for (const b of buttons) b.disabled = true;
     const outcome = await decide(confirmed);
     sheet.remove();
     onOutcome(outcome);
   };
+  // The sheet belongs to the screen that asked for it: when the screen stack changes under it (a
+  // back press, another screen opened over it), it goes at once, as a cancel.
+  const leave = () => {
+    sheet.remove();
+    void decideWith(false)();
+  };
   sheet.querySelector('.wx-pay-confirm')?.addEventListener('click', decideWith(true));
   sheet.querySelector('.wx-pay-cancel')?.addEventListener('click', decideWith(false));
+  document.addEventListener(STACK_CHANGES, leave, true);
   document.body.append(sheet);
 }

@@ -50,8 +50,9 @@ let choosing = false;
 /**
  * Asks whether this reply is the one that earns the reward and, on "确认支付", chooses it. The dialog
  * stays open while the choice is sent and after a failure (to try again or leave); a tap outside it
- * or "我在想想" closes it without sending anything. Once the choice went through, the dialog stays a
- * second longer and sends nothing more: the consultation is no longer open to a choice.
+ * or "我在想想" closes it without sending anything, and so does a screen opened over it ("赏金未支付").
+ * Once the choice went through, the dialog stays a second longer and sends nothing more: the
+ * consultation is no longer open to a choice.
  */
 async function pay(consult: ConsultModel, reply: ReplyModel): Promise<void> {
   let chosen = false;
@@ -59,8 +60,7 @@ async function pay(consult: ConsultModel, reply: ReplyModel): Promise<void> {
     if (choosing || chosen) return;
     choosing = true;
     Loading.show();
-    try {
-      await consultRepository.replyChoose(consult.id ?? 0, reply.id ?? 0);
+    const done = () => {
       chosen = true;
       ChosenReplies.remember(consult.id ?? 0, reply.id ?? 0);
       void Utils.showToast('赏金支付成功');
@@ -70,28 +70,41 @@ async function pay(consult: ConsultModel, reply: ReplyModel): Promise<void> {
         );
         void alert.dismiss();
       }, CHOSEN_EVENT_AFTER_MS);
+    };
+    try {
+      await consultRepository.replyChoose(consult.id ?? 0, reply.id ?? 0);
+      done();
     } catch (e) {
-      void Utils.showToast(errorText(e));
+      // Carried out though its answer was lost, or refused as the consultation is no longer open:
+      // the consultation read again tells. No longer open after this tap, it was this choice.
+      const held = await ConsultBloc.getConsultDetail(consult.id ?? 0).catch(() => undefined);
+      if (held && held.status !== ConsultStatus.open) done();
+      else void Utils.showToast(errorText(e));
     } finally {
       choosing = false;
       Loading.dismiss();
     }
   };
-  const alert: HTMLIonAlertElement = await presentAlert({
-    header: '赏金支付',
-    message: '您是否确定当前回复为您最满意回复，将赏金支付给该律师。',
-    cssClass: 'reply-choose-dialog',
-    buttons: [
-      { text: '我在想想', role: 'cancel' },
-      {
-        text: '确认支付',
-        handler: () => {
-          void confirm(alert);
-          return false;
+  const alert: HTMLIonAlertElement = await presentAlert(
+    {
+      header: '赏金支付',
+      message: '您是否确定当前回复为您最满意回复，将赏金支付给该律师。',
+      cssClass: 'reply-choose-dialog',
+      buttons: [
+        { text: '我在想想', role: 'cancel' },
+        {
+          text: '确认支付',
+          handler: () => {
+            void confirm(alert);
+            return false;
+          },
         },
-      },
-    ],
-  });
+      ],
+    },
+    // The dialog belongs to this consultation's screen: another screen opening over it (a
+    // notification's tap) closes it, and the member is told that nothing was paid.
+    { onScreenLeft: () => !chosen && !choosing && void Utils.showToast('赏金未支付') },
+  );
 }
 
 export interface ReplyItemProps {

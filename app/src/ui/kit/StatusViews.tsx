@@ -1,7 +1,26 @@
 import '../../res/theme.css';
 import './StatusViews.css';
+import { lazyCode } from '../../app/LazyCode';
 import { ProgressView } from './Loading';
 import { useWhenOnline } from './useWhenOnline';
+
+const ERROR_PICTURE = 'assets/images/ic_network_error.png';
+const EMPTY_PICTURE = 'assets/images/ic_data_empty.png';
+
+/**
+ * The views' pictures, loaded with the idle preload and held for the run: the page then draws them
+ * from what it holds, so a view first shown without a network still has its picture.
+ */
+lazyCode(() =>
+  Promise.all(
+    [ERROR_PICTURE, EMPTY_PICTURE].map(async (src) => {
+      const picture = new Image();
+      picture.src = src;
+      await picture.decode();
+      return picture;
+    }),
+  ),
+);
 
 /** The statuses of the status views; any other shows nothing. */
 export const LoadStatus = {
@@ -32,7 +51,7 @@ export function StatusViews({ status, onTap, message }: StatusViewsProps) {
     case LoadStatus.failure:
       return (
         <button type="button" className="kit-status kit-status-white kit-status-tap" onClick={onTap}>
-          <img className="kit-status-error-img" src="assets/images/ic_network_error.png" alt="" />
+          <img className="kit-status-error-img" src={ERROR_PICTURE} alt="" />
           <span className="kit-status-text">网络出问题了～ 请您查看网络设置</span>
           <span className="kit-status-hint">点击屏幕，重新加载</span>
         </button>
@@ -49,7 +68,7 @@ export function StatusViews({ status, onTap, message }: StatusViewsProps) {
       const retry = status === LoadStatus.message ? onTap : undefined;
       const content = (
         <>
-          <img className="kit-status-empty-img" src="assets/images/ic_data_empty.png" alt="" />
+          <img className="kit-status-empty-img" src={EMPTY_PICTURE} alt="" />
           <span className="kit-status-text">{status === LoadStatus.empty ? '暂无数据' : message}</span>
           {retry && <span className="kit-status-hint">点击屏幕，重新加载</span>}
         </>

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { commonRepository } from '../../data/repository/CommonRepository';
 import { AppPlatform } from '../../platform/Platform';
 import type { WeChatPayCheck, WeChatPayRequest, WeChatResponse } from '../../platform/wechat/WeChatBridge';
+import { AppNavigator } from '../../utils/AppNavigator';
 import { Loading } from './Loading';
 import { Utils } from './Utils';
 
@@ -41,6 +42,14 @@ export interface Payment {
   start(order: () => Promise<WeChatPayRequest | null>, pays?: boolean): Promise<PaymentStart>;
 }
 
+export interface PaymentOptions {
+  /**
+   * What became of the work when its payment was not made, said after "支付未完成" or "支付结果未能确认"
+   * (a question saved unpaid, and where to pay it).
+   */
+  unpaidHint?: string;
+}
+
 /** The toast when WeChat came back without the payment made, as the service holds it. */
 const PAY_NOT_DONE = '支付未完成';
 
@@ -61,10 +70,13 @@ const WX_CANCELLED = -2;
  * for the order. `onPaid` runs once, when the service holds it paid. WeChat's own cancel says
  * nothing; any other outcome not paid is toasted, and so is a question the service did not answer.
  * An outcome while this screen has started no payment (another screen's, or from before it opened)
- * is not this screen's and is ignored. A screen left before its order came back opens no WeChat
- * sheet: no one would hear how it ended.
+ * is not this screen's and is ignored. A screen left (or covered) before its order came back opens no
+ * WeChat sheet, also while it still slides out: no one would hear how it ended.
  */
-export function usePayment(onPaid: (response: WeChatResponse) => void): Payment {
+export function usePayment(
+  onPaid: (response: WeChatResponse) => void,
+  { unpaidHint }: PaymentOptions = {},
+): Payment {
   /** "idle", the orders under way, or WeChat holding this screen's payment. */
   const state = useRef<'idle' | 'ordering' | 'paying'>('idle');
   /** The last payment this screen handed to WeChat, until it is known paid or ended. */
@@ -72,6 +84,8 @@ export function usePayment(onPaid: (response: WeChatResponse) => void): Payment 
   const open = useRef(false);
   const paid = useRef(onPaid);
   paid.current = onPaid;
+  const hint = useRef(unpaidHint);
+  hint.current = unpaidHint;
 
   useEffect(() => {
     open.current = true;
@@ -83,7 +97,9 @@ export function usePayment(onPaid: (response: WeChatResponse) => void): Payment 
       } catch (e) {
         if (response === undefined) return;
         if (state.current === 'paying') state.current = 'idle';
-        void Utils.showToast(`${PAY_UNCONFIRMED}（${errorText(e)}）`);
+        void Utils.showToast(
+          hint.current ? `${PAY_UNCONFIRMED}，${hint.current}` : `${PAY_UNCONFIRMED}（${errorText(e)}）`,
+        );
         return;
       }
       if (order.settled || !open.current) return;
@@ -98,7 +114,8 @@ export function usePayment(onPaid: (response: WeChatResponse) => void): Payment 
       if (state.current === 'paying') state.current = 'idle';
       if (response === undefined) return;
       order.settled = true;
-      if (response.errCode !== WX_CANCELLED) void Utils.showToast(PAY_NOT_DONE);
+      if (response.errCode !== WX_CANCELLED)
+        void Utils.showToast(hint.current ? `${PAY_NOT_DONE}，${hint.current}` : PAY_NOT_DONE);
     };
 
     const stopListening = AppPlatform.current.wechat.onResponse((response) => {
@@ -128,9 +145,12 @@ export function usePayment(onPaid: (response: WeChatResponse) => void): Payment 
         void Utils.showToast(WECHAT_UNAVAILABLE[check]);
         return 'failed';
       }
+      // The screen on top of the stack when the tap came: once the stack changed (the screen slides
+      // out, or another one opens over it) no sheet opens, even while the screen is still drawn.
+      const stack = AppNavigator.current?.changes;
       const request = await order();
       if (request === null) return 'done';
-      if (!open.current) return 'failed';
+      if (!open.current || AppNavigator.current?.changes !== stack) return 'failed';
       // Waiting before WeChat is asked: its outcome may come back before `pay` does.
       state.current = 'paying';
       last.current = { prepayId: request.prepayId, settled: false };

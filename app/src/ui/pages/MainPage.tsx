@@ -12,8 +12,10 @@ import { Toast } from '../kit/Toast';
 import { HomeHomePage } from './home/HomeHomePage';
 import '../../res/theme.css';
 import './MainPage.css';
+import { useBloc } from '../../blocs/BlocProvider';
+import { MainBloc } from '../../blocs/MainBloc';
 import { Log } from '../../common/Log';
-import { Glyph } from '../../res/Glyph';
+import * as Glyph from '../../res/Glyph';
 
 /** The tabs after the first come when they are first shown, or once the frame is idle. */
 const FindHomePage = lazyScreen(() => import('./find/FindHomePage').then((m) => m.FindHomePage), {
@@ -23,9 +25,6 @@ const MyHomePage = lazyScreen(() => import('./my/MyHomePage').then((m) => m.MyHo
 
 /** How long the member is told why the page was loaded anew. */
 const RELOAD_REASON_MS = 3000;
-
-/** The version check has not been made yet in this run: it is made once the frame is first shown. */
-let isInit = true;
 
 const TABS = [
   { label: '首页', code: Glyph.home },
@@ -66,6 +65,7 @@ export async function checkVersion(distribution: Distribution = currentDistribut
 
 export function BottomLayoutPage() {
   Log.debug('main...................');
+  const mainBloc = useBloc(MainBloc);
   const [current, setCurrent] = useState(0);
   const [tabPages] = useState<ReactNode[]>(() => [
     <HomeHomePage key="home" />,
@@ -87,8 +87,8 @@ export function BottomLayoutPage() {
   // fetches only what it draws.
   useOnceFrameShown(() => {
     preloadWhenIdle();
-    if (!isInit) return;
-    isInit = false;
+    // The version check is made once a run, when the frame is first shown.
+    if (!mainBloc.isFirstBuild('main')) return;
     const reloadReason = takeReloadReason();
     if (reloadReason) void Toast.toast(reloadReason, { showTime: RELOAD_REASON_MS });
     void checkVersion();

@@ -135,8 +135,10 @@ describe('the reply card', () => {
     await fx.answer('v1/question/to_detail', ok({ detail: { id: 7, status: 0, type: 2 } }));
     expect(confirmButton.isConnected).toBe(true);
     confirmButton.click();
-    // The consultation is read again, for the detail that shows it.
-    await expect.poll(() => bodies(fx, 'v1/question/to_detail'), { timeout: 10_000 }).toEqual([{ code: 7 }]);
+    // The consultation is read again, for the detail that shows it (once already after the refusal).
+    await expect
+      .poll(() => bodies(fx, 'v1/question/to_detail'), { timeout: 10_000 })
+      .toEqual([{ code: 7 }, { code: 7 }]);
     expect(performance.now() - chosenAt).toBeGreaterThanOrEqual(1000);
     await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
     expect(stack?.toasts().map((t) => t.text)).toEqual(['咨询已关闭', '赏金支付成功']);

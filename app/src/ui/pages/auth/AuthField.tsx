@@ -19,6 +19,8 @@ export interface AuthFieldProps {
   inputRef?: Ref<HTMLIonInputElement>;
   /** What sits at the right end of the row: a button or a picture. */
   end?: ReactNode;
+  /** The label above the input, for a hint too long to show beside it. */
+  wide?: boolean;
 }
 
 /** One row of an account form's white card: the label, the input, its trailing control, its error. */
@@ -33,10 +35,11 @@ export function AuthField({
   maxlength,
   inputRef,
   end,
+  wide = false,
 }: AuthFieldProps) {
   const errorId = useId();
   return (
-    <div className="auth-field">
+    <div className={wide ? 'auth-field auth-field-wide' : 'auth-field'}>
       <div className="auth-field-row">
         <IonInput
           ref={inputRef}

@@ -294,6 +294,7 @@ export function SmsCodeForm({
               <AuthField
                 label={passwordLabel}
                 placeholder="请输入密码（8~16位数字或字母组合）"
+                wide
                 secret={!passwordVisible}
                 value={fields.password}
                 onChange={setField('password')}

@@ -4,7 +4,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
 import { ConsultBloc } from '../../../blocs/ConsultBloc';
 import type { ConsultModel } from '../../../data/protocol/models/ConsultModel';
-import { Glyph } from '../../../res/Glyph';
+import * as Glyph from '../../../res/Glyph';
 import { AppNavigator } from '../../../utils/AppNavigator';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { ReplyItem } from '../../kit/ConsultReplyItem';

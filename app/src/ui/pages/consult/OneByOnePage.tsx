@@ -4,12 +4,14 @@ import { IonContent } from '@ionic/react';
 import { errorText, isJsonObject } from 'base-library';
 import { type AnswerOf, questionOneByOne } from 'base-library/contract';
 import { useEffect, useRef, useState } from 'react';
+import { useBloc } from '../../../blocs/BlocProvider';
 import { CommonBloc } from '../../../blocs/CommonBloc';
+import { MainBloc } from '../../../blocs/MainBloc';
 import { Constant } from '../../../common/Constant';
 import { shownText } from '../../../data/protocol/Records';
 import { consultRepository } from '../../../data/repository/ConsultRepository';
 import { AppPlatform } from '../../../platform/Platform';
-import { Glyph } from '../../../res/Glyph';
+import * as Glyph from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SharedState } from '../../../utils/SharedState';
 import { SpUtil } from '../../../utils/SpUtil';
@@ -36,8 +38,6 @@ import { getCats } from '../home/LawyerItem';
 import { fetchCity, locate } from '../home/LocatedCity';
 import { remindIfUnanswered } from './WaitingReminder';
 
-/** No one-by-one screen has been built yet in this run: the first one locates the phone. */
-let isHomeInit = true;
 /** The user's city as the service knows it, found once a run; empty shows "全国". Screens redraw when it changes. */
 const currCityName = new SharedState('');
 
@@ -88,6 +88,7 @@ export interface OneByOnePageProps {
 
 /** A question put to one chosen lawyer, with the member's earlier questions to that lawyer. */
 export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
+  const mainBloc = useBloc(MainBloc);
   // Read anew at each redraw the member causes; the newest request's answer is the one shown.
   const latest = CommonBloc.useObj(questionOneByOne, { id });
   // The last screen data that arrived: it stays while a newer request is under way or fails.
@@ -107,10 +108,10 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
   const busy = useRef(false);
 
   useEffect(() => {
-    if (!isHomeInit) return;
-    isHomeInit = false;
+    // The first one-by-one screen of the run locates the phone.
+    if (!mainBloc.isFirstBuild('oneByOne')) return;
     void locateRegion();
-  }, []);
+  }, [mainBloc]);
 
   const rebuild = () => void CommonBloc.getObj(questionOneByOne, { id });
 
@@ -273,6 +274,7 @@ export function OneByOnePage({ id, content: carried }: OneByOnePageProps) {
           <QuestionField
             content={content}
             onContent={setContent}
+            readers="lawyer"
             exampleShown={exampleShown}
             onFlipExample={flipExample}
           />

@@ -5,13 +5,13 @@ import { checkFee, type JsonObject } from 'base-library';
 import type { ItemOf, questionFastPre } from 'base-library/contract';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactNode, useCallback, useState } from 'react';
-import { Glyph } from '../../../res/Glyph';
+import * as Glyph from '../../../res/Glyph';
 import { Icon } from '../../kit/Icon';
 import { IonTextarea } from '../../kit/ionic/IonTextarea';
 import { presentActionSheet } from '../../kit/ionic/presentActionSheet';
 import { type RegionChoice, RegionPicker } from '../../kit/RegionPicker';
 import { useLoginDraft } from '../../kit/useLoginDraft';
-import { PrivacyGuard } from './PrivacyGuard';
+import { PrivacyGuard, type PrivacyGuardProps } from './PrivacyGuard';
 
 /*
  * The parts of the question form that the fast and the one-by-one consultation screens share: the
@@ -109,6 +109,8 @@ export function AskRow({ icon, title, value, onTap }: AskRowProps) {
 export interface QuestionFieldProps {
   content: string;
   onContent: (content: string) => void;
+  /** Who reads the question (the privacy guard's hint says it). */
+  readers: PrivacyGuardProps['readers'];
   exampleShown: boolean;
   onFlipExample: () => void;
 }
@@ -117,10 +119,16 @@ export interface QuestionFieldProps {
  * The question field, with the privacy guard under it, and the "咨询实例" row, which shows or hides
  * the example question under it.
  */
-export function QuestionField({ content, onContent, exampleShown, onFlipExample }: QuestionFieldProps) {
+export function QuestionField({
+  content,
+  onContent,
+  readers,
+  exampleShown,
+  onFlipExample,
+}: QuestionFieldProps) {
   return (
     <div className="ask-block">
-      <PrivacyGuard text={content} onMasked={onContent}>
+      <PrivacyGuard text={content} readers={readers} onMasked={onContent}>
         <IonTextarea
           className="ask-question"
           aria-label="咨询问题内容"

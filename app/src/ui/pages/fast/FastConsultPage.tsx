@@ -1,14 +1,17 @@
 import '../../../res/theme.css';
 import './FastConsultPage.css';
 import { IonContent } from '@ionic/react';
+import { errorText, RequestError } from 'base-library';
 import { type AnswerOf, questionFastPre } from 'base-library/contract';
 import { useEffect, useRef, useState } from 'react';
 import { Global } from '../../../app/Global';
+import { useBloc } from '../../../blocs/BlocProvider';
 import { CommonBloc } from '../../../blocs/CommonBloc';
+import { MainBloc } from '../../../blocs/MainBloc';
 import { commonRepository } from '../../../data/repository/CommonRepository';
 import { consultRepository, type FastQuestion } from '../../../data/repository/ConsultRepository';
 import { AppPlatform } from '../../../platform/Platform';
-import { Glyph } from '../../../res/Glyph';
+import * as Glyph from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
@@ -33,8 +36,8 @@ import {
   useRegionChoice,
 } from './AskForm';
 
-/** True until the first fast consultation screen of the run is built: that one shows the located position. */
-let isHomeInit = true;
+/** Where a reward question submitted but not paid waits, said when its payment was not made. */
+const UNPAID_HINT = '问题已保存，未付款的悬赏可在"我的咨询"中付款';
 
 /** A paid reward closes the screen this long after "提交成功". */
 const CLOSE_AFTER_PAID_MS = 500;
@@ -57,12 +60,13 @@ export interface FastConsultPageProps {
 }
 
 export function FastConsultPage({ content: carried }: FastConsultPageProps) {
+  const mainBloc = useBloc(MainBloc);
   const pre = CommonBloc.useObj(questionFastPre);
   const draft = useAskDraft('fast');
   const kept = draft.restored;
   const { region, address, setRegion, openPicker, picker } = useRegionChoice(() => {
-    if (!isHomeInit) return NO_ADDRESS;
-    isHomeInit = false;
+    // The first fast consultation screen of the run shows the located position.
+    if (!mainBloc.isFirstBuild('fast')) return NO_ADDRESS;
     return Global.isLocation
       ? regionLabel({ provinceName: Global.province, cityName: Global.city, areaName: Global.area })
       : NO_ADDRESS;
@@ -86,12 +90,15 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
 
   // A submit, and with a reward its payment, is one tap's work: a second tap before its outcome does
   // nothing. Only the outcome of this screen's own payment is answered.
-  const payment = usePayment(() => {
-    void Utils.showToast('提交成功');
-    // The notice of a question nobody answers comes after the first ask for notifications.
-    void askForNotifications().then(remindOnceOpen.current);
-    closeTimer.current = setTimeout(() => void NavigatorUtil.goBack(), CLOSE_AFTER_PAID_MS);
-  });
+  const payment = usePayment(
+    () => {
+      void Utils.showToast('提交成功');
+      // The notice of a question nobody answers comes after the first ask for notifications.
+      void askForNotifications().then(remindOnceOpen.current);
+      closeTimer.current = setTimeout(() => void NavigatorUtil.goBack(), CLOSE_AFTER_PAID_MS);
+    },
+    { unpaidHint: UNPAID_HINT },
+  );
 
   const catalogPicked = (c: Category) => {
     setCatId(c.id);
@@ -142,7 +149,13 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
         void askForNotifications().then(remindOnceOpen.current);
         return null;
       }
-      return commonRepository.payOrder(questionId, 'reward');
+      // Submitted, its fields emptied: a failed order leaves the question waiting for its payment.
+      return commonRepository.payOrder(questionId, 'reward').catch((e: unknown) => {
+        throw new RequestError(
+          e instanceof RequestError ? e.kind : 'network',
+          `${errorText(e)}，${UNPAID_HINT}`,
+        );
+      });
     }, reward);
     if (outcome === 'done') void NavigatorUtil.goBack();
   };
@@ -184,6 +197,7 @@ export function FastConsultPage({ content: carried }: FastConsultPageProps) {
             <QuestionField
               content={content}
               onContent={setContent}
+              readers="public"
               exampleShown={exampleShown}
               onFlipExample={() => setExampleShown((shown) => !shown)}
             />

@@ -5,18 +5,26 @@ import { findPrivateDetails, maskPrivateDetails, PRIVATE_KIND_NAMES } from './Pr
 export interface PrivacyGuardProps {
   /** The question as the field holds it. */
   text: string;
+  /** Who reads the question: every lawyer (a fast question), or the one lawyer it is put to. */
+  readers: 'public' | 'lawyer';
   /** The question with its personal details starred out, once the member taps "一键隐藏". */
   onMasked: (text: string) => void;
   /** The question field. */
   children: ReactNode;
 }
 
+/** What the hint says of who reads the details. */
+const RISK: Record<PrivacyGuardProps['readers'], string> = {
+  public: '公开提问可能泄露您的隐私',
+  lawyer: '提问内容将发给律师，请注意保护隐私',
+};
+
 /**
  * Under the question field: a word when the question holds a mobile, ID, e-mail or card number, which
- * every lawyer would read, and a tap that stars them out where they stand. It only advises: what the
+ * every lawyer (or the lawyer asked) would read, and a tap that stars them out where they stand. It only advises: what the
  * member submits stays theirs to decide, and it keeps nothing of the text.
  */
-export function PrivacyGuard({ text, onMasked, children }: PrivacyGuardProps) {
+export function PrivacyGuard({ text, readers, onMasked, children }: PrivacyGuardProps) {
   const field = useRef<HTMLDivElement>(null);
   const [composing, setComposing] = useState(false);
   // The text last looked at. While an input method composes, the field holds unfinished input: the
@@ -43,7 +51,7 @@ export function PrivacyGuard({ text, onMasked, children }: PrivacyGuardProps) {
 
   const hint =
     kinds.length > 0
-      ? `检测到${kinds.map((k) => PRIVATE_KIND_NAMES[k]).join('、')}，公开提问可能泄露您的隐私`
+      ? `检测到${kinds.map((k) => PRIVATE_KIND_NAMES[k]).join('、')}，${RISK[readers]}`
       : masked === text
         ? '已为您隐藏隐私信息'
         : '';

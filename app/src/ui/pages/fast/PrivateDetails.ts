@@ -35,8 +35,23 @@ function halfWidth(text: string): string {
 }
 
 const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
-/** Digits in groups split by single spaces or dashes, an ID's final X included. */
-const DIGIT_RUN = /\d+(?:[ -]\d+)*[Xx]?/g;
+/**
+ * Digits in groups split by single spaces or dashes, or by dots between groups of three or more (a
+ * decimal's dot has fewer digits on a side, "1.38", "138.00"), an ID's final X included.
+ */
+const DIGIT_RUN = /\d+(?:(?:[ -]|(?<=\d{3})\.(?=\d{3}))\d+)*[Xx]?/g;
+/** A mobile's first group in brackets, "(138)1234-5678": the brackets are read as separators. */
+const BRACKETED_GROUP = /\((\d{3,4})\)(?=\d)/g;
+/** Letters right before a number that name it a phone number, not a code: "Tel13812345678". */
+const PHONE_LABEL = /(?:^|[^A-Za-z])(?:tel|phone|mobile|mob|cell)$/i;
+/** A unit of money written before a number: it is an amount. */
+const CURRENCY_BEFORE = /(?:人民币|美元|港币|港元|欧元|日元)$/;
+/**
+ * The words before a number that make it a reference of a document or a deal, whatever its digits
+ * happen to pass: "合同编号：110101199003078515".
+ */
+const REFERENCE_LABEL =
+  /(?:合同编号|合同号|发票号码|发票代码|发票号|订单编号|订单号|流水号|交易号|单号|编号)\s*[:：]?\s*(?:为|是)?\s*$/;
 const GROUP = /\d+[Xx]?/g;
 
 /** The leading two digits of the province-level regions of resident ID numbers. */
@@ -93,14 +108,19 @@ function classify(s: string): { kind: PrivateKind; hidden: [number, number] } | 
 }
 
 /**
- * Whether the number from `start` to `end` is part of something else: a code with letters against it,
- * a decimal, an amount with a currency sign before it or a unit of money after it.
+ * Whether the number from `start` to `end` is part of something else: a code with letters against it
+ * (but for a phone's label, "Tel"), a decimal, an amount with a currency sign or word before it or a
+ * unit of money after it, a document's or a deal's reference ("合同编号", "发票号码", "订单号").
  */
 function isPartOfOther(plain: string, start: number, end: number): boolean {
   const before = plain[start - 1] ?? '';
   const after = plain[end] ?? '';
+  const lead = plain.slice(Math.max(0, start - 16), start);
   return (
-    /[A-Za-z¥￥$]/.test(before) ||
+    (/[A-Za-z]/.test(before) && !PHONE_LABEL.test(lead)) ||
+    /[¥￥$]/.test(before) ||
+    CURRENCY_BEFORE.test(lead) ||
+    REFERENCE_LABEL.test(lead) ||
     /[A-Za-z元万亿块]/.test(after) ||
     (before === '.' && /\d/.test(plain[start - 2] ?? '')) ||
     (after === '.' && /\d/.test(plain[end + 1] ?? ''))
@@ -149,7 +169,7 @@ function numbersOf(text: string, plain: string, runStart: number, run: string): 
 
 /** The personal details of `text`, in the order they stand. */
 export function findPrivateDetails(text: string): PrivateDetail[] {
-  const plain = halfWidth(text);
+  const plain = halfWidth(text).replace(BRACKETED_GROUP, ' $1 ');
   const emails = [...plain.matchAll(EMAIL)].map((m): PrivateDetail => {
     const start = m.index;
     const local = m[0].indexOf('@');

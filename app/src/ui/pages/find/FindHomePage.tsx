@@ -8,7 +8,7 @@ import { useBloc } from '../../../blocs/BlocProvider';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { Log } from '../../../common/Log';
 import { recordKey, shownText } from '../../../data/protocol/Records';
-import { Glyph } from '../../../res/Glyph';
+import * as Glyph from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SharedState } from '../../../utils/SharedState';
 import { Icon } from '../../kit/Icon';
@@ -18,9 +18,6 @@ import { Utils } from '../../kit/Utils';
 
 /** A specialty of the find-centre's catalogue. */
 type Specialty = NonNullable<NonNullable<AnswerOf<typeof publicsideFindCenter>>['catalogList']>[number];
-
-/** The tab has not been built yet in this run. */
-let isHomeInit = true;
 /** Name of the city last chosen on the city screen; empty shows "全国". The tab redraws when it changes. */
 const currCityName = new SharedState('');
 
@@ -56,7 +53,6 @@ export function _iconName(alias: string): number {
 
 /** The first build in a run: load, and follow the city choices for the rest of the run. */
 function firstBuild(mainBloc: MainBloc): void {
-  isHomeInit = false;
   setTimeout(() => void mainBloc.getFindHomeData(), FIRST_LOAD_MS);
   mainBloc.onCityChange((city) => {
     currCityName.set(city.cityName ?? '');
@@ -71,7 +67,7 @@ export function FindHomePage() {
   const cityName = currCityName.useValue();
 
   useEffect(() => {
-    if (isHomeInit) firstBuild(mainBloc);
+    if (mainBloc.isFirstBuild('find')) firstBuild(mainBloc);
   }, [mainBloc]);
 
   const buildLocation = () => (

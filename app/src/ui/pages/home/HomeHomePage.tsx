@@ -8,7 +8,7 @@ import { useBloc } from '../../../blocs/BlocProvider';
 import type { MainBloc as MainBlocType } from '../../../blocs/MainBloc';
 import { MainBloc } from '../../../blocs/MainBloc';
 import { recordId, recordKey, shownText } from '../../../data/protocol/Records';
-import { Glyph } from '../../../res/Glyph';
+import * as Glyph from '../../../res/Glyph';
 import { Consent } from '../../../utils/Consent';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { SharedState } from '../../../utils/SharedState';
@@ -22,10 +22,6 @@ import { openFastConsult, openOneByOne } from './ConsultEntry';
 import { type LawyerCard, LawyerItem } from './LawyerItem';
 import { fetchCity, locate } from './LocatedCity';
 
-/** The tab has not been built yet in this run. */
-let isHomeInit = true;
-/** The phone has not been located yet in this run. */
-let isLocateInit = true;
 /**
  * The current city: its alias, sent with every home request (empty: the whole country), and its name
  * in the location line (empty shows "全国"). The tab redraws when it changes.
@@ -66,7 +62,6 @@ async function locateCity(mainBloc: MainBlocType): Promise<void> {
 
 /** The first build in a run: load, and follow the city choices for the rest of the run. */
 function firstBuild(mainBloc: MainBlocType): void {
-  isHomeInit = false;
   setTimeout(() => void mainBloc.getHomeData(currCity.get().alias), FIRST_LOAD_MS);
   mainBloc.onCityChange((city) => {
     cityChanges += 1;
@@ -82,14 +77,13 @@ export function HomeHomePage() {
   const home = mainBloc.useHome(cityAlias);
 
   useEffect(() => {
-    if (isHomeInit) firstBuild(mainBloc);
+    if (mainBloc.isFirstBuild('home')) firstBuild(mainBloc);
   }, [mainBloc]);
 
   // Located when the tab is first shown with consent, and again each time consent is given later;
   // without it the tab shows the whole country.
   useOnceFrameShown(() => {
-    if (!isLocateInit) return;
-    isLocateInit = false;
+    if (!mainBloc.isFirstBuild('homeLocation')) return;
     Consent.whenGiven(() => void locateCity(mainBloc));
   });
 

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { CommonBloc } from '../../../blocs/CommonBloc';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { shownText } from '../../../data/protocol/Records';
-import { Glyph } from '../../../res/Glyph';
+import * as Glyph from '../../../res/Glyph';
 import { CopyBanner } from '../../kit/CopyBanner';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';

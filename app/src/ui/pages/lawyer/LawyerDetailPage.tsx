@@ -7,7 +7,7 @@ import { CommonBloc } from '../../../blocs/CommonBloc';
 import { ReadingCopies } from '../../../data/copies/ReadingCopies';
 import { counterText, shownText } from '../../../data/protocol/Records';
 import { AppPlatform } from '../../../platform/Platform';
-import { Glyph } from '../../../res/Glyph';
+import * as Glyph from '../../../res/Glyph';
 import { CopyBanner } from '../../kit/CopyBanner';
 import { afterNextPaint } from '../../kit/FrameShown';
 import { Icon } from '../../kit/Icon';
@@ -27,6 +27,8 @@ export interface LawyerDetailPageProps {
 export interface CallData {
   /** The answer has arrived (until then there is neither number nor VIP). */
   answered: boolean;
+  /** What is shown is the copy read without a network, which holds neither number nor VIP. */
+  fromCopy?: boolean;
   mobile: string;
   isVip: boolean;
 }
@@ -51,6 +53,10 @@ const DIALLABLE = /^\+?[0-9][0-9 -]{2,19}$/;
 
 /** The phone call of "电话咨询". */
 async function launchTelURL(call: CallData): Promise<void> {
+  if (call.fromCopy) {
+    void Utils.showToast('网络不可用，电话咨询需要联网后使用');
+    return;
+  }
   if (call.answered && call.mobile === '') return;
   if (!call.isVip) {
     void Utils.showToast('该功能只有VIP会员才能使用！');
@@ -75,7 +81,9 @@ export function LawyerDetailPage({ id }: LawyerDetailPageProps) {
   useEffect(() => afterNextPaint(() => void loadDetail(id)), [id]);
 
   const call: CallData =
-    detail.kind === 'value' ? callDataOf(detail.value) : { answered: false, mobile: '', isVip: false };
+    detail.kind === 'value'
+      ? { ...callDataOf(detail.value), fromCopy: detail.copiedAt !== undefined }
+      : { answered: false, mobile: '', isVip: false };
 
   const buildBody = () => {
     switch (detail.kind) {

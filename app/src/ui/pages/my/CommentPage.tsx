@@ -3,6 +3,7 @@ import './CommentPage.css';
 import { IonContent } from '@ionic/react';
 import { errorText } from 'base-library';
 import { useRef, useState } from 'react';
+import { commonRepository } from '../../../data/repository/CommonRepository';
 import { consultRepository } from '../../../data/repository/ConsultRepository';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { BottomBarButton } from '../../kit/BottomBarButton';
@@ -34,6 +35,16 @@ export function withReason(comment: string, reason: string): string {
   return filled.length > COMMENT_MAX ? comment : filled;
 }
 
+/** Whether the service holds a rating of the reply, as far as its consultation's replies can be read. */
+async function isRated(questionId: number, replyId: number): Promise<boolean> {
+  try {
+    const replies = await commonRepository.getConsultReplyList(questionId, 1);
+    return replies.some((r) => r.id === replyId && r.is_comment === 1);
+  } catch {
+    return false;
+  }
+}
+
 /** Rating one lawyer's reply to a closed consultation: good, neutral or bad, with an optional comment. */
 export function CommentPage({ replyId, questionId }: CommentPageProps) {
   // The rating and comment typed when the login ended under them come back with the next login.
@@ -55,13 +66,21 @@ export function CommentPage({ replyId, questionId }: CommentPageProps) {
     }
     sending.current = true;
     Loading.show();
-    try {
-      await consultRepository.replyComment(questionId, replyId, code, comment.trim());
+    const rated = () => {
       draft.drop();
       void Utils.showToast('评价成功');
       Loading.dismiss();
       void NavigatorUtil.goBack();
+    };
+    try {
+      await consultRepository.replyComment(questionId, replyId, code, comment.trim());
+      rated();
     } catch (e) {
+      // Stored though its answer was lost, or refused as rated already: the replies read again tell.
+      if (await isRated(questionId, replyId)) {
+        rated();
+        return;
+      }
       void Utils.showToast(errorText(e));
       Loading.dismiss();
       draft.loginLost(values, e);

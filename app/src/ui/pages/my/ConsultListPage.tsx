@@ -4,7 +4,7 @@ import './ConsultListPage.css';
 import { ConsultStatus } from 'base-library';
 import { Screens } from '../../../app/Screens';
 import { counterText, shownText } from '../../../data/protocol/Records';
-import { Glyph } from '../../../res/Glyph';
+import * as Glyph from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { Icon } from '../../kit/Icon';
 import { PagedList } from '../../kit/PagedList';

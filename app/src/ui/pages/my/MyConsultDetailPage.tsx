@@ -12,7 +12,7 @@ import type { ReplyModel } from '../../../data/protocol/models/ReplyModel';
 import { commonRepository } from '../../../data/repository/CommonRepository';
 import { consultRepository } from '../../../data/repository/ConsultRepository';
 import { AppPlatform } from '../../../platform/Platform';
-import { Glyph } from '../../../res/Glyph';
+import * as Glyph from '../../../res/Glyph';
 import { NavigatorUtil } from '../../../utils/NavigatorUtil';
 import { BottomBarButton } from '../../kit/BottomBarButton';
 import { ChosenReplies } from '../../kit/ChosenReplies';
@@ -55,9 +55,11 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
   const replyList = replies.kind === 'value' ? replies.value : undefined;
   const now = useNow();
 
-  const reloadReplies = () => ConsultBloc.getConsultReplyList(id, 1);
-  /** The consultation changed: it is read again, a failure toasted. */
-  const readAgain = () => {
+  /**
+   * A pull, a close or a payment reads the consultation again, and with it its replies: its state may
+   * have changed too. A failure is toasted.
+   */
+  const reload = () => {
     ConsultBloc.getConsultDetail(id).catch((e: unknown) => void Utils.showToast(errorText(e)));
   };
 
@@ -71,7 +73,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
   // the consultation stays as the service has it. Paid: the record is reloaded a second later.
   const payment = usePayment(() => {
     void Utils.showToast('支付成功');
-    setTimeout(readAgain, RELOAD_AFTER_MS);
+    setTimeout(reload, RELOAD_AFTER_MS);
   });
 
   const close = async (consult: ConsultModel) => {
@@ -81,9 +83,12 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
     try {
       await consultRepository.close(consult.id ?? id);
       void Utils.showToast('咨询关闭成功');
-      setTimeout(readAgain, RELOAD_AFTER_MS);
+      setTimeout(reload, RELOAD_AFTER_MS);
     } catch (e) {
-      void Utils.showToast(errorText(e));
+      // Carried out though its answer was lost, or refused as done already: the screen shows what the
+      // service holds now, and a consultation no longer open was closed.
+      const held = await ConsultBloc.getConsultDetail(id).catch(() => undefined);
+      void Utils.showToast(held && held.status !== ConsultStatus.open ? '咨询关闭成功' : errorText(e));
     } finally {
       closing.current = false;
       Loading.dismiss();
@@ -269,7 +274,7 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
   return (
     <>
       <TitleBar title="咨询详情" end={closeStatus(record)} />
-      <RefreshScaffold onRefresh={reloadReplies}>
+      <RefreshScaffold onRefresh={reload}>
         <div className="my-consult-page">
           {buildTop(record)}
           {buildNoReply(record)}

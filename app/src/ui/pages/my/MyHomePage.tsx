@@ -1,7 +1,7 @@
 import '../../../res/theme.css';
 import './MyHomePage.css';
 import { IonContent, IonIcon } from '@ionic/react';
-import { errorText, isVipCurrent, type VipFields } from 'base-library';
+import { errorText, isVipCurrent, RequestError, type VipFields } from 'base-library';
 import { questionMyList } from 'base-library/contract';
 import {
   chatbubblesOutline,
@@ -26,11 +26,6 @@ import { Utils } from '../../kit/Utils';
 
 /** The member's VIP: never bought, run out, or running. */
 export type VipStatus = 'no' | 'expired' | 'success';
-
-/** The tab has not been built yet in this run: its first build subscribes and loads. */
-let isMyHomeInit = true;
-/** The VIP state of the latest build; the "VIP服务" row opens the purchase only while it is not running. */
-let vipStatusValue: VipStatus = 'no';
 
 /**
  * The VIP state of the member-centre data at the given time: bought (`vip` 1) and ending at or after
@@ -65,8 +60,7 @@ export function MyHomePage() {
 
   // The first build in a run loads shortly after.
   useEffect(() => {
-    if (!isMyHomeInit) return;
-    isMyHomeInit = false;
+    if (!mainBloc.isFirstBuild('my')) return;
     setTimeout(() => void mainBloc.getMyHomeData(), 200);
   }, [mainBloc]);
 
@@ -86,10 +80,16 @@ export function MyHomePage() {
   };
 
   if (myHome.kind === 'none') return <IonContent>{Utils.pageLoading()}</IonContent>;
-  // A failed load keeps the member's way out: a tap or a pull on its message loads again.
+  // A failed load keeps the member's way out: a tap or a pull on its message loads again. Without a
+  // network it is the network-error view, which also loads again once the device is back online.
   if (myHome.kind === 'error') {
+    const offline = myHome.error instanceof RequestError && myHome.error.kind === 'network';
     return (
-      <RefreshScaffold loadStatus={LoadStatus.message} loadMessage={errorText(myHome.error)} onRefresh={load}>
+      <RefreshScaffold
+        loadStatus={offline ? LoadStatus.failure : LoadStatus.message}
+        loadMessage={errorText(myHome.error)}
+        onRefresh={load}
+      >
         {null}
       </RefreshScaffold>
     );
@@ -97,7 +97,6 @@ export function MyHomePage() {
 
   const data = myHome.value.data;
   const vip = vipState(data, AppPlatform.current.clock.now());
-  vipStatusValue = vip.status;
 
   const buildMember = () =>
     logged ? (
@@ -165,7 +164,7 @@ export function MyHomePage() {
             title="VIP服务"
             detail={vip.text}
             onTap={() => {
-              if (vipStatusValue === 'no' || vipStatusValue === 'expired') {
+              if (vip.status === 'no' || vip.status === 'expired') {
                 void NavigatorUtil.pushPage(<Screens.MyVipBuyPage />, true);
               }
             }}

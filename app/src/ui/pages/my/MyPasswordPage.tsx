@@ -102,7 +102,7 @@ export function MyPasswordPage() {
               key={name}
               className={`my-password-field${errors[name] ? ' ion-invalid ion-touched' : ''}`}
               label={label}
-              labelPlacement="floating"
+              labelPlacement="stacked"
               placeholder={hint}
               type={passwordsVisible ? 'text' : 'password'}
               value={texts[name]}

@@ -4,6 +4,7 @@ import { Config } from '../../../../src/config/Config';
 import { Loading } from '../../../../src/ui/kit/Loading';
 import { AuthRegisterPage } from '../../../../src/ui/pages/auth/AuthRegisterPage';
 import { bodies, type FixtureSession, ok } from '../../../support/fixture';
+import { hiddenHints } from '../../../support/placeholders';
 import { mountStack, type ScreenStack } from '../../../support/screenStack';
 import { serviceAccess } from '../../../support/services';
 
@@ -29,6 +30,14 @@ const fail = (msg: string) => ({ body: { status: 'FAIL', errorCode: 1000, msg } 
 
 const GREY = 'rgb(154, 154, 154)';
 const BLUE = 'rgb(46, 116, 230)';
+
+it("shows every field's hint whole, the password's rule too", async () => {
+  m = await mountStack(<AuthRegisterPage />);
+  await expect.poll(() => document.querySelectorAll('.auth-field input[placeholder]').length).toBe(4);
+  await expect
+    .poll(() => hiddenHints(document.querySelector('.auth-field')?.closest('.ion-page') ?? document))
+    .toEqual([]);
+});
 
 describe('the image code', () => {
   it('is a fresh 32-digit key from the web site on opening, and a new one on each tap', async () => {
@@ -243,8 +252,8 @@ describe('the form', () => {
     m = await mountStack(<AuthRegisterPage />);
     await page.getByRole('button', { name: '《用户服务协议》' }).click();
     await expect.poll(m.titles).toEqual(['首屏', '', '用户协议']);
-    expect(document.querySelector('iframe.web-scaffold-frame')?.getAttribute('src')).toBe(
-      `${Config.webBaseUrl}/agree`,
-    );
+    await expect
+      .poll(() => document.querySelector('iframe.web-scaffold-frame')?.getAttribute('src'))
+      .toBe(`${Config.webBaseUrl}/agree`);
   });
 });

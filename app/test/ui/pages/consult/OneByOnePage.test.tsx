@@ -1,6 +1,7 @@
 import type { JsonObject } from 'base-library';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { MainBloc } from '../../../../src/blocs/MainBloc';
 import { Constant } from '../../../../src/common/Constant';
 import { OneByOnePage } from '../../../../src/ui/pages/consult/OneByOnePage';
 import { SpUtil } from '../../../../src/utils/SpUtil';
@@ -51,8 +52,9 @@ afterEach(async () => {
   await document.querySelector('ion-action-sheet')?.dismiss();
 });
 
-async function open(): Promise<ScreenStack> {
-  stack = await mountStack(<OneByOnePage id={7} />);
+/** Opens the screen; in the run of `main` when given (the application-wide bloc lives as long as a run). */
+async function open(main?: MainBloc): Promise<ScreenStack> {
+  stack = await mountStack(<OneByOnePage id={7} />, { main });
   await expect.element(page.getByText('王芳')).toBeVisible();
   return stack;
 }
@@ -61,7 +63,7 @@ const toastTexts = () => stack?.toasts().map((t) => t.text);
 const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent);
 
 describe('the one-by-one consultation screen', () => {
-  // First in the file: only the first screen of a run locates the phone.
+  // Only the first screen of a run (one MainBloc) locates the phone.
   it('the first screen of a run finds the city while it shows the lawyer; a later one asks the phone nothing', async () => {
     await fx.answer('v1/home/fetch-city', {
       hold: true,
@@ -81,7 +83,8 @@ describe('the one-by-one consultation screen', () => {
         ],
       }),
     );
-    const { phone } = await open();
+    const run = new MainBloc();
+    const { phone } = await open(run);
     expect(texts('.one-lawyer-tag')).toEqual(['婚姻家庭', '劳动纠纷', '合同纠纷']);
     expect(document.querySelector('.one-lawyer-mobile')?.textContent).toBe('13900001111');
     expect(document.querySelector('.one-lawyer-place')?.textContent).toBe('浙江省-杭州市');
@@ -99,7 +102,7 @@ describe('the one-by-one consultation screen', () => {
     expect(await bodies(fx, SCREEN)).toEqual([{ id: 7 }]);
 
     await stack?.close();
-    const again = await open();
+    const again = await open(run);
     await expect.element(page.getByText('杭州', { exact: true })).toBeVisible();
     expect(again.phone.calls).not.toContain('location.getLocation');
     expect(await bodies(fx, 'v1/home/fetch-city')).toHaveLength(1);

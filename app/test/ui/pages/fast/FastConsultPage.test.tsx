@@ -2,6 +2,7 @@ import type { JsonObject } from 'base-library';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Global } from '../../../../src/app/Global';
+import { MainBloc } from '../../../../src/blocs/MainBloc';
 import { Constant } from '../../../../src/common/Constant';
 import { startCodes } from '../../../../src/ui/kit/RegionPicker';
 import { FastConsultPage, filterFee } from '../../../../src/ui/pages/fast/FastConsultPage';
@@ -61,8 +62,9 @@ afterEach(async () => {
   await document.querySelector('ion-action-sheet')?.dismiss();
 });
 
-async function open(phone?: FakePhone): Promise<ScreenStack> {
-  stack = await mountStack(<FastConsultPage />, { phone });
+/** Opens the screen; in the run of `main` when given (the application-wide bloc lives as long as a run). */
+async function open(phone?: FakePhone, main?: MainBloc): Promise<ScreenStack> {
+  stack = await mountStack(<FastConsultPage />, { phone, main });
   await expect.element(page.getByText('你有问题，我很专业，快速答疑')).toBeVisible();
   return stack;
 }
@@ -70,14 +72,15 @@ async function open(phone?: FakePhone): Promise<ScreenStack> {
 const toastTexts = () => stack?.toasts().map((t) => t.text);
 
 describe('the fast consultation screen', () => {
-  // First in the file: the first screen of the run shows the located position.
+  // The first screen of a run (one MainBloc) shows the located position.
   it('the first screen of a run shows the located position, a later one "请选择地址"', async () => {
     locate(true);
-    await open();
+    const run = new MainBloc();
+    await open(undefined, run);
     await expect.element(page.getByRole('button', { name: '浙江省杭州市西湖区' })).toBeVisible();
     expect(document.querySelector('.fast-top')?.textContent).toContain('128');
     await stack?.close();
-    await open();
+    await open(undefined, run);
     await expect.element(page.getByRole('button', { name: '请选择地址' })).toBeVisible();
   });
 

@@ -32,6 +32,9 @@ const QUESTIONS: [text: string, found: PrivateKind[], masked: string][] = [
     '我叫李四，电话139****5678，身份证440304********2910，邮箱1**********@qq.com，还款卡4111-****-****-1111',
   ],
   ['两个号码 13812345678 13912345678', ['mobile', 'mobile'], '两个号码 138****5678 139****5678'],
+  ['Tel13812345678，随时打', ['mobile'], 'Tel138****5678，随时打'],
+  ['电话138.1234.5678', ['mobile'], '电话138.****.5678'],
+  ['电话(138)1234-5678', ['mobile'], '电话(138)****-5678'],
   // What legal questions are full of, and is nobody's personal detail.
   ['对方要求赔偿金额50000元，合理吗？', [], ''],
   ['2023年12月1日入职，2024-03-15被辞退，20240315签的协议', [], ''],
@@ -44,6 +47,11 @@ const QUESTIONS: [text: string, found: PrivateKind[], masked: string][] = [
   ['转账13812345678.00元？还是1.3812345678', [], ''],
   ['身份证号440304199003072911（最后一位记不清）', [], ''],
   ['卡号6222021234567890127', [], ''],
+  // Numbers whose digits pass a check only by chance: the words before them say what they are.
+  ['借款人民币13800138000到期未还', [], ''],
+  ['合同编号：110101199003078515，对方违约', [], ''],
+  ['发票号码5201123456789011开错了', [], ''],
+  ['订单号为13812345678的货没到', [], ''],
 ];
 
 describe('the personal details of a question', () => {

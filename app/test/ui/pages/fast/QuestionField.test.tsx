@@ -6,10 +6,16 @@ import { QuestionField } from '../../../../src/ui/pages/fast/AskForm';
 import { questionText, typeQuestion } from '../../../support/askForm';
 
 /** The question field as a screen holds it: its text is the screen's state. */
-function Screen() {
+function Screen({ readers = 'public' }: { readers?: 'public' | 'lawyer' }) {
   const [content, setContent] = useState('');
   return (
-    <QuestionField content={content} onContent={setContent} exampleShown={false} onFlipExample={() => {}} />
+    <QuestionField
+      content={content}
+      onContent={setContent}
+      readers={readers}
+      exampleShown={false}
+      onFlipExample={() => {}}
+    />
   );
 }
 
@@ -43,6 +49,12 @@ describe('the privacy guard of the question field', () => {
     await userEvent.keyboard('（微信同号）');
     await expect.poll(questionText).toBe('我的手机138****5678（微信同号），公司欠薪三个月');
     await expect.element(hint()).toBeEmptyDOMElement();
+  });
+
+  it('on a question to one lawyer, says that the lawyer reads it, not that it is public', async () => {
+    await render(<Screen readers="lawyer" />);
+    await typeQuestion('我的手机13812345678');
+    await expect.element(hint()).toHaveTextContent('检测到手机号，提问内容将发给律师，请注意保护隐私');
   });
 
   it('looks at what is pasted in', async () => {

@@ -133,23 +133,26 @@ describe('the home tab', () => {
     await fx.answer('v1/home/city', ok({ list: [] }));
     const { titles, nav } = await showTab();
     await expect.element(row('深圳律师')).toBeVisible();
-    const opens: [() => Promise<void>, string][] = [
+    // The list's first page, once its screen is there (its title shows while its code comes).
+    const listAsked = () =>
+      expect.poll(async () => (await bodies(fx, 'v1/lawyer/list'))[0]).toEqual({ good: '', _page_: 1 });
+    const opens: [() => Promise<void>, string, (() => Promise<void>)?][] = [
       [() => page.getByRole('button', { name: '咨询TA' }).click(), '登录'],
       [() => page.getByRole('img', { name: '快速咨询' }).click(), '登录'],
       [() => row('深圳律师').click(), '律师详情'],
-      [() => page.getByRole('button', { name: '查看全部' }).click(), '律师列表'],
+      [() => page.getByRole('button', { name: '查看全部' }).click(), '律师列表', listAsked],
       [() => page.getByRole('button', { name: '法律知识' }).click(), '法律知识'],
       [() => page.getByRole('button', { name: '知名律所' }).click(), '知名律所'],
       [() => cityLine('深圳').click(), '城市选择'],
       [() => page.getByRole('button', { name: '选择城市' }).click(), '城市选择'],
     ];
-    for (const [tap, title] of opens) {
+    for (const [tap, title, shown] of opens) {
       await tap();
       await expect.poll(titles).toEqual(['首页', title]);
+      await shown?.();
       await nav.pop();
       await expect.poll(titles).toEqual(['首页']);
     }
-    expect((await bodies(fx, 'v1/lawyer/list'))[0]).toEqual({ good: '', _page_: 1 });
   });
 
   it('logged in: "咨询TA" opens the one-by-one question to the row\'s lawyer, the banner the fast consultation', async () => {

@@ -177,14 +177,25 @@ describe("the owner's consultation detail", () => {
     expect(document.querySelector('ion-title')?.parentElement?.textContent).not.toContain('关闭咨询');
   });
 
-  it('a close the service refuses: its toast, nothing else changes', async () => {
+  it('a close the service refuses: the consultation is read again, and still open it keeps the refusal and the screen', async () => {
     await open({ type: 1, status: 1 });
     await fx.answer('v1/question/close', { body: { status: 'FAIL', errorCode: 1000, msg: '咨询已关闭' } });
     await button('关闭咨询').click();
     await expect.poll(toastTexts).toEqual(['咨询已关闭']);
     await expect.poll(() => Loading.isShow).toBe(false);
     expect(top()).toContain('咨询中');
-    expect((await bodies(fx, 'v1/question/to_detail')).length).toBe(1);
+    expect((await bodies(fx, 'v1/question/to_detail')).length).toBe(2);
+  });
+
+  it('a close refused as no longer open, already closed at the service: the screen shows it closed', async () => {
+    await open({ type: 1, status: 1 });
+    await fx.answer('v1/question/close', {
+      body: { status: 'FAIL', errorCode: 1000, msg: '只有咨询中的咨询可以关闭' },
+    });
+    await fx.answer('v1/question/to_detail', ok({ detail: consult({ type: 1, status: 0 }) }));
+    await button('关闭咨询').click();
+    await expect.poll(toastTexts).toEqual(['咨询关闭成功']);
+    await expect.poll(top).toContain('已关闭');
   });
 
   it('a detail that fails: its message, and the screen closes', async () => {

@@ -123,9 +123,10 @@ describe('the member tab', () => {
     // The settings get the member's avatar.
     await row('设置').click();
     await expect.poll(titles).toEqual(['', '设置']);
-    expect((await top()).querySelector('img')?.getAttribute('src')).toBe(
-      `${Config.avatarBaseUrl}avatar/7.png`,
-    );
+    // The title shows while the screen's code is on its way: the screen is there with its picture.
+    await expect
+      .poll(async () => (await top()).querySelector('img')?.getAttribute('src'))
+      .toBe(`${Config.avatarBaseUrl}avatar/7.png`);
   });
 
   describe('the VIP state', () => {
@@ -170,9 +171,11 @@ describe('the member tab', () => {
     }
     await row('关于').click();
     await expect.poll(titles).toEqual(['', '关于']);
-    expect((await top()).querySelector('.about-text')?.textContent?.trim()).toBe(
-      '衡言通是在线法律咨询服务平台，创建于2020年8月，隶属于青石商务信息咨询服务有限公司。衡言通以提供高效、便捷的法律服务为使命，致力于成为客户一站式法律服务平台，以及为律师执业提供全方位支持，成为律师最好的工作伙伴。',
-    );
+    await expect
+      .poll(async () => (await top()).querySelector('.about-text')?.textContent?.trim())
+      .toBe(
+        '衡言通是在线法律咨询服务平台，创建于2020年8月，隶属于青石商务信息咨询服务有限公司。衡言通以提供高效、便捷的法律服务为使命，致力于成为客户一站式法律服务平台，以及为律师执业提供全方位支持，成为律师最好的工作伙伴。',
+      );
   });
 
   it('counts new replies on "我的咨询" and clears the badge on a tap, before the gate', async () => {

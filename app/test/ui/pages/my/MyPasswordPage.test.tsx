@@ -5,6 +5,7 @@ import { Constant } from '../../../../src/common/Constant';
 import { MyPasswordPage, validatePassWord } from '../../../../src/ui/pages/my/MyPasswordPage';
 import { SpUtil } from '../../../../src/utils/SpUtil';
 import { type FixtureSession, ok } from '../../../support/fixture';
+import { hiddenHints } from '../../../support/placeholders';
 import { mountStack, type ScreenStack, Stand } from '../../../support/screenStack';
 import { serviceAccess } from '../../../support/services';
 
@@ -162,6 +163,12 @@ describe('the change', () => {
     await new Promise((r) => setTimeout(r, 600));
     expect(await screen.titles()).toEqual(['我的', '密码修改']);
   });
+});
+
+it('shows the three hints whole before any field is touched', async () => {
+  await expect.poll(() => document.querySelectorAll('.my-password-field input').length).toBe(3);
+  expect(document.activeElement?.closest('.my-password-field')).toBeNull();
+  await expect.poll(() => hiddenHints(document.querySelector('.my-password-form') ?? document)).toEqual([]);
 });
 
 it('one eye button shows or hides all three fields', async () => {
