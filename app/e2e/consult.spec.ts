@@ -574,3 +574,25 @@ test('the login ending under a question keeps it: the login screen opens on each
   expect(submits).toHaveLength(2);
   expect(JSON.parse(submits[1] ?? '{}')).toMatchObject({ content: question });
 });
+
+test('"我的咨询" grows with the member\'s scroll only: no page more by itself once page 1 fills the screen', async ({
+  page,
+}) => {
+  const pages: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/v1/question/my-list')) pages.push(JSON.parse(r.postData() ?? '{}')._page_);
+  });
+  const list = await myConsultations(page);
+  // Long after the rows were drawn and every timer of the screen ran: page 1 only.
+  await page.clock.runFor(2_000);
+  await page.waitForTimeout(500);
+  expect(pages).toEqual([1]);
+  // The member's wheel over the list: the next page comes with the scroll.
+  await list.locator('.consult-row').first().hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 300);
+      return pages;
+    })
+    .toEqual([1, 2]);
+});

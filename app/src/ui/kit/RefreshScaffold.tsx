@@ -107,13 +107,21 @@ function ListBody<T>(props: RefreshListProps<T> & { scrollElement: HTMLElement |
   return value && <value.ListRows {...props} />;
 }
 
-/** How far below the view, as a share of its height, the end may be for the next page to be asked for. */
+/**
+ * How far below the view, as a share of its height, the end may be for the next page to be asked for,
+ * once the member has moved the list.
+ */
 const LOAD_MORE_AHEAD = 0.15;
+
+/** What the member does to move a list: a touch, the wheel, a press (a scroll bar), a key. */
+const MOVES = ['touchstart', 'wheel', 'pointerdown', 'keydown'] as const;
 
 /**
  * The list, with its end marked while more can be loaded (a scroll element given). The next page is
  * asked for when the end comes into view, and asked for again whenever the list has changed size with
- * its end still in view, so a first page that does not fill the screen is followed by the next. A page
+ * its end still in view, so a first page that does not fill the screen is followed by the next. Only
+ * once the member has moved the list is the next page asked for ahead, with the end still a little
+ * below the view: a list that fills the screen grows with the member's scroll, never by itself. A page
  * that adds nothing asks for no other until the end comes into view anew; a list with nothing drawn
  * yet asks for nothing.
  */
@@ -144,11 +152,14 @@ function LoadMore({
     let askedAtHeight = -1;
     /** The end has been out of view since the last request (or none was made yet). */
     let leftSinceAsk = true;
+    /** The member has moved the list: pages are asked for ahead of its end. */
+    let moved = false;
 
     const endInView = () => {
       if (bodyEl.offsetHeight === 0) return false;
       const view = scrollElement.getBoundingClientRect();
-      return endEl.getBoundingClientRect().top < view.bottom + view.height * LOAD_MORE_AHEAD;
+      const ahead = moved ? view.height * LOAD_MORE_AHEAD : 0;
+      return endEl.getBoundingClientRect().top < view.bottom + ahead;
     };
     const ask = async () => {
       if (!live || !endInView()) return;
@@ -187,10 +198,19 @@ function LoadMore({
     const sizeSeen = new ResizeObserver(() => {
       if (bodyEl.offsetHeight !== askedAtHeight) void ask();
     });
+    // The first move of the member's: the end may already lie within the distance asked ahead.
+    const onMove = () => {
+      if (moved) return;
+      moved = true;
+      for (const type of MOVES) scrollElement.removeEventListener(type, onMove);
+      void ask();
+    };
+    for (const type of MOVES) scrollElement.addEventListener(type, onMove, { passive: true });
     endSeen.observe(endEl);
     sizeSeen.observe(bodyEl);
     return () => {
       live = false;
+      for (const type of MOVES) scrollElement.removeEventListener(type, onMove);
       endSeen.disconnect();
       sizeSeen.disconnect();
     };

@@ -203,15 +203,21 @@ describe('RefreshScaffold', () => {
     await expect.poll(() => onLoadMore.mock.calls.length).toBe(2);
   });
 
-  test('a first page that does not fill the screen is followed by the next ones until the end is out of view', async () => {
+  test('a first page that does not fill the screen is followed by the next ones until the end is out of view; pages ahead of it come only once the member moves the list', async () => {
     const asked: number[] = [];
-    await render(
+    const screen = await render(
       <div style={{ height: 700, position: 'relative' }}>
         <Paged asked={asked} />
       </div>,
     );
-    // 15 rows (900 px) put the end beyond the view and its 15 % margin.
-    await expect.poll(() => asked.length).toBe(4);
+    // 12 rows (720 px) put the end just beyond the view: no page more by itself.
+    await expect.poll(() => asked.length).toBe(3);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(asked).toEqual([3, 6, 9]);
+    // A turn of the wheel: the end lies within the 15 % asked ahead, until 15 rows (900 px).
+    const content = screen.container.querySelector('ion-content') as HTMLIonContentElement;
+    (await content.getScrollElement()).dispatchEvent(new WheelEvent('wheel', { deltaY: 1 }));
+    await expect.poll(() => asked).toEqual([3, 6, 9, 12]);
     await new Promise((r) => setTimeout(r, 200));
     expect(asked).toEqual([3, 6, 9, 12]);
   });
