@@ -21,13 +21,13 @@ export function loadedOf<T>(state: QueryState<unknown>, value: T): Loaded<T> {
 }
 
 /**
- * Reads a query anew; a request of it on its way (a tap while it loads, the read again when the device
- * came back online) is shared rather than sent twice. What is on screen is asked for at once.
+ * Reads a query anew: what is on screen is asked for at once, and the answer to a request sent before
+ * is not kept. Only a read that failed shares a request of it on its way, since nothing newer is
+ * shown meanwhile: a tap on its failure view and its read when the device came back online are one.
  */
 export function readAgain<T>(options: QueryOptions<T>): Promise<T> {
-  if (!queryClient.getQueryState(options.queryKey).fetching) {
-    void queryClient.invalidateQueries({ queryKey: options.queryKey });
-  }
+  const { status, fetching } = queryClient.getQueryState(options.queryKey);
+  if (status !== 'error' || !fetching) void queryClient.invalidateQueries({ queryKey: options.queryKey });
   return queryClient.fetchQuery(options);
 }
 

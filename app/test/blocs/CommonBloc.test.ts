@@ -144,13 +144,13 @@ describe('the object loader', () => {
     expect((await fx.requests()).map((r) => r.body)).toEqual(['{"id":1}', '{"id":1}', '{}']);
   });
 
-  it('asked again while a request is on its way, shares it', async () => {
+  it('asked again while a request is on its way, shows the answer to the later one', async () => {
     await fx.answer('v1/article/show', { ...ok({ info: { id: 1 } }), delayMs: 300 }, ok({ info: { id: 2 } }));
     const early = CommonBloc.getObj(articleShow, { article_id: 5 });
+    await expect.poll(async () => (await fx.requests()).length).toBe(1);
     await CommonBloc.getObj(articleShow, { article_id: 5 });
     await early;
-    expect(shown(articleShow, { article_id: 5 })).toMatchObject({ value: { info: { id: 1 } } });
-    expect(await fx.requests()).toHaveLength(1);
+    expect(shown(articleShow, { article_id: 5 })).toMatchObject({ value: { info: { id: 2 } } });
   });
 });
 

@@ -70,8 +70,9 @@ export function useInfiniteQuery<P>(client: QueryClient, options: InfiniteOption
   }, [client, id, enabled]);
   const fetchNextPage = useCallback(() => client.fetchNextPage(latest.current), [client]);
   const refetch = useCallback(() => {
-    // Pages held go first; a read that holds none (it failed) joins the request on its way, if any.
-    if (client.getQueryData(latest.current.queryKey) !== undefined) {
+    // Page 1 is asked for anew, the pages held going first; only a read that failed joins a request
+    // of it on its way (its read when the device came back online).
+    if (client.getQueryState(latest.current.queryKey).status !== 'error') {
       client.resetQueries({ queryKey: latest.current.queryKey });
     }
     return client.fetchInfiniteQuery(latest.current).then(
