@@ -6,6 +6,7 @@ import {
   logIn,
   logInDemo,
   memberTab,
+  pickXihu,
   screen,
   shot,
   startClient,
@@ -101,6 +102,20 @@ const rowOf = (list: Locator, type: string, state: string) =>
     .filter({ hasText: `${type}咨询` })
     .filter({ hasText: state });
 
+/** The demo member's open ordinary question with its two replies, opened from "我的咨询". */
+async function openAnsweredOrdinary(page: Page): Promise<Locator> {
+  const list = await myConsultations(page);
+  const detail = await openRow(
+    page,
+    list,
+    rowOf(list, '普通', '咨询中').filter({
+      hasNot: page.locator('.consult-row-replies', { hasText: /^0$/ }),
+    }),
+  );
+  await expect(detail.locator('.reply-item')).toHaveCount(2);
+  return detail;
+}
+
 test('a reward awaiting payment: a cancelled payment leaves "等待支付" with "付款"; paying from there opens it', async ({
   page,
 }) => {
@@ -148,15 +163,7 @@ test('the payment sheet closes with its screen: a back press leaves the reward u
 });
 
 test('closing an open ordinary question', async ({ page }) => {
-  const list = await myConsultations(page);
-  const detail = await openRow(
-    page,
-    list,
-    rowOf(list, '普通', '咨询中').filter({
-      hasNot: page.locator('.consult-row-replies', { hasText: /^0$/ }),
-    }),
-  );
-  await expect(detail.locator('.reply-item')).toHaveCount(2);
+  const detail = await openAnsweredOrdinary(page);
   await detail.getByRole('button', { name: '关闭咨询' }).click();
   await expectToast(page, '咨询关闭成功');
   await expect(detail.locator('.my-consult-top')).toContainText('已关闭');
@@ -234,15 +241,7 @@ async function loseAnswer(page: Page, path: string): Promise<void> {
 
 test.describe('a write the service carried out whose answer was lost ends as the service holds it', () => {
   test('a close, then a rating', async ({ page }) => {
-    const list = await myConsultations(page);
-    const detail = await openRow(
-      page,
-      list,
-      rowOf(list, '普通', '咨询中').filter({
-        hasNot: page.locator('.consult-row-replies', { hasText: /^0$/ }),
-      }),
-    );
-    await expect(detail.locator('.reply-item')).toHaveCount(2);
+    const detail = await openAnsweredOrdinary(page);
     await loseAnswer(page, 'v1/question/close');
     await detail.getByRole('button', { name: '关闭咨询' }).click();
     await expectToast(page, '咨询关闭成功');
@@ -283,12 +282,7 @@ async function rewardQuestion(page: Page): Promise<Locator> {
   await logInDemo(page);
   await visiblePage(page).getByRole('img', { name: '快速咨询' }).click();
   const fast = await screen(page, '快速咨询');
-  await fast.locator('.ask-row', { hasText: '您的所在地' }).getByRole('button').click();
-  const picker = page.getByRole('dialog', { name: '选择地区' });
-  await picker.getByRole('combobox', { name: '省份' }).selectOption('浙江省');
-  await picker.getByRole('combobox', { name: '城市' }).selectOption('杭州市');
-  await picker.getByRole('combobox', { name: '区县' }).selectOption('西湖区');
-  await picker.getByRole('button', { name: '确定' }).click();
+  await pickXihu(page, fast);
   await fast.getByRole('textbox', { name: '咨询问题内容' }).fill('公司拖欠工资三个月，怎么维权？');
   await fast.getByRole('button', { name: '未选择' }).click();
   const sheet = page.locator('ion-action-sheet');

@@ -1,5 +1,16 @@
 import { expect, type Page } from '@playwright/test';
-import { DEMO, expectToast, logIn, memberTab, screen, shot, startClient, test, visiblePage } from './support';
+import {
+  DEMO,
+  expectToast,
+  logIn,
+  memberTab,
+  pickXihu,
+  screen,
+  shot,
+  startClient,
+  test,
+  visiblePage,
+} from './support';
 
 const QUESTION = '公司拖欠工资三个月，老板一直不回消息，怎么维权？';
 
@@ -10,12 +21,7 @@ async function askFast(page: Page): Promise<number> {
   await logIn(page, DEMO.mobile, DEMO.password);
   await banner().click();
   const fast = await screen(page, '快速咨询');
-  await fast.locator('.ask-row', { hasText: '您的所在地' }).getByRole('button').click();
-  const picker = page.getByRole('dialog', { name: '选择地区' });
-  await picker.getByRole('combobox', { name: '省份' }).selectOption('浙江省');
-  await picker.getByRole('combobox', { name: '城市' }).selectOption('杭州市');
-  await picker.getByRole('combobox', { name: '区县' }).selectOption('西湖区');
-  await picker.getByRole('button', { name: '确定' }).click();
+  await pickXihu(page, fast);
   await fast.getByRole('textbox', { name: '咨询问题内容' }).fill(QUESTION);
   await fast.getByRole('button', { name: '未选择' }).click();
   await page.locator('ion-action-sheet').getByRole('button', { name: '劳动纠纷' }).click();

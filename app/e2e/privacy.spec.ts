@@ -1,5 +1,15 @@
 import { expect } from '@playwright/test';
-import { expectToast, logInDemo, memberTab, screen, shot, startClient, test, visiblePage } from './support';
+import {
+  expectToast,
+  logInDemo,
+  memberTab,
+  pickXihu,
+  screen,
+  shot,
+  startClient,
+  test,
+  visiblePage,
+} from './support';
 
 test('a fast question with a mobile number in it: the hint shows, the number is starred out, and the question goes out so', async ({
   page,
@@ -10,12 +20,7 @@ test('a fast question with a mobile number in it: the hint shows, the number is 
   await visiblePage(page).getByRole('img', { name: '快速咨询' }).click();
 
   const fast = await screen(page, '快速咨询');
-  await fast.locator('.ask-row', { hasText: '您的所在地' }).getByRole('button').click();
-  const picker = page.getByRole('dialog', { name: '选择地区' });
-  await picker.getByRole('combobox', { name: '省份' }).selectOption('浙江省');
-  await picker.getByRole('combobox', { name: '城市' }).selectOption('杭州市');
-  await picker.getByRole('combobox', { name: '区县' }).selectOption('西湖区');
-  await picker.getByRole('button', { name: '确定' }).click();
+  await pickXihu(page, fast);
 
   const field = fast.getByRole('textbox', { name: '咨询问题内容' });
   const hint = fast.getByRole('status');

@@ -12,6 +12,16 @@ export const test = base.extend<{ freshSandbox: undefined }>({
   ],
 });
 
+/** Picks 浙江省 杭州市 西湖区 as the region of the question form on `form`. */
+export async function pickXihu(page: Page, form: Locator): Promise<void> {
+  await form.locator('.ask-row', { hasText: '您的所在地' }).getByRole('button').click();
+  const picker = page.getByRole('dialog', { name: '选择地区' });
+  await picker.getByRole('combobox', { name: '省份' }).selectOption('浙江省');
+  await picker.getByRole('combobox', { name: '城市' }).selectOption('杭州市');
+  await picker.getByRole('combobox', { name: '区县' }).selectOption('西湖区');
+  await picker.getByRole('button', { name: '确定' }).click();
+}
+
 /** The screen on top: Ionic keeps the screens below it in the page, hidden. */
 export const visiblePage = (page: Page): Locator =>
   page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
