@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Log } from '../common/Log';
+import { whenIdle } from '../utils/Idle';
 import { inBackground } from './CodeFetch';
 
 /**
@@ -51,12 +52,6 @@ export function lazyCode<T>(load: () => Promise<T>, { first = false } = {}): Laz
   if (first) registered.splice(firstCount++, 0, code);
   else registered.push(code);
   return code;
-}
-
-/** Runs the task when the page has nothing else to do (at once where the browser cannot tell). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
-  else setTimeout(task, 0);
 }
 
 let preloadStarted = false;

@@ -9,6 +9,7 @@ import {
 } from 'base-library/contract';
 import { clear, createStore, del, delMany, entries, get, set, type UseStore } from 'idb-keyval';
 import { Log } from '../../common/Log';
+import { whenIdle } from '../../utils/Idle';
 import type { Persister, QueryKey } from '../query/QueryClient';
 
 /** The last answer of a public path, kept for reading without a network. */
@@ -134,8 +135,9 @@ export function readingCopies({ database, maxCount, maxBytes, now }: CopyBounds)
 
   const copies: CopyStore = {
     persist(key, data) {
+      // Kept once the page is idle: the frame that draws the answer carries none of it.
       const { path, params } = requestOf(key);
-      void copies.keep(path, params, isJsonObject(data) ? data : undefined);
+      whenIdle(() => void copies.keep(path, params, isJsonObject(data) ? data : undefined));
     },
 
     async restore(key, error) {

@@ -36,18 +36,29 @@ export function useOnceFrameShown(task: () => void): void {
   }, [covers]);
 }
 
+/** At most this many frames are waited for a screen held unseen before its slide to be shown. */
+const UNSEEN_FRAMES = 30;
+
 /**
- * Runs `work` in a task after the next frame is painted; gives the means to cancel it. A screen's
- * opening load starts this way: its request costs the frame of the tap that opened the screen
- * nothing, and the answer, which that frame could not show anyway, comes a frame later at most.
+ * Runs `work` in a task after the next frame is painted in which every screen is seen; gives the means
+ * to cancel it. A screen's opening load starts this way: the stack keeps a screen it pushes unseen at
+ * its place until its slide begins, so the load comes after the slide's first frame, which costs it
+ * nothing; the answer, which that frame could not show anyway, comes a frame later at most.
  */
 export function afterNextPaint(work: () => void): () => void {
+  let frame: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work);
-  });
+  let frames = 0;
+  const next = () => {
+    frame = requestAnimationFrame(() => {
+      frames += 1;
+      if (frames < UNSEEN_FRAMES && document.querySelector('ion-nav > .ion-page-invisible')) next();
+      else timer = setTimeout(work);
+    });
+  };
+  next();
   return () => {
-    cancelAnimationFrame(frame);
+    if (frame !== undefined) cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
 }
