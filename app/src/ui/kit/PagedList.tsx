@@ -68,38 +68,44 @@ export function PagedList<C extends PagedCall>({
   // biome-ignore lint/correctness/useExhaustiveDependencies: page 1 is asked for once per opening
   useEffect(() => afterNextPaint(() => void CommonBloc.openPager(call, fields, copies)), []);
 
-  switch (items.kind) {
-    case 'none':
-      // The scaffold the rows come into, already there: its scroll area is ready when they arrive.
-      return (
-        <RefreshScaffold loadStatus={LoadStatus.loading} onRefresh={pull}>
-          {null}
-        </RefreshScaffold>
-      );
-    case 'error':
-      return (
-        <RefreshScaffold loadStatus={LoadStatus.failure} onRefresh={() => void restart()}>
-          {null}
-        </RefreshScaffold>
-      );
-    case 'value': {
-      const more = { onRefresh: pull, enablePullUp, onLoadMore: nextPage };
-      return (
-        <>
-          <CopyBanner copiedAt={items.copiedAt} />
-          {items.value.length === 0 ? (
-            <RefreshScaffold {...more}>{empty ?? null}</RefreshScaffold>
-          ) : (
-            <RefreshScaffold
-              {...more}
-              items={items.value}
-              computeItemKey={recordKey}
-              overscan={overscan}
-              itemContent={(_, item) => <PagedRow item={item} draw={() => row(item)} />}
-            />
-          )}
-        </>
-      );
+  // One scaffold in every state, at one place: the screen's content stays the same element from the
+  // loading view to the rows, so that rows coming during the screen's slide slide in with it.
+  return (
+    <>
+      <CopyBanner copiedAt={items.copiedAt} />
+      {scaffold()}
+    </>
+  );
+
+  function scaffold() {
+    switch (items.kind) {
+      case 'none':
+        // The scaffold the rows come into, already there: its scroll area is ready when they arrive.
+        return (
+          <RefreshScaffold loadStatus={LoadStatus.loading} onRefresh={pull}>
+            {null}
+          </RefreshScaffold>
+        );
+      case 'error':
+        return (
+          <RefreshScaffold loadStatus={LoadStatus.failure} onRefresh={() => void restart()}>
+            {null}
+          </RefreshScaffold>
+        );
+      case 'value': {
+        const more = { onRefresh: pull, enablePullUp, onLoadMore: nextPage };
+        return items.value.length === 0 ? (
+          <RefreshScaffold {...more}>{empty ?? null}</RefreshScaffold>
+        ) : (
+          <RefreshScaffold
+            {...more}
+            items={items.value}
+            computeItemKey={recordKey}
+            overscan={overscan}
+            itemContent={(_, item) => <PagedRow item={item} draw={() => row(item)} />}
+          />
+        );
+      }
     }
   }
 }

@@ -103,6 +103,17 @@ describe('a paged list', () => {
     expect(await pages()).toEqual([1, 2, 3]);
   });
 
+  it('its content stays the same element from the loading view to the rows', async () => {
+    await fx.answerWhen(LIST, '"_page_":1', { ...recordPage([1], 1, 1), hold: true });
+    await open();
+    await expect.poll(pages).toEqual([1]);
+    const content = document.querySelector('ion-content.kit-refresh');
+    expect(content).not.toBeNull();
+    await fx.release(LIST);
+    await expect.poll(names).toEqual(['记录1']);
+    expect(document.querySelector('ion-content.kit-refresh')).toBe(content);
+  });
+
   it('a failed later page keeps the rows and is asked for again by the next pull', async () => {
     await fx.answerWhen(LIST, '"_page_":1', recordPage([1], 1, 3));
     await fx.answerWhen(LIST, '"_page_":2', { status: 500, body: 'down' }, recordPage([2], 2, 3));
