@@ -253,6 +253,8 @@ test('a pull on the member tab made at once after a back press, while the screen
   const tab = await memberTab(page);
   await tab.getByRole('button', { name: /关于/ }).click();
   await screen(page, '关于');
+  // The push's slide over, so that the back press starts the slide it acts during.
+  await expect(page.locator('ion-nav > .ion-page[style*="pointer-events: none"]')).toHaveCount(0);
   const loads = centre.length;
   // The slide takes twenty times as long: the pull surely comes while the screen left covers the tab.
   const cdp = await page.context().newCDPSession(page);
