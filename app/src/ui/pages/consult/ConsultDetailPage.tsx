@@ -1,6 +1,6 @@
 import '../../../res/theme.css';
 import './ConsultDetailPage.css';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
 import { ConsultBloc } from '../../../blocs/ConsultBloc';
 import type { ConsultModel } from '../../../data/protocol/models/ConsultModel';
@@ -91,36 +91,34 @@ export function ConsultDetailPage({ code, title }: ConsultDetailPageProps) {
   };
 
   const fast = AppNavigator.current?.routes.fastConsult;
+  // One scaffold from the spinner to the consultation: the screen's content stays the same element,
+  // so that a consultation coming while the screen slides in slides in with it.
   return (
     <>
       <TitleBar title={title} />
-      {record ? (
-        <>
-          <RefreshScaffold onRefresh={() => ConsultBloc.getConsultReplyList(code, 1)}>
-            <div className="consult-detail-page">
-              {buildTop(record)}
-              <div className="consult-detail-band" />
-              {buildReplyList(record)}
-              <div className="consult-detail-space" />
-            </div>
-          </RefreshScaffold>
-          {fast && (
-            <button
-              type="button"
-              className="consult-detail-ask"
-              onClick={() => void NavigatorUtil.pushPage(fast())}
-            >
-              <Icon code={Glyph.ask} />
-              {'  我也要问'}
-            </button>
-          )}
-        </>
-      ) : (
-        <IonContent>
+      <RefreshScaffold onRefresh={() => ConsultBloc.getConsultReplyList(code, 1)}>
+        {record ? (
+          <div className="consult-detail-page">
+            {buildTop(record)}
+            <div className="consult-detail-band" />
+            {buildReplyList(record)}
+            <div className="consult-detail-space" />
+          </div>
+        ) : (
           <div className="consult-detail-progress">
             <ProgressView />
           </div>
-        </IonContent>
+        )}
+      </RefreshScaffold>
+      {record && fast && (
+        <button
+          type="button"
+          className="consult-detail-ask"
+          onClick={() => void NavigatorUtil.pushPage(fast())}
+        >
+          <Icon code={Glyph.ask} />
+          {'  我也要问'}
+        </button>
       )}
     </>
   );

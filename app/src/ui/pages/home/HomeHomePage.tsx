@@ -1,6 +1,5 @@
 import '../../../res/theme.css';
 import './HomeHomePage.css';
-import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { Global } from '../../../app/Global';
 import { Screens } from '../../../app/Screens';
@@ -17,7 +16,6 @@ import { Icon } from '../../kit/Icon';
 import { RefreshScaffold } from '../../kit/RefreshScaffold';
 import { LoadStatus } from '../../kit/StatusViews';
 import { TitleBar } from '../../kit/TitleBar';
-import { Utils } from '../../kit/Utils';
 import { openFastConsult, openOneByOne } from './ConsultEntry';
 import { type LawyerCard, LawyerItem } from './LawyerItem';
 import { fetchCity, locate } from './LocatedCity';
@@ -178,10 +176,16 @@ export function HomeHomePage() {
     });
   };
 
+  // One scaffold in every state, at one place: the tab's content stays the same element from its
+  // loading view to its data.
   const buildBody = () => {
     switch (home.kind) {
       case 'none':
-        return <IonContent>{Utils.pageLoading()}</IonContent>;
+        return (
+          <RefreshScaffold loadStatus={LoadStatus.loading} onRefresh={refresh}>
+            {null}
+          </RefreshScaffold>
+        );
       case 'error':
         return (
           <RefreshScaffold loadStatus={LoadStatus.failure} onRefresh={refresh}>

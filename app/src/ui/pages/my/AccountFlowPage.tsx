@@ -1,6 +1,5 @@
 import '../../../res/theme.css';
 import './AccountFlowPage.css';
-import { IonContent } from '@ionic/react';
 import { errorText } from 'base-library';
 import { useEffect } from 'react';
 import { MyBloc } from '../../../blocs/MyBloc';
@@ -51,10 +50,16 @@ export function AccountFlowPage({ type, title }: AccountFlowPageProps) {
 
   useEffect(() => afterNextPaint(() => void MyBloc.getAccountFlows(1, type)), [type]);
 
+  // One scaffold in every state, at one place: the screen's content stays the same element from the
+  // loading view to the movements, so that movements coming while the screen slides in slide in with it.
   const buildBody = () => {
     switch (flows.kind) {
       case 'none':
-        return <IonContent>{Utils.pageLoading()}</IonContent>;
+        return (
+          <RefreshScaffold loadStatus={LoadStatus.loading} onRefresh={getAccountFlows}>
+            {null}
+          </RefreshScaffold>
+        );
       case 'error':
         return (
           <RefreshScaffold loadStatus={LoadStatus.failure} onRefresh={getAccountFlows}>

@@ -1,6 +1,5 @@
 import '../../../res/theme.css';
 import './MyConsultDetailPage.css';
-import { IonContent } from '@ionic/react';
 import { ConsultStatus, errorText } from 'base-library';
 import { useEffect, useRef } from 'react';
 import { lazyCode } from '../../../app/LazyCode';
@@ -257,32 +256,27 @@ export function MyConsultDetailPage({ id }: MyConsultDetailPageProps) {
     ));
   };
 
-  // The back arrow is there from the start: the member can leave before the record comes.
-  if (!record) {
-    return (
-      <>
-        <TitleBar title="咨询详情" />
-        <IonContent>
+  // The back arrow is there from the start: the member can leave before the record comes. One
+  // scaffold from the spinner to the record: the screen's content stays the same element, so that a
+  // record coming while the screen slides in slides in with it.
+  return (
+    <>
+      <TitleBar title="咨询详情" end={record && closeStatus(record)} />
+      <RefreshScaffold onRefresh={reload}>
+        {record ? (
+          <div className="my-consult-page">
+            {buildTop(record)}
+            {buildNoReply(record)}
+            {buildReplyList(record)}
+            <div className="my-consult-band" />
+          </div>
+        ) : (
           <div className="my-consult-progress">
             <ProgressView />
           </div>
-        </IonContent>
-      </>
-    );
-  }
-
-  return (
-    <>
-      <TitleBar title="咨询详情" end={closeStatus(record)} />
-      <RefreshScaffold onRefresh={reload}>
-        <div className="my-consult-page">
-          {buildTop(record)}
-          {buildNoReply(record)}
-          {buildReplyList(record)}
-          <div className="my-consult-band" />
-        </div>
+        )}
       </RefreshScaffold>
-      {record.status === ConsultStatus.awaitingPayment && (
+      {record?.status === ConsultStatus.awaitingPayment && (
         <BottomBarButton large onClick={() => pay(record)}>
           付款
         </BottomBarButton>

@@ -1,6 +1,6 @@
 import '../../../res/theme.css';
 import './MyHomePage.css';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { errorText, isVipCurrent, RequestError, type VipFields } from 'base-library';
 import { questionMyList } from 'base-library/contract';
 import {
@@ -79,7 +79,14 @@ export function MyHomePage() {
     if (login && (await Consent.ensure())) void NavigatorUtil.pushPage(login());
   };
 
-  if (myHome.kind === 'none') return <IonContent>{Utils.pageLoading()}</IonContent>;
+  // One scaffold in every state: the tab's content stays the same element from its loading view on.
+  if (myHome.kind === 'none') {
+    return (
+      <RefreshScaffold loadStatus={LoadStatus.loading} onRefresh={load}>
+        {null}
+      </RefreshScaffold>
+    );
+  }
   // A failed load keeps the member's way out: a tap or a pull on its message loads again. Without a
   // network it is the network-error view, which also loads again once the device is back online.
   if (myHome.kind === 'error') {

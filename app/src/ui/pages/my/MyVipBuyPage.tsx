@@ -79,36 +79,33 @@ export function MyVipBuyPage() {
   const buildBody = () => {
     switch (plans.kind) {
       case 'none':
-        return <IonContent>{Utils.pageLoading()}</IonContent>;
+        return Utils.pageLoading();
       case 'error':
-        return (
-          <IonContent>
-            <StatusViews status={LoadStatus.failure} onTap={() => void loadPlans()} />
-          </IonContent>
-        );
-      case 'value': {
+        return <StatusViews status={LoadStatus.failure} onTap={() => void loadPlans()} />;
+      case 'value':
         return (
           <>
-            <IonContent className="vip-page">
-              <img className="vip-banner" src="assets/images/banner_vip.jpg" alt="VIP会员" />
-              <h2 className="vip-heading">套餐选择</h2>
-              {buildPlans(plans.value?.list ?? [])}
-            </IonContent>
-            <IonFooter className="vip-footer">
-              <IonButton expand="block" className="vip-buy" onClick={() => void buy()}>
-                立即购买
-              </IonButton>
-            </IonFooter>
+            <img className="vip-banner" src="assets/images/banner_vip.jpg" alt="VIP会员" />
+            <h2 className="vip-heading">套餐选择</h2>
+            {buildPlans(plans.value?.list ?? [])}
           </>
         );
-      }
     }
   };
 
+  // One content in every state, at one place: it stays the same element from the loading view to the
+  // plans, so that plans coming while the screen slides in slide in with it.
   return (
     <>
       <TitleBar title="VIP购买" />
-      {buildBody()}
+      <IonContent className={plans.kind === 'value' ? 'vip-page' : undefined}>{buildBody()}</IonContent>
+      {plans.kind === 'value' && (
+        <IonFooter className="vip-footer">
+          <IonButton expand="block" className="vip-buy" onClick={() => void buy()}>
+            立即购买
+          </IonButton>
+        </IonFooter>
+      )}
     </>
   );
 }
