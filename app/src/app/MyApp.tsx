@@ -6,7 +6,6 @@ import { useBloc } from '../blocs/BlocProvider';
 import { Constant } from '../common/Constant';
 import { Config } from '../config/Config';
 import type { Platform } from '../platform/Platform';
-import { JiGuangAPI } from '../platform/push/JiGuangAPI';
 import { Theme } from '../res/Theme';
 import { afterNextPaint, SplashCovers } from '../ui/kit/FrameShown';
 import { KitOverlay } from '../ui/kit/KitOverlay';
@@ -17,8 +16,7 @@ import { AppNavigator } from '../utils/AppNavigator';
 import { Consent } from '../utils/Consent';
 import { SharedState } from '../utils/SharedState';
 import { SpUtil } from '../utils/SpUtil';
-import { lazyCode } from './LazyCode';
-import { pushActions } from './PushActions';
+import { lazyCode, runWithCode } from './LazyCode';
 import { Routes } from './Routes';
 import './MyApp.css';
 import { Log } from '../common/Log';
@@ -40,12 +38,16 @@ function _init(): void {
 }
 
 /**
- * What starts only with the member's consent (at start-up when it is stored, or once it is given):
- * push, with its handlers and the returning member's alias, and the registration with WeChat. The
- * location starts when the home tab first needs the city.
+ * What starts only with the member's consent (once the frame is shown when it is stored, or once it
+ * is given): push, with its handlers and the returning member's alias, whose code comes then, and the
+ * registration with WeChat. The location starts when the home tab first needs the city.
  */
 function startWithConsent(platform: Platform): void {
-  JiGuangAPI.install(platform.push, platform.notifier, pushActions);
+  runWithCode(
+    () => Promise.all([import('../platform/push/JiGuangAPI'), import('./PushActions')]),
+    platform.network,
+    ([{ JiGuangAPI }, { pushActions }]) => JiGuangAPI.install(platform.push, platform.notifier, pushActions),
+  );
   platform.wechat
     .register({
       appId: Config.wxAppId,
@@ -80,14 +82,18 @@ export function MyApp({ platform }: { platform: Platform }) {
     const _initListener = () => applicationBloc.onAppEvent((type) => Log.info(`MyApp _initListener:${type}`));
 
     const listener = init();
-    const stopStarting = Consent.whenGiven(() => startWithConsent(platform));
 
     return () => {
       listener();
-      stopStarting();
       platform.location.destroy();
     };
   }, [applicationBloc, platform]);
+
+  // Nothing of it is needed under the splash: it starts once the frame is shown.
+  useEffect(() => {
+    if (splashCovers) return;
+    return Consent.whenGiven(() => startWithConsent(platform));
+  }, [platform, splashCovers]);
 
   // The colours follow the user's contrast setting and the text the user's size, for the whole run.
   useEffect(() => Theme.follow(platform.contrast), [platform]);

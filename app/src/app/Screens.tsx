@@ -12,8 +12,10 @@ function screen<K extends ScreenName>(
 ): LazyScreen<ScreenProps[K]> {
   return lazyScreen(
     () => {
-      const load = AppNavigator.current?.routes.screens[name];
-      return load ? load() : Promise.reject(new Error(`no screen named ${name} before start`));
+      const screens = AppNavigator.current?.routes.screens;
+      return screens
+        ? screens().then((code) => code[name]())
+        : Promise.reject(new Error(`no screen named ${name} before start`));
     },
     { title },
   );
