@@ -38,24 +38,26 @@ function _init(): void {
 }
 
 /**
- * What starts only with the member's consent (once the frame is shown when it is stored, or once it
- * is given): push, with its handlers and the returning member's alias, whose code comes then, and the
- * registration with WeChat. The location starts when the home tab first needs the city.
+ * What starts only with the member's consent (at start-up when it is stored, or once it is given):
+ * push, with its handlers and the returning member's alias, and then the registration with WeChat.
+ * Push's code comes then. The location starts when the home tab first needs the city.
  */
 function startWithConsent(platform: Platform): void {
   runWithCode(
     () => Promise.all([import('../platform/push/JiGuangAPI'), import('./PushActions')]),
     platform.network,
-    ([{ JiGuangAPI }, { pushActions }]) => JiGuangAPI.install(platform.push, platform.notifier, pushActions),
+    ([{ JiGuangAPI }, { pushActions }]) => {
+      JiGuangAPI.install(platform.push, platform.notifier, pushActions);
+      platform.wechat
+        .register({
+          appId: Config.wxAppId,
+          doOnAndroid: true,
+          doOnIOS: true,
+          universalLink: Config.wxUniversalLink,
+        })
+        .catch((e: unknown) => Log.warn('wechat', e));
+    },
   );
-  platform.wechat
-    .register({
-      appId: Config.wxAppId,
-      doOnAndroid: true,
-      doOnIOS: true,
-      universalLink: Config.wxUniversalLink,
-    })
-    .catch((e: unknown) => Log.warn('wechat', e));
 }
 
 /**
@@ -82,18 +84,14 @@ export function MyApp({ platform }: { platform: Platform }) {
     const _initListener = () => applicationBloc.onAppEvent((type) => Log.info(`MyApp _initListener:${type}`));
 
     const listener = init();
+    const stopStarting = Consent.whenGiven(() => startWithConsent(platform));
 
     return () => {
       listener();
+      stopStarting();
       platform.location.destroy();
     };
   }, [applicationBloc, platform]);
-
-  // Nothing of it is needed under the splash: it starts once the frame is shown.
-  useEffect(() => {
-    if (splashCovers) return;
-    return Consent.whenGiven(() => startWithConsent(platform));
-  }, [platform, splashCovers]);
 
   // The colours follow the user's contrast setting and the text the user's size, for the whole run.
   useEffect(() => Theme.follow(platform.contrast), [platform]);
