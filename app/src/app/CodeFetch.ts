@@ -159,6 +159,12 @@ export function inBackground<T>(load: () => T): T {
   }
 }
 
+/** Runs `next` once `first` is there, its imports in the background if the caller's are (`inBackground`). */
+export function thenInSameScope<T, R>(first: Promise<T>, next: (value: T) => Promise<R>): Promise<R> {
+  const quiet = background > 0;
+  return first.then((value) => (quiet ? inBackground(() => next(value)) : next(value)));
+}
+
 /**
  * Imports a module (`load` does, with the engine) once its files (`deps`, addresses relative to
  * `importerUrl`: the module's own, those it imports, its style sheets) have been fetched. Rejects

@@ -1,5 +1,6 @@
 import { AppNavigator } from '../utils/AppNavigator';
 import type { ScreenName, ScreenProps } from '../utils/RouteTable';
+import { thenInSameScope } from './CodeFetch';
 import { type LazyScreen, lazyScreen } from './LazyScreen';
 
 /**
@@ -13,8 +14,9 @@ function screen<K extends ScreenName>(
   return lazyScreen(
     () => {
       const screens = AppNavigator.current?.routes.screens;
+      // The table comes first; the screen's own import is a preload's if the table's was.
       return screens
-        ? screens().then((code) => code[name]())
+        ? thenInSameScope(screens(), (code) => code[name]())
         : Promise.reject(new Error(`no screen named ${name} before start`));
     },
     { title },
