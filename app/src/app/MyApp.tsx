@@ -6,6 +6,7 @@ import { useBloc } from '../blocs/BlocProvider';
 import { Constant } from '../common/Constant';
 import { Config } from '../config/Config';
 import type { Platform } from '../platform/Platform';
+import { JiGuangAPI } from '../platform/push/JiGuangAPI';
 import { Theme } from '../res/Theme';
 import { afterNextPaint, SplashCovers } from '../ui/kit/FrameShown';
 import { KitOverlay } from '../ui/kit/KitOverlay';
@@ -16,7 +17,8 @@ import { AppNavigator } from '../utils/AppNavigator';
 import { Consent } from '../utils/Consent';
 import { SharedState } from '../utils/SharedState';
 import { SpUtil } from '../utils/SpUtil';
-import { lazyCode, runWithCode } from './LazyCode';
+import { lazyCode } from './LazyCode';
+import { pushActions } from './PushActions';
 import { Routes } from './Routes';
 import './MyApp.css';
 import { Log } from '../common/Log';
@@ -39,25 +41,19 @@ function _init(): void {
 
 /**
  * What starts only with the member's consent (at start-up when it is stored, or once it is given):
- * push, with its handlers and the returning member's alias, and then the registration with WeChat.
- * Push's code comes then. The location starts when the home tab first needs the city.
+ * push, with its handlers and the returning member's alias, and the registration with WeChat. The
+ * location starts when the home tab first needs the city.
  */
 function startWithConsent(platform: Platform): void {
-  runWithCode(
-    () => Promise.all([import('../platform/push/JiGuangAPI'), import('./PushActions')]),
-    platform.network,
-    ([{ JiGuangAPI }, { pushActions }]) => {
-      JiGuangAPI.install(platform.push, platform.notifier, pushActions);
-      platform.wechat
-        .register({
-          appId: Config.wxAppId,
-          doOnAndroid: true,
-          doOnIOS: true,
-          universalLink: Config.wxUniversalLink,
-        })
-        .catch((e: unknown) => Log.warn('wechat', e));
-    },
-  );
+  JiGuangAPI.install(platform.push, platform.notifier, pushActions);
+  platform.wechat
+    .register({
+      appId: Config.wxAppId,
+      doOnAndroid: true,
+      doOnIOS: true,
+      universalLink: Config.wxUniversalLink,
+    })
+    .catch((e: unknown) => Log.warn('wechat', e));
 }
 
 /**

@@ -24,10 +24,10 @@ export function webAdapters(): OwnAdapters {
   const sandbox = Config.webBaseUrl;
   let position: SandboxPosition | undefined;
   const location = () =>
-    import('./location/WebLocation').then((m) => ({
-      ...m,
-      position: (position ??= m.parseSandboxPosition(Config.sandboxPosition)),
-    }));
+    import('./location/WebLocation').then((m) => {
+      position ??= m.parseSandboxPosition(Config.sandboxPosition);
+      return { ...m, position };
+    });
   return {
     os: '',
     preferences: WebPreferences,
