@@ -2,7 +2,8 @@
 // with the same build settings; serves each with the stand-in service on a free port; prints the
 // gzipped JS of the first route and of the whole build, the bytes over the wire for the first screen
 // and Lighthouse's mobile figures; then drives both in Chromium with a phone's screen, over CDP, and
-// prints: the JS the browser fetched before the tab bar was on screen, the time from the navigation
+// prints: the JS the browser fetched before the tab bar was on screen (gzipped, and brotli as served),
+// a first session's requests and bytes until the idle preload is done, the time from the navigation
 // to the tab bar on screen and taking taps at a 4x CPU slowdown, the splash's time on screen at 1x,
 // and at 4x the time from a tap to the first frame of pushed screens (the first time after the idle
 // preload, and opened before) and of the consultation list until its rows show, beside the bare page's
@@ -17,6 +18,7 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -24,7 +26,7 @@ import { createServer } from 'node:net';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -145,6 +147,14 @@ function buildBarePage(dir) {
 }
 
 const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+/** The file's size brotli-compressed as the service serves it: the build's own `.br` beside it. */
+const brotliSize = (file) => {
+  try {
+    return statSync(`${file}.br`).size;
+  } catch {
+    return brotliCompressSync(readFileSync(file)).length;
+  }
+};
 
 /** The scripts index.html loads before the first route renders: its entry and the entry's imports. */
 function jsFigures(dist) {
@@ -400,6 +410,7 @@ async function startAtSlowCpu(browser, url, dist) {
       tapsAt,
       beyondSplash: tapsAt - (await firstPaint(page)) - SPLASH_MS,
       jsBefore: files.reduce((n, f) => n + gzipSize(join(dist, f)), 0),
+      jsBeforeBr: files.reduce((n, f) => n + brotliSize(join(dist, f)), 0),
       jsFilesBefore: files.length,
     };
   } finally {
@@ -538,6 +549,34 @@ async function clientScreens(browser, url) {
   }
 }
 
+/**
+ * A first session at 1×, from the navigation until the page has fetched no script for a while once the
+ * tab bar is on screen (the client's idle preload is done): how many requests the page made, those the
+ * HTTP cache answered among them, and the bytes that came over the wire for them; and the same until
+ * the tab bar is on screen, before the idle preload starts.
+ */
+async function firstSession(browser, url) {
+  const { context, page, cdp } = await phone(browser);
+  try {
+    let requests = 0;
+    let bytes = 0;
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (e.request.url.startsWith('http') && !e.redirectResponse) requests++;
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      bytes += e.encodedDataLength;
+    });
+    await cdp.send('Network.enable');
+    await page.goto(url);
+    await until(page, 'tab bar', (s) => s.tabShownAt !== undefined);
+    const toTabBar = { sessionBytesToTab: bytes, sessionRequestsToTab: requests };
+    await scriptsQuiet(page);
+    return { ...toTabBar, sessionBytes: bytes, sessionRequests: requests };
+  } finally {
+    await context.close();
+  }
+}
+
 /** The bare page at its first screen, settled. */
 async function bareReady(browser, url) {
   const phoneOf = await phone(browser);
@@ -631,6 +670,7 @@ async function driven(url, dist, screens) {
   try {
     return {
       ...(await medians('the start at 4×', () => startAtSlowCpu(browser, url, dist))),
+      ...(await medians('the first session', () => firstSession(browser, url))),
       ...(await medians('the screens', () => screens(browser, url))),
     };
   } finally {
@@ -719,7 +759,42 @@ function report(client, bare, { frame, rounds }) {
       kib(client.jsBefore),
       kib(bare.jsBefore),
       ratio(client.jsBefore, bare.jsBefore),
-      `≤ 1.2×: ${metIf(client.jsBefore <= 1.2 * bare.jsBefore)}`,
+      `≤ 1.15×: ${metIf(client.jsBefore <= 1.15 * bare.jsBefore)}`,
+    ],
+    [
+      '  the same, brotli as served',
+      kib(client.jsBeforeBr),
+      kib(bare.jsBeforeBr),
+      ratio(client.jsBeforeBr, bare.jsBeforeBr),
+      `≤ 1.15×: ${metIf(client.jsBeforeBr <= 1.15 * bare.jsBeforeBr)}`,
+    ],
+    [
+      'first session until the tab bar shows, over the wire',
+      kib(client.sessionBytesToTab),
+      kib(bare.sessionBytesToTab),
+      '',
+      '',
+    ],
+    [
+      '  its requests (the HTTP cache answered too)',
+      String(client.sessionRequestsToTab),
+      String(bare.sessionRequestsToTab),
+      '',
+      '',
+    ],
+    [
+      'first session until the idle preload is done, over the wire',
+      kib(client.sessionBytes),
+      kib(bare.sessionBytes),
+      '',
+      '',
+    ],
+    [
+      '  its requests (the HTTP cache answered too)',
+      String(client.sessionRequests),
+      String(bare.sessionRequests),
+      '',
+      '',
     ],
     ['navigation → tab bar taking taps, 4×', millis(client.tapsAt), millis(bare.tapsAt), '', ''],
     [

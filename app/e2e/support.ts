@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type APIRequestContext, test as base, expect, type Locator, type Page } from '@playwright/test';
+import { keepsFailedModules } from '../src/app/FailedModules';
 
 /** The journeys' `test`: each starts on the stand-in service's seed, with the sandboxes' faults cleared. */
 export const test = base.extend<{ freshSandbox: undefined }>({
@@ -172,13 +173,15 @@ async function pauseClock(page: Page): Promise<void> {
 export type ChunkNetwork = 'up' | 'down' | 'gone' | 'kept';
 
 /**
- * The network for some files as an engine that keeps a failed module sees it (Chromium up to 150,
- * the WebViews built on it), whichever engine runs the test: a module load of an address that failed
- * once fails again at once for the rest of the page's life, whatever the network. A reload starts a
- * new page life, with the network "up". Set `state` to change it.
+ * The network for some files. Where the client takes the engine for one that keeps a failed module
+ * (`keepsFailedModules`: Chromium up to 150, the WebViews built on it), the engine that runs the test
+ * is made to behave as one does, whatever its own way: a module load of an address that failed once
+ * fails again at once for the rest of the page's life, whatever the network. A reload starts a new
+ * page life, with the network "up". Set `state` to change it.
  */
 export async function chunkNetwork(page: Page, pattern: RegExp): Promise<{ state: ChunkNetwork }> {
   const net: { state: ChunkNetwork } = { state: 'up' };
+  const keeps = keepsFailedModules(await page.evaluate(() => navigator.userAgent));
   const refused = new Set<string>();
   let pages = 0;
   page.on('request', (r) => {
@@ -189,8 +192,8 @@ export async function chunkNetwork(page: Page, pattern: RegExp): Promise<{ state
   await page.route(pattern, (route) => {
     const url = route.request().url();
     const moduleLoad = route.request().resourceType() === 'script';
-    if (moduleLoad && net.state !== 'up') refused.add(url);
-    if (moduleLoad && refused.has(url)) return route.abort();
+    if (keeps && moduleLoad && net.state !== 'up') refused.add(url);
+    if (moduleLoad && (refused.has(url) || net.state === 'kept')) return route.abort();
     if (net.state === 'down') return route.abort();
     if (net.state === 'gone')
       return route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' });

@@ -1,13 +1,15 @@
 import { createServer, type IncomingMessage, request, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { keepsFailedModules } from '../src/app/FailedModules';
 
 /** The name of a built chunk from its path ("/assets/AboutPage-4QtS7WGm.js" is "AboutPage"). */
 const chunkOf = (path: string) => path.match(/^\/assets\/([A-Za-z]+)-[\w-]+\.js$/)?.[1];
 
 /**
  * Stands between the browser and the stand-in service, on 127.0.0.1, and can take the network away
- * from one chunk of the client. It behaves as an engine that keeps a failed module for the page's
- * life: while a chunk is off, every request for it fails; and once a module load of a URL has failed
+ * from one chunk of the client: while a chunk is off, every request for it fails. Where the client
+ * takes the browser for an engine that keeps a failed module (`keepsFailedModules`, by the user agent
+ * the request carries), it behaves as one: once a module load of a URL has failed
  * (`Sec-Fetch-Dest: script`), every later module load of that URL fails too, for ever, while a plain
  * `fetch()` of it (`Sec-Fetch-Dest: empty`) passes once the network is back.
  */
@@ -60,12 +62,13 @@ export class ChunkProxy {
     const { pathname: path } = new URL(url, 'http://127.0.0.1');
     const dest = String(req.headers['sec-fetch-dest'] ?? '');
     const chunk = chunkOf(path);
-    const moduleLoad = dest === 'script';
+    // A module load whose failure the engine would keep.
+    const keptIfFailed = dest === 'script' && keepsFailedModules(String(req.headers['user-agent']));
     const refused =
-      chunk !== undefined && (this.off.has(chunk) || (moduleLoad && this.failedModules.has(url)));
+      chunk !== undefined && (this.off.has(chunk) || (keptIfFailed && this.failedModules.has(url)));
     this.requests.push({ path, dest, refused });
     if (refused) {
-      if (moduleLoad) this.failedModules.add(url);
+      if (keptIfFailed) this.failedModules.add(url);
       // As a lost connection: no answer at all.
       res.socket?.destroy();
       return;

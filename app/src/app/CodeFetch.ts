@@ -1,15 +1,19 @@
 import { Log } from '../common/Log';
+import { keepsFailedModules } from './FailedModules';
 /**
  * How the build's every `import()` gets its code (the bundler's import helper is this module's
  * `fetchThenImport`), so that a dropped connection or a new deployment never leaves the page without
  * it for good.
  *
- * Some engines (Chromium up to 150, and the Android WebViews built on it) remember a failed module
- * load for the page's life: importing the same address again fails at once and sends nothing, and so
- * does importing any module that imports it. So no module is handed to the engine before all of its
- * files have been fetched with `fetch()`, which no engine remembers as failed: they are then in the
- * HTTP cache (the build names them after their content, and they are served as never changing), and
- * the import reads them from there. A failure stays a failed fetch, and the next try fetches again.
+ * Some engines (`keepsFailedModules`: Chromium up to 150, the Android WebViews built on it, Firefox)
+ * remember a failed module load for the page's life: importing the same address again fails at once
+ * and sends nothing, and so does importing any module that imports it. In those no module is handed
+ * to the engine before all of its files have been fetched with `fetch()`, which no engine remembers as
+ * failed: they are then in the HTTP cache (the build names them after their content, and they are
+ * served as never changing), and the import reads them from there. A failure stays a failed fetch,
+ * and the next try fetches again. The other engines import the module at once, one request a file;
+ * after a failed import its files are fetched, which tells a dropped connection from code that is
+ * gone, and the next try imports it again.
  */
 
 /** Why code could not be had. */
@@ -48,6 +52,8 @@ const fetched = new Map<string, Promise<void>>();
 let pageFilesSeen = false;
 /** Loads started by the idle preload: their failures are left for the first real use. */
 let background = 0;
+/** Whether a module's files are fetched before the engine is asked to load it (see above). */
+const fetchFirst = keepsFailedModules(navigator.userAgent);
 
 /** The scripts the page came with are loaded already; nothing fetches them again. */
 function notePageFiles(): void {
@@ -153,6 +159,12 @@ export function inBackground<T>(load: () => T): T {
   }
 }
 
+/** Runs `next` once `first` is there, its imports in the background if the caller's are (`inBackground`). */
+export function thenInSameScope<T, R>(first: Promise<T>, next: (value: T) => Promise<R>): Promise<R> {
+  const quiet = background > 0;
+  return first.then((value) => (quiet ? inBackground(() => next(value)) : next(value)));
+}
+
 /**
  * Imports a module (`load` does, with the engine) once its files (`deps`, addresses relative to
  * `importerUrl`: the module's own, those it imports, its style sheets) have been fetched. Rejects
@@ -169,12 +181,14 @@ export function fetchThenImport<M>(
   const attempt = async (): Promise<M> => {
     notePageFiles();
     const scripts = urls.filter((url) => !url.endsWith('.css'));
-    await Promise.all(scripts.map(fetchWhole));
+    if (fetchFirst) await Promise.all(scripts.map(fetchWhole));
     await Promise.all(urls.filter((url) => url.endsWith('.css')).map(addSheet));
     try {
       return await load();
     } catch {
-      // An engine that does not keep a failed module loads it now.
+      // Why it failed, if the network did (a failed fetch, or code that is gone); if not, an engine
+      // that does not keep a failed module loads it now.
+      await Promise.all(scripts.map(fetchWhole));
       try {
         return await load();
       } catch (e) {

@@ -1,11 +1,12 @@
 import { setupIonicReact } from '@ionic/react';
 import { DioUtil } from 'base-library';
+import { Constant } from '../common/Constant';
 import { Log } from '../common/Log';
 import { Config } from '../config/Config';
-import { Logout } from '../data/api/Logout';
 import type { Platform } from '../platform/Platform';
 import { Consent } from '../utils/Consent';
 import { SpUtil } from '../utils/SpUtil';
+import { runWithCode } from './LazyCode';
 
 /** The process-wide holder: the last located position, for the consultation screens. */
 export const Global = {
@@ -22,9 +23,16 @@ export const Global = {
     setupIonicReact({ mode: 'ios' });
     await SpUtil.open(platform.preferences);
     Consent.load();
-    // A logout made offline in an earlier run still has to reach the service; without consent to
-    // this policy version nothing of the member is sent, and the token lapses there instead.
-    if (Consent.given()) void Logout.resume(platform.network);
+    // A logout made offline in an earlier run still has to reach the service (its code comes only
+    // then); without consent to this policy version nothing of the member is sent, and the token
+    // lapses there instead.
+    if (Consent.given() && SpUtil.getString(Constant.keyLogoutToken) !== '') {
+      runWithCode(
+        () => import('../data/api/Logout'),
+        platform.network,
+        ({ Logout }) => void Logout.resume(platform.network),
+      );
+    }
     const started = start();
     if (platform.os === 'android') {
       await platform.systemBars.setStatusBarTransparent().catch((e: unknown) => Log.warn('status bar', e));

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Log } from '../common/Log';
+import type { NetworkStatus } from '../platform/network/NetworkStatus';
 import { whenIdle } from '../utils/Idle';
 import { inBackground } from './CodeFetch';
 
@@ -52,6 +53,20 @@ export function lazyCode<T>(load: () => Promise<T>, { first = false } = {}): Laz
   if (first) registered.splice(firstCount++, 0, code);
   else registered.push(code);
   return code;
+}
+
+/**
+ * Runs `run` with the code `load` fetches, for code wanted once a run; code that could not be fetched
+ * is fetched again once the device is back online.
+ */
+export function runWithCode<T>(load: () => Promise<T>, network: NetworkStatus, run: (code: T) => void): void {
+  load().then(run, (e: unknown) => {
+    Log.warn('code unavailable until back online', e);
+    const stop = network.whenOnline(() => {
+      stop();
+      runWithCode(load, network, run);
+    });
+  });
 }
 
 let preloadStarted = false;

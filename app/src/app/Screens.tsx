@@ -1,5 +1,6 @@
 import { AppNavigator } from '../utils/AppNavigator';
 import type { ScreenName, ScreenProps } from '../utils/RouteTable';
+import { thenInSameScope } from './CodeFetch';
 import { type LazyScreen, lazyScreen } from './LazyScreen';
 
 /**
@@ -12,8 +13,11 @@ function screen<K extends ScreenName>(
 ): LazyScreen<ScreenProps[K]> {
   return lazyScreen(
     () => {
-      const load = AppNavigator.current?.routes.screens[name];
-      return load ? load() : Promise.reject(new Error(`no screen named ${name} before start`));
+      const screens = AppNavigator.current?.routes.screens;
+      // The table comes first; the screen's own import is a preload's if the table's was.
+      return screens
+        ? thenInSameScope(screens(), (code) => code[name]())
+        : Promise.reject(new Error(`no screen named ${name} before start`));
     },
     { title },
   );

@@ -42,7 +42,7 @@ export interface ScreenProps {
 export type ScreenName = keyof ScreenProps;
 
 /** Fetches the code of each pushed screen: the screen's module, imported on first opening. */
-type ScreenCode = { [K in ScreenName]: () => Promise<ComponentType<ScreenProps[K]>> };
+export type ScreenCode = { [K in ScreenName]: () => Promise<ComponentType<ScreenProps[K]>> };
 
 /**
  * What the navigator opens: the named routes, the screens that helpers below the screens open by
@@ -67,5 +67,6 @@ export interface RouteTable {
   lawyerDetail: (lawyerId: number) => ReactNode;
   /** A one-by-one question addressed to the lawyer. */
   oneByOne: (lawyerId: number, content?: string) => ReactNode;
-  screens: ScreenCode;
+  /** The code of every pushed screen: the table, and through it each screen's module. */
+  screens: () => Promise<ScreenCode>;
 }

@@ -4,7 +4,7 @@ import { takeReloadReason } from '../../app/CodeFetch';
 import { preloadWhenIdle } from '../../app/LazyCode';
 import { lazyScreen } from '../../app/LazyScreen';
 import { Config } from '../../config/Config';
-import { currentDistribution, type Distribution, updateAddress } from '../../config/Distribution';
+import type { Distribution } from '../../config/Distribution';
 import type { VersionModel } from '../../data/protocol/models/VersionModel';
 import { MainFrameGlyphs } from '../../res/MainFrameGlyphs';
 import { SplashCovers, useOnceFrameShown } from '../kit/FrameShown';
@@ -44,17 +44,22 @@ export function MainPage() {
  * build with nowhere to update from (see `updateAddress`). The check's code comes when the check is
  * made, after the frame is drawn.
  */
-export async function checkVersion(distribution: Distribution = currentDistribution()): Promise<void> {
+export async function checkVersion(distribution?: Distribution): Promise<void> {
   let model: VersionModel | undefined;
+  let updates: typeof import('../../config/Distribution');
   try {
-    const { commonRepository } = await import('../../data/repository/CommonRepository');
+    const [{ commonRepository }, distributions] = await Promise.all([
+      import('../../data/repository/CommonRepository'),
+      import('../../config/Distribution'),
+    ]);
+    updates = distributions;
     model = await commonRepository.getVersion();
   } catch {
     return;
   }
   if (model && model.version !== Config.version) {
     Log.info('有新的版本');
-    const address = updateAddress(model, distribution);
+    const address = updates.updateAddress(model, distribution ?? updates.currentDistribution());
     if (address === undefined) {
       Log.info('version: this build has no store page to update from');
       return;
