@@ -29,7 +29,7 @@ function commentName(comment: string | undefined) {
   if (!rating) return <span className="reply-rating">类型错误</span>;
   return (
     <span className="reply-rating">
-      <img className="reply-rating-img" src={rating.picture} alt="" />
+      <img className="reply-rating-img" src={rating.picture} alt="" width={14} height={14} decoding="async" />
       {rating.text}
     </span>
   );
@@ -152,7 +152,14 @@ export function ReplyItem({ consult, reply }: ReplyItemProps) {
 
   return (
     <div className="reply-item">
-      <img className="reply-avatar" src={Utils.getAvatar(reply.avatar || consult.avatar, 1)} alt="" />
+      <img
+        className="reply-avatar"
+        src={Utils.getAvatar(reply.avatar || consult.avatar, 1)}
+        alt=""
+        width={36}
+        height={36}
+        decoding="async"
+      />
       <div className="reply-main">
         <div className="reply-head">
           <div className="reply-who">

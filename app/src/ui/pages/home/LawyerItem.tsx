@@ -50,6 +50,10 @@ export function LawyerItem({ lawyer, onOpen, onConsult }: LawyerItemProps) {
           className="lawyer-item-cover"
           src={Utils.getAvatar(shownText(lawyer.cover), 2)}
           alt={name ? `${name}的照片` : '律师照片'}
+          // The box the row's style gives it: the row has its height before the picture comes, and the
+          // picture is decoded beside the page's own work rather than in the frame that shows it.
+          width={72}
+          height={72}
           decoding="async"
         />
         <span className="lawyer-item-name">{name}</span>

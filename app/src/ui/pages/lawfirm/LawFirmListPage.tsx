@@ -22,7 +22,14 @@ function _getItems(firm: ItemOf<typeof lawfirmList>) {
         if (id !== undefined) void NavigatorUtil.pushPage(<Screens.LawFirmDetailPage id={id} />);
       }}
     >
-      <img className="firm-item-cover" src={keepImage(Utils.getAvatar(shownText(firm.cover), 2))} alt="" />
+      <img
+        className="firm-item-cover"
+        src={keepImage(Utils.getAvatar(shownText(firm.cover), 2))}
+        alt=""
+        width={100}
+        height={85}
+        decoding="async"
+      />
       <span className="firm-item-text">
         <span className="firm-item-title">{shownText(firm.title)}</span>
         <span className="firm-item-line">

@@ -23,6 +23,9 @@ export function MyLawyerListPage() {
           className="my-lawyer-cover"
           src={keepImage(Utils.getAvatar(shownText(lawyer.cover), 2))}
           alt=""
+          width={72}
+          height={72}
+          decoding="async"
         />
         <span className="my-lawyer-text">
           <span className="my-lawyer-name">{shownText(lawyer.name)}</span>

@@ -64,4 +64,18 @@ describe('the lawyer row', () => {
       .element(page.getByRole('img', { name: '律师照片' }))
       .toHaveAttribute('src', 'assets/images/icon_user.png');
   });
+
+  it('gives its picture the size of the box it is drawn in, decoded beside the page', async () => {
+    // A cover that never loads: the row is laid out the same whatever the picture does.
+    await render(
+      <LawyerItem lawyer={{ id: 5, cover: 'lawyer/none.png' }} onOpen={() => {}} onConsult={() => {}} />,
+    );
+    const picture = document.querySelector('img.lawyer-item-cover');
+    const box = picture?.getBoundingClientRect();
+    expect([picture?.getAttribute('width'), picture?.getAttribute('height')]).toEqual([
+      `${box?.width}`,
+      `${box?.height}`,
+    ]);
+    expect(picture?.getAttribute('decoding')).toBe('async');
+  });
 });
