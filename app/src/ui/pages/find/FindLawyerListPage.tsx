@@ -55,9 +55,11 @@ export function FindLawyerListPage({ good, carried }: FindLawyerListPageProps) {
         params={{ good }}
         copies={ReadingCopies}
         row={row}
-        // A lawyer's row is a picture, two buttons and a dozen texts: drawn a few at a time, up to
-        // two rows ahead.
-        overscan={200}
+        // A lawyer's row is a picture, two buttons and a dozen texts: drawn five at a time, up to five
+        // rows ahead. Each drawing of the virtual list costs the rows in view too, so fewer, larger
+        // ones cost the scroll less; the rows ahead are there before a scroll moved by the compositor
+        // shows them, whatever the frame that drew them took.
+        overscan={600}
         empty={
           <div className="lawyer-list-empty">
             <img className="lawyer-list-empty-img" src="assets/images/placeholder.png" alt="" />
