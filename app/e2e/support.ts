@@ -29,9 +29,12 @@ export const visiblePage = (page: Page): Locator =>
 
 /**
  * Keeps a picture of the screen as an artifact of the test, and checks that everyone can use it: axe
- * in the default theme and with more contrast (a second picture), and every control's tap area.
+ * in the default theme and with more contrast (a second picture), and every control's tap area. The
+ * screen is judged as it stands once the stack has stopped sliding: mid-slide, the screen going away
+ * is partly covered, and its controls read as smaller than they are.
  */
 export async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('ion-nav > .ion-page[style*="pointer-events: none"]')).toHaveCount(0);
   await picture(page, name);
   await expectAccessible(page, name);
 }
